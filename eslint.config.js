@@ -1,0 +1,14 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'data/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'] },
+  {
+    // Node-side code: the sandbox server, scripts and browser journeys.
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+]);

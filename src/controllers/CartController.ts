@@ -1,0 +1,4 @@
+// Placeholder until the cart controller lands.
+export class CartController {
+  onInit(): void {}
+}

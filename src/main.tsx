@@ -1,0 +1,106 @@
+import {
+  useFonts,
+  Vazirmatn_300Light,
+  Vazirmatn_400Regular,
+  Vazirmatn_500Medium,
+  Vazirmatn_700Bold,
+} from '@expo-google-fonts/vazirmatn';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLocales } from 'expo-localization';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CartController } from './controllers/CartController';
+import { pageDirection } from './platform/locale';
+import { navigationRef, type RootStackParamList } from './platform/navigation';
+import { NoticeHost } from './platform/notices/NoticeHost';
+import { put } from './platform/registry';
+import { screens } from './screens';
+import { directionStyle, FONT_FAMILY } from './ui/theme';
+
+export const APP_TITLE = 'توبریک';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Process start: the one cart controller is registered before the first view exists. */
+export function main() {
+  put(CartController, () => new CartController());
+  return MyApp;
+}
+
+/** The shell's locale stays unset until the device's language list changes while running. */
+function useShellLocale(): string | undefined {
+  const locales = useLocales();
+  const initial = useRef(locales);
+  const [shellLocale, setShellLocale] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (locales !== initial.current) setShellLocale(locales[0]?.languageCode ?? undefined);
+  }, [locales]);
+  return shellLocale;
+}
+
+export function AppStack({
+  direction,
+  initialRouteName = 'SplashScreen',
+  initialParams,
+}: {
+  direction: 'rtl' | 'ltr';
+  initialRouteName?: keyof RootStackParamList;
+  initialParams?: object;
+}) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, contentStyle: directionStyle(direction) }}
+    >
+      {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export function MyApp() {
+  const scheme = useColorScheme();
+  const direction = pageDirection(useShellLocale());
+  const [fontsLoaded, fontError] = useFonts({
+    [FONT_FAMILY]: Vazirmatn_400Regular,
+    [`${FONT_FAMILY}-Light`]: Vazirmatn_300Light,
+    [`${FONT_FAMILY}-Medium`]: Vazirmatn_500Medium,
+    [`${FONT_FAMILY}-Bold`]: Vazirmatn_700Bold,
+  });
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const theme = { ...base, colors: { ...base.colors, background: '#FFFFFF' } };
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <View style={[styles.root, directionStyle('rtl')]}>
+        {fontsLoaded || fontError ? (
+          <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+            <AppStack direction={direction} />
+          </NavigationContainer>
+        ) : (
+          <View style={styles.loading} />
+        )}
+        <NoticeHost />
+        <StatusBar style="light" />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  loading: { flex: 1, backgroundColor: '#3266A7' },
+});

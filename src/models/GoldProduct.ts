@@ -1,0 +1,4 @@
+// Placeholder until the gold catalogue lands.
+export interface GoldProduct {
+  _id: string;
+}

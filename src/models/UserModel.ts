@@ -1,0 +1,4 @@
+// Placeholder until the user record lands.
+export interface UserModel {
+  _id: string;
+}

@@ -1,0 +1,108 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+
+import type { Address } from '../models/Address';
+import type { GoldProduct } from '../models/GoldProduct';
+import type { UserModel } from '../models/UserModel';
+
+/** Every screen of the one stack, with the values it is opened with. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  LoginScreen: undefined;
+  BottomNavPage: undefined;
+  GoldScreen: undefined;
+  ProductDetail: { product: GoldProduct };
+  SilverDetailScreen: undefined;
+  Bookscreen: undefined;
+  '/book-detail': { productId: string };
+  Paymentmethod: undefined;
+  Cartscreen2: undefined;
+  OrdersCustomTabs: undefined;
+  OrdersCustomTabsSell: undefined;
+  ProfilePage: undefined;
+  IdentityFormScreen: { user: UserModel };
+  AddressScreen: undefined;
+  AddAddress: { address?: Address; resultKey?: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The one named route of the app. */
+export const AppRoutes = {
+  bookDetail: '/book-detail',
+  routes: ['/book-detail'] as const,
+} as const;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type ParamsOf<N extends RouteName> = RootStackParamList[N];
+type Args<N extends RouteName> = undefined extends ParamsOf<N>
+  ? [params?: ParamsOf<N>]
+  : [params: ParamsOf<N>];
+
+export function currentRouteName(): RouteName | undefined {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as RouteName) : undefined;
+}
+
+/** Opens a screen on top of the current one. */
+export function open<N extends RouteName>(name: N, ...[params]: Args<N>): void {
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+/** Replaces the whole stack with one screen. */
+export function resetTo<N extends RouteName>(name: N, ...[params]: Args<N>): void {
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+  );
+}
+
+/** Replaces the top screen. */
+export function replaceTop<N extends RouteName>(name: N, ...[params]: Args<N>): void {
+  navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
+}
+
+/** Closes the two top screens and opens `name` in one step. */
+export function closeTwoAndOpen<N extends RouteName>(name: N, ...[params]: Args<N>): void {
+  const routesNow = navigationRef.getRootState()?.routes ?? [];
+  const kept = routesNow
+    .slice(0, Math.max(0, routesNow.length - 2))
+    .map(({ name: n, params: p, key }) => ({ name: n, params: p, key }));
+  const routes = [...kept, { name, params: params as object | undefined }];
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
+export function goBack(): void {
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Opens the book detail route unless it is already the current one. */
+export function openBookDetail(productId: string): void {
+  if (currentRouteName() === AppRoutes.bookDetail) return;
+  open('/book-detail', { productId });
+}
+
+const pendingResults = new Map<string, (value: true | undefined) => void>();
+let resultCounter = 0;
+
+/** Opens a screen that may report success; resolves true, or undefined when it closes without. */
+export function openForResult(
+  name: 'AddAddress',
+  params: Omit<RootStackParamList['AddAddress'], 'resultKey'> = {},
+): Promise<true | undefined> {
+  const resultKey = `result-${++resultCounter}`;
+  const promise = new Promise<true | undefined>((resolve) => pendingResults.set(resultKey, resolve));
+  open(name, { ...params, resultKey });
+  return promise;
+}
+
+/** Settles an open-for-result call once; later calls do nothing. */
+export function settleResult(resultKey: string | undefined, value: true | undefined): void {
+  if (!resultKey) return;
+  const resolve = pendingResults.get(resultKey);
+  if (!resolve) return;
+  pendingResults.delete(resultKey);
+  resolve(value);
+}

@@ -1,0 +1,115 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../../ui/AppText';
+import { directionStyle } from '../../ui/theme';
+import { bottomNotices, topNotices, type BottomNotice, type TopNotice } from './index';
+
+const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
+  const align = notice.align ?? (notice.rtl ? 'right' : undefined);
+  const textStyle = [
+    { color: notice.textColor, textAlign: align },
+    notice.rtl ? directionStyle('rtl') : null,
+  ];
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="top-notice"
+      style={[
+        styles.topCard,
+        notice.edge === 'bottom' ? { bottom: inset + 10 } : { top: inset + 10 },
+        { backgroundColor: notice.background },
+        notice.rtl ? styles.rowRtl : null,
+      ]}
+    >
+      {notice.icon ? (
+        <MaterialIcons
+          name={notice.icon === 'error' ? 'error-outline' : 'check-circle-outline'}
+          size={30}
+          color="#FFFFFF"
+          style={styles.icon}
+        />
+      ) : null}
+      <View style={styles.texts}>
+        <AppText style={[textStyle, { fontSize: notice.titleSize, fontWeight: 'bold' }]}>
+          {notice.title}
+        </AppText>
+        <AppText style={[textStyle, { fontSize: notice.messageSize, fontWeight: '300' }]}>
+          {notice.message}
+        </AppText>
+      </View>
+    </View>
+  );
+};
+
+const BottomBar = ({ notice, inset }: { notice: BottomNotice; inset: number }) => (
+  <View
+    accessibilityRole="alert"
+    accessibilityLiveRegion="polite"
+    testID="bottom-notice"
+    style={[
+      notice.floating ? styles.floatingBar : styles.fixedBar,
+      { backgroundColor: notice.background ?? '#323232', bottom: notice.floating ? inset + 12 : 0 },
+      notice.floating ? null : { paddingBottom: 14 + inset },
+    ]}
+  >
+    <AppText
+      style={[
+        styles.barText,
+        { color: notice.textColor, textAlign: notice.rtl ? 'right' : 'left' },
+        notice.rtl ? directionStyle('rtl') : null,
+      ]}
+    >
+      {notice.text}
+    </AppText>
+  </View>
+);
+
+/** Draws the current notices above every screen. */
+export const NoticeHost = observer(function NoticeHost() {
+  const insets = useSafeAreaInsets();
+  const top = topNotices.current;
+  const bottom = bottomNotices.current;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {bottom ? <BottomBar key={bottom.id} notice={bottom} inset={insets.bottom} /> : null}
+      {top ? (
+        <TopCard
+          key={top.id}
+          notice={top}
+          inset={top.edge === 'bottom' ? insets.bottom : insets.top}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  topCard: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    borderRadius: 15,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 8,
+  },
+  rowRtl: { flexDirection: 'row-reverse' },
+  icon: { marginHorizontal: 8 },
+  texts: { flex: 1 },
+  fixedBar: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 16, paddingTop: 14 },
+  floatingBar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  barText: { fontSize: 14 },
+});

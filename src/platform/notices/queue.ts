@@ -1,0 +1,51 @@
+import { action, makeObservable, observable } from 'mobx';
+
+type Timed = { durationMs: number };
+
+/** Shows one item at a time for its duration, then the next one. */
+export class NoticeQueue<T extends Timed> {
+  current: (T & { id: number }) | null = null;
+  pending: (T & { id: number })[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<NoticeQueue<T>, 'advance'>(this, {
+      current: observable.ref,
+      pending: observable.shallow,
+      push: action,
+      advance: action,
+      clear: action,
+    });
+  }
+
+  push(item: T): void {
+    const entry = { ...item, id: this.nextId++ };
+    if (this.current) this.pending.push(entry);
+    else this.show(entry);
+  }
+
+  /** Every notice shown now or waiting, in order. */
+  all(): T[] {
+    return this.current ? [this.current, ...this.pending] : [...this.pending];
+  }
+
+  clear(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.current = null;
+    this.pending = [];
+  }
+
+  private show(entry: T & { id: number }): void {
+    this.current = entry;
+    this.timer = setTimeout(() => this.advance(), entry.durationMs);
+  }
+
+  private advance(): void {
+    this.timer = undefined;
+    this.current = null;
+    const next = this.pending.shift();
+    if (next) this.show(next);
+  }
+}

@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { resetTo } from '../../platform/navigation';
+import { getToken } from '../../platform/session';
+import { brandGradient, colors } from '../../ui/theme';
+
+export const SPLASH_MS = 2000;
+
+/** Any stored token, even an empty one, counts as signed in; it is not checked here. */
+export async function decideStart(): Promise<'LoginScreen' | 'BottomNavPage'> {
+  const token = await getToken().catch(() => null);
+  return token === null || token === undefined ? 'LoginScreen' : 'BottomNavPage';
+}
+
+export function SplashScreen() {
+  useEffect(() => {
+    let alive = true;
+    const decision = decideStart();
+    const timer = setTimeout(() => {
+      void decision.then((target) => {
+        if (alive) resetTo(target);
+      });
+    }, SPLASH_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.root} testID="splash">
+      <LinearGradient colors={brandGradient} style={styles.fill}>
+        <Image
+          source={require('../../../assets/images/logo.png')}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="توبریک"
+        />
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.blue },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 80, width: 240 },
+});

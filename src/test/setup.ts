@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
+import { format } from 'node:util';
+
+import { clearNotices } from '../platform/notices';
+import { resetRegistryForTests } from '../platform/registry';
+import { memorySecretStore, useSecretStoreForTests } from '../platform/session';
+import { takeSecrets } from './secrets';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+configure({ asyncUtilTimeout: 10000 });
+
+let consoleLines: string[] = [];
+const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+const originals = Object.fromEntries(methods.map((m) => [m, console[m]])) as Record<
+  (typeof methods)[number],
+  (...args: unknown[]) => void
+>;
+
+beforeEach(async () => {
+  consoleLines = [];
+  takeSecrets();
+  for (const m of methods) {
+    console[m] = (...args: unknown[]) => {
+      consoleLines.push(format(...args));
+      originals[m](...args);
+    };
+  }
+  useSecretStoreForTests(memorySecretStore());
+  await AsyncStorage.clear();
+  resetRegistryForTests();
+  clearNotices();
+});
+
+afterEach(() => {
+  for (const m of methods) console[m] = originals[m];
+  const leaked = takeSecrets().filter((s) => consoleLines.some((line) => line.includes(s)));
+  clearNotices();
+  if (leaked.length > 0) {
+    throw new Error('A secret (auth token or SMS code) was written to the console during this test');
+  }
+});
