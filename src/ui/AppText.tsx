@@ -33,9 +33,6 @@ export function AppText({ style, ...rest }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const { fontWeight, fontFamily, ...others } = flat;
   return (
-    <Text
-      {...rest}
-      style={[others, { fontFamily: fontFamily ?? fontFamilyFor(fontWeight) }]}
-    />
+    <Text {...rest} style={[others, { fontFamily: fontFamily ?? fontFamilyFor(fontWeight) }]} />
   );
 }

@@ -1,0 +1,71 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import { buttonGradient } from './theme';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  colors?: readonly [string, string, ...string[]];
+  busy?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  labelSize?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A left-to-right gradient button; while busy it shows a small white spinner and ignores taps. */
+export function GradientButton({
+  label,
+  onPress,
+  colors = buttonGradient,
+  busy = false,
+  disabled = false,
+  style,
+  labelSize = 12,
+  accessibilityLabel,
+  testID,
+  children,
+}: Props) {
+  const inert = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ busy, disabled: inert }}
+      disabled={inert}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.wrap, style]}
+    >
+      <LinearGradient
+        colors={colors}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.fill}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          (children ?? <AppText style={[styles.label, { fontSize: labelSize }]}>{label}</AppText>)
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { borderRadius: 10, overflow: 'hidden' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  label: { color: '#FFFFFF', fontWeight: 'bold' },
+});
