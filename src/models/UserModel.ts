@@ -1,4 +1,139 @@
-// Placeholder until the user record lands.
+import { z } from 'zod';
+
+import { isoDateToJalaliText } from '../platform/jalali';
+
+/** The customer's account record as GET "api/v2/users/me" gives it. */
 export interface UserModel {
   _id: string;
+  codeMelli: string;
+  role: string;
+  state: string;
+  city: string;
+  /** Verification state, see `VerificationState`. */
+  authentication: number;
+  phone: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  createdAt: string;
+  updatedAt: string;
+  authenticationPic: string;
+  birthday: string;
+  cardNumber: string;
+  gender: string;
+  phoneSabet: string;
+  postalCode: string;
+  iban: string;
+  isVerified: boolean;
+}
+
+export const VerificationState = {
+  notVerified: 0,
+  underReview: 1,
+  verified: 2,
+  rejected: 3,
+} as const;
+
+// Missing or null takes the default; any other JSON type fails the whole reading.
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
+const integer = z
+  .int()
+  .nullish()
+  .transform((v) => v ?? 0);
+const flagDefaultTrue = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? true);
+
+const fields = {
+  _id: text,
+  codeMelli: text,
+  role: text,
+  state: text,
+  city: text,
+  authentication: integer,
+  phone: text,
+  email: text,
+  firstName: text,
+  lastName: text,
+  createdAt: text,
+  updatedAt: text,
+  authenticationPic: text,
+  birthday: text,
+  cardNumber: text,
+  gender: text,
+  phoneSabet: text,
+  postalCode: text,
+  iban: text,
+  isVerified: flagDefaultTrue,
+};
+
+const fullSchema = z.object(fields);
+const { isVerified: _unread, ...withoutIsVerified } = fields;
+const accountSchema = z.object(withoutIsVerified);
+const hubSchema = z.object({
+  firstName: fields.firstName,
+  lastName: fields.lastName,
+  phone: fields.phone,
+  authentication: fields.authentication,
+  isVerified: fields.isVerified,
+});
+
+const EMPTY: UserModel = fullSchema.parse({});
+
+function fromJson(json: unknown): UserModel {
+  return fullSchema.parse(json);
+}
+
+/**
+ * The silver catalogue's reading: every key but "isVerified". Only "authentication" is used,
+ * yet a wrong type under any key read fails it.
+ */
+function forSilverCatalogue(json: unknown): UserModel {
+  return { ...EMPTY, ...accountSchema.parse(json) };
+}
+
+/** The account information view's reading (passed on to the identity form). */
+function forAccountInformation(json: unknown): UserModel {
+  return { ...EMPTY, ...accountSchema.parse(json) };
+}
+
+/** The profile hub's reading: names, phone, verification state and "isVerified" only. */
+function forProfileHub(json: unknown): UserModel {
+  return { ...EMPTY, ...hubSchema.parse(json) };
+}
+
+/** Record readers; each throws when a key it reads holds a value of the wrong JSON type. */
+// The readers live on a value named like the type, so callers write `UserModel.fromJson`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const UserModel = {
+  fromJson,
+  forSilverCatalogue,
+  forAccountInformation,
+  forProfileHub,
+  empty: (): UserModel => ({ ...EMPTY }),
+};
+
+/** Only a verified customer sees silver prices. */
+export function showsSilverPrices(user: Pick<UserModel, 'authentication'>): boolean {
+  return user.authentication === VerificationState.verified;
+}
+
+/** "+98…" and "0098…" are shown with a leading "0"; anything else as it is. */
+export function formatIranMobile(phone: string): string {
+  if (phone.startsWith('+98')) return '0' + phone.slice(3);
+  if (phone.startsWith('0098')) return '0' + phone.slice(4);
+  return phone;
+}
+
+export function genderText(gender: string): string {
+  return gender === 'male' ? 'مرد' : 'زن';
+}
+
+/** Jalali "y/m/d" of the birth date as written; '' when there is none or it is unreadable. */
+export function birthdayText(birthday: string): string {
+  return isoDateToJalaliText(birthday);
 }
