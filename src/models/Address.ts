@@ -1,2 +1,73 @@
-// Placeholder until the address list lands; every value is a text.
-export type Address = Record<string, string>;
+import { z } from 'zod';
+
+/** The ten keys of a saved address, in the order the editor receives them. */
+export const ADDRESS_KEYS = [
+  '_id',
+  'firstName',
+  'lastName',
+  'province',
+  'city',
+  'address',
+  'phone',
+  'landlinePhone',
+  'areaCode',
+  'postCode',
+] as const;
+
+export type AddressKey = (typeof ADDRESS_KEYS)[number];
+
+/**
+ * A saved delivery address. Every value is a text; "_id" is always there (delete and edit
+ * use it), the other nine may be absent. Province and city are stored by name.
+ */
+export type Address = { _id: string } & Partial<Record<Exclude<AddressKey, '_id'>, string>>;
+
+// A present value must be a text; null reads as absent.
+const optionalText = z.string().nullish();
+
+const addressSchema = z.object({
+  _id: z.string(),
+  firstName: optionalText,
+  lastName: optionalText,
+  province: optionalText,
+  city: optionalText,
+  address: optionalText,
+  phone: optionalText,
+  landlinePhone: optionalText,
+  areaCode: optionalText,
+  postCode: optionalText,
+});
+
+const listSchema = z.object({ data: z.array(z.unknown()).nullish() });
+
+/** Reads one address; throws when "_id" is not a text or another value is not a text. */
+export function addressFromJson(json: unknown): Address {
+  const parsed = addressSchema.parse(json);
+  const out: Address = { _id: parsed._id };
+  for (const key of ADDRESS_KEYS) {
+    const value = parsed[key];
+    if (key !== '_id' && typeof value === 'string') out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * Reads the list answer {"data": [...]}; a missing or null "data" is an empty list. Throws when
+ * the answer is not an object, "data" is not a list, or any record is unreadable.
+ */
+export function addressListFromJson(json: unknown): Address[] {
+  const { data } = listSchema.parse(json);
+  return (data ?? []).map(addressFromJson);
+}
+
+/** "firstName lastName" of the recipient, absent parts left out. */
+export function recipientName(address: Address): string {
+  return [address.firstName, address.lastName].filter((p) => p).join(' ');
+}
+
+// The readers live on a value named like the type, so callers may write `Address.fromJson`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const Address = {
+  fromJson: addressFromJson,
+  listFromJson: addressListFromJson,
+};

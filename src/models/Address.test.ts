@@ -1,0 +1,67 @@
+import { addressFromJson, addressListFromJson, recipientName } from './Address';
+
+const full = {
+  _id: 'a1',
+  firstName: 'علی',
+  lastName: 'رضایی',
+  province: 'تهران',
+  city: 'تهران',
+  address: 'خیابان آزادی، پلاک ۱۲',
+  phone: '09120000000',
+  landlinePhone: '44556677',
+  areaCode: '021',
+  postCode: '1234567890',
+};
+
+describe('addressFromJson', () => {
+  it('keeps the ten texts and drops keys it does not know', () => {
+    expect(addressFromJson({ ...full, __v: 0, user: 'u1', createdAt: '2024-01-01' })).toEqual(full);
+  });
+
+  it('leaves absent and null values out rather than inventing empty texts', () => {
+    const a = addressFromJson({ _id: 'a2', firstName: 'سارا', postCode: null, landlinePhone: '' });
+    expect(a).toEqual({ _id: 'a2', firstName: 'سارا', landlinePhone: '' });
+    expect('postCode' in a).toBe(false);
+  });
+
+  it.each([
+    ['a number where a text belongs', { ...full, phone: 9120000000 }],
+    ['an object where a text belongs', { ...full, city: { name: 'تهران' } }],
+    ['a boolean where a text belongs', { ...full, postCode: false }],
+    ['no "_id"', { firstName: 'علی' }],
+    ['a null "_id"', { ...full, _id: null }],
+    ['a numeric "_id"', { ...full, _id: 7 }],
+    ['not an object', 'a1'],
+  ])('rejects %s', (_label, json) => {
+    expect(() => addressFromJson(json)).toThrow();
+  });
+});
+
+describe('addressListFromJson', () => {
+  it('reads the records in the order given', () => {
+    const list = addressListFromJson({ data: [{ _id: 'b' }, full], count: 2 });
+    expect(list.map((a) => a._id)).toEqual(['b', 'a1']);
+  });
+
+  it.each([[{}], [{ data: null }], [{ data: [] }]])('reads %j as an empty list', (json) => {
+    expect(addressListFromJson(json)).toEqual([]);
+  });
+
+  it.each([
+    ['"data" that is not a list', { data: { _id: 'a1' } }],
+    ['a list answer that is not an object', [full]],
+    ['one unreadable record among good ones', { data: [full, { _id: 'x', phone: 1 }] }],
+  ])('rejects %s', (_label, json) => {
+    expect(() => addressListFromJson(json)).toThrow();
+  });
+});
+
+describe('recipientName', () => {
+  it.each([
+    [{ _id: '1', firstName: 'علی', lastName: 'رضایی' }, 'علی رضایی'],
+    [{ _id: '1', firstName: 'علی' }, 'علی'],
+    [{ _id: '1' }, ''],
+  ])('joins the names of %j with one space', (address, name) => {
+    expect(recipientName(address)).toBe(name);
+  });
+});
