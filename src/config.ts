@@ -25,7 +25,10 @@ export function isAllowedBaseUrl(url: string): boolean {
  * The backend origin with a trailing slash. An explicit setting must be https unless it
  * points at a development host; otherwise the build falls back to its default backend.
  */
-export function resolveApiBaseUrl(setting: string | undefined, webOrigin: string | undefined): string {
+export function resolveApiBaseUrl(
+  setting: string | undefined,
+  webOrigin: string | undefined,
+): string {
   const fallback = webOrigin ? withSlash(webOrigin) : NATIVE_DEFAULT_BASE_URL;
   const wanted = setting?.trim();
   if (!wanted) return fallback;

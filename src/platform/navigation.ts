@@ -39,9 +39,8 @@ export const AppRoutes = {
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type ParamsOf<N extends RouteName> = RootStackParamList[N];
-type Args<N extends RouteName> = undefined extends ParamsOf<N>
-  ? [params?: ParamsOf<N>]
-  : [params: ParamsOf<N>];
+type Args<N extends RouteName> =
+  undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 export function currentRouteName(): RouteName | undefined {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as RouteName) : undefined;
@@ -93,7 +92,9 @@ export function openForResult(
   params: Omit<RootStackParamList['AddAddress'], 'resultKey'> = {},
 ): Promise<true | undefined> {
   const resultKey = `result-${++resultCounter}`;
-  const promise = new Promise<true | undefined>((resolve) => pendingResults.set(resultKey, resolve));
+  const promise = new Promise<true | undefined>((resolve) =>
+    pendingResults.set(resultKey, resolve),
+  );
   open(name, { ...params, resultKey });
   return promise;
 }

@@ -2,8 +2,7 @@ import { API_BASE_URL } from '../config';
 import { registerSecret } from './secrets';
 
 export type Reply =
-  | { status?: number; body?: unknown; text?: string; statusText?: string }
-  | 'network-error';
+  { status?: number; body?: unknown; text?: string; statusText?: string } | 'network-error';
 
 export interface RecordedRequest {
   method: string;
@@ -42,6 +41,17 @@ function collectSecrets(value: unknown): void {
     if ((k === 'token' || k === 'code') && typeof v === 'string') registerSecret(v);
     else if (typeof v === 'object') collectSecrets(v);
   }
+}
+
+// A pending scripted answer fails as soon as the caller aborts, like a real fetch.
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return promise;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new DOMException('Aborted', 'AbortError'));
+    if (signal.aborted) return onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 /** Answers scripted requests (method and path) and records what the app sent. */
@@ -103,7 +113,11 @@ export class FakeBackend {
     let reply: Reply;
     if (route) {
       route.times -= 1;
-      reply = typeof route.responder === 'function' ? await route.responder(req) : route.responder;
+      const responder = route.responder;
+      reply =
+        typeof responder === 'function'
+          ? await untilAborted(Promise.resolve(responder(req)), init?.signal)
+          : responder;
     } else if (method === 'HEAD') {
       reply = { status: 200, text: '' };
     } else {

@@ -29,7 +29,9 @@ export function renderScreen<N extends keyof RootStackParamList>(
 
 /** Names of the routes on the stack, bottom first. */
 export function stackNames(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
+    : [];
 }
 
 export { currentRouteName };

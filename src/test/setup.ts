@@ -41,6 +41,8 @@ afterEach(() => {
   const leaked = takeSecrets().filter((s) => consoleLines.some((line) => line.includes(s)));
   clearNotices();
   if (leaked.length > 0) {
-    throw new Error('A secret (auth token or SMS code) was written to the console during this test');
+    throw new Error(
+      'A secret (auth token or SMS code) was written to the console during this test',
+    );
   }
 });

@@ -1,0 +1,152 @@
+import { FakeBackend } from '../test/fakeBackend';
+import {
+  lookupMessage,
+  lookupMessageErrorMsg,
+  lookupUploadError,
+  request,
+  TransportError,
+  UPLOAD_FALLBACK_TEXT,
+  urlFor,
+} from './http';
+
+describe('request', () => {
+  let backend: FakeBackend;
+  beforeEach(() => {
+    backend = new FakeBackend().install();
+  });
+  afterEach(() => backend.uninstall());
+
+  it('addresses the base URL plus the path and sends JSON with the token', async () => {
+    backend.on('POST', 'api/v2/purchases/cart', { status: 201, body: { ok: true } });
+    const answer = await request('api/v2/purchases/cart', {
+      method: 'POST',
+      json: { productId: 'p1', count: 1 },
+      token: 'tok-1234',
+    });
+    expect(answer).toEqual({ status: 201, reasonPhrase: 'Created', text: '{"ok":true}' });
+    const [sent] = backend.sent('POST', 'api/v2/purchases/cart');
+    expect(sent.url).toBe(urlFor('api/v2/purchases/cart'));
+    expect(sent.url).toMatch(/^https?:\/\/[^/]+\/api\/v2\/purchases\/cart$/);
+    expect(sent.headers).toEqual({
+      'content-type': 'application/json; charset=utf-8',
+      'x-auth-token': 'tok-1234',
+    });
+    expect(sent.bodyText).toBe('{"productId":"p1","count":1}');
+  });
+
+  it.each([
+    ['no token option', {}, undefined],
+    ['a null token', { token: null }, ''],
+    ['an empty token', { token: '' }, ''],
+  ])('with %s the auth header is %p', async (_l, opts, header) => {
+    backend.on('GET', 'api/v2/address', { body: {} });
+    await request('api/v2/address', opts);
+    expect(backend.requests[0].headers['x-auth-token']).toBe(header);
+  });
+
+  it('sends the address deletion as a URL-encoded form', async () => {
+    backend.on('DELETE', 'api/v2/address', { body: {} });
+    await request('api/v2/address', {
+      method: 'DELETE',
+      form: { _id: 'a b&c' },
+      token: 'tok-9999',
+    });
+    const [sent] = backend.sent('DELETE', 'api/v2/address');
+    expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(sent.bodyText).toBe('_id=a%20b%26c');
+  });
+
+  it('adds Accept and a body-less JSON content type when asked', async () => {
+    backend.on('GET', 'api/v2/users/me', { body: {} });
+    await request('api/v2/users/me', { acceptJson: true, jsonContentType: true, token: 't-12345' });
+    expect(backend.requests[0].headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json; charset=utf-8',
+    });
+    expect(backend.requests[0].bodyText).toBeUndefined();
+  });
+
+  it('returns refusals as answers with the platform or standard reason phrase', async () => {
+    backend.on('GET', 'a', { status: 404, text: 'nope' }).on('GET', 'b', {
+      status: 418,
+      statusText: 'Teapot',
+      text: '',
+    });
+    await expect(request('a')).resolves.toEqual({
+      status: 404,
+      reasonPhrase: 'Not Found',
+      text: 'nope',
+    });
+    await expect(request('b')).resolves.toMatchObject({ reasonPhrase: 'Teapot' });
+  });
+
+  it('throws a transport error when the network fails or the time limit passes', async () => {
+    backend.offline = true;
+    await expect(request('x')).rejects.toBeInstanceOf(TransportError);
+    backend.offline = false;
+    jest.useFakeTimers();
+    backend.on('GET', 'slow', () => new Promise(() => {}));
+    const pending = request('slow', { timeoutMs: 10000 });
+    jest.advanceTimersByTime(10000);
+    await expect(pending).rejects.toMatchObject({ timedOut: true });
+    jest.useRealTimers();
+  });
+});
+
+const answer = (text: string, reasonPhrase = 'Bad Request') => ({
+  status: 400,
+  reasonPhrase,
+  text,
+});
+
+describe('error text lookups', () => {
+  it.each([
+    ['{"message":"کد اشتباه است"}', 'کد اشتباه است'],
+    ['{"message":12}', undefined],
+    ['{"error":"x"}', undefined],
+    ['<html>oops</html>', undefined],
+    ['', undefined],
+    ['["message"]', undefined],
+  ])('by "message": %s → %p', (text, expected) => {
+    expect(lookupMessage({ text })).toBe(expected);
+  });
+
+  it.each([
+    ['{"message":"m","error":"e"}', 'm'],
+    ['{"message":null,"error":"e","msg":"g"}', 'e'],
+    ['{"msg":"g"}', 'g'],
+    ['{"error":{"code":3}}', '{"code":3}'],
+    ['{"message":42}', '42'],
+    ['{}', 'Bad Request'],
+    ['not json', undefined],
+    ['[1,2]', undefined],
+  ])('by "message", "error", "msg": %s → %p', (text, expected) => {
+    expect(lookupMessageErrorMsg(answer(text))).toBe(expected);
+  });
+
+  it.each([
+    ['no answer', {}, UPLOAD_FALLBACK_TEXT],
+    ['message', { response: { data: { message: 'm', detail: 'd' }, statusText: 'Bad' } }, 'm'],
+    ['detail', { response: { data: { detail: 'd' }, statusText: 'Bad' } }, 'd'],
+    [
+      'errors[0].message',
+      { response: { data: { errors: [{ message: 'e1' }] }, statusText: 'Bad' } },
+      'e1',
+    ],
+    ['errors[0].msg', { response: { data: { errors: [{ msg: 'e2' }] }, statusText: 'Bad' } }, 'e2'],
+    [
+      'object without texts',
+      { response: { data: { errors: [] }, statusText: 'Bad Request' } },
+      'Bad Request',
+    ],
+    [
+      'plain text data',
+      { response: { data: 'Server exploded', statusText: 'Bad' } },
+      'Server exploded',
+    ],
+    ['blank text data', { response: { data: '   ', statusText: 'Gateway' } }, 'Gateway'],
+    ['nothing at all', { response: { data: '', statusText: '' } }, UPLOAD_FALLBACK_TEXT],
+  ])('multipart failure with %s', (_l, error, expected) => {
+    expect(lookupUploadError(error)).toBe(expected);
+  });
+});

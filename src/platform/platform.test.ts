@@ -1,0 +1,137 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { isAllowedBaseUrl, resolveApiBaseUrl } from '../config';
+import { FakeBackend } from '../test/fakeBackend';
+import { isOnline, probeUrl } from './connectivity';
+import { pageDirection } from './locale';
+import { bottomNotices, showBottomNotice, showTopNotice, topNotices } from './notices';
+import { find, put } from './registry';
+import { getStoredValue, getToken, setStoredValue, setToken, signOut } from './session';
+
+describe('session', () => {
+  it('keeps the token apart from the stored values and signs out by removing only the token', async () => {
+    await setToken('tok-abcdef');
+    await setStoredValue('firstName', 'علی');
+    await setStoredValue('selectedPaymentMethod', 'installment');
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(await getToken()).toBe('tok-abcdef');
+    await signOut();
+    expect(await getToken()).toBeNull();
+    expect(await getStoredValue('firstName')).toBe('علی');
+    expect(await getStoredValue('selectedPaymentMethod')).toBe('installment');
+  });
+});
+
+describe('connectivity probe', () => {
+  let backend: FakeBackend;
+  beforeEach(() => {
+    backend = new FakeBackend().install();
+  });
+  afterEach(() => {
+    backend.uninstall();
+    jest.useRealTimers();
+  });
+
+  it('asks the backend with HEAD when no probe host is set; any answer means online', async () => {
+    backend.on('HEAD', '', { status: 503 });
+    await expect(isOnline()).resolves.toBe(true);
+    expect(backend.requests[0]).toMatchObject({ method: 'HEAD', url: probeUrl() });
+  });
+
+  it('is offline on a network failure or after the time limit', async () => {
+    backend.offline = true;
+    await expect(isOnline()).resolves.toBe(false);
+    backend.offline = false;
+    jest.useFakeTimers();
+    backend.on('HEAD', '', () => new Promise(() => {}));
+    const pending = isOnline();
+    jest.advanceTimersByTime(5000);
+    await expect(pending).resolves.toBe(false);
+  });
+});
+
+describe('notices', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows top notices one after another for 3 seconds each', () => {
+    showTopNotice({ title: 'a', message: '1' });
+    showTopNotice({ title: 'b', message: '2', edge: 'bottom' });
+    expect(topNotices.current).toMatchObject({ title: 'a', edge: 'top', durationMs: 3000 });
+    expect(topNotices.current).toMatchObject({
+      background: 'rgba(128,128,128,0.2)',
+      titleSize: 16,
+    });
+    jest.advanceTimersByTime(2999);
+    expect(topNotices.current?.title).toBe('a');
+    jest.advanceTimersByTime(1);
+    expect(topNotices.current).toMatchObject({ title: 'b', edge: 'bottom' });
+    jest.advanceTimersByTime(3000);
+    expect(topNotices.all()).toEqual([]);
+  });
+
+  it('shows bottom bars for 4 seconds unless told otherwise, queued', () => {
+    showBottomNotice({ text: 'x', durationMs: 2000 });
+    showBottomNotice({ text: 'y' });
+    jest.advanceTimersByTime(2000);
+    expect(bottomNotices.current?.text).toBe('y');
+    jest.advanceTimersByTime(3999);
+    expect(bottomNotices.current?.text).toBe('y');
+    jest.advanceTimersByTime(1);
+    expect(bottomNotices.current).toBeNull();
+  });
+});
+
+describe('registry', () => {
+  class Thing {
+    starts = 0;
+    onInit() {
+      this.starts += 1;
+    }
+  }
+  it('keeps the first instance of a type and starts it once', () => {
+    const first = put(Thing, () => new Thing());
+    const second = put(Thing, () => new Thing());
+    expect(second).toBe(first);
+    expect(first.starts).toBe(1);
+    expect(find(Thing)).toBe(first);
+  });
+});
+
+describe('page direction', () => {
+  it.each([
+    [undefined, 'ltr'],
+    ['en', 'ltr'],
+    ['fa', 'rtl'],
+    ['fa-IR', 'rtl'],
+    ['ar', 'rtl'],
+    ['iw', 'rtl'],
+    ['ur', 'rtl'],
+    ['ps', 'rtl'],
+    ['de', 'ltr'],
+  ])('%p → %p', (code, dir) => expect(pageDirection(code)).toBe(dir));
+});
+
+describe('API base URL', () => {
+  it.each([
+    ['https://shop.example/', true],
+    ['http://127.0.0.1:4000/', true],
+    ['http://192.168.1.20:4000', true],
+    ['http://10.0.2.2:4000/', true],
+    ['http://172.20.1.1/', true],
+    ['http://shop.example/', false],
+    ['http://172.40.1.1/', false],
+    ['ftp://127.0.0.1/', false],
+    ['not a url', false],
+  ])('%s allowed: %p', (url, ok) => expect(isAllowedBaseUrl(url)).toBe(ok));
+
+  it('adds the trailing slash, and falls back to the default for a refused setting', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(resolveApiBaseUrl('https://shop.example', undefined)).toBe('https://shop.example/');
+    expect(resolveApiBaseUrl(undefined, 'http://127.0.0.1:5555')).toBe('http://127.0.0.1:5555/');
+    expect(resolveApiBaseUrl('http://evil.example/', 'http://127.0.0.1:5555')).toBe(
+      'http://127.0.0.1:5555/',
+    );
+    expect(warn).toHaveBeenCalled();
+  });
+});
