@@ -1,0 +1,28 @@
+import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
+
+// Only web pages leave the app: a backend answer must not be able to start a call, a mail,
+// an intent or another app's custom scheme.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+
+export function isWebAddress(url: string): boolean {
+  return WEB_ADDRESS.test(url);
+}
+
+/**
+ * Opens an http(s) address outside the app. Resolves false, without opening anything, when the
+ * address is of another kind or the platform says it cannot open it; rejects when opening fails.
+ */
+export async function openExternal(url: string): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
+  if (!(await Linking.canOpenURL(url))) return false;
+  if (Platform.OS === 'web') {
+    // expo-linking's web openURL replaces the app's own page; the page gets a tab of its own so
+    // the store stays where the customer left it.
+    if (typeof window === 'undefined') return false;
+    window.open(url, '_blank', 'noopener');
+    return true;
+  }
+  await Linking.openURL(url);
+  return true;
+}
