@@ -127,7 +127,11 @@ describe('date picker helpers', () => {
     const last = { jy: 1450, jm: 12, jd: 1 };
     expect(clampJalali({ jy: 1299, jm: 12, jd: 29 }, first, last)).toBe(first);
     expect(clampJalali({ jy: 1450, jm: 12, jd: 2 }, first, last)).toBe(last);
-    expect(clampJalali({ jy: 1369, jm: 2, jd: 17 }, first, last)).toEqual({ jy: 1369, jm: 2, jd: 17 });
+    expect(clampJalali({ jy: 1369, jm: 2, jd: 17 }, first, last)).toEqual({
+      jy: 1369,
+      jm: 2,
+      jd: 17,
+    });
     expect(toPersianDigits('1369/2/17')).toBe('۱۳۶۹/۲/۱۷');
   });
 });
