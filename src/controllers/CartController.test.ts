@@ -546,6 +546,7 @@ describe('fetchInstallmentDetails', () => {
     };
     backend.on('GET', CART, { body });
     const c = new CartController();
+    c.storedToken = TOKEN;
     await expect(c.fetchInstallmentDetails()).resolves.toEqual(body);
     expect(c.installmentPrices).toEqual({
       installmentPaid: 600000,
@@ -614,12 +615,17 @@ describe('fetchInstallmentDetails', () => {
     expect([c.payableAmount, c.hasInstallment]).toEqual([0, false]);
   });
 
-  it('reads the token afresh instead of a signed-out copy', async () => {
-    const c = await loaded([]);
-    await signOut();
-    backend.on('GET', CART, { status: 401, body: {} });
+  it('sends the token copy of the last cart load without reading the store again', async () => {
+    await setToken('tok-first-1');
+    const c = new CartController();
+    backend.on('GET', CART, { body: {} });
+    await c.fetchCart();
+    await setToken('tok-second-2');
     await c.fetchInstallmentDetails();
-    expect(backend.sent('GET', CART)[1].headers['x-auth-token']).toBe('');
+    expect(backend.sent('GET', CART).map((r) => r.headers['x-auth-token'])).toEqual([
+      'tok-first-1',
+      'tok-first-1',
+    ]);
   });
 });
 

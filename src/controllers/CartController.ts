@@ -299,11 +299,7 @@ export class CartController {
   /** The instalment figures of the backend cart; an empty map after any failure. */
   async fetchInstallmentDetails(): Promise<Record<string, unknown>> {
     try {
-      // The token is read afresh so that a signed-out session's copy is never sent.
-      const token = await getToken();
-      runInAction(() => {
-        this.storedToken = token;
-      });
+      // Uses the copy refreshed by the last cart load or payment-method change.
       const answer = await request(CART_PATH, { token: this.storedToken });
       if (answer.status !== 200) {
         console.log('instalment details refused:', answer.status);
