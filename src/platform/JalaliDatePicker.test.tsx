@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { JALALI_MONTH_NAMES, toPersianDigits } from './jalali';
+import { JalaliDatePicker, monthWeeks } from './JalaliDatePicker';
+
+const OK = 'تایید';
+const CANCEL = 'لغو';
+
+const monthTitle = (jm: number, jy: number) =>
+  `${JALALI_MONTH_NAMES[jm - 1]} ${toPersianDigits(jy)}`;
+
+async function renderPicker(initialDate?: Date) {
+  const onClose = jest.fn<void, [Date | undefined]>();
+  render(<JalaliDatePicker visible initialDate={initialDate} onClose={onClose} />);
+  await act(async () => {}); // the arrow icons finish loading their font
+  return onClose;
+}
+
+const disabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('JalaliDatePicker', () => {
+  it('starts at the given day and returns the picked day at local midnight', async () => {
+    const onClose = await renderPicker(new Date(1990, 4, 7)); // 1369/2/17
+    expect(screen.getByTestId('jalali-month-title')).toHaveTextContent(monthTitle(2, 1369));
+    expect(screen.getByTestId('jalali-day-17').props.accessibilityState.selected).toBe(true);
+
+    // Across the year boundary and back again with the arrows, then pick another day.
+    for (let i = 0; i < 11; i += 1) fireEvent.press(screen.getByTestId('jalali-next-month'));
+    expect(screen.getByTestId('jalali-month-title')).toHaveTextContent(monthTitle(1, 1370));
+    for (let i = 0; i < 11; i += 1) fireEvent.press(screen.getByTestId('jalali-prev-month'));
+    fireEvent.press(screen.getByTestId('jalali-day-20'));
+    fireEvent.press(screen.getByText(OK));
+
+    expect(onClose).toHaveBeenCalledTimes(1);
+    const picked = onClose.mock.calls[0][0]!;
+    expect([picked.getFullYear(), picked.getMonth() + 1, picked.getDate()]).toEqual([1990, 5, 10]);
+    expect([picked.getHours(), picked.getMinutes(), picked.getSeconds()]).toEqual([0, 0, 0]);
+  });
+
+  it('gives undefined when cancelled', async () => {
+    const onClose = await renderPicker(new Date(1990, 4, 7));
+    fireEvent.press(screen.getByTestId('jalali-day-20'));
+    fireEvent.press(screen.getByText(CANCEL));
+    expect(onClose).toHaveBeenCalledWith(undefined);
+  });
+
+  it('opens at today when no day was chosen', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 6, 28, 15, 30) }); // 1403/5/7
+    try {
+      const onClose = await renderPicker();
+      expect(screen.getByTestId('jalali-month-title')).toHaveTextContent(monthTitle(5, 1403));
+      fireEvent.press(screen.getByText(OK));
+      const picked = onClose.mock.calls[0][0]!;
+      expect([
+        picked.getFullYear(),
+        picked.getMonth(),
+        picked.getDate(),
+        picked.getHours(),
+      ]).toEqual([2024, 6, 28, 0]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('picks a far year and month through their selectors', async () => {
+    const onClose = await renderPicker(new Date(2024, 6, 28)); // 1403/5/7
+    fireEvent.press(screen.getByTestId('jalali-year-button'));
+    fireEvent.press(screen.getByTestId('jalali-year-1369'));
+    fireEvent.press(screen.getByTestId('jalali-month-button'));
+    fireEvent.press(screen.getByTestId('jalali-month-2'));
+    expect(screen.getByTestId('jalali-month-title')).toHaveTextContent(monthTitle(2, 1369));
+    fireEvent.press(screen.getByTestId('jalali-day-17'));
+    fireEvent.press(screen.getByText(OK));
+    const picked = onClose.mock.calls[0][0]!;
+    expect([picked.getFullYear(), picked.getMonth() + 1, picked.getDate()]).toEqual([1990, 5, 7]);
+  });
+
+  it('keeps every choice between 1300/1/1 and 1450/12/1', async () => {
+    // A day before the range opens at its first day; nothing earlier can be reached.
+    const early = await renderPicker(new Date(1900, 0, 1));
+    expect(screen.getByTestId('jalali-month-title')).toHaveTextContent(monthTitle(1, 1300));
+    expect(disabled('jalali-prev-month')).toBe(true);
+    expect(disabled('jalali-day-1')).toBe(false);
+    fireEvent.press(screen.getByTestId('jalali-year-button'));
+    expect(screen.getByTestId('jalali-year-1300')).toBeTruthy();
+    expect(screen.getByTestId('jalali-year-1450')).toBeTruthy();
+    expect(screen.queryByTestId('jalali-year-1299')).toBeNull();
+    expect(screen.queryByTestId('jalali-year-1451')).toBeNull();
+    fireEvent.press(screen.getByTestId('jalali-year-1300'));
+    fireEvent.press(screen.getByText(OK));
+    const first = early.mock.calls[0][0]!;
+    expect([first.getFullYear(), first.getMonth() + 1, first.getDate()]).toEqual([1921, 3, 21]);
+    screen.unmount();
+
+    // A day after it opens at 1450/12/1; the rest of that Esfand is out of reach.
+    const late = await renderPicker(new Date(2100, 0, 1));
+    expect(screen.getByTestId('jalali-month-title')).toHaveTextContent(monthTitle(12, 1450));
+    expect(disabled('jalali-next-month')).toBe(true);
+    expect(disabled('jalali-day-1')).toBe(false);
+    expect(disabled('jalali-day-2')).toBe(true);
+    fireEvent.press(screen.getByTestId('jalali-day-2'));
+    fireEvent.press(screen.getByText(OK));
+    const last = late.mock.calls[0][0]!;
+    expect([last.getFullYear(), last.getMonth() + 1, last.getDate()]).toEqual([2072, 2, 20]);
+  });
+});
+
+describe('monthWeeks', () => {
+  it.each([
+    // [jy, jm, blanks before day 1 (Saturday first), days]
+    [1403, 1, 4, 31], // 1 Farvardin 1403 was a Wednesday
+    [1369, 2, 0, 31], // 1 Ordibehesht 1369 (21 April 1990) was a Saturday
+    [1403, 12, 4, 30], // leap Esfand, from Wednesday 19 February 2025
+    [1404, 12, 6, 29], // from Friday 20 February 2026
+  ])('%i/%i starts after %i blanks and has %i days', (jy, jm, blanks, days) => {
+    const cells = monthWeeks(jy, jm).flat();
+    expect(cells.length % 7).toBe(0);
+    expect(cells.findIndex((c) => c === 1)).toBe(blanks);
+    expect(cells.filter((c) => c !== null)).toHaveLength(days);
+  });
+});
