@@ -1,5 +1,239 @@
-import { EmptyPage } from '../../ui/EmptyPage';
+import { Image, type ImageSource } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export function HomeScreen() {
-  return <EmptyPage />;
+import { open } from '../../platform/navigation';
+import { showTopNotice } from '../../platform/notices';
+import { AppText } from '../../ui/AppText';
+import { argb, colors, rtl } from '../../ui/theme';
+
+const BRAND = argb(0xff0d2468);
+const HIGHLIGHT_STRIP = argb(0xffe8f1fa);
+const SUBTITLE = argb(0xffacbbc5);
+const LOGO_ASPECT = 520 / 180;
+
+const ADVANTAGES: { icon: ImageSource; title: string; subtitle: string }[] = [
+  {
+    icon: require('../../../assets/images/sending.png'),
+    title: 'ارسال به سراسر کشور',
+    subtitle: 'با بسته بندی امن و تحویل سریع',
+  },
+  {
+    icon: require('../../../assets/images/track.png'),
+    title: 'امکان مرجوعی',
+    subtitle: 'در صورت وجود مشکل',
+  },
+  {
+    icon: require('../../../assets/images/support.png'),
+    title: 'پشتیبانی آنلاین',
+    subtitle: 'بهتر محصولات\nبرای انتخاب',
+  },
+  {
+    icon: require('../../../assets/images/order.png'),
+    title: 'سفارش و پرداخت',
+    subtitle: 'به صورت آنلاین',
+  },
+];
+
+/** The same notice as the car category of the main page's sheet. */
+function showComingSoon(title: string) {
+  showTopNotice({
+    title: ` ${title} `,
+    message: 'دسته‌بندی ' + title + ' به زودی اضافه می‌شود',
+    align: 'right',
+  });
 }
+
+function TitleChip({ title, W }: { title: string; W: number }) {
+  return (
+    <View
+      style={[
+        styles.chip,
+        {
+          top: W * 0.02,
+          right: W * 0.02,
+          paddingHorizontal: W * 0.02,
+          paddingVertical: W * 0.01,
+        },
+      ]}
+    >
+      <AppText style={[styles.chipText, { fontSize: W * 0.035 }]}>{title}</AppText>
+    </View>
+  );
+}
+
+function _buildCategoryItem(
+  picture: ImageSource,
+  title: string,
+  aspectRatio: number,
+  W: number,
+  onPress: () => void,
+  testID: string,
+  slogan?: string,
+) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title.trim()}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.category, { aspectRatio }]}
+    >
+      <Image source={picture} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <View style={[StyleSheet.absoluteFill, styles.shade]} />
+      <TitleChip title={title} W={W} />
+      {slogan ? (
+        <AppText
+          style={[styles.slogan, rtl, { fontSize: W * 0.05, right: W * 0.02, bottom: W * 0.04 }]}
+        >
+          {slogan}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function _buildAdvantageItem(
+  icon: ImageSource,
+  subtitle: string,
+  title: string,
+  iconSize: number,
+  W: number,
+) {
+  return (
+    <View key={title} style={styles.advantage}>
+      <Image source={icon} style={{ width: iconSize, height: iconSize }} contentFit="contain" />
+      <View style={{ height: W * 0.02 }} />
+      <AppText style={[styles.advantageTitle, { fontSize: W * 0.025 }]}>{title}</AppText>
+      <View style={{ height: W * 0.01 }} />
+      <AppText style={[styles.advantageSubtitle, { fontSize: W * 0.028 }]}>{subtitle}</AppText>
+    </View>
+  );
+}
+
+/** The home tab: a static shop window whose sizes are fractions of the screen. */
+export function HomeScreen() {
+  const { width: W, height: H } = useWindowDimensions();
+  const logoWidth = W * 0.4 * 0.68;
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.topBar}>
+        {/* The logo looks like a button but leads nowhere. */}
+        <Pressable accessibilityRole="image" accessibilityLabel="توبریک" onPress={() => {}}>
+          <Image
+            source={require('../../../assets/images/dark logo.png')}
+            style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
+            contentFit="contain"
+          />
+        </Pressable>
+      </View>
+
+      <ScrollView testID="home-scroll">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="نقره"
+          testID="home-silver-banner"
+          onPress={() => open('SilverDetailScreen')}
+          style={[
+            styles.banner,
+            { height: W / 2.2, marginTop: H * 0.01, marginHorizontal: W * 0.04 },
+          ]}
+        >
+          <Image
+            source={require('../../../assets/images/b.silver.png')}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+          <AppText
+            style={[styles.bannerText, { fontSize: W * 0.05, right: W * 0.04, bottom: H * 0.02 }]}
+          >
+            {'انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه'}
+          </AppText>
+          <Image
+            source={require('../../../assets/images/silver.png')}
+            style={[styles.bannerPicture, { width: W * 0.4, height: W * 0.4, top: H * 0.02 }]}
+            contentFit="contain"
+          />
+          <TitleChip title="نقره " W={W} />
+        </Pressable>
+
+        <View style={{ marginHorizontal: W * 0.04, marginVertical: H * 0.01 }}>
+          {_buildCategoryItem(
+            require('../../../assets/images/gold_back.png'),
+            'طلا',
+            2.2,
+            W,
+            () => open('GoldScreen'),
+            'home-card-gold',
+            'توبریک؛\nجواهراتی به ارزش رویاهایتان',
+          )}
+          <View style={{ height: H * 0.01 }} />
+          <View style={[styles.cardRow, { gap: W * 0.02 }]}>
+            <View style={styles.flex}>
+              {_buildCategoryItem(
+                require('../../../assets/images/Garage.png'),
+                'خودرو',
+                1.2,
+                W,
+                () => showComingSoon('خودرو'),
+                'home-card-car',
+              )}
+            </View>
+            <View style={styles.flex}>
+              {_buildCategoryItem(
+                require('../../../assets/images/book.png'),
+                'کتاب',
+                1.2,
+                W,
+                () => open('Bookscreen'),
+                'home-card-book',
+              )}
+            </View>
+          </View>
+        </View>
+
+        <View
+          testID="home-highlights"
+          style={[styles.highlights, { paddingHorizontal: W * 0.04, paddingVertical: H * 0.022 }]}
+        >
+          {ADVANTAGES.map((a) => _buildAdvantageItem(a.icon, a.subtitle, a.title, W * 0.1 + 10, W))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  topBar: {
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    shadowColor: 'rgba(158,158,158,0.2)',
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    zIndex: 1,
+  },
+  banner: { borderRadius: 12, overflow: 'hidden' },
+  bannerText: {
+    position: 'absolute',
+    color: colors.white,
+    fontWeight: 'bold',
+    textAlign: 'right',
+  },
+  bannerPicture: { position: 'absolute', left: 0 },
+  chip: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.8)', borderRadius: 8 },
+  chipText: { color: BRAND },
+  category: { width: '100%', borderRadius: 12, overflow: 'hidden' },
+  shade: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  slogan: { position: 'absolute', color: colors.white, fontWeight: 'bold', textAlign: 'right' },
+  cardRow: { flexDirection: 'row' },
+  flex: { flex: 1 },
+  highlights: { backgroundColor: HIGHLIGHT_STRIP, flexDirection: 'row', alignItems: 'flex-start' },
+  advantage: { flex: 1, alignItems: 'center' },
+  advantageTitle: { color: BRAND, fontWeight: 'bold', textAlign: 'center' },
+  advantageSubtitle: { color: SUBTITLE, textAlign: 'center' },
+});

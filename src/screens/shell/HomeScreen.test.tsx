@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, type RootStackParamList } from '../../platform/navigation';
+import { topNotices } from '../../platform/notices';
+import { NoticeHost } from '../../platform/notices/NoticeHost';
+import { FakeBackend } from '../../test/fakeBackend';
+import { stackNames } from '../../test/render';
+import { HomeScreen } from './HomeScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Blank = () => <View />;
+
+// The home page sits on the main page; the catalogues it opens are stand-ins here.
+function renderHome() {
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="BottomNavPage" component={HomeScreen} />
+          <Stack.Screen name="SilverDetailScreen" component={Blank} />
+          <Stack.Screen name="GoldScreen" component={Blank} />
+          <Stack.Screen name="Bookscreen" component={Blank} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <NoticeHost />
+    </SafeAreaProvider>,
+  );
+}
+
+function setWindow(width: number, height: number) {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+describe('HomeScreen', () => {
+  let backend: FakeBackend;
+  const original = Dimensions.get('window');
+  beforeEach(() => {
+    backend = new FakeBackend().install();
+  });
+  afterEach(() => {
+    backend.uninstall();
+    setWindow(original.width, original.height);
+  });
+
+  it.each([
+    ['gold', 'home-card-gold', 'GoldScreen'],
+    ['book', 'home-card-book', 'Bookscreen'],
+    ['silver banner', 'home-silver-banner', 'SilverDetailScreen'],
+  ])('the %s card opens its catalogue on top', (_label, testID, target) => {
+    renderHome();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(stackNames()).toEqual(['BottomNavPage', target]);
+  });
+
+  it('the car card only announces the category as coming soon', () => {
+    renderHome();
+    fireEvent.press(screen.getByTestId('home-card-car'));
+
+    expect(stackNames()).toEqual(['BottomNavPage']);
+    expect(topNotices.all()).toEqual([
+      expect.objectContaining({
+        title: ' خودرو ',
+        message: 'دسته‌بندی خودرو به زودی اضافه می‌شود',
+        align: 'right',
+      }),
+    ]);
+    expect(screen.getByTestId('top-notice')).toHaveTextContent(
+      'خودرو دسته‌بندی خودرو به زودی اضافه می‌شود',
+    );
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('shows the banner, the cards and the four highlights with their texts', () => {
+    renderHome();
+    expect(
+      screen.getByText('انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه', { normalizer: (t) => t }),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('توبریک؛\nجواهراتی به ارزش رویاهایتان', { normalizer: (t) => t }),
+    ).toBeTruthy();
+    for (const title of [
+      'طلا',
+      'خودرو',
+      'کتاب',
+      'ارسال به سراسر کشور',
+      'امکان مرجوعی',
+      'پشتیبانی آنلاین',
+      'سفارش و پرداخت',
+    ]) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    for (const subtitle of ['با بسته بندی امن و تحویل سریع', 'در صورت وجود مشکل', 'به صورت آنلاین'])
+      expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getByText('بهتر محصولات\nبرای انتخاب', { normalizer: (t) => t })).toBeTruthy();
+  });
+
+  it.each([
+    [320, 640],
+    [390, 844],
+    [1024, 1366],
+  ])('keeps its proportions on a %p × %p screen', (width, height) => {
+    setWindow(width, height);
+    renderHome();
+    expect(screen.getByTestId('home-silver-banner')).toHaveStyle({
+      height: width / 2.2,
+      marginTop: height * 0.01,
+      marginHorizontal: width * 0.04,
+    });
+    expect(screen.getByTestId('home-card-gold')).toHaveStyle({ aspectRatio: 2.2 });
+    expect(screen.getByTestId('home-card-car')).toHaveStyle({ aspectRatio: 1.2 });
+    expect(screen.getByTestId('home-highlights')).toHaveStyle({
+      paddingHorizontal: width * 0.04,
+      paddingVertical: height * 0.022,
+    });
+  });
+});
