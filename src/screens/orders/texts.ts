@@ -1,0 +1,53 @@
+// The Persian texts of the two order histories, in one place.
+export const T = {
+  // status names
+  paid: 'پرداخت موفق',
+  processingFa: 'در حال پردازش',
+  shippingFa: 'ارسال شده',
+  rejectedFa: 'لغو شده',
+  waitingFa: 'در انتظار پرداخت قسط دوم',
+  pendingFa: 'در انتظار پرداخت',
+  // tab labels (the first one is the "paid" name)
+  tabProcessing: 'در حال بسته بندی',
+  tabShipping: 'ارسال شده‌ها',
+  tabRejected: 'لغو شده‌ها',
+  tabInstallment: 'اقساطی',
+  emptyBefore: 'هیچ سفارشی برای ',
+  emptyAfter: ' یافت نشد.',
+  // cards and dialogs
+  tomanSuffix: ' تومان',
+  toman: 'تومان',
+  unnamed: 'بدون نام',
+  and: ' و ',
+  moreProducts: ' محصول دیگر',
+  payInstallment: 'پرداخت قسط دوم',
+  orderDetails: 'جزئیات سفارش',
+  orderNumber: 'شماره سفارش',
+  paidAmount: 'مبلغ پرداختی',
+  price: 'قیمت',
+  date: 'تاریخ',
+  status: 'وضعیت',
+  shippingInfo: 'اطلاعات حمل و نقل',
+  name: 'نام',
+  address: 'آدرس',
+  phone: 'شماره تماس',
+  postCode: 'کد پستی',
+  close: 'بستن',
+  salesShipping: 'ارسال شده ها',
+  // shipping fallbacks
+  noName: 'نام موجود نیست',
+  noAddress: 'آدرس موجود نیست',
+  noPhone: 'شماره موجود نیست',
+  noPostCode: 'کد پستی موجود نیست',
+  addressJoin: '، ',
+  // second instalment notices
+  errorTitle: 'خطا',
+  signInAgain: 'لطفاً دوباره وارد شوید',
+  cannotOpen: 'نمی‌توان به صفحه پرداخت هدایت شد',
+  processingProblem: 'در پردازش درخواست مشکلی پیش آمده است',
+  sendProblem: 'در ارسال درخواست مشکلی پیش آمده است',
+  serverProblem: 'در ارتباط با سرور مشکلی پیش آمده است',
+  // screen-reader labels of our own
+  back: 'بازگشت',
+  loading: 'در حال بارگذاری',
+} as const;
