@@ -2,11 +2,11 @@ import { addressFromJson, addressListFromJson, recipientName } from './Address';
 
 const full = {
   _id: 'a1',
-  firstName: 'علی',
-  lastName: 'رضایی',
-  province: 'تهران',
-  city: 'تهران',
-  address: 'خیابان آزادی، پلاک ۱۲',
+  firstName: 'Ali',
+  lastName: 'Rezaei',
+  province: 'Tehran',
+  city: 'Tehran',
+  address: 'Azadi St, No 12',
   phone: '09120000000',
   landlinePhone: '44556677',
   areaCode: '021',
@@ -19,16 +19,16 @@ describe('addressFromJson', () => {
   });
 
   it('leaves absent and null values out rather than inventing empty texts', () => {
-    const a = addressFromJson({ _id: 'a2', firstName: 'سارا', postCode: null, landlinePhone: '' });
-    expect(a).toEqual({ _id: 'a2', firstName: 'سارا', landlinePhone: '' });
+    const a = addressFromJson({ _id: 'a2', firstName: 'Sara', postCode: null, landlinePhone: '' });
+    expect(a).toEqual({ _id: 'a2', firstName: 'Sara', landlinePhone: '' });
     expect('postCode' in a).toBe(false);
   });
 
   it.each([
     ['a number where a text belongs', { ...full, phone: 9120000000 }],
-    ['an object where a text belongs', { ...full, city: { name: 'تهران' } }],
+    ['an object where a text belongs', { ...full, city: { name: 'Tehran' } }],
     ['a boolean where a text belongs', { ...full, postCode: false }],
-    ['no "_id"', { firstName: 'علی' }],
+    ['no "_id"', { firstName: 'Ali' }],
     ['a null "_id"', { ...full, _id: null }],
     ['a numeric "_id"', { ...full, _id: 7 }],
     ['not an object', 'a1'],
@@ -58,8 +58,8 @@ describe('addressListFromJson', () => {
 
 describe('recipientName', () => {
   it.each([
-    [{ _id: '1', firstName: 'علی', lastName: 'رضایی' }, 'علی رضایی'],
-    [{ _id: '1', firstName: 'علی' }, 'علی'],
+    [{ _id: '1', firstName: 'Ali', lastName: 'Rezaei' }, 'Ali Rezaei'],
+    [{ _id: '1', firstName: 'Ali' }, 'Ali'],
     [{ _id: '1' }, ''],
   ])('joins the names of %j with one space', (address, name) => {
     expect(recipientName(address)).toBe(name);

@@ -57,18 +57,37 @@ describe('openExternal', () => {
     await expect(openExternal('https://pay.example.ir')).rejects.toThrow('No activity found');
   });
 
-  it('in the browser opens a new tab instead of replacing the store page', async () => {
-    const os = jest.replaceProperty(Platform, 'OS', 'web');
-    const windowOpen = jest.fn();
+  describe('in the browser', () => {
+    let os: { restore(): void };
     const original = window.open;
-    window.open = windowOpen;
-    try {
-      await expect(openExternal('https://pay.example.ir/p/1')).resolves.toBe(true);
-      expect(windowOpen).toHaveBeenCalledWith('https://pay.example.ir/p/1', '_blank', 'noopener');
-      expect(openURL).not.toHaveBeenCalled();
-    } finally {
+    beforeEach(() => {
+      os = jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => {
       window.open = original;
       os.restore();
-    }
+    });
+
+    it('opens a new tab cut off from the store page instead of replacing it', async () => {
+      const tab = { opener: window as unknown };
+      const windowOpen = jest.fn(() => tab);
+      window.open = windowOpen as unknown as typeof window.open;
+      await expect(openExternal('https://pay.example.ir/p/1')).resolves.toBe(true);
+      expect(windowOpen).toHaveBeenCalledWith('https://pay.example.ir/p/1', '_blank');
+      expect(tab.opener).toBeNull();
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it('reports a tab stopped by a popup blocker as not opened', async () => {
+      window.open = jest.fn(() => null) as unknown as typeof window.open;
+      await expect(openExternal('https://pay.example.ir/p/1')).resolves.toBe(false);
+    });
+
+    it('refuses other schemes there too', async () => {
+      const windowOpen = jest.fn();
+      window.open = windowOpen as unknown as typeof window.open;
+      await expect(openExternal('javascript:alert(1)')).resolves.toBe(false);
+      expect(windowOpen).not.toHaveBeenCalled();
+    });
   });
 });

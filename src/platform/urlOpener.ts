@@ -18,9 +18,12 @@ export async function openExternal(url: string): Promise<boolean> {
   if (!(await Linking.canOpenURL(url))) return false;
   if (Platform.OS === 'web') {
     // expo-linking's web openURL replaces the app's own page; the page gets a tab of its own so
-    // the store stays where the customer left it.
+    // the store stays where the customer left it. Without "noopener" window.open tells us when a
+    // popup blocker stopped it; the opener link is cut by hand instead.
     if (typeof window === 'undefined') return false;
-    window.open(url, '_blank', 'noopener');
+    const tab = window.open(url, '_blank');
+    if (!tab) return false;
+    tab.opener = null;
     return true;
   }
   await Linking.openURL(url);
