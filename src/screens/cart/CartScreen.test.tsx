@@ -1,0 +1,359 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { CartController } from '../../controllers/CartController';
+import { JSON_CONTENT_TYPE } from '../../platform/http';
+import { bottomNotices, topNotices } from '../../platform/notices';
+import { put } from '../../platform/registry';
+import { setToken } from '../../platform/session';
+import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
+import { stackNames } from '../../test/render';
+import { CartScreen } from './CartScreen';
+import { cartJson, type LineSpec } from './testFixtures';
+import { renderStack } from './testStack';
+import { T } from './texts';
+
+// The loading shimmer animates frame by frame, which would make every minute of fake time slow.
+jest.mock('../../ui/Shimmer', () => ({ Shimmer: () => null }));
+
+const TOKEN = 'tok-cart-7Qx2';
+const CART = 'api/v2/purchases/cart';
+const TOBRIK = 'api/v2/purchases/tobrik';
+const DISCOUNT = 'api/v2/purchases/applyDiscount';
+
+const gold: LineSpec = { id: 'g1', category: 'gold', price: 2_000_000, count: 2, weight: 3 };
+const book: LineSpec = { id: 'b1', category: 'book', price: 1_250_000, count: 3, weight: 5 };
+const silver: LineSpec = { id: 's1', category: 'silver', price: 4_000_000, count: 1, weight: 10 };
+
+let backend: FakeBackend;
+let cart: ReturnType<typeof cartJson>;
+/** While set, cart reads wait for it instead of answering at once. */
+let heldCart: Promise<Reply> | null;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  backend = new FakeBackend().install();
+  cart = cartJson([gold, book]);
+  heldCart = null;
+  backend.on('GET', CART, () => heldCart ?? { body: cart });
+  await setToken(TOKEN);
+});
+
+afterEach(() => {
+  backend.uninstall();
+  jest.useRealTimers();
+});
+
+function renderCart() {
+  return renderStack(['BottomNavPage'], { BottomNavPage: CartScreen });
+}
+
+async function renderLoadedCart() {
+  const view = renderCart();
+  await screen.findByTestId('cart-line-0');
+  return view;
+}
+
+function amount(testID: string) {
+  return screen.getByTestId(testID);
+}
+
+async function tick(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function notices() {
+  return bottomNotices.all().map((n) => n.text);
+}
+
+describe('CartScreen: lines and amounts', () => {
+  it('probes, fetches with the token and shows each line with weight and price times its count', async () => {
+    await renderLoadedCart();
+
+    expect(backend.requests[0].method).toBe('HEAD');
+    const gets = backend.sent('GET', CART);
+    expect(gets.length).toBeGreaterThan(0);
+    expect(gets.every((r) => r.headers['x-auth-token'] === TOKEN)).toBe(true);
+
+    expect(screen.getByText(T.cartHeader)).toBeTruthy();
+    expect(screen.getByTestId('cart-line-total')).toHaveTextContent(
+      T.lineCountOpen + '2' + T.lineCountClose,
+    );
+    const bookCard = within(screen.getByTestId('cart-line-1'));
+    expect(bookCard.getByText(T.price + '3,750,000')).toBeTruthy();
+    expect(bookCard.getByText(T.weight + '15' + T.grams)).toBeTruthy();
+    expect(bookCard.getByTestId('cart-line-count-1')).toHaveTextContent('3');
+    const goldCard = within(screen.getByTestId('cart-line-0'));
+    expect(goldCard.getByText(T.price + '4,000,000')).toBeTruthy();
+    expect(goldCard.getByText(T.weight + '6' + T.grams)).toBeTruthy();
+
+    expect(amount('cart-items-total')).toHaveTextContent('7,800,000' + T.toman);
+    expect(amount('cart-shipping')).toHaveTextContent('200,000' + T.toman);
+    expect(amount('cart-discount')).toHaveTextContent('0' + T.toman);
+    expect(amount('cart-total')).toHaveTextContent('8,000,000' + T.toman);
+  });
+
+  it('shows the empty cart without a summary', async () => {
+    cart = cartJson([], { totalPrice: 0, shippingFee: 0 });
+    renderCart();
+    expect(await screen.findByText(T.emptyCart)).toBeTruthy();
+    expect(screen.getByTestId('cart-line-total')).toHaveTextContent(
+      T.lineCountOpen + '0' + T.lineCountClose,
+    );
+    expect(screen.queryByTestId('cart-summary')).toBeNull();
+    expect(screen.queryByTestId('cart-confirm')).toBeNull();
+  });
+
+  it('opens the payment method screen from the confirm button', async () => {
+    await renderLoadedCart();
+    fireEvent.press(screen.getByTestId('cart-confirm'));
+    await waitFor(() => expect(stackNames()).toEqual(['BottomNavPage', 'Paymentmethod']));
+  });
+});
+
+describe('CartScreen: tobrik', () => {
+  const checkbox = () => screen.getByTestId('tobrik-checkbox');
+  const isTicked = () => checkbox().props.accessibilityState?.checked === true;
+
+  it('appears exactly while a line is silver, also when one arrives on the refresh', async () => {
+    await renderLoadedCart();
+    expect(screen.queryByTestId('tobrik-checkbox')).toBeNull();
+
+    cart = cartJson([gold, book, silver]);
+    await tick(60_000);
+    await screen.findByTestId('cart-line-2');
+    expect(checkbox()).toBeTruthy();
+    expect(screen.getByText(T.tobrikLabel)).toBeTruthy();
+
+    cart = cartJson([gold]);
+    await tick(60_000);
+    await waitFor(() => expect(screen.queryByTestId('cart-line-1')).toBeNull());
+    expect(screen.queryByTestId('tobrik-checkbox')).toBeNull();
+  });
+
+  it('adds the fee on an accepted tick and takes it away on an accepted untick', async () => {
+    cart = cartJson([silver]);
+    backend.on('POST', TOBRIK, { status: 200, body: {} });
+    await renderLoadedCart();
+
+    fireEvent.press(checkbox());
+    await waitFor(() => expect(amount('cart-total')).toHaveTextContent('13,000,000' + T.toman));
+    expect(isTicked()).toBe(true);
+
+    fireEvent.press(checkbox());
+    await waitFor(() => expect(amount('cart-total')).toHaveTextContent('8,000,000' + T.toman));
+    expect(isTicked()).toBe(false);
+
+    const sent = backend.sent('POST', TOBRIK);
+    expect(sent.map((r) => r.json)).toEqual([{ isChecked: true }, { isChecked: false }]);
+    expect(sent[0].headers['content-type']).toBe(JSON_CONTENT_TYPE);
+    expect(sent[0].headers['x-auth-token']).toBe(TOKEN);
+  });
+
+  it('adds the fee once for two accepted ticks and removes it once for two unticks', async () => {
+    cart = cartJson([silver]);
+    backend.on('POST', TOBRIK, { status: 200, body: {} });
+    await renderLoadedCart();
+    const controller = put(CartController, () => new CartController());
+
+    for (const value of [true, true]) {
+      fireEvent(checkbox(), 'valueChange', value);
+    }
+    await waitFor(() => expect(backend.sent('POST', TOBRIK)).toHaveLength(2));
+    await waitFor(() => expect(amount('cart-total')).toHaveTextContent('13,000,000' + T.toman));
+    expect(controller.tobrikFeeAdded).toBe(true);
+
+    for (const value of [false, false]) {
+      fireEvent(checkbox(), 'valueChange', value);
+    }
+    await waitFor(() => expect(backend.sent('POST', TOBRIK)).toHaveLength(4));
+    await waitFor(() => expect(amount('cart-total')).toHaveTextContent('8,000,000' + T.toman));
+    expect(controller.payableAmount).toBe(8_000_000);
+    expect(controller.tobrikFeeAdded).toBe(false);
+  });
+
+  it('starts unticked on a new screen while the controller keeps the fee it added', async () => {
+    cart = cartJson([silver]);
+    backend.on('POST', TOBRIK, { status: 200, body: {} });
+    const first = await renderLoadedCart();
+    fireEvent.press(checkbox());
+    await waitFor(() => expect(amount('cart-total')).toHaveTextContent('13,000,000' + T.toman));
+    first.unmount();
+
+    await renderLoadedCart();
+    expect(isTicked()).toBe(false);
+    // A tick now finds the fee already counted and adds nothing.
+    fireEvent.press(checkbox());
+    await waitFor(() => expect(backend.sent('POST', TOBRIK)).toHaveLength(2));
+    expect(put(CartController, () => new CartController()).payableAmount).toBe(8_000_000);
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', { status: 500, body: { message: 'no' } }],
+    ['without connection', 'network-error'],
+  ])('keeps the tick and the amounts silently when the request is %s', async (_label, reply) => {
+    cart = cartJson([silver]);
+    backend.on('POST', TOBRIK, reply);
+    await renderLoadedCart();
+
+    fireEvent.press(checkbox());
+    await waitFor(() => expect(backend.sent('POST', TOBRIK)).toHaveLength(1));
+    await act(async () => {});
+    expect(isTicked()).toBe(true);
+    expect(amount('cart-total')).toHaveTextContent('8,000,000' + T.toman);
+    expect(topNotices.all()).toEqual([]);
+    expect(bottomNotices.all()).toEqual([]);
+  });
+});
+
+describe('CartScreen: discount code', () => {
+  it.each(['', '   '])('asks for a code when the field holds %j and sends nothing', async (text) => {
+    await renderLoadedCart();
+    fireEvent.changeText(screen.getByTestId('discount-code'), text);
+    fireEvent.press(screen.getByTestId('discount-apply'));
+    expect(notices()).toEqual([T.discountEmpty]);
+    expect(backend.sent('POST', DISCOUNT)).toEqual([]);
+  });
+
+  it.each<[string, Reply, string, string]>([
+    ['200 with an amount only', { status: 200, body: { amount: 300_000 } }, T.discountApplied, '300,000'],
+    ['200 with its own message', { status: 200, body: { amount: 50_000, message: 'M-ok' } }, 'M-ok', '50,000'],
+    ['200 with a null amount', { status: 200, body: { amount: null } }, T.discountApplied, '0'],
+    ['201', { status: 201, body: { amount: 300_000 } }, T.discountRefused, '120,000'],
+    ['400', { status: 400, body: { message: 'bad code' } }, T.discountRefused, '120,000'],
+    ['no connection', 'network-error', T.serverError, '120,000'],
+    ['200 that is not JSON', { status: 200, text: '<html>' }, T.serverError, '120,000'],
+    ['200 with a text amount', { status: 200, body: { amount: '300000' } }, T.serverError, '120,000'],
+    ['200 with a fractional amount', { status: 200, body: { amount: 1.5 } }, T.serverError, '120,000'],
+  ])('answered %s: shows its text and the discount that holds', async (_l, reply, text, discount) => {
+    const controller = put(CartController, () => new CartController());
+    runInAction(() => {
+      controller.discountAmount = 120_000;
+    });
+    backend.on('POST', DISCOUNT, reply);
+    await renderLoadedCart();
+
+    fireEvent.changeText(screen.getByTestId('discount-code'), '  SALE10 ');
+    fireEvent.press(screen.getByTestId('discount-apply'));
+    await waitFor(() => expect(notices()).toEqual([text]));
+
+    const sent = backend.sent('POST', DISCOUNT);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].json).toEqual({ code: 'SALE10' });
+    expect(sent[0].headers['content-type']).toBe(JSON_CONTENT_TYPE);
+    expect(sent[0].headers['x-auth-token']).toBe(TOKEN);
+    expect(amount('cart-discount')).toHaveTextContent(discount + T.toman);
+    const discountValue = Number(discount.replace(/,/g, ''));
+    expect(amount('cart-total')).toHaveTextContent(
+      (8_000_000 - discountValue).toLocaleString('en-US') + T.toman,
+    );
+    // The field keeps what was typed and no cart fetch follows.
+    expect(screen.getByTestId('discount-code').props.value).toBe('  SALE10 ');
+  });
+
+  it('sends no second code while one is under way', async () => {
+    const answer = deferred<Reply>();
+    backend.on('POST', DISCOUNT, () => answer.promise, 1);
+    backend.on('POST', DISCOUNT, { status: 200, body: { amount: 1000 } });
+    await renderLoadedCart();
+    fireEvent.changeText(screen.getByTestId('discount-code'), 'A1');
+
+    fireEvent.press(screen.getByTestId('discount-apply'));
+    fireEvent.press(screen.getByTestId('discount-apply'));
+    await screen.findByTestId('discount-busy');
+    fireEvent.press(screen.getByTestId('discount-apply'));
+    await act(async () => {});
+    expect(backend.sent('POST', DISCOUNT)).toHaveLength(1);
+    expect(notices()).toEqual([]);
+
+    await act(async () => answer.resolve({ status: 200, body: { amount: 200_000 } }));
+    await waitFor(() => expect(screen.queryByTestId('discount-busy')).toBeNull());
+    fireEvent.press(screen.getByTestId('discount-apply'));
+    await waitFor(() => expect(backend.sent('POST', DISCOUNT)).toHaveLength(2));
+  });
+});
+
+describe('CartScreen: count buttons', () => {
+  it('blocks only the busy line, shows its spinners and frees it whatever the answer', async () => {
+    const answers: ReturnType<typeof deferred<Reply>>[] = [];
+    backend.on('POST', CART, () => {
+      const d = deferred<Reply>();
+      answers.push(d);
+      return d.promise;
+    });
+    await renderLoadedCart();
+
+    fireEvent.press(screen.getByTestId('cart-line-increase-0'));
+    await screen.findByTestId('cart-line-increase-0-spinner');
+    expect(screen.getByTestId('cart-line-decrease-0-spinner')).toBeTruthy();
+    expect(screen.getByTestId('cart-line-count-0')).toHaveTextContent('3');
+    expect(screen.queryByTestId('cart-line-increase-1-spinner')).toBeNull();
+
+    // The busy line ignores taps; the other line takes its own change at the same time.
+    fireEvent.press(screen.getByTestId('cart-line-decrease-0'));
+    fireEvent.press(screen.getByTestId('cart-line-decrease-1'));
+    await waitFor(() => expect(backend.sent('POST', CART)).toHaveLength(2));
+    expect(backend.sent('POST', CART).map((r) => r.json)).toEqual([
+      { productId: 'g1', count: 1 },
+      { productId: 'b1', count: -1 },
+    ]);
+    expect(backend.sent('POST', CART)[0].headers['x-auth-token']).toBe(TOKEN);
+
+    // A refusal undoes the controller's change and frees the line.
+    await act(async () => answers[1].resolve({ status: 500, body: { message: 'x' } }));
+    await waitFor(() => expect(screen.queryByTestId('cart-line-decrease-1-spinner')).toBeNull());
+    expect(screen.getByTestId('cart-line-count-1')).toHaveTextContent('3');
+    expect(screen.getByTestId('cart-line-increase-0-spinner')).toBeTruthy();
+
+    await act(async () => answers[0].resolve({ status: 201, body: {} }));
+    await waitFor(() => expect(screen.queryByTestId('cart-line-increase-0-spinner')).toBeNull());
+    expect(screen.getByTestId('cart-line-increase-0')).not.toBeDisabled();
+  });
+});
+
+describe('CartScreen: refresh and connectivity', () => {
+  it('fetches the cart every 60 seconds until the screen closes', async () => {
+    const view = await renderLoadedCart();
+    const atStart = backend.sent('GET', CART).length;
+
+    await tick(59_000);
+    expect(backend.sent('GET', CART)).toHaveLength(atStart);
+    await tick(1_000);
+    expect(backend.sent('GET', CART)).toHaveLength(atStart + 1);
+    await tick(60_000);
+    expect(backend.sent('GET', CART)).toHaveLength(atStart + 2);
+
+    view.unmount();
+    await tick(180_000);
+    expect(backend.sent('GET', CART)).toHaveLength(atStart + 2);
+  });
+
+  it('shows the no-internet view without asking the backend, and the cart after a retry', async () => {
+    // The controller's own start fetch happens at app start, before this screen.
+    const controller = put(CartController, () => new CartController());
+    await waitFor(() => expect(controller.cartItems).toHaveLength(2));
+    backend.requests.length = 0;
+    backend.offline = true;
+
+    renderCart();
+    expect(await screen.findByText(T.offlineTitle)).toBeTruthy();
+    expect(screen.getByText(T.offlineHint)).toBeTruthy();
+    await tick(60_000);
+    expect(backend.requests.filter((r) => r.method !== 'HEAD')).toEqual([]);
+
+    backend.offline = false;
+    const answer = deferred<Reply>();
+    heldCart = answer.promise;
+    fireEvent.press(screen.getByText(T.retry));
+    await screen.findByTestId('cart-checking');
+    expect(screen.queryByText(T.offlineTitle)).toBeNull();
+
+    cart = cartJson([book]);
+    heldCart = null;
+    await act(async () => answer.resolve({ body: cart }));
+    await screen.findByTestId('cart-line-0');
+    expect(screen.queryByTestId('cart-line-1')).toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { colors, rtl } from './theme';
+
+/** The four steps of the checkout, first to last. */
+export const CHECKOUT_STEPS = ['سبد خرید', 'روش پرداخت', 'جزئیات پرداخت', 'تکمیل سفارش'] as const;
+
+export type CheckoutStep = 0 | 1 | 2 | 3;
+
+/** The brand strip naming the checkout steps from the right, the current one in white. */
+export function CheckoutStepBar({ current }: { current: CheckoutStep }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.bar, rtl, { height: height * 0.04 }]}
+      testID="checkout-step-bar"
+      accessibilityRole="header"
+      accessibilityLabel={CHECKOUT_STEPS[current]}
+    >
+      {CHECKOUT_STEPS.map((name, i) => (
+        <Fragment key={name}>
+          {i > 0 ? (
+            <MaterialIcons name="chevron-left" size={14} color={colors.grey} style={styles.arrow} />
+          ) : null}
+          <AppText
+            style={[styles.step, i === current ? styles.current : null]}
+            accessibilityState={{ selected: i === current }}
+            testID={i === current ? 'checkout-step-current' : undefined}
+          >
+            {name}
+          </AppText>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.navy,
+    paddingHorizontal: 8,
+  },
+  step: { fontSize: 11, color: colors.grey },
+  current: { color: colors.white },
+  arrow: { marginHorizontal: 6 },
+});
