@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ImageContentFit } from 'expo-image';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NetworkImage } from '../../ui/NetworkImage';
+
+interface Props {
+  /** Full address; "" for a product without pictures. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  spinnerSize?: 'small' | 'large';
+  spinnerColor?: string;
+  background?: string;
+  /** Behind the spinner; the background unless given. */
+  loadingBackground?: string;
+  iconColor?: string;
+  iconSize?: number;
+  accessibilityLabel?: string;
+}
+
+/** A gold picture with its grey loading, broken and no-picture states. */
+export function GoldPicture({
+  uri,
+  style,
+  contentFit = 'cover',
+  spinnerSize = 'small',
+  spinnerColor = '#9E9E9E',
+  background = '#EEEEEE',
+  loadingBackground,
+  iconColor = '#9E9E9E',
+  iconSize = 32,
+  accessibilityLabel,
+}: Props) {
+  if (!uri) {
+    return (
+      <View style={[styles.center, { backgroundColor: background }, style]} testID="picture-none">
+        <MaterialIcons name="image" size={iconSize} color={iconColor} />
+      </View>
+    );
+  }
+  return (
+    <NetworkImage
+      uri={uri}
+      style={style}
+      contentFit={contentFit}
+      accessibilityLabel={accessibilityLabel}
+      placeholder={
+        <View
+          style={[styles.fill, { backgroundColor: loadingBackground ?? background }]}
+          testID="picture-loading"
+        >
+          <ActivityIndicator size={spinnerSize} color={spinnerColor} />
+        </View>
+      }
+      fallback={
+        <View style={[styles.fill, { backgroundColor: background }]} testID="picture-broken">
+          <MaterialIcons name="broken-image" size={iconSize} color={iconColor} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,277 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+
+import { API_BASE_URL } from '../../config';
+import { bottomNotices } from '../../platform/notices';
+import { navigationRef } from '../../platform/navigation';
+import { FakeBackend } from '../../test/fakeBackend';
+import { renderScreen, stackNames } from '../../test/render';
+import { goldJson, pictureUris } from './testFixtures';
+
+const PATH = 'api/v2/pub/shop/goldproducts';
+
+type Dims = { width: number; height: number; scale: number; fontScale: number };
+const setDimensions = Dimensions as unknown as { set(d: { window: Dims; screen: Dims }): void };
+const originalWindow = Dimensions.get('window');
+
+function setWindowWidth(width: number) {
+  const dims = { width, height: 844, scale: 2, fontScale: 1 };
+  act(() => setDimensions.set({ window: dims, screen: dims }));
+}
+
+function many(n: number, over: Record<string, unknown> = {}) {
+  return Array.from({ length: n }, (_, i) => goldJson(`p${i + 1}`, over));
+}
+
+const cardIds = () => screen.queryAllByTestId(/^gold-card-/).map((c) => c.props.testID.slice(10));
+
+async function openWith(data: unknown[]) {
+  backend.on('GET', PATH, { body: { data } });
+  renderScreen('GoldScreen');
+  await screen.findByTestId('gold-scroll');
+}
+
+function scrollTo(y: number, contentHeight = 5000, viewport = 800) {
+  fireEvent.scroll(screen.getByTestId('gold-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: contentHeight },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  });
+}
+
+let backend: FakeBackend;
+beforeEach(() => {
+  jest.useFakeTimers();
+  backend = new FakeBackend().install();
+  setWindowWidth(390);
+});
+afterEach(() => {
+  backend.uninstall();
+  act(() => setDimensions.set({ window: originalWindow as Dims, screen: originalWindow as Dims }));
+  jest.useRealTimers();
+});
+
+describe('GoldScreen loading', () => {
+  it('asks for the public list once, without a token, and shows the cards in server order', async () => {
+    backend.on('GET', PATH, { body: { data: [goldJson('b'), goldJson('a')] } });
+    renderScreen('GoldScreen');
+    expect(screen.getByTestId('gold-loading')).toBeTruthy();
+    await screen.findByTestId('gold-scroll');
+    expect(cardIds()).toEqual(['b', 'a']);
+    const sent = backend.sent('GET', PATH);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers).not.toHaveProperty('x-auth-token');
+    expect(sent[0].bodyText).toBeUndefined();
+    expect(screen.getByText('توبریک؛ جواهراتی به')).toBeTruthy();
+    expect(screen.getByText('ارزش رویاهایتان')).toBeTruthy();
+  });
+
+  it.each<[string, Parameters<FakeBackend['on']>[2]]>([
+    ['a status other than 200', { status: 500, body: { data: [] } }],
+    ['no connection', 'network-error'],
+    ['a body that is not JSON', { text: '<html>' }],
+    ['a missing data array', { body: { items: [goldJson('a')] } }],
+    [
+      'one product without a title',
+      { body: { data: [goldJson('a'), goldJson('b', { title: undefined })] } },
+    ],
+    [
+      'one price with a fraction',
+      { body: { data: [goldJson('a'), goldJson('b', { price: 1500.5 })] } },
+    ],
+  ])('shows the error text and no cards after %s', async (_label, reply) => {
+    backend.on('GET', PATH, reply);
+    renderScreen('GoldScreen');
+    expect(await screen.findByText('خطا در دریافت محصولات')).toBeTruthy();
+    expect(screen.queryByTestId('gold-scroll')).toBeNull();
+    expect(cardIds()).toEqual([]);
+  });
+});
+
+describe('GoldScreen chips', () => {
+  const products = [
+    goldJson('ring1', { subcategory: 'ring' }),
+    goldJson('neck1', { subcategory: 'necklace' }),
+    goldJson('set1', { subcategory: 'set' }),
+    goldJson('ring2', { subcategory: 'Ring' }),
+    goldJson('ear1', { subcategory: 'earring' }),
+    goldJson('ring3', { subcategory: 'ring' }),
+  ];
+
+  it.each([
+    ['ring', ['ring1', 'ring3']],
+    ['necklace', ['neck1']],
+    ['earring', ['ear1']],
+    ['all', ['ring1', 'neck1', 'set1', 'ring2', 'ear1', 'ring3']],
+  ])('the %s chip keeps its exact kind in server order', async (slug, ids) => {
+    await openWith(products);
+    fireEvent.press(screen.getByTestId(`gold-chip-${slug}`));
+    expect(cardIds()).toEqual(ids);
+    expect(screen.getByTestId(`gold-chip-${slug}`).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('shows the empty text for a kind without products', async () => {
+    await openWith(products);
+    fireEvent.press(screen.getByLabelText('دستبند'));
+    expect(screen.getByText('محصولی یافت نشد')).toBeTruthy();
+    expect(cardIds()).toEqual([]);
+  });
+
+  it('after a reveal, a chip shows at most nine of its kind and scrolls back to the top', async () => {
+    const scrollSpy = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await openWith([
+      ...many(12, { subcategory: 'necklace' }),
+      ...many(12).map((p, i) => ({ ...p, _id: `r${i}` })),
+    ]);
+    scrollTo(4300);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(cardIds()).toHaveLength(18);
+    fireEvent.press(screen.getByTestId('gold-chip-ring'));
+    expect(cardIds()).toEqual(Array.from({ length: 9 }, (_, i) => `r${i}`));
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(scrollSpy).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    scrollSpy.mockRestore();
+  });
+
+  it('a chip tapped while a reveal is pending keeps the new kind at nine', async () => {
+    await openWith([
+      ...many(12, { subcategory: 'necklace' }),
+      ...many(12).map((p, i) => ({ ...p, _id: `r${i}` })),
+    ]);
+    scrollTo(4300);
+    expect(screen.getByTestId('gold-loading-more')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('gold-chip-ring'));
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(cardIds()).toHaveLength(9);
+    expect(screen.queryByTestId('gold-loading-more')).toBeNull();
+  });
+});
+
+describe('GoldScreen reveal', () => {
+  it('reveals nine more 100 ms after the page comes within 200 px of its end, up to the whole list', async () => {
+    await openWith(many(20));
+    expect(cardIds()).toHaveLength(9);
+
+    scrollTo(3999); // 201 px before the end: nothing yet
+    expect(screen.queryByTestId('gold-loading-more')).toBeNull();
+
+    scrollTo(4000);
+    expect(screen.getByTestId('gold-loading-more')).toBeTruthy();
+    scrollTo(4100); // a pending reveal is not doubled
+    await act(async () => {
+      jest.advanceTimersByTime(99);
+    });
+    expect(cardIds()).toHaveLength(9);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(cardIds()).toHaveLength(18);
+    expect(screen.queryByTestId('gold-loading-more')).toBeNull();
+
+    scrollTo(4200);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(cardIds()).toHaveLength(20);
+
+    scrollTo(4200);
+    expect(screen.queryByTestId('gold-loading-more')).toBeNull();
+    expect(backend.sent('GET', PATH)).toHaveLength(1);
+  });
+
+  it('never shows the small spinner when the filter holds fewer than nine', async () => {
+    await openWith(many(5));
+    scrollTo(4200);
+    expect(screen.queryByTestId('gold-loading-more')).toBeNull();
+    expect(cardIds()).toHaveLength(5);
+  });
+});
+
+describe('GoldScreen cards', () => {
+  it.each([
+    ['the window width', undefined, (390 - 32 - 12) / 2],
+    ['the measured grid width', 500, (500 - 32 - 12) / 2],
+  ])(
+    'are half of %s and as high as their width divided by 0.48',
+    async (_l, layoutWidth, width) => {
+      await openWith(many(3));
+      if (layoutWidth !== undefined) {
+        fireEvent(screen.getByTestId('gold-grid'), 'layout', {
+          nativeEvent: { layout: { width: layoutWidth, height: 900, x: 0, y: 0 } },
+        });
+      }
+      const style = StyleSheet.flatten(screen.getByTestId('gold-card-p1').props.style);
+      expect(style.width).toBeCloseTo(width);
+      expect(style.height).toBeCloseTo(width / 0.48);
+    },
+  );
+
+  it('shows the first variant price with weight and wage lines', async () => {
+    await openWith([
+      goldJson('v', {
+        price: 999,
+        img: ['uploads/v.jpg'],
+        variants: [
+          { price: 2500000, weight: 3, wagePercent: 18 },
+          { price: 1, weight: 9, wagePercent: 1 },
+        ],
+      }),
+    ]);
+    const card = within(screen.getByTestId('gold-card-v'));
+    expect(card.getByText('2,500,000 تومان')).toBeTruthy();
+    expect(card.getByText('وزن: 3.0 گرم')).toBeTruthy();
+    expect(card.getByText('اجرت: 18%')).toBeTruthy();
+    expect(card.queryByTestId('picture-none')).toBeNull();
+    expect(pictureUris(screen.getByTestId('gold-card-v'))).toEqual([
+      `${API_BASE_URL}uploads/v.jpg`,
+    ]);
+  });
+
+  it('falls back to the product price when the first variant has none', async () => {
+    await openWith([goldJson('v', { price: 12345678, variants: [{ weight: 2.5 }] })]);
+    const card = within(screen.getByTestId('gold-card-v'));
+    expect(card.getByText('12,345,678 تومان')).toBeTruthy();
+    expect(card.getByText('وزن: 2.5 گرم')).toBeTruthy();
+    expect(card.queryByText(/اجرت/)).toBeNull();
+  });
+
+  it('without variants shows price and unit on two lines and the plain picture placeholder', async () => {
+    await openWith([goldJson('n', { price: 1000, variants: null, img: [] })]);
+    const card = within(screen.getByTestId('gold-card-n'));
+    expect(card.getByText('1,000')).toBeTruthy();
+    expect(card.getByText('تومان')).toBeTruthy();
+    expect(card.queryByText(/وزن/)).toBeNull();
+    expect(card.getByTestId('picture-none')).toBeTruthy();
+  });
+
+  it('the coming-soon bar shows its notice for 2 seconds and opens nothing', async () => {
+    await openWith([goldJson('a')]);
+    fireEvent.press(screen.getByTestId('gold-soon-a'));
+    expect(bottomNotices.all()).toEqual([
+      expect.objectContaining({ text: 'به زودی در دسترس خواهد بود', durationMs: 2000 }),
+    ]);
+    expect(screen.getByTestId('bottom-notice')).toHaveTextContent('به زودی در دسترس خواهد بود');
+    expect(stackNames()).toEqual(['GoldScreen']);
+  });
+
+  it('a tap on the card opens the detail with that product', async () => {
+    backend.on('GET', PATH, {
+      body: { data: [goldJson('a'), goldJson('b', { title_fa: 'دستبند ب' })] },
+    });
+    renderScreen('GoldScreen');
+    fireEvent.press(await screen.findByLabelText('دستبند ب'));
+    expect(stackNames()).toEqual(['GoldScreen', 'ProductDetail']);
+    const route = navigationRef.getCurrentRoute();
+    expect((route?.params as { product: { _id: string } }).product._id).toBe('b');
+  });
+});
