@@ -1,0 +1,81 @@
+// Runs every browser journey against the web build and a fresh sandbox store.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startSandbox } from '../server/src/start';
+import {
+  ARTIFACTS,
+  launchBrowser,
+  saveFailure,
+  type Journey,
+  type JourneyContext,
+} from './harness';
+
+const SHOTS = join(ARTIFACTS, 'screens');
+import { journeys as checkout } from './journeys/checkout';
+import { journeys as catalogue } from './journeys/catalogue';
+import { journeys as profile } from './journeys/profile';
+import { journeys as signIn } from './journeys/signIn';
+
+const all: Journey[] = [...signIn, ...catalogue, ...checkout, ...profile];
+
+async function main() {
+  const only = process.argv[2];
+  const selected = only ? all.filter((j) => j.name.includes(only)) : all;
+  const browser = await launchBrowser();
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const journey of selected) {
+      const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'));
+      const server = await startSandbox({
+        port: 0,
+        dataDir,
+        webDir: join(__dirname, '..', 'dist'),
+      });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+      page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
+      const url = server.url.endsWith('/') ? server.url : server.url + '/';
+      const ctx: JourneyContext = {
+        page,
+        url,
+        api: (path, init) => fetch(url + path, init),
+        shot: (name) => {
+          mkdirSync(SHOTS, { recursive: true });
+          return join(SHOTS, `${name}.png`);
+        },
+        async smsCode(phone) {
+          const res = await fetch(`${url}sandbox/sms.json?phone=${encodeURIComponent(phone)}`);
+          const list = (await res.json()) as { code: string }[];
+          if (!list[0]) throw new Error(`no SMS for ${phone}`);
+          return list[0].code;
+        },
+      };
+      const started = Date.now();
+      try {
+        await journey.run(ctx);
+        passed += 1;
+        console.log(`✓ ${journey.name} (${Date.now() - started} ms)`);
+      } catch (e) {
+        failed += 1;
+        const shot = await page.screenshot({ fullPage: true }).catch(() => undefined);
+        const base = saveFailure(journey.name, shot, consoleLines);
+        console.log(`✗ ${journey.name}\n  ${(e as Error).stack ?? e}\n  saved ${base}.png`);
+      } finally {
+        await context.close();
+        await server.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`\njourneys: ${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+void main();
