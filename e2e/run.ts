@@ -11,12 +11,12 @@ import {
   type Journey,
   type JourneyContext,
 } from './harness';
-
-const SHOTS = join(ARTIFACTS, 'screens');
 import { journeys as checkout } from './journeys/checkout';
 import { journeys as catalogue } from './journeys/catalogue';
 import { journeys as profile } from './journeys/profile';
 import { journeys as signIn } from './journeys/signIn';
+
+const SHOTS = join(ARTIFACTS, 'screens');
 
 const all: Journey[] = [...signIn, ...catalogue, ...checkout, ...profile];
 
