@@ -96,6 +96,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    // Browsers keep connections open; a stop or restart should not wait for them.
+    forceCloseConnections: true,
     // Our own onResponse line below replaces Fastify's, which would print whole URLs.
     logController: new LogController({ disableRequestLogging: true }),
   });

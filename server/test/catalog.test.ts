@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PICTURES_DIR } from '../src/app';
-import { call, expectPersianRefusal, makeStore, shapeErrors, type Shape, type TestStore } from './helpers';
+import {
+  call,
+  expectPersianRefusal,
+  makeStore,
+  shapeErrors,
+  type Shape,
+  type TestStore,
+} from './helpers';
 
 let store: TestStore;
 beforeAll(async () => {
@@ -61,7 +68,9 @@ describe('gold catalogue', () => {
     }
     expect(gold.some((p) => p.variants === null)).toBe(true);
     const sizes = gold.flatMap((p) =>
-      ((p.variants as { attrs: { size: string; color: string } }[] | null) ?? []).map((v) => v.attrs),
+      ((p.variants as { attrs: { size: string; color: string } }[] | null) ?? []).map(
+        (v) => v.attrs,
+      ),
     );
     expect(sizes.some((a) => a.size !== '')).toBe(true);
     expect(new Set(sizes.map((a) => a.color)).size).toBeGreaterThan(1);
@@ -104,7 +113,8 @@ describe('silver and book catalogues', () => {
     for (const p of silver) {
       expect(shapeErrors(p, SIMPLE)).toEqual([]);
       expect(p.category).toBe('silver');
-      for (const url of p.img as string[]) expect(url).toMatch(/^http:\/\/shop\.example:8123\/pictures\//);
+      for (const url of p.img as string[])
+        expect(url).toMatch(/^http:\/\/shop\.example:8123\/pictures\//);
     }
     expect(silver.map((p) => p._id)).toEqual(
       expect.arrayContaining([

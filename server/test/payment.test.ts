@@ -1,0 +1,298 @@
+import { SHIPPING_FEE, TOBRIK_FEE } from '../src/pricing';
+import {
+  call,
+  expectPersianRefusal,
+  freshPhone,
+  makeStore,
+  shapeErrors,
+  signIn,
+  type TestStore,
+} from './helpers';
+
+let store: TestStore;
+let silver: { _id: string; price: number };
+let book: { _id: string; price: number };
+
+beforeAll(async () => {
+  store = await makeStore();
+  silver = (await call(store.app, 'GET', '/api/v2/pub/shop/products')).json().data[0];
+  book = (await call(store.app, 'GET', '/api/v2/pub/shop/bookproducts')).json().data[0];
+});
+afterAll(() => store.close());
+
+const ORIGIN = 'http://shop.example:8123';
+const HOST = { host: 'shop.example:8123' };
+
+const ADDRESS = {
+  firstName: 'نگار',
+  lastName: 'محمدی',
+  phone: '09121234567',
+  landlinePhone: '',
+  province: 'تهران',
+  city: 'تهران',
+  areaCode: '',
+  postCode: '1234567890',
+  address: 'خیابان آزادی، پلاک ۴',
+  _id: '',
+};
+
+/** A signed-in customer with one address and the given products in the cart. */
+async function customer(lines: string[]): Promise<string> {
+  const token = await signIn(store.app, freshPhone());
+  expect(
+    (await call(store.app, 'POST', '/api/v2/address', { token, body: ADDRESS })).statusCode,
+  ).toBe(201);
+  for (const id of lines) {
+    await call(store.app, 'POST', '/api/v2/purchases/cart', {
+      token,
+      body: { productId: id, count: 1 },
+    });
+  }
+  return token;
+}
+
+async function payOnline(token: string) {
+  const res = await call(store.app, 'POST', '/api/v2/purchases/pay-onlineapp', {
+    token,
+    body: {},
+    headers: HOST,
+  });
+  expect(res.statusCode).toBe(200);
+  const { url } = res.json() as { url: string };
+  expect(url.startsWith(`${ORIGIN}/sandbox/pay/`)).toBe(true);
+  return url.slice(ORIGIN.length);
+}
+
+async function purchases(token: string) {
+  const res = await call(store.app, 'GET', '/api/v2/pub/shop/purchases', { token });
+  expect(res.statusCode).toBe(200);
+  return res.json().data as Record<string, unknown>[];
+}
+
+async function bank(path: string, action: 'pay' | 'cancel') {
+  return store.app.inject({
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `action=${action}`,
+  });
+}
+
+async function cartOf(token: string) {
+  return (await call(store.app, 'GET', '/api/v2/purchases/cart', { token })).json();
+}
+
+describe('paying in full', () => {
+  it('turns the cart into a pending order whose payment page charges items, shipping, tobrik and discount', async () => {
+    const token = await customer([silver._id, book._id]);
+    await call(store.app, 'POST', '/api/v2/purchases/tobrik', { token, body: { isChecked: true } });
+    const discount = await call(store.app, 'POST', '/api/v2/purchases/applyDiscount', {
+      token,
+      body: { code: 'WELCOME' },
+    });
+    expect(discount.statusCode).toBe(200);
+    const expected = silver.price + book.price + SHIPPING_FEE + TOBRIK_FEE - 200_000;
+
+    const page = await payOnline(token);
+    expect((await cartOf(token)).items).toEqual([]);
+    const [order] = await purchases(token);
+    expect(order).toMatchObject({ status: 'pending', totalPrice: expected, isInstallment: false });
+    expect(order.shipping).toMatchObject({
+      firstName: 'نگار',
+      phone: '09121234567',
+      state: 'تهران',
+    });
+
+    const shown = await store.app.inject({ url: page });
+    expect(shown.statusCode).toBe(200);
+    expect(shown.headers['content-type']).toContain('text/html');
+    expect(shown.body).toContain('dir="rtl"');
+    expect(shown.body).toContain(expected.toLocaleString('en-US'));
+
+    const paid = await bank(page, 'pay');
+    expect(paid.statusCode).toBe(303);
+    expect((await purchases(token))[0].status).toBe('paid');
+    const after = await store.app.inject({ url: page });
+    expect(after.body).toContain('href="/"');
+    expect(after.body).not.toContain('name="action"');
+  });
+
+  it('lets a second try on a settled payment change nothing', async () => {
+    const token = await customer([book._id]);
+    const page = await payOnline(token);
+    await bank(page, 'pay');
+    expect((await bank(page, 'cancel')).statusCode).toBe(409);
+    expect((await purchases(token))[0].status).toBe('paid');
+  });
+
+  it('on cancel rejects the order and puts its lines back into the cart', async () => {
+    const token = await customer([silver._id, book._id]);
+    const page = await payOnline(token);
+    expect((await bank(page, 'cancel')).statusCode).toBe(303);
+    expect((await purchases(token))[0].status).toBe('rejected');
+    const cart = await cartOf(token);
+    expect(cart.items.map((l: { product: { _id: string } }) => l.product._id)).toEqual([
+      silver._id,
+      book._id,
+    ]);
+  });
+
+  it.each([
+    ['an empty cart', async () => signIn(store.app, freshPhone()), {}],
+    [
+      'a cart but no address',
+      async () => {
+        const t = await signIn(store.app, freshPhone());
+        await call(store.app, 'POST', '/api/v2/purchases/cart', {
+          token: t,
+          body: { productId: book._id, count: 1 },
+        });
+        return t;
+      },
+      {},
+    ],
+    ['a body that is not an object', async () => customer([book._id]), []],
+    [
+      'an address of nobody',
+      async () => customer([book._id]),
+      { addressId: 'ffffffffffffffffffffffff' },
+    ],
+  ])('is refused for %s', async (_label, make, body) => {
+    const token = await make();
+    const res = await call(store.app, 'POST', '/api/v2/purchases/pay-onlineapp', { token, body });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expectPersianRefusal(res, res.statusCode);
+  });
+});
+
+describe('paying in two instalments', () => {
+  it('takes half now, waits for the second payment, then marks the order paid', async () => {
+    const token = await customer([silver._id]);
+    await call(store.app, 'POST', '/api/v2/purchases/applyInstallment', {
+      token,
+      body: { installment: true },
+    });
+    const total = silver.price + SHIPPING_FEE;
+    const first = await payOnline(token);
+    expect((await store.app.inject({ url: first })).body).toContain(
+      Math.ceil(total / 2).toLocaleString('en-US'),
+    );
+    await bank(first, 'pay');
+
+    const [order] = await purchases(token);
+    expect(order).toMatchObject({
+      status: 'waiting-for-second-payment',
+      totalPrice: total,
+      installmentPaid: Math.ceil(total / 2),
+      installmentSecondAmount: total - Math.ceil(total / 2),
+      isInstallment: true,
+    });
+
+    const ask = () =>
+      call(store.app, 'POST', '/api/v2/purchases/payinstallment', {
+        token,
+        body: { _id: order._id },
+        headers: HOST,
+      });
+    const second = await ask();
+    expect(second.statusCode).toBe(200);
+    expect(second.json()).toEqual({
+      status: 1,
+      url: expect.stringMatching(`^${ORIGIN}/sandbox/pay/`),
+    });
+    const secondPage = second.json().url.slice(ORIGIN.length);
+    expect(secondPage).not.toBe(first);
+
+    // Backing out of the second payment keeps the half-paid order waiting.
+    await bank(secondPage, 'cancel');
+    expect((await purchases(token))[0].status).toBe('waiting-for-second-payment');
+
+    const retry = (await ask()).json().url.slice(ORIGIN.length);
+    expect((await store.app.inject({ url: retry })).body).toContain(
+      (total - Math.ceil(total / 2)).toLocaleString('en-US'),
+    );
+    await bank(retry, 'pay');
+    expect((await purchases(token))[0].status).toBe('paid');
+    expectPersianRefusal(await ask(), 400);
+  });
+
+  it('keeps the instalment mode for the next order', async () => {
+    const token = await customer([book._id]);
+    await call(store.app, 'POST', '/api/v2/purchases/applyInstallment', {
+      token,
+      body: { installment: true },
+    });
+    await payOnline(token);
+    await call(store.app, 'POST', '/api/v2/purchases/cart', {
+      token,
+      body: { productId: book._id, count: 1 },
+    });
+    expect(await cartOf(token)).toMatchObject({ isInstallment: true, tobrik: false, discount: 0 });
+  });
+
+  it.each([
+    ['an order that is not waiting', 'paid'],
+    ['an order of another customer', 'foreign'],
+    ['an id of the wrong type', 'number'],
+  ])('refuses the second instalment of %s', async (_label, which) => {
+    const owner = await customer([book._id]);
+    await bank(await payOnline(owner), 'pay');
+    const [order] = await purchases(owner);
+    const token = which === 'foreign' ? await signIn(store.app, freshPhone()) : owner;
+    const res = await call(store.app, 'POST', '/api/v2/purchases/payinstallment', {
+      token,
+      body: { _id: which === 'number' ? 12 : order._id },
+    });
+    expectPersianRefusal(res, which === 'foreign' ? 404 : 400);
+  });
+});
+
+describe('order lists', () => {
+  const ORDER = {
+    _id: 'string',
+    status: 'string',
+    totalPrice: 'int',
+    createdAt: 'string',
+    items: 'array',
+    shipping: 'object',
+    user: 'object',
+  } as const;
+
+  it('show the demo account’s purchases and sales in every state, newest first', async () => {
+    const token = await signIn(store.app, '+989120000000');
+    const bought = await purchases(token);
+    const sold = (await call(store.app, 'GET', '/api/v2/pub/shop/sales', { token })).json().data;
+    expect(new Set(bought.map((o) => o.status))).toEqual(
+      new Set([
+        'pending',
+        'paid',
+        'processing',
+        'shipping',
+        'rejected',
+        'waiting-for-second-payment',
+      ]),
+    );
+    expect(sold.length).toBeGreaterThanOrEqual(4);
+    for (const o of [...bought, ...sold]) {
+      expect(shapeErrors(o, ORDER)).toEqual([]);
+      expect(new Date(o.createdAt as string).toISOString()).toBe(o.createdAt);
+      const shipping = o.shipping as Record<string, unknown>;
+      for (const key of ['firstName', 'lastName', 'phone', 'postCode', 'address']) {
+        expect(typeof shipping[key]).toBe('string');
+      }
+      const first = (o.items as { product: Record<string, unknown> }[])[0];
+      expect(typeof first.product.title_fa).toBe('string');
+    }
+    const dates = bought.map((o) => Date.parse(o.createdAt as string));
+    expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+  });
+
+  it('are empty for a new account and never show another customer’s orders', async () => {
+    const token = await signIn(store.app, freshPhone());
+    expect(await purchases(token)).toEqual([]);
+    expect((await call(store.app, 'GET', '/api/v2/pub/shop/sales', { token })).json()).toEqual({
+      data: [],
+    });
+  });
+});
