@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 
@@ -100,6 +105,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     forceCloseConnections: true,
     // Our own onResponse line below replaces Fastify's, which would print whole URLs.
     logController: new LogController({ disableRequestLogging: true }),
+    // Malformed URLs and the like, refused before any route runs.
+    frameworkErrors: (_err, _request, reply) => {
+      void (reply as FastifyReply).code(400).send({ message: MSG.requestError });
+    },
   });
 
   app.register(formbody, { bodyLimit: BODY_LIMIT });

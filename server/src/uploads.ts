@@ -102,5 +102,23 @@ export function storePhoto(ctx: Ctx, userId: string, data: Buffer | undefined): 
   ctx.db
     .prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(name, userId, type.mime, data.length, isoNow(ctx));
+  forgetOldPhotos(ctx, userId);
   return name;
+}
+
+/** Photos a customer picked and dropped again; the latest few and the submitted one stay. */
+const KEEP_PHOTOS = 5;
+
+function forgetOldPhotos(ctx: Ctx, userId: string): void {
+  const old = ctx.db
+    .prepare(
+      `SELECT name FROM uploads WHERE user_id = ?
+         AND name <> (SELECT authentication_pic FROM users WHERE id = ?)
+       ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?`,
+    )
+    .all(userId, userId, KEEP_PHOTOS) as { name: string }[];
+  for (const { name } of old) {
+    fs.rmSync(path.join(ctx.uploadsDir, name), { force: true });
+    ctx.db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+  }
 }

@@ -133,6 +133,11 @@ describe('bodies', () => {
     );
   });
 
+  it('answers a malformed address with a Persian 400', async () => {
+    const res = await store.app.inject({ url: '/api/v2/pub/shop/products/%E0%A4%A' });
+    expectPersianRefusal(res, 400);
+  });
+
   it('treats SQL in the values as plain text', async () => {
     const sneaky = "x' OR '1'='1";
     expectPersianRefusal(

@@ -59,6 +59,12 @@ describe('sandbox pages', () => {
       form('/sandbox/admin/users/x/authentication', { value: '2' }, REMOTE),
     );
     expect(post.statusCode).toBe(403);
+    // A foreign site that points its own name at 127.0.0.1 gets nothing either.
+    const rebound = await store.app.inject({
+      url: '/sandbox/sms.json',
+      headers: { host: 'evil.example' },
+    });
+    expect(rebound.statusCode).toBe(403);
   });
 
   it('leaves the payment page reachable from other machines', async () => {

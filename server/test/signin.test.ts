@@ -38,7 +38,11 @@ describe('sign-in by SMS code', () => {
     expect(typeof token).toBe('string');
     expect(token.length).toBeGreaterThanOrEqual(32);
 
-    const me = await call(store.app, 'GET', '/api/v2/users/me', { token });
+    // As the sign-in screen asks for it: a JSON content type on a GET without a body.
+    const me = await call(store.app, 'GET', '/api/v2/users/me', {
+      token,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
     expect(me.statusCode).toBe(200);
     expect(me.json()).toMatchObject({ phone, authentication: 0, firstName: '', codeMelli: '' });
   });

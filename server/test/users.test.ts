@@ -171,6 +171,17 @@ describe('identity verification', () => {
     expect((await me(token)).authentication).toBe(0);
   });
 
+  it('keeps only the latest few photos a customer picked', async () => {
+    const token = await signIn(store.app, freshPhone());
+    const names: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      const data = Buffer.concat([JPEG, Buffer.from([i])]);
+      names.push((await upload(token, [{ ...photo(data), field: 'image' }])).json().fileName);
+    }
+    const kept = names.filter((n) => fs.existsSync(path.join(store.dataDir, 'uploads', n)));
+    expect(kept).toEqual(names.slice(-5));
+  });
+
   it.each([
     [
       'an oversized photo',

@@ -24,15 +24,15 @@ header { background: linear-gradient(90deg, #0d2468, #3266a7); color: #fff; padd
 header h1 { margin: 0; font-size: 20px; }
 header p { margin: 2px 0 0; opacity: .85; font-size: 13px; }
 main { max-width: 920px; margin: 0 auto; padding: 18px; }
-section { background: #fff; border-radius: 12px; padding: 16px 18px; margin-bottom: 16px; box-shadow: 0 1px 4px rgba(13,36,104,.08); }
+section { background: #fff; border-radius: 12px; padding: 16px 18px; margin-bottom: 16px; box-shadow: 0 1px 4px rgba(13,36,104,.08); overflow-x: auto; }
 h2 { font-size: 17px; margin: 0 0 10px; color: #0d2468; }
 table { width: 100%; border-collapse: collapse; font-size: 14px; }
-th, td { text-align: right; padding: 8px 6px; border-bottom: 1px solid #e6e9f0; vertical-align: middle; }
+th, td { text-align: right; padding: 8px 6px; white-space: nowrap; border-bottom: 1px solid #e6e9f0; vertical-align: middle; }
 th { color: #5b6478; font-weight: 700; }
 .ltr { direction: ltr; unicode-bidi: embed; display: inline-block; }
 .code { font-size: 22px; font-weight: 700; letter-spacing: 4px; color: #0d2468; }
 .muted { color: #7b8394; font-size: 13px; }
-.badge { display: inline-block; padding: 2px 10px; border-radius: 10px; font-size: 12px; background: #e8edf7; color: #0d2468; }
+.badge { white-space: nowrap; display: inline-block; padding: 2px 10px; border-radius: 10px; font-size: 12px; background: #e8edf7; color: #0d2468; }
 .ok { background: #e3f6e5; color: #1e7b2c; }
 .bad { background: #fde8e8; color: #b3261e; }
 .wait { background: #fff4db; color: #8a5a00; }
@@ -40,7 +40,7 @@ th { color: #5b6478; font-weight: 700; }
 .notice { padding: 10px 14px; border-radius: 8px; background: #e8f1fd; color: #0d2468; margin-bottom: 14px; }
 .notice.bad { background: #fde8e8; color: #b3261e; }
 form { display: inline; margin: 0; }
-button, .button { font: inherit; border: 0; border-radius: 8px; padding: 8px 16px; cursor: pointer; background: #0d2468; color: #fff; text-decoration: none; display: inline-block; }
+button, .button { white-space: nowrap; font: inherit; border: 0; border-radius: 8px; padding: 8px 16px; cursor: pointer; background: #0d2468; color: #fff; text-decoration: none; display: inline-block; }
 button.secondary { background: #e6e9f0; color: #1d2433; }
 button.danger { background: #c62828; }
 button.small { padding: 4px 10px; font-size: 13px; }
@@ -96,9 +96,14 @@ export function isLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.ip) || request.ip.startsWith('127.');
 }
 
-/** Development tools answer only on this machine, unless the sandbox was opened on purpose. */
+const LOCAL_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+
+/**
+ * Development tools answer only on this machine, unless the sandbox was opened on purpose.
+ * The Host check keeps a web page that rebinds its own name to 127.0.0.1 from reading them.
+ */
 export function toolsAllowed(ctx: Ctx, request: FastifyRequest): boolean {
-  return ctx.sandboxOpen || isLoopback(request);
+  return ctx.sandboxOpen || (isLoopback(request) && LOCAL_HOST.test(request.host ?? ''));
 }
 
 export const STORE_NAME = 'فروشگاه توبریک';
