@@ -142,7 +142,13 @@ function insertUser(db: DB, fields: Record<string, string | number>, at: string)
   return id;
 }
 
-function insertAddress(db: DB, userId: string, a: DemoAddress, at: string): string {
+function insertAddress(
+  db: DB,
+  userId: string,
+  a: DemoAddress,
+  createdAt: string,
+  updatedAt: string,
+): string {
   if (!isCityOf(a.province, a.city)) throw new Error(`unknown city in seed: ${a.city}`);
   const id = newId();
   db.prepare(
@@ -161,8 +167,8 @@ function insertAddress(db: DB, userId: string, a: DemoAddress, at: string): stri
     a.city,
     a.postCode,
     a.address,
-    at,
-    at,
+    createdAt,
+    updatedAt,
   );
   return id;
 }
@@ -385,7 +391,10 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
       },
       at(120),
     );
-    DEMO_ADDRESSES.forEach((a, i) => insertAddress(db, demo, a, at(100 - i)));
+    // The home address was edited last, so an order placed without naming one ships there.
+    const [home, family] = DEMO_ADDRESSES;
+    insertAddress(db, demo, home, at(100), at(1));
+    insertAddress(db, demo, family, at(99), at(99));
     for (const o of demoOrders()) insertOrder(db, demo, o, now);
 
     // The reviewer's queue gets one account with a sample identity photo.

@@ -166,6 +166,37 @@ describe('paying in full', () => {
   });
 });
 
+describe('delivery address of an order', () => {
+  it('is the one named in the request, else the one saved or edited last', async () => {
+    const token = await customer([book._id]);
+    await call(store.app, 'POST', '/api/v2/address', {
+      token,
+      body: { ...ADDRESS, firstName: 'دوم' },
+    });
+    const [first, second] = (await call(store.app, 'GET', '/api/v2/address', { token })).json()
+      .data;
+    expect(second.firstName).toBe('دوم');
+    store.clock.advance(1000);
+    await call(store.app, 'PUT', '/api/v2/address', {
+      token,
+      body: { ...ADDRESS, _id: first._id, firstName: 'اول' },
+    });
+    await payOnline(token);
+    expect((await purchases(token))[0].shipping).toMatchObject({ firstName: 'اول' });
+
+    await call(store.app, 'POST', '/api/v2/purchases/cart', {
+      token,
+      body: { productId: book._id, count: 1 },
+    });
+    const named = await call(store.app, 'POST', '/api/v2/purchases/pay-onlineapp', {
+      token,
+      body: { addressId: second._id },
+    });
+    expect(named.statusCode).toBe(200);
+    expect((await purchases(token))[0].shipping).toMatchObject({ firstName: 'دوم' });
+  });
+});
+
 describe('paying in two instalments', () => {
   it('takes half now, waits for the second payment, then marks the order paid', async () => {
     const token = await customer([silver._id]);
