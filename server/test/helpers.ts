@@ -5,13 +5,6 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 
 import { buildServer, PICTURES_DIR, type ServerOptions } from '../src/app';
 
-// light-my-request (behind app.inject) requires the ESM-only "cookie" package, which this
-// jest setup does not transform. Its one use is writing request cookies; none of our
-// tests send cookies.
-jest.mock('cookie', () => ({
-  stringifySetCookie: (c: { name: string; value: string }) => `${c.name}=${c.value}`,
-}));
-
 export interface TestStore {
   app: FastifyInstance;
   dataDir: string;
