@@ -1,0 +1,576 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { UserModel } from '../../models/UserModel';
+import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
+import { open } from '../../platform/navigation';
+import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
+import { setToken, signOut } from '../../platform/session';
+import { sendMultipart, type MultipartAnswer, type MultipartRequest } from '../../platform/upload';
+import { deferred } from '../../test/fakeBackend';
+import { renderScreen, stackNames } from '../../test/render';
+import { argb } from '../../ui/theme';
+import { T } from './texts';
+
+jest.mock('../../platform/upload', () => ({ sendMultipart: jest.fn() }));
+jest.mock('../../platform/imagePicker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../shell/BottomNavPage', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  return { BottomNavPage: () => <Text>page:BottomNavPage</Text> };
+});
+
+const send = sendMultipart as jest.MockedFunction<typeof sendMultipart>;
+const pick = pickPhoto as jest.MockedFunction<typeof pickPhoto>;
+
+const TOKEN = 'tok-identity-3Kp';
+const ME = 'api/v2/users/me';
+const PHOTO: PickedPhoto = { uri: 'file:///cache/id.jpg', name: 'IMG_7.jpg', type: 'image/jpeg' };
+
+/** A record with every detail the form needs. */
+const FULL = {
+  _id: 'u-42',
+  firstName: 'سارا',
+  lastName: 'احمدی',
+  codeMelli: '0012345678',
+  phone: '+989121234567',
+  email: 'sara@example.com',
+  phoneSabet: '02188776655',
+  cardNumber: '6037991234567890',
+  postalCode: '1234567890',
+  gender: 'female',
+  state: 'تهران',
+  city: 'ری',
+  birthday: '1990-05-06T00:00:00.000Z',
+  authentication: 0,
+};
+
+function userWith(extra: Partial<Record<keyof UserModel, unknown>> = {}): UserModel {
+  return UserModel.fromJson({ ...FULL, ...extra });
+}
+
+const ok = (data: unknown = {}, status = 200, statusText = 'OK'): MultipartAnswer => ({
+  status,
+  statusText,
+  data,
+});
+
+beforeEach(async () => {
+  send.mockReset();
+  pick.mockReset();
+  pick.mockResolvedValue(PHOTO);
+  send.mockImplementation(async (req) =>
+    req.method === 'POST' ? ok({ fileName: 'stored_1.jpg' }) : ok({}),
+  );
+  await setToken(TOKEN);
+});
+
+const calls = (method: 'POST' | 'PUT'): MultipartRequest[] =>
+  send.mock.calls.map(([r]) => r).filter((r) => r.method === method);
+
+async function renderForm(user: UserModel) {
+  renderScreen('IdentityFormScreen', { user });
+  await screen.findByTestId('identity-screen');
+}
+
+async function choosePhoto(source: 'camera' | 'gallery' = 'gallery') {
+  fireEvent.press(screen.getByTestId('identity-photo'));
+  fireEvent.press(await screen.findByTestId(`identity-photo-${source}`));
+  await waitFor(() => expect(pick).toHaveBeenCalled());
+  await act(async () => {});
+}
+
+async function save() {
+  fireEvent.press(screen.getByTestId('identity-save'));
+  await act(async () => {});
+}
+
+function lastNotice() {
+  const all = bottomNotices.all();
+  return all[all.length - 1];
+}
+
+function picker(name: 'gender' | 'province' | 'city') {
+  return screen.getByTestId(`identity-${name}`);
+}
+
+/** What a choice list shows: its entries and the one it shows as chosen. */
+function shown(name: 'gender' | 'province' | 'city') {
+  const { items, selectedIndex } = picker(name).props as {
+    items: { label: string; value: string }[];
+    selectedIndex: number;
+  };
+  return { labels: items.slice(1).map((i) => i.label), current: items[selectedIndex].label };
+}
+
+function choose(name: 'gender' | 'province' | 'city', value: string) {
+  const items: { value: string }[] = picker(name).props.items;
+  fireEvent(
+    picker(name),
+    'valueChange',
+    value,
+    items.findIndex((i) => i.value === value),
+  );
+}
+
+const TEXT_FIELDS = [
+  'identity-first-name',
+  'identity-last-name',
+  'identity-email',
+  'identity-landline',
+  'identity-code-melli',
+  'identity-mobile',
+  'identity-card-number',
+  'identity-postal-code',
+];
+
+describe('IdentityFormScreen: what it starts with', () => {
+  it('fills the fields from the record, the mobile in its national form', async () => {
+    await renderForm(userWith());
+    const values = TEXT_FIELDS.map((id) => screen.getByTestId(id).props.value);
+    expect(values).toEqual([
+      'سارا',
+      'احمدی',
+      'sara@example.com',
+      '02188776655',
+      '0012345678',
+      '09121234567',
+      '6037991234567890',
+      '1234567890',
+    ]);
+    expect(screen.getByTestId('identity-birthday-text')).toHaveTextContent('1369/2/16');
+    expect(shown('gender').current).toBe(T.female);
+    expect(shown('province').current).toBe('تهران');
+    expect(shown('city').current).toBe('ری');
+    expect(screen.getByText(T.bannerNotVerified)).toBeTruthy();
+    expect(screen.getByText(T.photoPlaceholder)).toBeTruthy();
+  });
+
+  it.each([
+    ['0098', '00989121234567', '09121234567'],
+    ['no prefix, with spaces', ' 9121234567 ', '9121234567'],
+  ])('shows a mobile stored with %s in its national form', async (_case, phone, value) => {
+    await renderForm(userWith({ phone }));
+    expect(screen.getByTestId('identity-mobile').props.value).toBe(value);
+  });
+
+  it('shows placeholders for a record without gender, province, city and a readable birthday', async () => {
+    await renderForm(userWith({ gender: '', state: '', city: '', birthday: 'not a date' }));
+    expect(shown('gender').current).toBe(T.pickGender);
+    expect(shown('province').current).toBe(T.pickProvince);
+    expect(shown('city').current).toBe(T.pickCity);
+    expect(screen.getByTestId('identity-birthday-text')).toHaveTextContent(T.pickDate);
+  });
+
+  it('under review shows what is stored even when the lists do not hold it', async () => {
+    await renderForm(userWith({ authentication: 1, state: 'Old province', city: 'Old city' }));
+    expect(shown('province').current).toBe('Old province');
+    expect(shown('city').current).toBe('Old city');
+    expect(screen.getByText(T.bannerUnderReview)).toBeTruthy();
+  });
+
+  it.each([
+    [1, T.bannerUnderReview, 0xffe3f2fd],
+    [2, T.bannerVerified, 0xffe8f5e9],
+    [3, T.bannerRejected, 0xffffebee],
+    [6, T.bannerRejected, 0xffffebee],
+  ])('state %d shows the banner %j', async (state, text, fill) => {
+    await renderForm(userWith({ authentication: state }));
+    const banner = screen.getByTestId('identity-banner');
+    expect(within(banner).getByText(text)).toBeTruthy();
+    expect(StyleSheet.flatten(banner.props.style).backgroundColor).toBe(argb(fill));
+  });
+});
+
+describe('IdentityFormScreen: what can be changed in which state', () => {
+  it.each([
+    [0, true, true],
+    [1, false, false],
+    [2, false, true],
+    [3, true, true],
+    [5, false, true],
+  ])(
+    'state %d: fields and lists editable %s, birthday box %s',
+    async (state, editable, dateBox) => {
+      await renderForm(userWith({ authentication: state }));
+      for (const id of TEXT_FIELDS)
+        expect([id, screen.getByTestId(id).props.editable]).toEqual([id, editable]);
+      // A read-only list neither takes touches nor a change.
+      const changes: ['gender' | 'province' | 'city', string][] = [
+        ['city', 'ورامین'],
+        ['gender', T.male],
+        ['province', 'قم'],
+      ];
+      for (const [name, value] of changes) {
+        const box = screen.getByTestId(`identity-${name}-box`);
+        expect([name, StyleSheet.flatten(box.props.style).pointerEvents]).toEqual([
+          name,
+          editable ? 'auto' : 'none',
+        ]);
+        const before = shown(name).current;
+        choose(name, value);
+        expect([name, shown(name).current]).toEqual([name, editable ? value : before]);
+      }
+      fireEvent.press(screen.getByTestId('identity-birthday'));
+      if (dateBox) expect(await screen.findByTestId('jalali-date-picker')).toBeTruthy();
+      else expect(screen.queryByTestId('jalali-date-picker')).toBeNull();
+
+      // The photo, the sample and the save button answer in every state.
+      fireEvent.press(screen.getByTestId('identity-sample'));
+      expect(await screen.findByTestId('identity-sample-dialog')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('identity-sample-dialog'));
+      fireEvent.press(screen.getByTestId('identity-photo'));
+      expect(await screen.findByText(T.photoSourceTitle)).toBeTruthy();
+      expect(screen.getByTestId('identity-save').props.accessibilityState.disabled).toBe(false);
+    },
+  );
+
+  it('the verified state shows its texts in grey', async () => {
+    await renderForm(userWith({ authentication: 2, firstName: 'A' }));
+    expect(StyleSheet.flatten(screen.getByTestId('identity-first-name').props.style).color).toBe(
+      argb(0xff616161),
+    );
+  });
+
+  it('when rejected, marks fields left empty red, and keeps the marks until the next redraw', async () => {
+    await renderForm(userWith({ authentication: 3, codeMelli: '', gender: '' }));
+    const fill = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+    const marked = (id: string) =>
+      within(screen.getByTestId(`${id}-field`)).queryByTestId('identity-field-mark') !== null;
+
+    expect(fill('identity-code-melli')).toBe(argb(0xffffebee));
+    expect(marked('identity-code-melli')).toBe(true);
+    expect(marked('identity-gender')).toBe(true);
+    expect(fill('identity-first-name')).toBe('#FFFFFF');
+    expect(marked('identity-first-name')).toBe(false);
+
+    // A keystroke does not redraw the marks; the next choice does.
+    fireEvent.changeText(screen.getByTestId('identity-code-melli'), '0012345678');
+    expect(marked('identity-code-melli')).toBe(true);
+    choose('gender', T.male);
+    expect(marked('identity-code-melli')).toBe(false);
+    expect(marked('identity-gender')).toBe(false);
+    expect(fill('identity-code-melli')).toBe('#FFFFFF');
+  });
+});
+
+describe('IdentityFormScreen: the checks before sending', () => {
+  // Each check's detail, blanked together with every later one: the text shown must be this
+  // check's, so a check moved later or earlier is caught.
+  const CHECKS: [string, Partial<Record<keyof UserModel, string>>][] = [
+    [T.needFirstName, { firstName: '' }],
+    [T.needLastName, { lastName: '' }],
+    [T.needCodeMelli, { codeMelli: '' }],
+    [T.needMobile, { phone: '' }],
+    [T.needEmail, { email: '' }],
+    [T.needLandline, { phoneSabet: '' }],
+    [T.needCardNumber, { cardNumber: '' }],
+    [T.needPostalCode, { postalCode: '' }],
+    [T.needGender, { gender: '' }],
+    [T.needProvince, { state: '' }],
+    [T.needCity, { city: '' }],
+    [T.needBirthday, { birthday: '' }],
+    [T.needPhoto, {}],
+  ];
+
+  it.each(CHECKS.map(([text], i) => [i + 1, text, i] as const))(
+    'check %d refuses with %j and sends nothing',
+    async (_n, text, i) => {
+      const blanks = Object.assign({}, ...CHECKS.slice(i).map(([, b]) => b));
+      await renderForm(userWith(blanks));
+      await save();
+      expect(lastNotice()).toMatchObject({ text, background: NOTICE_COLORS.red, rtl: true });
+      expect(calls('PUT')).toHaveLength(0);
+    },
+  );
+
+  it('counts text of spaces as filled and sends it untrimmed', async () => {
+    await renderForm(userWith({ firstName: ' ' }));
+    fireEvent.changeText(screen.getByTestId('identity-last-name'), ' احمدی ');
+    await choosePhoto();
+    await save();
+    const [put] = calls('PUT');
+    expect(put.fields).toEqual(
+      expect.arrayContaining([
+        ['firstName', ' '],
+        ['lastName', ' احمدی '],
+      ]),
+    );
+  });
+
+  it('a photo chosen and then cancelled in the picker no longer counts', async () => {
+    await renderForm(userWith());
+    await choosePhoto();
+    expect(await screen.findByText('stored_1.jpg')).toBeTruthy();
+    pick.mockResolvedValueOnce(undefined);
+    await choosePhoto('camera');
+    expect(pick).toHaveBeenLastCalledWith('camera');
+    expect(screen.getByText(T.photoPlaceholder)).toBeTruthy();
+    await save();
+    expect(lastNotice().text).toBe(T.needPhoto);
+  });
+});
+
+describe('IdentityFormScreen: the choices', () => {
+  it('offers the cities of the chosen province and clears the city when the province changes', async () => {
+    await renderForm(userWith());
+    expect(shown('province').labels[0]).toBe('آذربایجان شرقی');
+    expect(shown('province').labels).toHaveLength(31);
+    choose('province', 'سیستان و بلوچستان');
+    expect(shown('city')).toEqual({ labels: ['زابل', 'زاهدان', 'چابهار'], current: T.pickCity });
+    await choosePhoto();
+    await save();
+    expect(lastNotice().text).toBe(T.needCity);
+  });
+
+  it('sends the picked Jalali birthday as its Gregorian day at noon, and "مرد" as male', async () => {
+    await renderForm(userWith({ birthday: '1990-05-01T00:00:00.000Z', gender: '' }));
+    expect(screen.getByTestId('identity-birthday-text')).toHaveTextContent('1369/2/11');
+    fireEvent.press(screen.getByTestId('identity-birthday'));
+    const dialog = await screen.findByTestId('jalali-date-picker');
+    fireEvent.press(within(dialog).getByTestId('jalali-day-16'));
+    // The picker's confirming button is its last one.
+    const buttons = within(dialog).getAllByRole('button');
+    fireEvent.press(buttons[buttons.length - 1]);
+    expect(screen.getByTestId('identity-birthday-text')).toHaveTextContent('1369/2/16');
+    choose('gender', T.male);
+    await choosePhoto();
+    await save();
+    const fields = Object.fromEntries(calls('PUT')[0].fields ?? []);
+    expect(fields.birthday).toBe('1990-05-06T12:00:00');
+    expect(fields.gender).toBe('male');
+  });
+});
+
+describe('IdentityFormScreen: the photo', () => {
+  it('uploads the chosen photo at once, showing the progress, then the stored name', async () => {
+    const answer = deferred<MultipartAnswer>();
+    send.mockImplementationOnce(() => answer.promise);
+    await renderForm(userWith());
+    await choosePhoto('camera');
+
+    const [post] = calls('POST');
+    expect(post).toMatchObject({
+      method: 'POST',
+      path: ME,
+      token: TOKEN,
+      file: { field: 'image', uri: PHOTO.uri, type: 'image/jpeg' },
+    });
+    expect(post.file?.name).toMatch(/^identity_\d{13}\.jpg$/);
+    expect(post.fields ?? []).toEqual([]);
+    expect(post.acceptJson).toBeFalsy();
+
+    expect(screen.getByTestId('identity-upload-progress')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeTruthy();
+    act(() => post.onProgress?.(100, 0)); // an unknown total changes nothing
+    act(() => post.onProgress?.(420, 1000));
+    expect(screen.getByText('42%')).toBeTruthy();
+
+    await act(async () => answer.resolve(ok({ fileName: 'stored_9.jpg' })));
+    expect(screen.queryByTestId('identity-upload-progress')).toBeNull();
+    expect(screen.getByText('stored_9.jpg')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<MultipartAnswer>, string]>([
+    ['an answer without a file name', async () => ok({}), 'unknown.jpg'],
+    [
+      'a refusal',
+      async () => Promise.reject({ response: { status: 413, data: '' } }),
+      T.fileChosen,
+    ],
+    ['another success status', async () => ok({ fileName: 'x.jpg' }, 201), T.fileChosen],
+  ])('after %s shows the right name and no message', async (_case, reply, text) => {
+    send.mockImplementationOnce(reply);
+    await renderForm(userWith());
+    await choosePhoto();
+    expect(screen.getByTestId('identity-photo-name').props.children).toBe(text);
+    expect(bottomNotices.all()).toHaveLength(0);
+  });
+
+  it('a failed upload still counts: the photo travels with the save', async () => {
+    send.mockImplementationOnce(async () => Promise.reject(new Error('Network Error')));
+    await renderForm(userWith());
+    await choosePhoto();
+    await save();
+    expect(calls('PUT')[0].file).toMatchObject({ field: 'file', uri: PHOTO.uri });
+  });
+
+  it('shows only the latest photo once a second one replaces a running upload', async () => {
+    const first = deferred<MultipartAnswer>();
+    send.mockImplementationOnce(() => first.promise);
+    await renderForm(userWith());
+    await choosePhoto();
+    send.mockImplementationOnce(async () => ok({ fileName: 'second.jpg' }));
+    await choosePhoto();
+    expect(screen.getByText('second.jpg')).toBeTruthy();
+    await act(async () => first.resolve(ok({ fileName: 'first.jpg' })));
+    expect(screen.getByText('second.jpg')).toBeTruthy();
+    expect(screen.queryByText('first.jpg')).toBeNull();
+  });
+});
+
+describe('IdentityFormScreen: saving', () => {
+  it('puts every field in order and the photo, then leaves for a new main page', async () => {
+    renderScreen('BottomNavPage');
+    await screen.findByText('page:BottomNavPage');
+    act(() => open('IdentityFormScreen', { user: userWith({ authentication: 3 }) }));
+    await screen.findByTestId('identity-screen');
+    fireEvent.changeText(screen.getByTestId('identity-email'), 'new@example.com');
+    choose('province', 'البرز');
+    choose('city', ' کرج');
+    await choosePhoto();
+    await save();
+
+    const [put] = calls('PUT');
+    expect(put).toMatchObject({ method: 'PUT', path: ME, token: TOKEN, acceptJson: true });
+    expect(put.fields).toEqual([
+      ['_id', 'u-42'],
+      ['codeMelli', '0012345678'],
+      ['role', 'student'],
+      ['email', 'new@example.com'],
+      ['firstName', 'سارا'],
+      ['lastName', 'احمدی'],
+      ['birthday', '1990-05-06T12:00:00'],
+      ['cardNumber', '6037991234567890'],
+      ['city', ' کرج'],
+      ['gender', 'female'],
+      ['phoneSabet', '02188776655'],
+      ['postCode', '1234567890'],
+      ['state', 'البرز'],
+    ]);
+    expect(put.file).toMatchObject({ field: 'file', uri: PHOTO.uri, type: 'image/jpeg' });
+    expect(put.file?.name).toMatch(/^identity_\d{13}\.jpg$/);
+
+    await screen.findByText('page:BottomNavPage');
+    expect(stackNames()).toEqual(['BottomNavPage', 'BottomNavPage']);
+    expect(lastNotice()).toMatchObject({
+      text: T.saved,
+      background: NOTICE_COLORS.green,
+      rtl: true,
+    });
+  });
+
+  it('sends an empty token when none is stored', async () => {
+    await signOut();
+    await renderForm(userWith());
+    await choosePhoto();
+    await save();
+    expect(send.mock.calls.map(([r]) => [r.method, r.token])).toEqual([
+      ['POST', ''],
+      ['PUT', ''],
+    ]);
+  });
+
+  it('shows a spinner and takes no second press or edit while the save runs', async () => {
+    const answer = deferred<MultipartAnswer>();
+    send.mockImplementation(async (req) =>
+      req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : answer.promise,
+    );
+    await renderForm(userWith());
+    await choosePhoto();
+    await save();
+    expect(screen.getByTestId('identity-save-spinner')).toBeTruthy();
+    expect(screen.getByTestId('identity-save').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
+    expect(screen.getByTestId('identity-saving-layer')).toBeTruthy();
+    await save();
+    expect(calls('PUT')).toHaveLength(1);
+
+    await act(async () => answer.resolve(ok({ message: 'x' }, 201)));
+    expect(screen.queryByTestId('identity-saving-layer')).toBeNull();
+    expect(screen.getByText(T.save)).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string, string]>([
+    [
+      'a 422 whose errors list starts with a "msg"',
+      {
+        response: {
+          status: 422,
+          statusText: 'Unprocessable Entity',
+          data: { errors: [{ msg: 'bad code' }] },
+        },
+      },
+      'bad code',
+      NOTICE_COLORS.orange,
+    ],
+    [
+      'an object with only "detail"',
+      { response: { status: 400, statusText: 'Bad Request', data: { detail: 'too old' } } },
+      'too old',
+      NOTICE_COLORS.orange,
+    ],
+    [
+      'an empty body',
+      { response: { status: 502, statusText: 'Bad Gateway', data: '' } },
+      'Bad Gateway',
+      NOTICE_COLORS.orange,
+    ],
+    [
+      'an empty body without a status message',
+      { response: { status: 500, statusText: '', data: '' } },
+      T.noConnection,
+      NOTICE_COLORS.orange,
+    ],
+    ['no answer at all', { message: 'Network Error' }, T.noConnection, NOTICE_COLORS.orange],
+  ])(
+    'a refusal with %s shows its text on an orange notice',
+    async (_case, error, text, background) => {
+      send.mockImplementation(async (req) =>
+        req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : Promise.reject(error),
+      );
+      await renderForm(userWith());
+      fireEvent.changeText(screen.getByTestId('identity-email'), 'kept@example.com');
+      await choosePhoto();
+      await save();
+      expect(lastNotice()).toMatchObject({ text, background, rtl: true });
+      expect(stackNames()).toEqual(['IdentityFormScreen']);
+      expect(screen.getByTestId('identity-email').props.value).toBe('kept@example.com');
+    },
+  );
+
+  it.each<[string, MultipartAnswer, string, string]>([
+    [
+      'a message',
+      ok({ message: 'queued' }, 201, 'Created'),
+      T.updateFailedPrefix + 'queued',
+      NOTICE_COLORS.red,
+    ],
+    [
+      'no message',
+      ok({}, 201, 'Created'),
+      T.updateFailedPrefix + T.unknownError,
+      NOTICE_COLORS.red,
+    ],
+    [
+      'a body that is not an object',
+      ok('accepted', 202, 'Accepted'),
+      'accepted',
+      NOTICE_COLORS.orange,
+    ],
+  ])(
+    'another success status with %s shows its text and stays',
+    async (_case, answer, text, background) => {
+      send.mockImplementation(async (req) =>
+        req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : answer,
+      );
+      await renderForm(userWith());
+      await choosePhoto();
+      await save();
+      expect(lastNotice()).toMatchObject({ text, background });
+      expect(stackNames()).toEqual(['IdentityFormScreen']);
+    },
+  );
+
+  it('the back arrow puts a new main page in place of the form', async () => {
+    renderScreen('BottomNavPage');
+    await screen.findByText('page:BottomNavPage');
+    act(() => open('IdentityFormScreen', { user: userWith() }));
+    fireEvent.press(await screen.findByTestId('identity-back'));
+    expect(stackNames()).toEqual(['BottomNavPage', 'BottomNavPage']);
+    expect(send).not.toHaveBeenCalled();
+  });
+});
