@@ -5,7 +5,7 @@ import { AppText } from './AppText';
 import { colors } from './theme';
 
 interface Props {
-  /** Lines of text under the picture, as each screen gives them. */
+  /** The title line, then the explaining text, as each screen gives them. */
   lines: string[];
   retryLabel?: string;
   onRetry?: () => void;
@@ -21,8 +21,8 @@ export function OfflineView({ lines, retryLabel, onRetry }: Props) {
         contentFit="contain"
         accessibilityLabel="بدون اینترنت"
       />
-      {lines.map((line) => (
-        <AppText key={line} style={styles.text}>
+      {lines.map((line, i) => (
+        <AppText key={line} style={i === 0 ? styles.title : styles.text}>
           {line}
         </AppText>
       ))}
@@ -48,11 +48,19 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: '#FFFFFF',
   },
-  picture: { width: 200, height: 200, marginBottom: 16 },
-  text: { fontSize: 16, color: colors.navy, textAlign: 'center', marginTop: 6 },
+  // The picture is drawn 480×360.
+  picture: { width: 300, height: 225, marginBottom: 16 },
+  title: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.blue,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  text: { fontSize: 14, color: colors.grey, textAlign: 'center', marginTop: 6 },
   retry: {
     marginTop: 20,
-    backgroundColor: colors.navy,
+    backgroundColor: colors.blue,
     borderRadius: 8,
     paddingHorizontal: 28,
     paddingVertical: 10,

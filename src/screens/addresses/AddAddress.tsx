@@ -22,7 +22,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { argb, colors, FONT_FAMILY, rtl } from '../../ui/theme';
-import { AddressTopBar } from './AddressTopBar';
+import { TopBar } from '../../ui/TopBar';
 import { T } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddAddress'>;
@@ -258,7 +258,7 @@ export function AddAddress({ route }: Props) {
 
   return (
     <View style={[styles.screen, rtl]}>
-      <AddressTopBar onBack={goBack} testID="address-editor-back" />
+      <TopBar onBack={goBack} backTestID="address-editor-back" />
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

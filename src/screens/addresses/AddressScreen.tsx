@@ -11,7 +11,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { argb, colors, rtl } from '../../ui/theme';
-import { AddressTopBar } from './AddressTopBar';
+import { TopBar } from '../../ui/TopBar';
 import { T } from './texts';
 
 const ADDRESS_PATH = 'api/v2/address';
@@ -233,7 +233,7 @@ export function AddressScreen() {
 
   return (
     <View style={[styles.screen, rtl]}>
-      <AddressTopBar onBack={goBack} testID="addresses-back" />
+      <TopBar onBack={goBack} backTestID="addresses-back" />
       <View style={styles.body}>{body}</View>
       <View style={styles.addWrap} pointerEvents="box-none">
         <View style={styles.addShadow}>

@@ -17,7 +17,7 @@ import { GradientButton } from '../../ui/GradientButton';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Shimmer } from '../../ui/Shimmer';
 import { argb, buttonGradient, colors, rtl } from '../../ui/theme';
-import { CatalogueTopBar } from './CatalogueTopBar';
+import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from './useScreenTimers';
 
 export const BOOK_DETAIL_PATH = 'api/v2/pub/shop/products/';
@@ -174,7 +174,7 @@ export function BookDetailScreen({ route }: Props) {
 
   return (
     <View style={[styles.root, rtl]}>
-      <CatalogueTopBar centredLogo />
+      <BackTopBar centredLogo />
       {body}
     </View>
   );

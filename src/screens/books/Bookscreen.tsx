@@ -20,7 +20,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
 import { argb, colors, rtl } from '../../ui/theme';
-import { CatalogueTopBar } from './CatalogueTopBar';
+import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from './useScreenTimers';
 
 export const BOOKS_PATH = 'api/v2/pub/shop/bookproducts';
@@ -214,7 +214,7 @@ export function Bookscreen() {
 
   return (
     <View style={[styles.root, rtl]}>
-      <CatalogueTopBar />
+      <BackTopBar />
       {body}
     </View>
   );

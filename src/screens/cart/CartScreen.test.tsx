@@ -209,49 +209,75 @@ describe('CartScreen: tobrik', () => {
 });
 
 describe('CartScreen: discount code', () => {
-  it.each(['', '   '])('asks for a code when the field holds %j and sends nothing', async (text) => {
-    await renderLoadedCart();
-    fireEvent.changeText(screen.getByTestId('discount-code'), text);
-    fireEvent.press(screen.getByTestId('discount-apply'));
-    expect(notices()).toEqual([T.discountEmpty]);
-    expect(backend.sent('POST', DISCOUNT)).toEqual([]);
-  });
+  it.each(['', '   '])(
+    'asks for a code when the field holds %j and sends nothing',
+    async (text) => {
+      await renderLoadedCart();
+      fireEvent.changeText(screen.getByTestId('discount-code'), text);
+      fireEvent.press(screen.getByTestId('discount-apply'));
+      expect(notices()).toEqual([T.discountEmpty]);
+      expect(backend.sent('POST', DISCOUNT)).toEqual([]);
+    },
+  );
 
   it.each<[string, Reply, string, string]>([
-    ['200 with an amount only', { status: 200, body: { amount: 300_000 } }, T.discountApplied, '300,000'],
-    ['200 with its own message', { status: 200, body: { amount: 50_000, message: 'M-ok' } }, 'M-ok', '50,000'],
+    [
+      '200 with an amount only',
+      { status: 200, body: { amount: 300_000 } },
+      T.discountApplied,
+      '300,000',
+    ],
+    [
+      '200 with its own message',
+      { status: 200, body: { amount: 50_000, message: 'M-ok' } },
+      'M-ok',
+      '50,000',
+    ],
     ['200 with a null amount', { status: 200, body: { amount: null } }, T.discountApplied, '0'],
     ['201', { status: 201, body: { amount: 300_000 } }, T.discountRefused, '120,000'],
     ['400', { status: 400, body: { message: 'bad code' } }, T.discountRefused, '120,000'],
     ['no connection', 'network-error', T.serverError, '120,000'],
     ['200 that is not JSON', { status: 200, text: '<html>' }, T.serverError, '120,000'],
-    ['200 with a text amount', { status: 200, body: { amount: '300000' } }, T.serverError, '120,000'],
-    ['200 with a fractional amount', { status: 200, body: { amount: 1.5 } }, T.serverError, '120,000'],
-  ])('answered %s: shows its text and the discount that holds', async (_l, reply, text, discount) => {
-    const controller = put(CartController, () => new CartController());
-    runInAction(() => {
-      controller.discountAmount = 120_000;
-    });
-    backend.on('POST', DISCOUNT, reply);
-    await renderLoadedCart();
+    [
+      '200 with a text amount',
+      { status: 200, body: { amount: '300000' } },
+      T.serverError,
+      '120,000',
+    ],
+    [
+      '200 with a fractional amount',
+      { status: 200, body: { amount: 1.5 } },
+      T.serverError,
+      '120,000',
+    ],
+  ])(
+    'answered %s: shows its text and the discount that holds',
+    async (_l, reply, text, discount) => {
+      const controller = put(CartController, () => new CartController());
+      runInAction(() => {
+        controller.discountAmount = 120_000;
+      });
+      backend.on('POST', DISCOUNT, reply);
+      await renderLoadedCart();
 
-    fireEvent.changeText(screen.getByTestId('discount-code'), '  SALE10 ');
-    fireEvent.press(screen.getByTestId('discount-apply'));
-    await waitFor(() => expect(notices()).toEqual([text]));
+      fireEvent.changeText(screen.getByTestId('discount-code'), '  SALE10 ');
+      fireEvent.press(screen.getByTestId('discount-apply'));
+      await waitFor(() => expect(notices()).toEqual([text]));
 
-    const sent = backend.sent('POST', DISCOUNT);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].json).toEqual({ code: 'SALE10' });
-    expect(sent[0].headers['content-type']).toBe(JSON_CONTENT_TYPE);
-    expect(sent[0].headers['x-auth-token']).toBe(TOKEN);
-    expect(amount('cart-discount')).toHaveTextContent(discount + T.toman);
-    const discountValue = Number(discount.replace(/,/g, ''));
-    expect(amount('cart-total')).toHaveTextContent(
-      (8_000_000 - discountValue).toLocaleString('en-US') + T.toman,
-    );
-    // The field keeps what was typed and no cart fetch follows.
-    expect(screen.getByTestId('discount-code').props.value).toBe('  SALE10 ');
-  });
+      const sent = backend.sent('POST', DISCOUNT);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].json).toEqual({ code: 'SALE10' });
+      expect(sent[0].headers['content-type']).toBe(JSON_CONTENT_TYPE);
+      expect(sent[0].headers['x-auth-token']).toBe(TOKEN);
+      expect(amount('cart-discount')).toHaveTextContent(discount + T.toman);
+      const discountValue = Number(discount.replace(/,/g, ''));
+      expect(amount('cart-total')).toHaveTextContent(
+        (8_000_000 - discountValue).toLocaleString('en-US') + T.toman,
+      );
+      // The field keeps what was typed and no cart fetch follows.
+      expect(screen.getByTestId('discount-code').props.value).toBe('  SALE10 ');
+    },
+  );
 
   it('sends no second code while one is under way', async () => {
     const answer = deferred<Reply>();

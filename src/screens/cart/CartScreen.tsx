@@ -33,8 +33,8 @@ import { GradientButton } from '../../ui/GradientButton';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { OfflineView } from '../../ui/OfflineView';
 import { colors, FONT_FAMILY, rtl } from '../../ui/theme';
+import { TopBar } from '../../ui/TopBar';
 import { AmountRow } from './AmountRow';
-import { CheckoutTopBar } from './CheckoutTopBar';
 import { errorText } from './diagnostics';
 import { T } from './texts';
 
@@ -337,8 +337,16 @@ export const CartScreen = observer(function CartScreen() {
               ))}
             </ScrollView>
             <View style={[styles.card, styles.summary]} testID="cart-summary">
-              <AmountRow label={T.itemsTotal} amount={controller.itemsTotal} testID="cart-items-total" />
-              <AmountRow label={T.shipping} amount={controller.shippingFee} testID="cart-shipping" />
+              <AmountRow
+                label={T.itemsTotal}
+                amount={controller.itemsTotal}
+                testID="cart-items-total"
+              />
+              <AmountRow
+                label={T.shipping}
+                amount={controller.shippingFee}
+                testID="cart-shipping"
+              />
               <AmountRow
                 label={T.discount}
                 amount={controller.discountAmount}
@@ -415,7 +423,7 @@ export const CartScreen = observer(function CartScreen() {
 
   return (
     <View style={styles.root}>
-      <CheckoutTopBar />
+      <TopBar />
       {body}
     </View>
   );

@@ -34,7 +34,13 @@ const home = {
   phone: '09121234567',
   postCode: '1234567890',
 };
-const work = { _id: 'a2', firstName: 'Ali', lastName: 'Rad', address: 'Avenue 7', phone: '09350000000' };
+const work = {
+  _id: 'a2',
+  firstName: 'Ali',
+  lastName: 'Rad',
+  address: 'Avenue 7',
+  phone: '09350000000',
+};
 
 let backend: FakeBackend;
 let addressReply: Reply | Promise<Reply>;
@@ -45,7 +51,10 @@ beforeEach(async () => {
   openURL.mockClear().mockResolvedValue(true);
   backend = new FakeBackend().install();
   backend.on('GET', 'api/v2/purchases/cart', {
-    body: cartJson([{ id: 's1', category: 'silver' }], { totalPrice: 3_200_000, shippingFee: 200_000 }),
+    body: cartJson([{ id: 's1', category: 'silver' }], {
+      totalPrice: 3_200_000,
+      shippingFee: 200_000,
+    }),
   });
   addressReply = { body: { data: [home, work] } };
   backend.on('GET', ADDRESSES, () => addressReply);
@@ -115,7 +124,11 @@ describe('Cartscreen2: the address list', () => {
     ['no connection', 'network-error', T.serverError],
     ['200 that is not JSON', { status: 200, text: 'oops' }, T.serverError],
     ['200 with "data" not a list', { body: { data: { _id: 'a1' } } }, T.serverError],
-    ['200 with a record of wrong type', { body: { data: [{ _id: 'a1', phone: 912 }] } }, T.serverError],
+    [
+      '200 with a record of wrong type',
+      { body: { data: [{ _id: 'a1', phone: 912 }] } },
+      T.serverError,
+    ],
   ])('after %s shows the right view', async (_l, reply, errorText) => {
     addressReply = reply;
     renderCheckout();
@@ -177,7 +190,7 @@ describe('Cartscreen2: the address editor', () => {
     expect(backend.sent('GET', ADDRESSES)).toHaveLength(2);
   });
 
-  it('edits with the card\'s record; closing without a save sends nothing', async () => {
+  it("edits with the card's record; closing without a save sends nothing", async () => {
     await renderWithCards();
     fireEvent.press(screen.getByTestId('address-edit-a1'));
     await screen.findByTestId('screen-AddAddress');
@@ -250,13 +263,28 @@ describe('Cartscreen2: paying online', () => {
 
   it.each<[string, Reply, string, boolean]>([
     ['500', { status: 500, body: { message: 'x' } }, T.payRefused + '500', false],
-    ['201', { status: 201, body: { url: 'https://pay.example.ir/p/1' } }, T.payRefused + '201', false],
+    [
+      '201',
+      { status: 201, body: { url: 'https://pay.example.ir/p/1' } },
+      T.payRefused + '201',
+      false,
+    ],
     ['200 without "url"', { body: {} }, T.noPayLink, false],
     ['200 with a null "url"', { body: { url: null } }, T.noPayLink, false],
     ['200 with a numeric "url"', { body: { url: 42 } }, T.noPayLink, false],
     ['200 with a tel: address', { body: { url: 'tel:09120000000' } }, T.cannotOpen, false],
-    ['200 with a javascript: address', { body: { url: 'javascript:alert(1)' } }, T.cannotOpen, false],
-    ['200 that the platform cannot open', { body: { url: 'https://pay.example.ir/p/2' } }, T.cannotOpen, true],
+    [
+      '200 with a javascript: address',
+      { body: { url: 'javascript:alert(1)' } },
+      T.cannotOpen,
+      false,
+    ],
+    [
+      '200 that the platform cannot open',
+      { body: { url: 'https://pay.example.ir/p/2' } },
+      T.cannotOpen,
+      true,
+    ],
     ['no connection', 'network-error', T.payFailed + 'Network request failed', false],
   ])('answered %s: shows its notice and stays', async (_l, reply, text, asked) => {
     if (asked) canOpenURL.mockResolvedValue(false);
@@ -291,7 +319,9 @@ describe('Cartscreen2: paying online', () => {
     await waitFor(() => expect(stackNames()).toEqual(['BottomNavPage', 'OrdersCustomTabs']));
     expect(canOpenURL).toHaveBeenCalledWith(url);
     expect(openURL).toHaveBeenCalledWith(url);
-    expect(canOpenURL.mock.invocationCallOrder[0]).toBeLessThan(openURL.mock.invocationCallOrder[0]);
+    expect(canOpenURL.mock.invocationCallOrder[0]).toBeLessThan(
+      openURL.mock.invocationCallOrder[0],
+    );
     expect(notices()).toEqual([]);
   });
 

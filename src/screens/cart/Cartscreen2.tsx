@@ -25,8 +25,8 @@ import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { GradientButton } from '../../ui/GradientButton';
 import { colors, FONT_FAMILY, rtl } from '../../ui/theme';
+import { TopBar } from '../../ui/TopBar';
 import { AmountRow } from './AmountRow';
-import { CheckoutTopBar } from './CheckoutTopBar';
 import { errorText } from './diagnostics';
 import { T } from './texts';
 
@@ -239,13 +239,21 @@ export const Cartscreen2 = observer(function Cartscreen2() {
 
   return (
     <SafeAreaView style={styles.root} edges={['bottom']}>
-      <CheckoutTopBar />
+      <TopBar />
       <View style={styles.flex}>
         <View style={styles.flex}>{area}</View>
         {controller.cartItems.length > 0 ? (
           <View style={[styles.summary, { minHeight: height * 0.31 }]} testID="checkout-summary">
-            <AmountRow label={T.itemsTotal} amount={controller.itemsTotal} testID="checkout-items-total" />
-            <AmountRow label={T.shipping} amount={controller.shippingFee} testID="checkout-shipping" />
+            <AmountRow
+              label={T.itemsTotal}
+              amount={controller.itemsTotal}
+              testID="checkout-items-total"
+            />
+            <AmountRow
+              label={T.shipping}
+              amount={controller.shippingFee}
+              testID="checkout-shipping"
+            />
             <AmountRow
               label={T.total}
               amount={controller.payableAmount - controller.discountAmount}

@@ -55,7 +55,8 @@ const isSelected = (method: 'cash' | 'installment') =>
   screen.getByTestId(`payment-option-${method}`).props.accessibilityState?.checked === true;
 
 /** Requests that reach the backend, as "METHOD path", after the start has settled. */
-const calls = () => backend.requests.filter((r) => r.method !== 'HEAD').map((r) => `${r.method} ${r.path}`);
+const calls = () =>
+  backend.requests.filter((r) => r.method !== 'HEAD').map((r) => `${r.method} ${r.path}`);
 
 async function renderLoaded(expected: 'cash' | 'installment') {
   renderScreen('Paymentmethod');
@@ -89,16 +90,19 @@ describe('Paymentmethod: the stored choice', () => {
   it.each([
     ['in instalment mode', installmentCart, '600,000'],
     ['still in cash mode', cashCart, '1,400,000'],
-  ])('with "installment" stored and the cart %s shows the block with the held amount', async (_l, c, shown) => {
-    cart = c;
-    await setStoredValue(KEY, 'installment');
-    await renderLoaded('installment');
+  ])(
+    'with "installment" stored and the cart %s shows the block with the held amount',
+    async (_l, c, shown) => {
+      cart = c;
+      await setStoredValue(KEY, 'installment');
+      await renderLoaded('installment');
 
-    expect(screen.getByTestId('installment-first')).toHaveTextContent(shown + T.toman);
-    expect(screen.getByTestId('installment-second')).toHaveTextContent(shown + T.toman);
-    expect(screen.getByText(T.installmentHeading)).toBeTruthy();
-    expect(backend.sent('POST', APPLY)).toEqual([]);
-  });
+      expect(screen.getByTestId('installment-first')).toHaveTextContent(shown + T.toman);
+      expect(screen.getByTestId('installment-second')).toHaveTextContent(shown + T.toman);
+      expect(screen.getByText(T.installmentHeading)).toBeTruthy();
+      expect(backend.sent('POST', APPLY)).toEqual([]);
+    },
+  );
 
   it('does nothing when the selected option is tapped again', async () => {
     await renderLoaded('cash');
@@ -181,22 +185,26 @@ describe('Paymentmethod: changing the method', () => {
   it.each<[string, 'cash' | 'installment', 'cash' | 'installment', Reply]>([
     ['refused', 'cash', 'installment', { status: 400, body: { message: 'not allowed' } }],
     ['without connection', 'installment', 'cash', 'network-error'],
-  ])('a change %s restores the previous option and keeps the stored value', async (_l, from, to, reply) => {
-    if (from === 'installment') {
-      cart = installmentCart;
-      await setStoredValue(KEY, 'installment');
-    }
-    backend.on('POST', APPLY, reply);
-    await renderLoaded(from);
+  ])(
+    'a change %s restores the previous option and keeps the stored value',
+    async (_l, from, to, reply) => {
+      if (from === 'installment') {
+        cart = installmentCart;
+        await setStoredValue(KEY, 'installment');
+      }
+      backend.on('POST', APPLY, reply);
+      await renderLoaded(from);
 
-    fireEvent.press(screen.getByTestId(`payment-option-${to}`));
-    if (to === 'installment') fireEvent.press(await screen.findByTestId('installment-rules-confirm'));
-    await waitFor(() => expect(backend.sent('POST', APPLY)).toHaveLength(1));
-    await screen.findByTestId(`payment-option-${from}-selected`);
+      fireEvent.press(screen.getByTestId(`payment-option-${to}`));
+      if (to === 'installment')
+        fireEvent.press(await screen.findByTestId('installment-rules-confirm'));
+      await waitFor(() => expect(backend.sent('POST', APPLY)).toHaveLength(1));
+      await screen.findByTestId(`payment-option-${from}-selected`);
 
-    expect(isSelected(to)).toBe(false);
-    expect(await getStoredValue(KEY)).toBe(from === 'cash' ? null : 'installment');
-  });
+      expect(isSelected(to)).toBe(false);
+      expect(await getStoredValue(KEY)).toBe(from === 'cash' ? null : 'installment');
+    },
+  );
 
   it('restores the previous option with the connection notice when the choice cannot be stored', async () => {
     backend.on('POST', APPLY, { status: 200, body: installmentAnswer });
@@ -205,11 +213,13 @@ describe('Paymentmethod: changing the method', () => {
 
     fireEvent.press(screen.getByTestId('payment-option-installment'));
     fireEvent.press(await screen.findByTestId('installment-rules-confirm'));
-    await waitFor(() =>
-      expect(topNotices.all().map((n) => n.message)).toContain(T.methodFailure),
-    );
+    await waitFor(() => expect(topNotices.all().map((n) => n.message)).toContain(T.methodFailure));
     const failure = topNotices.all().find((n) => n.message === T.methodFailure)!;
-    expect(failure).toMatchObject({ title: T.errorTitle, edge: 'bottom', background: NOTICE_COLORS.red });
+    expect(failure).toMatchObject({
+      title: T.errorTitle,
+      edge: 'bottom',
+      background: NOTICE_COLORS.red,
+    });
     await screen.findByTestId('payment-option-cash-selected');
     expect(await getStoredValue(KEY)).toBeNull();
   });

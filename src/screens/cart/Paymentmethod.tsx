@@ -23,8 +23,8 @@ import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { GradientButton } from '../../ui/GradientButton';
 import { colors, rtl } from '../../ui/theme';
+import { TopBar } from '../../ui/TopBar';
 import { AmountRow } from './AmountRow';
-import { CheckoutTopBar } from './CheckoutTopBar';
 import { errorText } from './diagnostics';
 import { T } from './texts';
 
@@ -70,7 +70,11 @@ function PaymentOption({
     >
       {busy ? (
         <View style={styles.badge}>
-          <ActivityIndicator size="small" color={colors.navy} testID={`payment-option-${method}-busy`} />
+          <ActivityIndicator
+            size="small"
+            color={colors.navy}
+            testID={`payment-option-${method}-busy`}
+          />
         </View>
       ) : (
         <View style={[styles.badge, { backgroundColor: selected ? colors.navy : '#EEEEEE' }]}>
@@ -278,7 +282,7 @@ export const Paymentmethod = observer(function Paymentmethod() {
 
   return (
     <SafeAreaView style={styles.root} edges={['bottom']}>
-      <CheckoutTopBar />
+      <TopBar />
       {controller.isLoading ? (
         <View style={styles.centered} testID="payment-loading">
           <ActivityIndicator size="large" color={colors.navy} />
@@ -327,8 +331,16 @@ export const Paymentmethod = observer(function Paymentmethod() {
           </ScrollView>
           {hasLines ? (
             <View style={[styles.summary, { minHeight: height * 0.28 }]} testID="payment-summary">
-              <AmountRow label={T.itemsTotal} amount={controller.itemsTotal} testID="payment-items-total" />
-              <AmountRow label={T.shipping} amount={controller.shippingFee} testID="payment-shipping" />
+              <AmountRow
+                label={T.itemsTotal}
+                amount={controller.itemsTotal}
+                testID="payment-items-total"
+              />
+              <AmountRow
+                label={T.shipping}
+                amount={controller.shippingFee}
+                testID="payment-shipping"
+              />
               <AmountRow
                 label={T.total}
                 amount={controller.payableAmount - controller.discountAmount}

@@ -8,7 +8,14 @@ export interface LineSpec {
   category?: string;
 }
 
-export function cartLine({ id, title, price = 1_000_000, count = 1, weight = 1, category = 'book' }: LineSpec) {
+export function cartLine({
+  id,
+  title,
+  price = 1_000_000,
+  count = 1,
+  weight = 1,
+  category = 'book',
+}: LineSpec) {
   return {
     product: {
       _id: id,

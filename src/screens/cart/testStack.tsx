@@ -5,7 +5,12 @@ import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { goBack, navigationRef, type RootStackParamList, settleResult } from '../../platform/navigation';
+import {
+  goBack,
+  navigationRef,
+  type RootStackParamList,
+  settleResult,
+} from '../../platform/navigation';
 import { NoticeHost } from '../../platform/notices/NoticeHost';
 
 type RouteName = keyof RootStackParamList;

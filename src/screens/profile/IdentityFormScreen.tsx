@@ -33,7 +33,7 @@ import { sendMultipart } from '../../platform/upload';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { argb, rtl } from '../../ui/theme';
-import { ProfileTopBar } from './ProfileTopBar';
+import { TopBar } from '../../ui/TopBar';
 import { USER_PATH } from './ProfileScreen';
 import { T } from './texts';
 import { mobileForDisplay } from './userDisplay';
@@ -430,10 +430,10 @@ export function IdentityFormScreen({ route }: Props) {
 
   return (
     <View style={[styles.root, rtl]} testID="identity-screen">
-      <ProfileTopBar
+      <TopBar
         onBack={() => replaceTop('BottomNavPage')}
         arrowColor="rgba(0,0,0,0.87)"
-        testID="identity-back"
+        backTestID="identity-back"
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View

@@ -17,7 +17,7 @@ import { getToken } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { argb, rtl } from '../../ui/theme';
-import { ProfileTopBar } from './ProfileTopBar';
+import { TopBar } from '../../ui/TopBar';
 import { USER_PATH } from './ProfileScreen';
 import { T } from './texts';
 import { fullName, mobileForDisplay } from './userDisplay';
@@ -222,10 +222,10 @@ export function ProfilePage() {
 
   return (
     <View style={[styles.root, rtl]} testID="account-screen">
-      <ProfileTopBar
+      <TopBar
         onBack={() => replaceTop('BottomNavPage')}
         arrowColor="#616161"
-        testID="account-back"
+        backTestID="account-back"
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Header user={record} />

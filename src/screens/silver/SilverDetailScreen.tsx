@@ -30,7 +30,7 @@ import { GradientButton } from '../../ui/GradientButton';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { OfflineView } from '../../ui/OfflineView';
 import { argb, buttonGradient, colors, rtl } from '../../ui/theme';
-import { CatalogueTopBar } from '../books/CatalogueTopBar';
+import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../books/useScreenTimers';
 
 export const USER_PATH = 'api/v2/users/me';
@@ -270,7 +270,7 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
 
   return (
     <View style={styles.root}>
-      <CatalogueTopBar />
+      <BackTopBar />
       {busy ? (
         <CentredSpinner />
       ) : online ? (

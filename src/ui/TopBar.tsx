@@ -1,0 +1,88 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBack } from '../platform/navigation';
+import { colors, rtl } from './theme';
+
+// "images/dark logo.png" is drawn 520×180.
+const LOGO_ASPECT = 520 / 180;
+const BACK_LABEL = 'بازگشت';
+
+interface Props {
+  /** Without it the bar shows only the logo, centred (the checkout has no way back here). */
+  onBack?: () => void;
+  backTestID?: string;
+  arrowColor?: string;
+  /** Keeps the logo in the middle: the spacer matches the back button. */
+  centredLogo?: boolean;
+}
+
+/** The white top bar: back arrow at the right, the logo, a spacer; a light shadow below. */
+export function TopBar({
+  onBack,
+  backTestID = 'back-button',
+  arrowColor = colors.navy,
+  centredLogo = false,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const logoWidth = width * 0.4 * 0.68;
+  const logo = (
+    // The logo sits in a button that leads nowhere; screen readers skip it.
+    <Pressable
+      onPress={() => {}}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Image
+        source={require('../../assets/images/dark logo.png')}
+        style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
+        contentFit="contain"
+      />
+    </Pressable>
+  );
+  if (!onBack) {
+    return <View style={[styles.bar, styles.centre, { paddingTop: insets.top + 8 }]}>{logo}</View>;
+  }
+  return (
+    <View style={[styles.bar, styles.row, rtl, { paddingTop: insets.top + 8 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={BACK_LABEL}
+        testID={backTestID}
+        hitSlop={8}
+        onPress={onBack}
+        style={styles.back}
+      >
+        {/* In a right-to-left bar "back" points right. */}
+        <MaterialIcons name="arrow-forward" size={24} color={arrowColor} />
+      </Pressable>
+      {logo}
+      <View style={{ width: centredLogo ? 40 : width * 0.11 }} />
+    </View>
+  );
+}
+
+/** The bar of screens whose back arrow simply closes them. */
+export function BackTopBar(props: Omit<Props, 'onBack'>) {
+  return <TopBar onBack={goBack} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+    zIndex: 1,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
