@@ -1,3 +1,505 @@
-import type { Journey } from '../harness';
+import assert from 'node:assert/strict';
 
-export const journeys: Journey[] = [];
+import type { Locator, Page } from 'playwright-core';
+
+import { T as CART } from '../../src/screens/cart/texts';
+import { T as ORDERS } from '../../src/screens/orders/texts';
+import type { Journey, JourneyContext } from '../harness';
+import { signIn } from './steps';
+
+const DEMO_PHONE = '09120000000';
+/** Silver shot 999, premium, 100 g: a seeded silver product. */
+const SILVER_100 = '668fe81b5d303118702a78d4';
+const TOBRIK_FEE = 5_000_000;
+
+// Texts of the app's cart notices and of the sandbox payment page, as they stand there.
+const ADDED = 'محصول با موفقیت به سبد خرید اضافه شد';
+const INSTALLMENT_ON = 'روش پرداخت اقساطی فعال شد';
+const CASH_ON = 'روش پرداخت نقدی فعال شد';
+const PAY_PAGE = {
+  orderRef: 'شماره سفارش',
+  payFor: 'بابت',
+  paid: 'پرداخت با موفقیت انجام شد.',
+  full: 'پرداخت کامل سفارش',
+  first: 'پیش\u200cپرداخت (قسط اول)',
+  second: 'قسط دوم',
+};
+
+/** History tabs, in order, by the statuses each one lists. */
+const PURCHASE_TABS = [
+  ['paid'],
+  ['processing'],
+  ['shipping'],
+  ['rejected'],
+  ['waiting-for-second-payment'],
+];
+const SALES_TABS = [
+  ['paid'],
+  ['processing'],
+  ['shipping', 'sent'],
+  ['rejected', 'canceled', 'cancel'],
+  ['waiting-for-second-payment', 'pending'],
+];
+const INSTALMENT_TAB = 4;
+
+interface ServerCart {
+  totalPrice: number;
+  shippingFee: number;
+  itemsTotal: number;
+  isInstallment: boolean;
+  installmentPaid: number;
+  installmentSecondAmount: number;
+  tobrik: boolean;
+  discount: number;
+  items: { count: number; price: number; product: { _id: string; category: string } }[];
+}
+
+interface ServerOrder {
+  _id: string;
+  refId: string;
+  status: string;
+  totalPrice: number;
+  installmentPaid: number;
+  installmentSecondAmount: number;
+  tobrikFee: number;
+  discount: number;
+}
+
+function grouped(amount: number): string {
+  return String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** An amount as the money rows write it. */
+function toman(amount: number): string {
+  return grouped(amount) + CART.toman;
+}
+
+async function token(page: Page): Promise<string> {
+  const t = await page.evaluate(() => localStorage.getItem('token'));
+  assert.ok(t, 'the web build keeps the token in localStorage');
+  return t;
+}
+
+async function getJson<T>(ctx: JourneyContext, path: string): Promise<T> {
+  const res = await ctx.api(path, { headers: { 'x-auth-token': await token(ctx.page) } });
+  assert.equal(res.status, 200, `GET ${path}`);
+  return (await res.json()) as T;
+}
+
+const serverCart = (ctx: JourneyContext) => getJson<ServerCart>(ctx, 'api/v2/purchases/cart');
+
+async function purchases(ctx: JourneyContext): Promise<ServerOrder[]> {
+  return (await getJson<{ data: ServerOrder[] }>(ctx, 'api/v2/pub/shop/purchases')).data;
+}
+
+/** Polls until `read` gives `expected`; fails with the last value seen. */
+async function until<V>(read: () => Promise<V>, expected: V, what: string, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected)) {
+    if (Date.now() > end) assert.deepEqual(last, expected, what);
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+}
+
+/** The money rows of a screen, by their testIDs, must show these amounts. */
+async function expectAmounts(page: Page, where: string, rows: Record<string, number>) {
+  for (const [testID, amount] of Object.entries(rows)) {
+    await until(
+      async () => (await page.getByTestId(testID).textContent())?.trim(),
+      toman(amount),
+      `${where}: ${testID}`,
+    );
+  }
+}
+
+async function shot(ctx: JourneyContext, name: string) {
+  // Lets fades and the tab scale animation settle.
+  await ctx.page.waitForTimeout(300);
+  await ctx.page.screenshot({ path: ctx.shot(name) });
+}
+
+async function topNotice(page: Page, text: string) {
+  await page.getByTestId('top-notice').filter({ hasText: text }).first().waitFor();
+}
+
+/** From the home tab: the silver banner, one product added from its card, back to the main page. */
+async function addSilver(page: Page, productId: string) {
+  await page.getByTestId('home-silver-banner').click();
+  await page.getByTestId('silver-catalogue').waitFor();
+  // A verified customer sees the price in the banner.
+  await until(
+    async () => /\d/.test((await page.getByTestId('silver-banner-price').textContent()) ?? ''),
+    true,
+    'silver prices are shown to the verified demo customer',
+  );
+  await page.getByTestId(`silver-add-bottom-${productId}`).click();
+  await topNotice(page, ADDED);
+  await page.getByTestId('back-button').click();
+  await page.getByTestId('tab-1').waitFor();
+}
+
+async function openCart(page: Page) {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('cart-summary').waitFor();
+}
+
+async function applyDiscount(page: Page, code: string) {
+  await page.getByTestId('discount-code').fill(code);
+  await page.getByTestId('discount-apply').click();
+}
+
+/** Checks the cart screen's rows against the store's cart in cash mode. */
+async function expectCartSummary(page: Page, cart: ServerCart, discount: number, tobrik: boolean) {
+  assert.equal(cart.isInstallment, false, 'the store cart is in cash mode');
+  await expectAmounts(page, 'cart', {
+    'cart-items-total': cart.itemsTotal,
+    'cart-shipping': cart.shippingFee,
+    'cart-discount': discount,
+    'cart-total': cart.totalPrice + (tobrik ? TOBRIK_FEE : 0) - discount,
+  });
+}
+
+/** Ticks the first address card; the payment page opens in a tab of its own. */
+async function tickAddressAndCatchPaymentPage(page: Page): Promise<Page> {
+  const checkbox = page.getByTestId(/^address-checkbox-/).first();
+  await checkbox.waitFor();
+  const [payPage] = await Promise.all([
+    page.context().waitForEvent('page'),
+    checkbox.locator('input').click(),
+  ]);
+  await payPage.waitForLoadState('domcontentloaded');
+  return payPage;
+}
+
+interface PaymentPage {
+  amount: number;
+  ref: string;
+  stage: string;
+}
+
+async function readPaymentPage(payPage: Page): Promise<PaymentPage> {
+  const cell = (label: string) =>
+    payPage
+      .locator('tr')
+      .filter({ has: payPage.locator('th', { hasText: label }) })
+      .locator('td');
+  const amountText = (await payPage.locator('p.amount').textContent()) ?? '';
+  return {
+    amount: Number(amountText.replace(/[^\d]/g, '')),
+    ref: ((await cell(PAY_PAGE.orderRef).textContent()) ?? '').trim(),
+    stage: ((await cell(PAY_PAGE.payFor).textContent()) ?? '').trim(),
+  };
+}
+
+async function pay(payPage: Page) {
+  await payPage.locator('form:has(input[name="action"][value="pay"]) button').click();
+  await payPage.locator('.notice', { hasText: PAY_PAGE.paid }).waitFor();
+  await payPage.close();
+}
+
+/** From the main page: the profile hub's purchase history, loaded afresh. */
+async function openPurchaseHistory(page: Page) {
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('profile-menu-orders').click();
+  await page.getByTestId('orders-screen').waitFor();
+  await page.getByTestId('orders-loading').waitFor({ state: 'detached' });
+}
+
+async function leavePurchaseHistory(page: Page) {
+  await page.getByTestId('orders-back').click();
+  await page.getByTestId('orders-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-0').waitFor();
+}
+
+/** The five tab counts must be the store's own counts per status. */
+async function expectTabCounts(page: Page, orders: { status: string }[], tabs = PURCHASE_TABS) {
+  for (const [i, statuses] of tabs.entries()) {
+    const count = orders.filter((o) => statuses.includes(o.status.toLowerCase())).length;
+    await until(
+      async () => (await page.getByTestId(`orders-tab-count-${i}`).textContent())?.trim(),
+      String(count),
+      `order history: count of tab ${i} (${statuses.join(', ')})`,
+    );
+  }
+}
+
+function orderCard(page: Page, order: ServerOrder): Locator {
+  return page.getByTestId(/^order-card-\d+$/).filter({ hasText: toman(order.totalPrice) });
+}
+
+/** Opens a card's details and checks its reference number and status. */
+async function expectOrderDetails(page: Page, card: Locator, order: ServerOrder, statusFa: string) {
+  await card.getByTestId(/^order-details-\d+$/).click();
+  const dialog = page.getByTestId('order-details-dialog');
+  await dialog.waitFor();
+  await dialog.getByText(order.refId, { exact: true }).waitFor();
+  await dialog.getByText(statusFa, { exact: true }).waitFor();
+  await dialog.getByTestId('order-details-close').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** From the main page: the profile hub's sales history, its counts checked, then a screenshot. */
+async function shootSalesHistory(ctx: JourneyContext, name: string) {
+  const { page } = ctx;
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('profile-menu-sales').click();
+  await page.getByTestId('orders-sell-screen').waitFor();
+  await page.getByTestId('orders-loading').waitFor({ state: 'detached' });
+  const sales = (await getJson<{ data: { status: string }[] }>(ctx, 'api/v2/pub/shop/sales')).data;
+  await expectTabCounts(page, sales, SALES_TABS);
+  await shot(ctx, name);
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'checkout: silver with tobrik and a discount, paid in two instalments',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(ctx, DEMO_PHONE);
+      const before = await purchases(ctx);
+
+      await addSilver(page, SILVER_100);
+      await openCart(page);
+      await page.getByTestId('cart-line-0').getByText(CART.price, { exact: false }).waitFor();
+      let cart = await serverCart(ctx);
+      assert.deepEqual(
+        cart.items.map((l) => [l.product._id, l.count, l.product.category]),
+        [[SILVER_100, 1, 'silver']],
+      );
+      await expectCartSummary(page, cart, 0, false);
+
+      // Tobrik: the store keeps the choice, the app adds the fee to the total by itself.
+      await page.getByTestId('tobrik-checkbox').locator('input').click();
+      await until(async () => (await serverCart(ctx)).tobrik, true, 'the store took the tobrik');
+      cart = await serverCart(ctx);
+      await expectCartSummary(page, cart, 0, true);
+
+      await applyDiscount(page, 'TOBRIK500');
+      await until(async () => (await serverCart(ctx)).discount, 500_000, 'the store took the code');
+      cart = await serverCart(ctx);
+      await expectCartSummary(page, cart, cart.discount, true);
+      const cartTotal = cart.totalPrice + TOBRIK_FEE - cart.discount;
+      await shot(ctx, 'checkout-instalments-cart');
+
+      // Payment method: cash on a fresh device; instalments after the rules are confirmed.
+      await page.getByTestId('cart-confirm').click();
+      await page.getByTestId('payment-option-cash-selected').waitFor();
+      await expectAmounts(page, 'payment method (cash)', { 'payment-total': cartTotal });
+      await page.getByTestId('payment-option-installment').click();
+      await page.getByTestId('installment-rules-confirm').click();
+      await topNotice(page, INSTALLMENT_ON);
+      await page.getByTestId('payment-option-installment-selected').waitFor();
+      cart = await serverCart(ctx);
+      assert.equal(cart.isInstallment, true, 'the store cart is in instalment mode');
+      assert.equal(cart.installmentPaid + cart.installmentSecondAmount, cart.totalPrice);
+      const methodRows = {
+        'installment-first': cart.installmentPaid,
+        'installment-second': cart.installmentSecondAmount,
+        // The refetched cart gives the down payment; the fee the cart screen added is gone.
+        'payment-items-total': cart.installmentPaid - cart.shippingFee,
+        'payment-shipping': cart.shippingFee,
+        'payment-total': cart.installmentPaid - cart.discount,
+      };
+      await expectAmounts(page, 'payment method (instalments)', methodRows);
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('selectedPaymentMethod')),
+        'installment',
+      );
+      // The success notice covers the continue button; the screenshot waits for it to go.
+      await page.getByTestId('top-notice').waitFor({ state: 'detached' });
+      await shot(ctx, 'checkout-instalments-payment-method');
+
+      // Address choice: the demo account has saved addresses; ticking one starts the payment.
+      await page.getByTestId('payment-continue').click();
+      await page.getByTestId('checkout-summary').waitFor();
+      await page
+        .getByTestId(/^address-card-/)
+        .first()
+        .waitFor();
+      await expectAmounts(page, 'checkout', {
+        'checkout-items-total': methodRows['payment-items-total'],
+        'checkout-shipping': methodRows['payment-shipping'],
+        'checkout-total': methodRows['payment-total'],
+      });
+      await shot(ctx, 'checkout-instalments-address');
+      const appTotal = methodRows['payment-total'];
+
+      const firstPage = await tickAddressAndCatchPaymentPage(page);
+      const first = await readPaymentPage(firstPage);
+      assert.equal(first.stage, PAY_PAGE.first);
+      // The store charges the tobrik fee and the discount with the down payment.
+      assert.equal(first.amount, cart.installmentPaid + TOBRIK_FEE - cart.discount);
+      console.log(
+        `  figures: cart ":مجموع" ${toman(cartTotal)}; payment method and checkout ":مجموع" ` +
+          `${toman(appTotal)}; payment page ${toman(first.amount)}`,
+      );
+      await page.getByTestId('orders-screen').waitFor();
+      await pay(firstPage);
+
+      // The history loads once per visit: leave it and open it again from the profile hub.
+      await leavePurchaseHistory(page);
+      await openPurchaseHistory(page);
+      let orders = await purchases(ctx);
+      assert.equal(orders.length, before.length + 1);
+      const order = orders.find((o) => o.refId === first.ref);
+      assert.ok(order, 'the paid order is in the store list');
+      assert.equal(order.status, 'waiting-for-second-payment');
+      assert.equal(order.installmentPaid, first.amount);
+      assert.equal(order.totalPrice, first.amount + cart.installmentSecondAmount);
+      assert.equal(order.tobrikFee, TOBRIK_FEE);
+      assert.equal(order.discount, cart.discount);
+      await expectTabCounts(page, orders);
+      await page.getByTestId(`orders-tab-${INSTALMENT_TAB}`).click();
+      const waiting = orderCard(page, order);
+      await waiting.waitFor();
+      await shot(ctx, 'checkout-instalments-purchases-waiting');
+
+      const [secondPage] = await Promise.all([
+        page.context().waitForEvent('page'),
+        waiting.getByRole('button', { name: ORDERS.payInstallment, exact: true }).click(),
+      ]);
+      await secondPage.waitForLoadState('domcontentloaded');
+      const second = await readPaymentPage(secondPage);
+      assert.deepEqual(second, {
+        amount: order.installmentSecondAmount,
+        ref: order.refId,
+        stage: PAY_PAGE.second,
+      });
+      await pay(secondPage);
+
+      await leavePurchaseHistory(page);
+      await openPurchaseHistory(page);
+      orders = await purchases(ctx);
+      const paid = orders.find((o) => o._id === order._id);
+      assert.equal(paid?.status, 'paid');
+      await expectTabCounts(page, orders);
+      const paidCard = orderCard(page, order);
+      await paidCard.waitFor();
+      await expectOrderDetails(page, paidCard, order, ORDERS.paid);
+      await shot(ctx, 'checkout-instalments-purchases-paid');
+
+      await leavePurchaseHistory(page);
+      await shootSalesHistory(ctx, 'checkout-instalments-sales');
+    },
+  },
+  {
+    name: 'checkout: silver paid in cash with a discount',
+    async run(ctx) {
+      const { page } = ctx;
+      const applyRequests: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('api/v2/purchases/applyInstallment')) {
+          applyRequests.push(r.postData() ?? '');
+        }
+      });
+      await signIn(ctx, DEMO_PHONE);
+      const before = await purchases(ctx);
+
+      await addSilver(page, SILVER_100);
+      await openCart(page);
+      await page.getByTestId('cart-line-increase-0').click();
+      await until(
+        async () => (await page.getByTestId('cart-line-count-0').textContent())?.trim(),
+        '2',
+        'the line count after +1',
+      );
+      await until(async () => (await serverCart(ctx)).items[0]?.count, 2, 'the store line count');
+      let cart = await serverCart(ctx);
+      const unit = cart.items[0].price;
+      await page
+        .getByTestId('cart-line-0')
+        .getByText(CART.price + grouped(unit * 2), { exact: true })
+        .waitFor();
+      await expectCartSummary(page, cart, 0, false);
+
+      await applyDiscount(page, 'WELCOME');
+      await until(async () => (await serverCart(ctx)).discount, 200_000, 'the store took the code');
+      cart = await serverCart(ctx);
+      await expectCartSummary(page, cart, cart.discount, false);
+      const total = cart.totalPrice - cart.discount;
+      await shot(ctx, 'checkout-cash-cart');
+
+      // Cash is the choice of a fresh device; backing out of the rules keeps it.
+      await page.getByTestId('cart-confirm').click();
+      await page.getByTestId('payment-option-cash-selected').waitFor();
+      await page.getByTestId('payment-option-installment').click();
+      await page.getByTestId('installment-rules-cancel').click();
+      await page.getByTestId('installment-rules-confirm').waitFor({ state: 'detached' });
+      await page.getByTestId('payment-option-cash-selected').waitFor();
+      assert.equal(await page.getByTestId('installment-block').count(), 0);
+      assert.deepEqual(applyRequests, [], 'nothing changes the store mode');
+
+      // Trying instalments and going back to cash leaves the store cart in cash mode.
+      await page.getByTestId('payment-option-installment').click();
+      await page.getByTestId('installment-rules-confirm').click();
+      await topNotice(page, INSTALLMENT_ON);
+      await page.getByTestId('installment-block').waitFor();
+      await page.getByTestId('payment-option-cash').click();
+      await topNotice(page, CASH_ON);
+      await page.getByTestId('payment-option-cash-selected').waitFor();
+      await page.getByTestId('installment-block').waitFor({ state: 'detached' });
+      assert.deepEqual(
+        applyRequests.map((body) => JSON.parse(body)),
+        [{ installment: true }, { installment: false }],
+      );
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('selectedPaymentMethod')),
+        'cash',
+      );
+      cart = await serverCart(ctx);
+      assert.equal(cart.isInstallment, false);
+      await expectAmounts(page, 'payment method (cash)', {
+        'payment-items-total': cart.itemsTotal,
+        'payment-shipping': cart.shippingFee,
+        'payment-total': total,
+      });
+      await page.getByTestId('top-notice').waitFor({ state: 'detached' });
+      await shot(ctx, 'checkout-cash-payment-method');
+
+      await page.getByTestId('payment-continue').click();
+      await page.getByTestId('checkout-summary').waitFor();
+      await page
+        .getByTestId(/^address-card-/)
+        .first()
+        .waitFor();
+      await expectAmounts(page, 'checkout', {
+        'checkout-items-total': cart.itemsTotal,
+        'checkout-shipping': cart.shippingFee,
+        'checkout-total': total,
+      });
+      await shot(ctx, 'checkout-cash-address');
+
+      const payPage = await tickAddressAndCatchPaymentPage(page);
+      const payment = await readPaymentPage(payPage);
+      assert.equal(payment.stage, PAY_PAGE.full);
+      // In cash mode without tobrik the app and the store agree on what is paid now.
+      assert.equal(payment.amount, total);
+      console.log(`  figures: ":مجموع" ${toman(total)}; payment page ${toman(payment.amount)}`);
+      await page.getByTestId('orders-screen').waitFor();
+      await pay(payPage);
+
+      await leavePurchaseHistory(page);
+      await openPurchaseHistory(page);
+      const orders = await purchases(ctx);
+      assert.equal(orders.length, before.length + 1);
+      const order = orders.find((o) => o.refId === payment.ref);
+      assert.ok(order, 'the paid order is in the store list');
+      assert.equal(order.status, 'paid');
+      assert.equal(order.totalPrice, total);
+      await expectTabCounts(page, orders);
+      const card = orderCard(page, order);
+      await card.waitFor();
+      assert.equal(
+        await card.getByRole('button', { name: ORDERS.payInstallment, exact: true }).count(),
+        0,
+      );
+      await expectOrderDetails(page, card, order, ORDERS.paid);
+      await shot(ctx, 'checkout-cash-purchases');
+
+      await leavePurchaseHistory(page);
+      await shootSalesHistory(ctx, 'checkout-cash-sales');
+    },
+  },
+];
