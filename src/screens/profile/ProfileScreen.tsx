@@ -20,6 +20,7 @@ import { getToken, signOut } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
+import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { argb, ltr, rtl } from '../../ui/theme';
 import { T } from './texts';
 import { fullName, mobileForDisplay } from './userDisplay';
@@ -195,30 +196,12 @@ export function ProfileScreen() {
             onPress={() => setAskSignOut(false)}
             accessible={false}
           />
-          <View style={[styles.dialogCard, { width: Math.min(width - 80, 400) }]}>
-            <AppText style={styles.dialogTitle}>{T.attention}</AppText>
-            <AppText style={[styles.dialogText, rtl]}>{T.signOutQuestion}</AppText>
-            <View style={styles.dialogActions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={T.no}
-                onPress={() => setAskSignOut(false)}
-                style={[styles.dialogButton, styles.noButton]}
-                testID="profile-sign-out-no"
-              >
-                <AppText style={styles.noText}>{T.no}</AppText>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={T.yes}
-                onPress={() => void confirmSignOut()}
-                style={[styles.dialogButton, styles.yesButton]}
-                testID="profile-sign-out-yes"
-              >
-                <AppText style={styles.yesText}>{T.yes}</AppText>
-              </Pressable>
-            </View>
-          </View>
+          <SignOutQuestion
+            onNo={() => setAskSignOut(false)}
+            onYes={() => void confirmSignOut()}
+            noTestID="profile-sign-out-no"
+            yesTestID="profile-sign-out-yes"
+          />
         </View>
       </Modal>
     </View>
@@ -359,19 +342,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialogCard: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
-  dialogTitle: {
-    color: RED_ACCENT,
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  dialogText: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  dialogButton: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, minWidth: 90 },
-  noButton: { backgroundColor: '#E0E0E0' },
-  yesButton: { backgroundColor: RED_ACCENT },
-  noText: { color: '#000000', textAlign: 'center', fontSize: 14 },
-  yesText: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
 });

@@ -29,6 +29,7 @@ import { getStoredValue, getToken, setStoredValue, signOut } from '../../platfor
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
+import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { argb, buttonGradient, colors, rtl } from '../../ui/theme';
 import { CartScreen } from '../cart/CartScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -523,28 +524,10 @@ export function BottomNavPage() {
 
       {signOutDialog ? (
         <DialogLayer onOutsidePress={() => setSignOutDialog(false)} testID="sign-out-dialog">
-          <View style={[styles.signOutCard, { width: Math.min(screenWidth - 80, 400) }]}>
-            <AppText style={styles.signOutTitle}>{TEXTS.attention}</AppText>
-            <AppText style={[styles.signOutText, rtl]}>{TEXTS.signOutQuestion}</AppText>
-            <View style={styles.signOutActions}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={TEXTS.no}
-                onPress={() => setSignOutDialog(false)}
-                style={[styles.signOutButton, styles.noButton]}
-              >
-                <AppText style={styles.noText}>{TEXTS.no}</AppText>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={TEXTS.yes}
-                onPress={() => void confirmSignOut()}
-                style={[styles.signOutButton, styles.yesButton]}
-              >
-                <AppText style={styles.yesText}>{TEXTS.yes}</AppText>
-              </Pressable>
-            </View>
-          </View>
+          <SignOutQuestion
+            onNo={() => setSignOutDialog(false)}
+            onYes={() => void confirmSignOut()}
+          />
         </DialogLayer>
       ) : null}
     </View>
@@ -685,19 +668,4 @@ const styles = StyleSheet.create({
   dateButton: { paddingVertical: 10, alignItems: 'center' },
   dateText: { color: colors.blue, fontSize: 14 },
   submit: { alignSelf: 'center', borderRadius: 10, marginBottom: 8 },
-  signOutCard: { backgroundColor: colors.white, borderRadius: 12, padding: 20 },
-  signOutTitle: {
-    color: '#FF5252',
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  signOutText: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
-  signOutActions: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  signOutButton: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, minWidth: 90 },
-  noButton: { backgroundColor: colors.lightGrey },
-  yesButton: { backgroundColor: '#FF5252' },
-  noText: { color: colors.black, textAlign: 'center', fontSize: 14 },
-  yesText: { color: colors.white, textAlign: 'center', fontSize: 14 },
 });
