@@ -14,6 +14,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartController } from './controllers/CartController';
+import { installWebBackKey } from './platform/backButton';
 import { pageDirection } from './platform/locale';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
@@ -28,6 +29,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Process start: the one cart controller is registered before the first view exists. */
 export function main() {
   put(CartController, () => new CartController());
+  installWebBackKey();
   return MyApp;
 }
 

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { runInAction } from 'mobx';
+
+import { CartController } from '../../controllers/CartController';
 
 import { JSON_CONTENT_TYPE } from '../../platform/http';
 import { goBack, navigationRef } from '../../platform/navigation';
 import { bottomNotices } from '../../platform/notices';
+import { find } from '../../platform/registry';
 import { setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { stackNames } from '../../test/render';
@@ -299,6 +303,25 @@ describe('Cartscreen2: paying online', () => {
     expect(stackNames()).toEqual(CHECKOUT);
     expect(isTicked('a1')).toBe(true);
     expect(screen.getByTestId('checkout-order').props.accessibilityState?.busy).toBe(false);
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['the payment page opened', { body: { url: 'https://pay.example.ir/g?o=1' } }, true],
+    ['a refused payment', { status: 400, body: { message: 'x' } }, false],
+  ])('after %s the discount and tobrik fee are cleared: %p', async (_l, reply, cleared) => {
+    backend.on('POST', PAY, reply);
+    await renderWithCards();
+    const controller = find(CartController);
+    runInAction(() => {
+      controller.discountAmount = 500_000;
+      controller.tobrikFeeAdded = true;
+    });
+    fireEvent.press(checkbox('a1'));
+    await waitFor(() => expect(backend.sent('POST', PAY)).toHaveLength(1));
+    await act(async () => {});
+    expect([controller.discountAmount, controller.tobrikFeeAdded]).toEqual(
+      cleared ? [0, false] : [500_000, true],
+    );
   });
 
   it('an answer that is not JSON shows the failure prefix with the error text', async () => {

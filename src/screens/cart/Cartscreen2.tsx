@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Checkbox } from 'expo-checkbox';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -162,6 +163,11 @@ export const Cartscreen2 = observer(function Cartscreen2() {
         if (alive.current) notice(T.cannotOpen);
         return;
       }
+      // The discount and the tobrik fee went into this order; the next cart starts without them.
+      runInAction(() => {
+        controller.discountAmount = 0;
+        controller.tobrikFeeAdded = false;
+      });
       if (alive.current) closeTwoAndOpen('OrdersCustomTabs');
     } catch (e) {
       console.log('online payment failed:', errorText(e));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import { AppState } from 'react-native';
 
 import { topNotices } from '../../platform/notices';
 import { setToken, signOut } from '../../platform/session';
@@ -345,5 +346,30 @@ describe('OrdersCustomTabs second instalment', () => {
     expect(screen.queryByTestId('order-details-dialog')).toBeNull();
     expect(backend.sent('POST', PAY).map((r) => r.json)).toEqual([{ _id: 'ord-42' }]);
     expect(openURL).toHaveBeenCalledWith('https://pay.example.ir');
+  });
+});
+
+describe('OrdersCustomTabs coming back to the app', () => {
+  it('reloads the list when the app is active again, e.g. after the payment page', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+      listeners.push(fn as (state: string) => void);
+      return { remove: jest.fn() };
+    });
+    let status = 'pending';
+    await setToken(TOKEN);
+    backend.on('GET', LIST, () => ({ body: { data: [{ _id: 'a', status }] } }));
+    renderScreen('OrdersCustomTabs');
+    await screen.findByTestId('orders-tab-count-0');
+    await act(async () => {});
+    expect(counts()).toEqual([0, 0, 0, 0, 0]);
+    status = 'waiting-for-second-payment';
+    await act(async () => {
+      listeners.forEach((fn) => fn('background'));
+      listeners.forEach((fn) => fn('active'));
+    });
+    expect(backend.sent('GET', LIST)).toHaveLength(2);
+    expect(counts()).toEqual([0, 0, 0, 0, 1]);
+    jest.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { decodeJson, request } from '../../platform/http';
@@ -12,7 +13,8 @@ export interface OrderList {
 }
 
 /**
- * Loads an order list once. Without a token nothing is asked; a refused or failed load leaves
+ * Loads an order list when the screen opens, and again when the customer comes back to the
+ * app (typically from the bank's payment page, which opens outside it). Without a token nothing is asked; a refused or failed load leaves
  * the list unloaded (the screen keeps its spinner). Answers after the screen closed are dropped.
  */
 export function useOrderList(
@@ -44,7 +46,15 @@ export function useOrderList(
       }
     }
     void _fetchAllOrders();
-    return () => controller.abort();
+    let appState = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (appState !== 'active' && next === 'active') void _fetchAllOrders();
+      appState = next;
+    });
+    return () => {
+      controller.abort();
+      subscription.remove();
+    };
   }, [path, read, tabs]);
 
   return state;

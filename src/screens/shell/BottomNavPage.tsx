@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   PanResponder,
   Platform,
@@ -20,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomNavigation, type Category } from '../../models/BottomNavigation';
+import { addBackListener } from '../../platform/backButton';
 import { decodeJson, isJsonObject, request, type Answer } from '../../platform/http';
 import { dateToGregorianIso, formatToJalali } from '../../platform/jalali';
 import { JalaliDatePicker } from '../../platform/JalaliDatePicker';
@@ -341,19 +341,9 @@ export function BottomNavPage() {
   useEffect(() => {
     if (!focused) return;
     activeBackHandler = onBack;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-    // Browsers have no back key for the app; Escape plays its part. Capturing on window runs
-    // before the open picker's own Escape handling, so one key press closes one thing.
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.stopPropagation();
-      onBack();
-    };
-    const web = Platform.OS === 'web' && typeof window !== 'undefined';
-    if (web) window.addEventListener('keyup', onKey, true);
+    const stopListening = addBackListener(onBack);
     return () => {
-      subscription.remove();
-      if (web) window.removeEventListener('keyup', onKey, true);
+      stopListening();
       if (activeBackHandler === onBack) activeBackHandler = null;
     };
   });
