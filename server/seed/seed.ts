@@ -9,7 +9,7 @@ import type { DB } from '../src/db';
 import { setMeta } from '../src/db';
 import { newId, newRefId, newToken, stableId } from '../src/ids';
 import { isCityOf } from '../src/places';
-import { orderAmounts, SECOND_INSTALLMENT_DAYS } from '../src/pricing';
+import { orderAmounts, SECOND_INSTALLMENT_DAYS, tobrikApplies } from '../src/pricing';
 import type { OrderLine } from '../src/records';
 import { BOOKS, DISCOUNTS, GOLD, SILVER, type SimpleSeed } from './catalog';
 
@@ -204,7 +204,10 @@ function insertOrder(db: DB, userId: string, o: DemoOrder, now: number): void {
   const amounts = orderAmounts({
     itemsTotal,
     isInstallment,
-    tobrik: o.tobrik ?? false,
+    tobrik: tobrikApplies(
+      o.tobrik ?? false,
+      o.lines.map((l) => l.category),
+    ),
     discount: 0,
   });
   const created = now - o.daysAgo * DAY - 3_600_000 * ((o.daysAgo * 7) % 11);
@@ -257,7 +260,7 @@ function insertOrder(db: DB, userId: string, o: DemoOrder, now: number): void {
       newToken(),
       id,
       isInstallment ? 'first' : 'full',
-      isInstallment ? amounts.firstPayment : amounts.totalPrice,
+      amounts.firstPayment,
       paidOrTried,
       bankRef,
       createdAt,

@@ -2,7 +2,7 @@ import { pictureUrl, type Ctx } from './context';
 import { HttpError } from './errors';
 import { newId } from './ids';
 import { MSG } from './messages';
-import { cartTotals, formatToman, MAX_LINE_COUNT } from './pricing';
+import { cartTotals, formatToman, MAX_LINE_COUNT, tobrikApplies } from './pricing';
 import { loadProduct, pictures, type OrderLine, type ProductRow } from './records';
 import { OUT_OF_STOCK } from './sharedTexts';
 
@@ -91,12 +91,26 @@ export function currentDiscount(ctx: Ctx, cart: CartRow, itemsTotal: number): nu
   }
 }
 
+/** What the money rules need to know about a cart; its figures and its order's come from here. */
+export function cartPricing(ctx: Ctx, cart: CartRow, lines: CartLine[]) {
+  const itemsTotal = itemsTotalOf(lines);
+  return {
+    itemsTotal,
+    isInstallment: cart.is_installment === 1,
+    tobrik: tobrikApplies(
+      cart.tobrik === 1,
+      lines.map((l) => l.product.category),
+    ),
+    discount: currentDiscount(ctx, cart, itemsTotal),
+  };
+}
+
 export function cartJson(ctx: Ctx, origin: string, userId: string) {
   const cart = ensureCart(ctx, userId);
   const lines = cartLines(ctx, userId);
-  const isInstallment = cart.is_installment === 1;
-  const itemsTotal = itemsTotalOf(lines);
-  const totals = cartTotals(itemsTotal, isInstallment);
+  const pricing = cartPricing(ctx, cart, lines);
+  const { isInstallment, itemsTotal } = pricing;
+  const totals = cartTotals(pricing);
   const json = {
     _id: cart.id,
     user: userId,
@@ -111,7 +125,7 @@ export function cartJson(ctx: Ctx, origin: string, userId: string) {
     isInstallment,
     installmentPaid: totals.installmentPaid,
     installmentSecondAmount: totals.installmentSecondAmount,
-    discount: currentDiscount(ctx, cart, itemsTotal),
+    discount: pricing.discount,
     items: lines.map((l) => {
       const lineTotal = l.product.price * l.count;
       const linePaid = Math.ceil(lineTotal / 2);
@@ -170,26 +184,22 @@ export function changeCount(ctx: Ctx, userId: string, productId: string, delta: 
   }
 }
 
-/** Puts the lines of a cancelled order back, so a customer who backs out loses nothing. */
-export function restoreLines(ctx: Ctx, userId: string, lines: OrderLine[]): void {
-  ensureCart(ctx, userId);
+/** Takes a paid order's quantities out of the cart; whatever was added since stays. */
+export function removeOrderedLines(ctx: Ctx, userId: string, lines: OrderLine[]): void {
+  const find = ctx.db.prepare(
+    'SELECT id, count FROM cart_items WHERE user_id = ? AND product_id = ?',
+  );
   for (const line of lines) {
-    const product = loadProduct(ctx, line.productId);
-    if (!product || product.available !== 1 || product.kind === 'gold') continue;
-    const existing = ctx.db
-      .prepare('SELECT id, count FROM cart_items WHERE user_id = ? AND product_id = ?')
-      .get(userId, line.productId) as { id: string; count: number } | undefined;
-    if (existing) {
-      ctx.db
-        .prepare('UPDATE cart_items SET count = ? WHERE id = ?')
-        .run(Math.min(existing.count + line.count, MAX_LINE_COUNT), existing.id);
+    const existing = find.get(userId, line.productId) as { id: string; count: number } | undefined;
+    if (!existing) continue;
+    if (existing.count <= line.count) {
+      ctx.db.prepare('DELETE FROM cart_items WHERE id = ?').run(existing.id);
     } else {
       ctx.db
-        .prepare(
-          `INSERT INTO cart_items (id, user_id, product_id, count, position)
-           VALUES (?, ?, ?, ?, (SELECT COALESCE(MAX(position), 0) + 1 FROM cart_items WHERE user_id = ?))`,
-        )
-        .run(newId(), userId, line.productId, Math.min(line.count, MAX_LINE_COUNT), userId);
+        .prepare('UPDATE cart_items SET count = ? WHERE id = ?')
+        .run(existing.count - line.count, existing.id);
     }
   }
+  // The extras were chosen for the order just paid.
+  ctx.db.prepare('UPDATE carts SET tobrik = 0, discount_code = NULL WHERE user_id = ?').run(userId);
 }

@@ -160,6 +160,13 @@ CREATE TABLE IF NOT EXISTS payments (
   finished_at TEXT
 );
 
+-- Payment pages of checkouts replaced by a newer one: their addresses stay known so a late
+-- visit is told the payment is closed rather than that it never existed.
+CREATE TABLE IF NOT EXISTS retired_payments (
+  id TEXT PRIMARY KEY,
+  retired_at TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS uploads (
   name TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,

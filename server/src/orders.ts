@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { cartLines, currentDiscount, ensureCart, itemsTotalOf, restoreLines } from './cart';
+import { cartLines, cartPricing, ensureCart, removeOrderedLines } from './cart';
 import { isoNow, type Ctx } from './context';
 import { HttpError } from './errors';
 import { newId, newRefId, newToken } from './ids';
@@ -45,7 +45,23 @@ function newPayment(ctx: Ctx, orderId: string, stage: PaymentStage, amount: numb
   return id;
 }
 
-/** Turns the customer's cart into a pending purchase order and opens its first payment. */
+/** Deletes the account's unpaid checkouts, keeping their payment ids known as closed. */
+function dropPendingPurchases(ctx: Ctx, userId: string): void {
+  const { db } = ctx;
+  const where = "user_id = ? AND kind = 'purchase' AND status = 'pending'";
+  db.prepare(
+    `INSERT OR IGNORE INTO retired_payments (id, retired_at)
+     SELECT id, ? FROM payments WHERE order_id IN (SELECT id FROM orders WHERE ${where})`,
+  ).run(isoNow(ctx), userId);
+  // Their payments go with them (ON DELETE CASCADE).
+  db.prepare(`DELETE FROM orders WHERE ${where}`).run(userId);
+}
+
+/**
+ * Opens a pending purchase order for what the cart holds now, with its first payment. The cart
+ * stays as it is until that payment goes through, so a customer who leaves the payment page
+ * loses nothing. Only the newest checkout can be paid: an earlier one still pending is dropped.
+ */
 export function placeOrder(
   ctx: Ctx,
   userId: string,
@@ -70,16 +86,10 @@ export function placeOrder(
     if (!address) {
       throw addressId ? new HttpError(404, MSG.addressNotFound) : new HttpError(400, MSG.noAddress);
     }
-    const itemsTotal = itemsTotalOf(lines);
-    const isInstallment = cart.is_installment === 1;
-    const discount = currentDiscount(ctx, cart, itemsTotal);
-    const amounts = orderAmounts({
-      itemsTotal,
-      isInstallment,
-      // The analysis channel comes with silver; without a silver line there is nothing to add.
-      tobrik: cart.tobrik === 1 && lines.some((l) => l.product.category === 'silver'),
-      discount,
-    });
+    const pricing = cartPricing(ctx, cart, lines);
+    const { isInstallment } = pricing;
+    const amounts = orderAmounts(pricing);
+    dropPendingPurchases(ctx, userId);
     const snapshot: OrderLine[] = lines.map((l) => ({
       productId: l.product.id,
       title: l.product.title,
@@ -121,9 +131,6 @@ export function placeOrder(
       isInstallment ? 'first' : 'full',
       amounts.firstPayment,
     );
-    // The payment mode is the customer's preference and stays; the extras were for this order.
-    db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(userId);
-    db.prepare('UPDATE carts SET tobrik = 0, discount_code = NULL WHERE user_id = ?').run(userId);
     return { orderId, paymentId };
   })();
 }
@@ -160,6 +167,11 @@ export function loadPayment(
   return order ? { payment, order } : undefined;
 }
 
+/** A payment of a checkout that a newer one replaced. */
+export function isRetiredPayment(ctx: Ctx, paymentId: string): boolean {
+  return ctx.db.prepare('SELECT 1 FROM retired_payments WHERE id = ?').get(paymentId) !== undefined;
+}
+
 /** Whether the order is still in the state this payment was opened for. */
 export function paymentIsPayable(payment: PaymentRow, order: OrderRow): boolean {
   if (payment.status !== 'open') return false;
@@ -191,6 +203,8 @@ export function finishPayment(ctx: Ctx, paymentId: string, outcome: 'pay' | 'can
         now,
         order.id,
       );
+      // Only now has the customer bought the lines; until then the cart stays untouched.
+      if (payment.stage !== 'second') removeOrderedLines(ctx, order.user_id, orderLines(order));
       return;
     }
     db.prepare("UPDATE payments SET status = 'canceled', finished_at = ? WHERE id = ?").run(
@@ -199,10 +213,10 @@ export function finishPayment(ctx: Ctx, paymentId: string, outcome: 'pay' | 'can
     );
     // Backing out of the second instalment keeps the half-paid order; it can be paid later.
     if (payment.stage === 'second') return;
+    // The cart was never emptied for this order, so there is nothing to give back.
     db.prepare("UPDATE orders SET status = 'rejected', updated_at = ? WHERE id = ?").run(
       now,
       order.id,
     );
-    restoreLines(ctx, order.user_id, orderLines(order));
   })();
 }

@@ -9,26 +9,52 @@ export const TOBRIK_FEE = 5_000_000;
 export const SECOND_INSTALLMENT_DAYS = 30;
 export const MAX_LINE_COUNT = 99;
 
+/** The analysis channel comes with silver; without a silver line there is nothing to charge. */
+export function tobrikApplies(flag: boolean, categories: Iterable<string>): boolean {
+  if (!flag) return false;
+  for (const c of categories) if (c === 'silver') return true;
+  return false;
+}
+
 export interface CartTotals {
   itemsTotal: number;
   shippingFee: number;
-  /** Items plus shipping: what the order costs before the tobrik fee and a discount. */
+  tobrikFee: number;
+  /** Items, shipping and the tobrik fee: what the order costs before a discount. */
   totalPrice: number;
-  /** Instalment mode only: the down payment, half of the total rounded up. */
+  /**
+   * Instalment mode only: the down payment, half of items plus shipping rounded up, plus the
+   * tobrik fee, which is paid with the first payment.
+   */
   installmentPaid: number;
   installmentSecondAmount: number;
+  /** What is paid when the order is placed, before a discount. */
+  dueNow: number;
 }
 
-export function cartTotals(itemsTotal: number, isInstallment: boolean): CartTotals {
+/**
+ * The figures of a cart, and so of the order placed from it: the cart screen and the payment
+ * page must never disagree. `tobrik` is whether the fee applies (see `tobrikApplies`).
+ */
+export function cartTotals(input: {
+  itemsTotal: number;
+  isInstallment: boolean;
+  tobrik: boolean;
+}): CartTotals {
+  const { itemsTotal, isInstallment } = input;
   const shippingFee = itemsTotal > 0 ? SHIPPING_FEE : 0;
-  const totalPrice = itemsTotal + shippingFee;
-  const installmentPaid = isInstallment ? Math.ceil(totalPrice / 2) : 0;
+  const tobrikFee = input.tobrik ? TOBRIK_FEE : 0;
+  const goods = itemsTotal + shippingFee;
+  const half = Math.ceil(goods / 2);
+  const totalPrice = goods + tobrikFee;
   return {
     itemsTotal,
     shippingFee,
+    tobrikFee,
     totalPrice,
-    installmentPaid,
-    installmentSecondAmount: isInstallment ? totalPrice - installmentPaid : 0,
+    installmentPaid: isInstallment ? half + tobrikFee : 0,
+    installmentSecondAmount: isInstallment ? goods - half : 0,
+    dueNow: isInstallment ? half + tobrikFee : totalPrice,
   };
 }
 
@@ -39,31 +65,26 @@ export interface OrderAmounts {
   /** The discount actually granted: never more than the first payment. */
   discount: number;
   totalPrice: number;
-  /** Paid when the order is placed: everything in cash mode, the down payment otherwise. */
+  /** Paid when the order is placed: the cart's payable amount less the discount. */
   firstPayment: number;
   secondPayment: number;
 }
 
-/**
- * What an order charges. The tobrik fee and the discount belong to the payment made now,
- * which is also how the app shows them next to the down payment.
- */
+/** What an order placed from a cart with these figures charges; the discount comes off now. */
 export function orderAmounts(input: {
   itemsTotal: number;
   isInstallment: boolean;
   tobrik: boolean;
   discount: number;
 }): OrderAmounts {
-  const totals = cartTotals(input.itemsTotal, input.isInstallment);
-  const tobrikFee = input.tobrik ? TOBRIK_FEE : 0;
-  const dueNow = (input.isInstallment ? totals.installmentPaid : totals.totalPrice) + tobrikFee;
-  const discount = Math.min(Math.max(input.discount, 0), dueNow);
-  const firstPayment = dueNow - discount;
+  const totals = cartTotals(input);
+  const discount = Math.min(Math.max(input.discount, 0), totals.dueNow);
+  const firstPayment = totals.dueNow - discount;
   const secondPayment = totals.installmentSecondAmount;
   return {
     itemsTotal: totals.itemsTotal,
     shippingFee: totals.shippingFee,
-    tobrikFee,
+    tobrikFee: totals.tobrikFee,
     discount,
     totalPrice: firstPayment + secondPayment,
     firstPayment,

@@ -1,4 +1,4 @@
-import { cartTotals, orderAmounts, SHIPPING_FEE, TOBRIK_FEE } from '../src/pricing';
+import { cartTotals, orderAmounts, SHIPPING_FEE, TOBRIK_FEE, tobrikApplies } from '../src/pricing';
 import {
   call,
   expectPersianRefusal,
@@ -11,19 +11,44 @@ import {
 
 describe('money rules', () => {
   it.each([
-    // itemsTotal, instalment, totalPrice, paid now, second
-    [0, false, 0, 0, 0],
-    [1_000_000, false, 1_150_000, 0, 0],
-    [1_000_000, true, 1_150_000, 575_000, 575_000],
-    [1_000_001, true, 1_150_001, 575_001, 575_000],
-  ])('a cart of %i (instalment %s) costs %i', (items, inst, total, paid, second) => {
-    expect(cartTotals(items, inst)).toEqual({
-      itemsTotal: items,
-      shippingFee: items > 0 ? SHIPPING_FEE : 0,
-      totalPrice: total,
-      installmentPaid: paid,
-      installmentSecondAmount: second,
-    });
+    // itemsTotal, instalment, tobrik, totalPrice, installmentPaid, second
+    [0, false, false, 0, 0, 0],
+    [1_000_000, false, false, 1_150_000, 0, 0],
+    [1_000_000, true, false, 1_150_000, 575_000, 575_000],
+    [1_000_001, true, false, 1_150_001, 575_001, 575_000],
+    [7_250_000, false, true, 12_400_000, 0, 0],
+    [7_250_000, true, true, 12_400_000, 8_700_000, 3_700_000],
+    [1_000_001, true, true, 6_150_001, 5_575_001, 575_000],
+  ])(
+    'a cart of %i (instalment %s, tobrik %s) costs %i, %i now in instalments, %i later',
+    (itemsTotal, isInstallment, tobrik, total, paid, second) => {
+      const totals = cartTotals({ itemsTotal, isInstallment, tobrik });
+      expect(totals).toEqual({
+        itemsTotal,
+        shippingFee: itemsTotal > 0 ? SHIPPING_FEE : 0,
+        tobrikFee: tobrik ? TOBRIK_FEE : 0,
+        totalPrice: total,
+        installmentPaid: paid,
+        installmentSecondAmount: second,
+        dueNow: isInstallment ? paid : total,
+      });
+      // The order placed from this cart charges what the cart shows.
+      const order = orderAmounts({ itemsTotal, isInstallment, tobrik, discount: 0 });
+      expect([order.firstPayment, order.secondPayment, order.totalPrice]).toEqual([
+        totals.dueNow,
+        second,
+        total,
+      ]);
+    },
+  );
+
+  it.each([
+    [false, ['silver'], false],
+    [true, ['book'], false],
+    [true, [], false],
+    [true, ['book', 'silver'], true],
+  ])('the tobrik fee with the flag %s and lines %j applies: %s', (flag, categories, applies) => {
+    expect(tobrikApplies(flag, categories)).toBe(applies);
   });
 
   it.each([
@@ -38,6 +63,18 @@ describe('money rules', () => {
       { itemsTotal: 2_000_000, isInstallment: true, tobrik: true, discount: 200_000 },
       5_875_000,
       1_075_000,
+    ],
+    [
+      'cash: a 7,250,000 silver line with tobrik and 500,000 off',
+      { itemsTotal: 7_250_000, isInstallment: false, tobrik: true, discount: 500_000 },
+      11_900_000,
+      0,
+    ],
+    [
+      'instalment: a 7,250,000 silver line with tobrik and 500,000 off',
+      { itemsTotal: 7_250_000, isInstallment: true, tobrik: true, discount: 500_000 },
+      8_200_000,
+      3_700_000,
     ],
     [
       'a discount never makes a payment negative',
@@ -209,6 +246,74 @@ describe('cart', () => {
       totalPrice: total,
     });
   });
+
+  it.each([
+    // lines, instalment, tobrik ticked, expected figures
+    ['silver', false, true, { totalPrice: 12_400_000, installmentPaid: 0 }],
+    [
+      'silver',
+      true,
+      true,
+      {
+        totalPrice: 12_400_000,
+        installmentPaid: 8_700_000,
+        installmentSecondAmount: 3_700_000,
+        installmentAmount: 12_400_000,
+      },
+    ],
+    ['silver', false, false, { totalPrice: 7_400_000, installmentPaid: 0 }],
+    [
+      'silver',
+      true,
+      false,
+      {
+        totalPrice: 7_400_000,
+        installmentPaid: 3_700_000,
+        installmentSecondAmount: 3_700_000,
+        installmentAmount: 7_400_000,
+      },
+    ],
+    ['book', false, true, {}],
+    ['book', true, true, {}],
+  ] as const)(
+    'figures a %s line in instalment mode %s with tobrik %s',
+    async (kind, installment, tobrik, expected) => {
+      expect(silverPrice).toBe(7_250_000);
+      const token = await signIn(store.app, freshPhone());
+      const id = kind === 'silver' ? silverId : bookId;
+      const goods = kind === 'silver' ? silverPrice : bookPrice;
+      await change(token, id, 1);
+      await call(store.app, 'POST', '/api/v2/purchases/tobrik', {
+        token,
+        body: { isChecked: tobrik },
+      });
+      const applied = await call(store.app, 'POST', '/api/v2/purchases/applyInstallment', {
+        token,
+        body: { installment },
+      });
+      const added = await change(token, id, 1);
+      const removed = await change(token, id, -1);
+      const read = await cart(token);
+      // Without a silver line the ticked box costs nothing.
+      const fee = tobrik && kind === 'silver' ? TOBRIK_FEE : 0;
+      const half = Math.ceil((goods + SHIPPING_FEE) / 2);
+      for (const answer of [applied.json(), removed.json(), read]) {
+        expect(shapeErrors(answer, CART)).toEqual([]);
+        expect(answer).toMatchObject({
+          ...expected,
+          totalPrice: goods + SHIPPING_FEE + fee,
+          installmentPaid: installment ? half + fee : 0,
+          shippingFee: SHIPPING_FEE,
+          itemsTotal: goods,
+          tobrik,
+          isInstallment: installment,
+        });
+        if (installment) expect(answer.installmentAmount).toBe(answer.totalPrice);
+        else expect(answer).not.toHaveProperty('installmentAmount');
+      }
+      expect(added.json().totalPrice).toBe(2 * goods + SHIPPING_FEE + fee);
+    },
+  );
 
   it('refuses instalments for an empty cart and a mode that is not a boolean', async () => {
     const token = await signIn(store.app, freshPhone());

@@ -1,3 +1,4 @@
+import { MSG } from '../src/messages';
 import { SHIPPING_FEE, TOBRIK_FEE } from '../src/pricing';
 import {
   call,
@@ -82,19 +83,45 @@ async function cartOf(token: string) {
   return (await call(store.app, 'GET', '/api/v2/purchases/cart', { token })).json();
 }
 
+function lineCounts(cart: { items: { product: { _id: string }; count: number }[] }) {
+  return cart.items.map((l) => [l.product._id, l.count]);
+}
+
+function changeLine(token: string, productId: string, count: 1 | -1) {
+  return call(store.app, 'POST', '/api/v2/purchases/cart', { token, body: { productId, count } });
+}
+
+async function tobrik(token: string, isChecked: boolean) {
+  const res = await call(store.app, 'POST', '/api/v2/purchases/tobrik', {
+    token,
+    body: { isChecked },
+  });
+  expect(res.statusCode).toBe(200);
+}
+
+function applyDiscount(token: string, code: string) {
+  return call(store.app, 'POST', '/api/v2/purchases/applyDiscount', { token, body: { code } });
+}
+
+async function instalments(token: string, installment: boolean) {
+  const res = await call(store.app, 'POST', '/api/v2/purchases/applyInstallment', {
+    token,
+    body: { installment },
+  });
+  expect(res.statusCode).toBe(200);
+}
+
 describe('paying in full', () => {
-  it('turns the cart into a pending order whose payment page charges items, shipping, tobrik and discount', async () => {
+  it('opens a pending order charging items, shipping, tobrik and discount, and leaves the cart until it is paid', async () => {
     const token = await customer([silver._id, book._id]);
-    await call(store.app, 'POST', '/api/v2/purchases/tobrik', { token, body: { isChecked: true } });
-    const discount = await call(store.app, 'POST', '/api/v2/purchases/applyDiscount', {
-      token,
-      body: { code: 'WELCOME' },
-    });
-    expect(discount.statusCode).toBe(200);
+    await tobrik(token, true);
+    expect((await applyDiscount(token, 'WELCOME')).statusCode).toBe(200);
     const expected = silver.price + book.price + SHIPPING_FEE + TOBRIK_FEE - 200_000;
+    const shown = await cartOf(token);
+    expect(shown.totalPrice - shown.discount).toBe(expected);
 
     const page = await payOnline(token);
-    expect((await cartOf(token)).items).toEqual([]);
+    expect(await cartOf(token)).toEqual(shown);
     const [order] = await purchases(token);
     expect(order).toMatchObject({ status: 'pending', totalPrice: expected, isInstallment: false });
     expect(order.shipping).toMatchObject({
@@ -103,15 +130,16 @@ describe('paying in full', () => {
       state: 'تهران',
     });
 
-    const shown = await store.app.inject({ url: page });
-    expect(shown.statusCode).toBe(200);
-    expect(shown.headers['content-type']).toContain('text/html');
-    expect(shown.body).toContain('dir="rtl"');
-    expect(shown.body).toContain(expected.toLocaleString('en-US'));
+    const gateway = await store.app.inject({ url: page });
+    expect(gateway.statusCode).toBe(200);
+    expect(gateway.headers['content-type']).toContain('text/html');
+    expect(gateway.body).toContain('dir="rtl"');
+    expect(gateway.body).toContain(expected.toLocaleString('en-US'));
 
     const paid = await bank(page, 'pay');
     expect(paid.statusCode).toBe(303);
     expect((await purchases(token))[0].status).toBe('paid');
+    expect(await cartOf(token)).toMatchObject({ items: [], tobrik: false, discount: 0 });
     const after = await store.app.inject({ url: page });
     expect(after.body).toContain('href="/"');
     expect(after.body).not.toContain('name="action"');
@@ -125,16 +153,23 @@ describe('paying in full', () => {
     expect((await purchases(token))[0].status).toBe('paid');
   });
 
-  it('on cancel rejects the order and puts its lines back into the cart', async () => {
+  it('on cancel rejects the order and leaves the cart, its tobrik and its code as they were', async () => {
     const token = await customer([silver._id, book._id]);
+    await tobrik(token, true);
+    await applyDiscount(token, 'WELCOME');
+    const before = await cartOf(token);
     const page = await payOnline(token);
     expect((await bank(page, 'cancel')).statusCode).toBe(303);
     expect((await purchases(token))[0].status).toBe('rejected');
-    const cart = await cartOf(token);
-    expect(cart.items.map((l: { product: { _id: string } }) => l.product._id)).toEqual([
-      silver._id,
-      book._id,
+    expect(await cartOf(token)).toEqual(before);
+    expect(lineCounts(before)).toEqual([
+      [silver._id, 1],
+      [book._id, 1],
     ]);
+
+    // A rejected order stays in the history; only an unpaid checkout is replaced.
+    await payOnline(token);
+    expect((await purchases(token)).map((o) => o.status)).toEqual(['pending', 'rejected']);
   });
 
   it.each([
@@ -163,6 +198,121 @@ describe('paying in full', () => {
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
     expectPersianRefusal(res, res.statusCode);
+  });
+});
+
+describe('the order charges what the cart showed', () => {
+  it.each([
+    // instalment, the cart's payable amount, first payment, second payment
+    [false, 12_400_000, 11_900_000, 0],
+    [true, 8_700_000, 8_200_000, 3_700_000],
+  ])(
+    'with tobrik and a code, instalment mode %s: %i shown, %i then %i charged',
+    async (installment, payable, first, second) => {
+      expect(silver.price).toBe(7_250_000);
+      const token = await customer([silver._id]);
+      await tobrik(token, true);
+      expect((await applyDiscount(token, 'TOBRIK500')).statusCode).toBe(200);
+      await instalments(token, installment);
+      const cart = await cartOf(token);
+      const shown = installment ? cart.installmentPaid : cart.totalPrice;
+      expect([shown, cart.discount, cart.shippingFee, cart.itemsTotal]).toEqual([
+        payable,
+        500_000,
+        SHIPPING_FEE,
+        7_250_000,
+      ]);
+
+      const page = await payOnline(token);
+      const gateway = await store.app.inject({ url: page });
+      expect(gateway.body).toContain((shown - cart.discount).toLocaleString('en-US'));
+      expect(gateway.body).toContain(first.toLocaleString('en-US'));
+      const [order] = await purchases(token);
+      expect(order).toMatchObject({
+        totalPrice: cart.totalPrice - cart.discount,
+        itemsTotal: 7_250_000,
+        shippingFee: SHIPPING_FEE,
+        tobrikFee: TOBRIK_FEE,
+        discount: 500_000,
+        isInstallment: installment,
+        installmentPaid: installment ? first : 0,
+        installmentSecondAmount: second,
+      });
+      expect(order.installmentSecondAmount).toBe(cart.installmentSecondAmount);
+    },
+  );
+});
+
+describe('an abandoned payment', () => {
+  it('keeps the cart, and a new checkout replaces the unpaid one', async () => {
+    const token = await customer([silver._id]);
+    await tobrik(token, true);
+    const abandoned = await payOnline(token);
+    expect(lineCounts(await cartOf(token))).toEqual([[silver._id, 1]]);
+
+    await changeLine(token, book._id, 1);
+    const before = await cartOf(token);
+    const newest = await payOnline(token);
+    const orders = await purchases(token);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ status: 'pending', tobrikFee: TOBRIK_FEE });
+    expect(lineCounts({ items: orders[0].items as never })).toEqual(lineCounts(before));
+    expect(await cartOf(token)).toEqual(before);
+
+    // The replaced page says the payment is closed and takes no money.
+    const old = await store.app.inject({ url: abandoned });
+    expect(old.statusCode).toBe(200);
+    expect(old.body).toContain('notice bad');
+    expect(old.body).not.toContain('name="action"');
+    const late = await bank(abandoned, 'pay');
+    expect(late.statusCode).toBe(409);
+    expect(late.body).toBe(old.body);
+    expect((await purchases(token)).map((o) => o.status)).toEqual(['pending']);
+    expect(await cartOf(token)).toEqual(before);
+
+    expect((await bank(newest, 'pay')).statusCode).toBe(303);
+    expect((await purchases(token)).map((o) => o.status)).toEqual(['paid']);
+    expect((await cartOf(token)).items).toEqual([]);
+  });
+
+  it('replaces only the same account’s unpaid checkout', async () => {
+    const a = await customer([book._id]);
+    const b = await customer([book._id]);
+    const pageA = await payOnline(a);
+    await payOnline(b);
+    expect((await purchases(a)).map((o) => o.status)).toEqual(['pending']);
+    expect((await bank(pageA, 'pay')).statusCode).toBe(303);
+  });
+});
+
+describe('paying the first payment', () => {
+  it('takes the ordered counts out of the cart, keeps what was added since, and clears tobrik and the code', async () => {
+    const token = await customer([silver._id, silver._id, book._id]);
+    await tobrik(token, true);
+    await applyDiscount(token, 'WELCOME');
+    const page = await payOnline(token);
+    // Changed while the payment page was open: one silver fewer, one book more.
+    await changeLine(token, silver._id, -1);
+    await changeLine(token, book._id, 1);
+
+    await bank(page, 'pay');
+    expect(lineCounts(await cartOf(token))).toEqual([[book._id, 1]]);
+    expect(await cartOf(token)).toMatchObject({ tobrik: false, discount: 0 });
+  });
+
+  it('makes the code used; a waiting or cancelled checkout does not', async () => {
+    const token = await customer([silver._id]);
+    expect((await applyDiscount(token, 'TOBRIK500')).statusCode).toBe(200);
+    await bank(await payOnline(token), 'cancel');
+    expect((await applyDiscount(token, 'TOBRIK500')).statusCode).toBe(200);
+    const page = await payOnline(token);
+    expect((await applyDiscount(token, 'TOBRIK500')).statusCode).toBe(200);
+    await bank(page, 'pay');
+
+    await changeLine(token, silver._id, 1);
+    const again = await applyDiscount(token, 'TOBRIK500');
+    expectPersianRefusal(again, 400);
+    expect(again.json().message).toBe(MSG.discountUsed);
   });
 });
 
@@ -243,8 +393,12 @@ describe('paying in two instalments', () => {
     expect((await store.app.inject({ url: retry })).body).toContain(
       (total - Math.ceil(total / 2)).toLocaleString('en-US'),
     );
+    // The second instalment pays for lines already taken out of the cart.
+    expect((await cartOf(token)).items).toEqual([]);
+    await changeLine(token, silver._id, 1);
     await bank(retry, 'pay');
     expect((await purchases(token))[0].status).toBe('paid');
+    expect(lineCounts(await cartOf(token))).toEqual([[silver._id, 1]]);
     expectPersianRefusal(await ask(), 400);
   });
 
@@ -254,11 +408,9 @@ describe('paying in two instalments', () => {
       token,
       body: { installment: true },
     });
-    await payOnline(token);
-    await call(store.app, 'POST', '/api/v2/purchases/cart', {
-      token,
-      body: { productId: book._id, count: 1 },
-    });
+    await tobrik(token, true);
+    await bank(await payOnline(token), 'pay');
+    await changeLine(token, book._id, 1);
     expect(await cartOf(token)).toMatchObject({ isInstallment: true, tobrik: false, discount: 0 });
   });
 
@@ -278,6 +430,18 @@ describe('paying in two instalments', () => {
     expectPersianRefusal(res, which === 'foreign' ? 404 : 400);
   });
 });
+
+interface SeededPurchase {
+  items: { product: { category: string } }[];
+  itemsTotal: number;
+  shippingFee: number;
+  tobrikFee: number;
+  discount: number;
+  totalPrice: number;
+  isInstallment: boolean;
+  installmentPaid: number;
+  installmentSecondAmount: number;
+}
 
 describe('order lists', () => {
   const ORDER = {
@@ -314,6 +478,20 @@ describe('order lists', () => {
       }
       const first = (o.items as { product: Record<string, unknown> }[])[0];
       expect(typeof first.product.title_fa).toBe('string');
+    }
+    // Seeded purchases follow the checkout's money rules, the fee paid with the first payment.
+    expect(bought.some((o) => o.tobrikFee === TOBRIK_FEE)).toBe(true);
+    for (const o of bought as unknown as SeededPurchase[]) {
+      const goods = o.itemsTotal + o.shippingFee;
+      const half = Math.ceil(goods / 2);
+      if (!o.items.some((l) => l.product.category === 'silver')) expect(o.tobrikFee).toBe(0);
+      expect(o.totalPrice).toBe(goods + o.tobrikFee - o.discount);
+      if (o.isInstallment) {
+        expect([o.installmentPaid, o.installmentSecondAmount]).toEqual([
+          half + o.tobrikFee - o.discount,
+          goods - half,
+        ]);
+      }
     }
     const dates = bought.map((o) => Date.parse(o.createdAt as string));
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);

@@ -8,6 +8,7 @@ import { HttpError } from '../errors';
 import { MSG } from '../messages';
 import {
   finishPayment,
+  isRetiredPayment,
   loadPayment,
   PaymentClosed,
   paymentIsPayable,
@@ -179,6 +180,17 @@ ${phone ? ` <a href="/sandbox/sms">${T.all}</a>` : ''}`;
 
 function payPage(ctx: Ctx, paymentId: string): { status: number; html: string } {
   const found = loadPayment(ctx, paymentId);
+  if (!found && isRetiredPayment(ctx, paymentId)) {
+    // A newer checkout replaced this one; its order is gone, so there is nothing else to show.
+    return {
+      status: 200,
+      html: page(
+        T.payTitle,
+        `${STORE_NAME} - ${SANDBOX_SUBTITLE}`,
+        `<section><div class="notice bad">${T.closed}</div><a class="button" href="/">${T.back}</a></section>`,
+      ),
+    };
+  }
   if (!found) {
     return {
       status: 404,
@@ -369,7 +381,8 @@ export function sandboxPages(app: FastifyInstance, ctx: Ctx): void {
           action: { kind: 'string', label: 'action', oneOf: ['pay', 'cancel'] },
         });
         if (!loadPayment(ctx, request.params.id)) {
-          return sendPage(reply, 404, payPage(ctx, request.params.id).html);
+          const gone = isRetiredPayment(ctx, request.params.id);
+          return sendPage(reply, gone ? 409 : 404, payPage(ctx, request.params.id).html);
         }
         try {
           finishPayment(ctx, request.params.id, action as 'pay' | 'cancel');
