@@ -151,13 +151,14 @@ async function applyDiscount(page: Page, code: string) {
 }
 
 /** Checks the cart screen's rows against the store's cart in cash mode. */
-async function expectCartSummary(page: Page, cart: ServerCart, discount: number, tobrik: boolean) {
+async function expectCartSummary(page: Page, cart: ServerCart, discount: number) {
   assert.equal(cart.isInstallment, false, 'the store cart is in cash mode');
   await expectAmounts(page, 'cart', {
     'cart-items-total': cart.itemsTotal,
     'cart-shipping': cart.shippingFee,
     'cart-discount': discount,
-    'cart-total': cart.totalPrice + (tobrik ? TOBRIK_FEE : 0) - discount,
+    // The store's total holds the tobrik fee once it is ticked; the app adds it at the tick.
+    'cart-total': cart.totalPrice - discount,
   });
 }
 
@@ -268,19 +269,19 @@ export const journeys: Journey[] = [
         cart.items.map((l) => [l.product._id, l.count, l.product.category]),
         [[SILVER_100, 1, 'silver']],
       );
-      await expectCartSummary(page, cart, 0, false);
+      await expectCartSummary(page, cart, 0);
 
       // Tobrik: the store keeps the choice, the app adds the fee to the total by itself.
       await page.getByTestId('tobrik-checkbox').locator('input').click();
       await until(async () => (await serverCart(ctx)).tobrik, true, 'the store took the tobrik');
       cart = await serverCart(ctx);
-      await expectCartSummary(page, cart, 0, true);
+      await expectCartSummary(page, cart, 0);
 
       await applyDiscount(page, 'TOBRIK500');
       await until(async () => (await serverCart(ctx)).discount, 500_000, 'the store took the code');
       cart = await serverCart(ctx);
-      await expectCartSummary(page, cart, cart.discount, true);
-      const cartTotal = cart.totalPrice + TOBRIK_FEE - cart.discount;
+      await expectCartSummary(page, cart, cart.discount);
+      const cartTotal = cart.totalPrice - cart.discount;
       await shot(ctx, 'checkout-instalments-cart');
 
       // Payment method: cash on a fresh device; instalments after the rules are confirmed.
@@ -329,8 +330,9 @@ export const journeys: Journey[] = [
       const firstPage = await tickAddressAndCatchPaymentPage(page);
       const first = await readPaymentPage(firstPage);
       assert.equal(first.stage, PAY_PAGE.first);
-      // The store charges the tobrik fee and the discount with the down payment.
-      assert.equal(first.amount, cart.installmentPaid + TOBRIK_FEE - cart.discount);
+      // The down payment holds the tobrik fee; the discount comes off it.
+      assert.equal(first.amount, cart.installmentPaid - cart.discount);
+      assert.equal(first.amount, appTotal);
       console.log(
         `  figures: cart ":مجموع" ${toman(cartTotal)}; payment method and checkout ":مجموع" ` +
           `${toman(appTotal)}; payment page ${toman(first.amount)}`,
@@ -342,7 +344,8 @@ export const journeys: Journey[] = [
       await leavePurchaseHistory(page);
       await openPurchaseHistory(page);
       let orders = await purchases(ctx);
-      assert.equal(orders.length, before.length + 1);
+      // A checkout replaces an unpaid earlier one of the same account.
+      assert.equal(orders.length, before.filter((o) => o.status !== 'pending').length + 1);
       const order = orders.find((o) => o.refId === first.ref);
       assert.ok(order, 'the paid order is in the store list');
       assert.equal(order.status, 'waiting-for-second-payment');
@@ -412,12 +415,12 @@ export const journeys: Journey[] = [
         .getByTestId('cart-line-0')
         .getByText(CART.price + grouped(unit * 2), { exact: true })
         .waitFor();
-      await expectCartSummary(page, cart, 0, false);
+      await expectCartSummary(page, cart, 0);
 
       await applyDiscount(page, 'WELCOME');
       await until(async () => (await serverCart(ctx)).discount, 200_000, 'the store took the code');
       cart = await serverCart(ctx);
-      await expectCartSummary(page, cart, cart.discount, false);
+      await expectCartSummary(page, cart, cart.discount);
       const total = cart.totalPrice - cart.discount;
       await shot(ctx, 'checkout-cash-cart');
 
@@ -483,7 +486,8 @@ export const journeys: Journey[] = [
       await leavePurchaseHistory(page);
       await openPurchaseHistory(page);
       const orders = await purchases(ctx);
-      assert.equal(orders.length, before.length + 1);
+      // A checkout replaces an unpaid earlier one of the same account.
+      assert.equal(orders.length, before.filter((o) => o.status !== 'pending').length + 1);
       const order = orders.find((o) => o.refId === payment.ref);
       assert.ok(order, 'the paid order is in the store list');
       assert.equal(order.status, 'paid');

@@ -23,8 +23,8 @@ export interface CartTotals {
   /** Items, shipping and the tobrik fee: what the order costs before a discount. */
   totalPrice: number;
   /**
-   * Instalment mode only: the down payment, half of items plus shipping rounded up, plus the
-   * tobrik fee, which is paid with the first payment.
+   * Instalment mode only: the down payment, half of the whole total (the tobrik fee included)
+   * rounded up. The app shows this one figure for both halves, so the halves stay equal.
    */
   installmentPaid: number;
   installmentSecondAmount: number;
@@ -44,17 +44,16 @@ export function cartTotals(input: {
   const { itemsTotal, isInstallment } = input;
   const shippingFee = itemsTotal > 0 ? SHIPPING_FEE : 0;
   const tobrikFee = input.tobrik ? TOBRIK_FEE : 0;
-  const goods = itemsTotal + shippingFee;
-  const half = Math.ceil(goods / 2);
-  const totalPrice = goods + tobrikFee;
+  const totalPrice = itemsTotal + shippingFee + tobrikFee;
+  const half = Math.ceil(totalPrice / 2);
   return {
     itemsTotal,
     shippingFee,
     tobrikFee,
     totalPrice,
-    installmentPaid: isInstallment ? half + tobrikFee : 0,
-    installmentSecondAmount: isInstallment ? goods - half : 0,
-    dueNow: isInstallment ? half + tobrikFee : totalPrice,
+    installmentPaid: isInstallment ? half : 0,
+    installmentSecondAmount: isInstallment ? totalPrice - half : 0,
+    dueNow: isInstallment ? half : totalPrice,
   };
 }
 

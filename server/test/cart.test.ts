@@ -17,8 +17,8 @@ describe('money rules', () => {
     [1_000_000, true, false, 1_150_000, 575_000, 575_000],
     [1_000_001, true, false, 1_150_001, 575_001, 575_000],
     [7_250_000, false, true, 12_400_000, 0, 0],
-    [7_250_000, true, true, 12_400_000, 8_700_000, 3_700_000],
-    [1_000_001, true, true, 6_150_001, 5_575_001, 575_000],
+    [7_250_000, true, true, 12_400_000, 6_200_000, 6_200_000],
+    [1_000_001, true, true, 6_150_001, 3_075_001, 3_075_000],
   ])(
     'a cart of %i (instalment %s, tobrik %s) costs %i, %i now in instalments, %i later',
     (itemsTotal, isInstallment, tobrik, total, paid, second) => {
@@ -59,10 +59,10 @@ describe('money rules', () => {
       0,
     ],
     [
-      'instalment: fee and discount belong to the down payment',
+      'instalment: the fee is split with the rest, the discount comes off the down payment',
       { itemsTotal: 2_000_000, isInstallment: true, tobrik: true, discount: 200_000 },
-      5_875_000,
-      1_075_000,
+      3_375_000,
+      3_575_000,
     ],
     [
       'cash: a 7,250,000 silver line with tobrik and 500,000 off',
@@ -73,8 +73,8 @@ describe('money rules', () => {
     [
       'instalment: a 7,250,000 silver line with tobrik and 500,000 off',
       { itemsTotal: 7_250_000, isInstallment: true, tobrik: true, discount: 500_000 },
-      8_200_000,
-      3_700_000,
+      5_700_000,
+      6_200_000,
     ],
     [
       'a discount never makes a payment negative',
@@ -256,8 +256,8 @@ describe('cart', () => {
       true,
       {
         totalPrice: 12_400_000,
-        installmentPaid: 8_700_000,
-        installmentSecondAmount: 3_700_000,
+        installmentPaid: 6_200_000,
+        installmentSecondAmount: 6_200_000,
         installmentAmount: 12_400_000,
       },
     ],
@@ -296,13 +296,13 @@ describe('cart', () => {
       const read = await cart(token);
       // Without a silver line the ticked box costs nothing.
       const fee = tobrik && kind === 'silver' ? TOBRIK_FEE : 0;
-      const half = Math.ceil((goods + SHIPPING_FEE) / 2);
+      const half = Math.ceil((goods + SHIPPING_FEE + fee) / 2);
       for (const answer of [applied.json(), removed.json(), read]) {
         expect(shapeErrors(answer, CART)).toEqual([]);
         expect(answer).toMatchObject({
           ...expected,
           totalPrice: goods + SHIPPING_FEE + fee,
-          installmentPaid: installment ? half + fee : 0,
+          installmentPaid: installment ? half : 0,
           shippingFee: SHIPPING_FEE,
           itemsTotal: goods,
           tobrik,

@@ -205,7 +205,7 @@ describe('the order charges what the cart showed', () => {
   it.each([
     // instalment, the cart's payable amount, first payment, second payment
     [false, 12_400_000, 11_900_000, 0],
-    [true, 8_700_000, 8_200_000, 3_700_000],
+    [true, 6_200_000, 5_700_000, 6_200_000],
   ])(
     'with tobrik and a code, instalment mode %s: %i shown, %i then %i charged',
     async (installment, payable, first, second) => {
