@@ -1,3 +1,329 @@
-import type { Journey } from '../harness';
+import assert from 'node:assert/strict';
 
-export const journeys: Journey[] = [];
+import type { Locator, Page } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../harness';
+import { formatPrice } from '../../src/platform/format';
+import { backendCart, completeUserDetails, eventually, settlePictures, signIn } from './steps';
+
+// The catalogue screens' own texts.
+const C = {
+  toman: 'تومان',
+  grams: ' گرم',
+  pricesHiddenCard: 'لطفا برای مشاهده قیمت\u200cها احراز هویت کنید',
+  pricesHiddenBox: 'برای مشاهده قیمت احراز هویت کنید',
+  cartAdded: 'محصول با موفقیت به سبد خرید اضافه شد',
+  bookCrumb: 'خانه / فروشگاه کتاب / ',
+};
+
+const DEMO = '09120000000';
+
+interface GoldJson {
+  _id: string;
+  title_fa: string;
+  subcategory: string;
+  img: string[];
+  price: number;
+  variants?: { weight: number | null; wagePercent: number | null }[] | null;
+}
+
+interface SimpleJson {
+  _id: string;
+  title_fa: string;
+  price: number;
+}
+
+async function listOf<T>(ctx: JourneyContext, path: string): Promise<T[]> {
+  const res = await ctx.api(path);
+  assert.equal(res.status, 200, `${path} answers`);
+  return ((await res.json()) as { data: T[] }).data;
+}
+
+/** The ids behind the rendered elements whose test id starts with `prefix`, in page order. */
+function idsOf(page: Page, prefix: string): Promise<string[]> {
+  return page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll(
+      (els, p) => els.map((e) => (e.getAttribute('data-testid') ?? '').slice(p.length)),
+      prefix,
+    );
+}
+
+const visible = (l: Locator) => l.filter({ visible: true });
+
+/** The gram text of the detail page: 3 shows as "3.0". */
+const grams = (w: number) => (Number.isInteger(w) ? `${w}.0` : String(w));
+
+async function pictureSrc(frame: Locator): Promise<string> {
+  return (await frame.locator('img').first().getAttribute('src')) ?? '';
+}
+
+// The web ScrollView replaces the node's own scrollTo, so the position is set directly.
+async function scrollToEnd(scroll: Locator) {
+  await scroll.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** A screenshot once notices have gone and the pictures in view have loaded. */
+async function shot(ctx: JourneyContext, name: string) {
+  const { page } = ctx;
+  for (const id of ['top-notice', 'bottom-notice']) {
+    await page.getByTestId(id).first().waitFor({ state: 'detached', timeout: 10_000 });
+  }
+  await settlePictures(ctx);
+  await page.screenshot({ path: ctx.shot(name) });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'catalogue: gold chips, nine more on scroll, detail pictures, variants and a related product',
+    async run(ctx) {
+      const { page } = ctx;
+      const gold = await listOf<GoldJson>(ctx, 'api/v2/pub/shop/goldproducts');
+      assert.ok(gold.length > 18, 'the demo store has more than two pages of gold');
+
+      // The demo account has its details, so the main page opens without the dialog.
+      await signIn(ctx, DEMO);
+      await page.getByTestId('home-card-gold').waitFor();
+      await shot(ctx, 'home');
+
+      await page.getByTestId('home-card-gold').click();
+      await page.getByTestId('gold-grid').waitFor();
+      await eventually(
+        () => idsOf(page, 'gold-card-'),
+        (ids) =>
+          ids.join() ===
+          gold
+            .slice(0, 9)
+            .map((p) => p._id)
+            .join(),
+        'the first nine gold cards in server order',
+      );
+      await shot(ctx, 'gold');
+
+      // A chip keeps only its own kind, still in server order.
+      const rings = gold.filter((p) => p.subcategory === 'ring');
+      assert.ok(rings.length > 0 && rings.length < gold.length);
+      await page.getByTestId('gold-chip-ring').click();
+      await eventually(
+        () => idsOf(page, 'gold-card-'),
+        (ids) =>
+          ids.join() ===
+          rings
+            .slice(0, 9)
+            .map((p) => p._id)
+            .join(),
+        'ring cards only',
+      );
+      await page.getByTestId('gold-chip-all').click();
+      await eventually(
+        () => idsOf(page, 'gold-card-'),
+        (ids) =>
+          ids.join() ===
+          gold
+            .slice(0, 9)
+            .map((p) => p._id)
+            .join(),
+        'all kinds again, nine cards',
+      );
+
+      // Reaching the end of the page reveals the next nine cards.
+      const scroll = page.getByTestId('gold-scroll');
+      let revealed: string[] = [];
+      for (let attempt = 0; attempt < 5 && revealed.length <= 9; attempt += 1) {
+        await scrollToEnd(scroll);
+        revealed = await eventually(
+          () => idsOf(page, 'gold-card-'),
+          (ids) => ids.length > 9,
+          'cards after scrolling to the end',
+          2_000,
+        ).catch(() => []);
+      }
+      assert.deepEqual(
+        revealed,
+        gold.slice(0, 18).map((p) => p._id),
+        'eighteen cards after one reveal',
+      );
+
+      // A product with several pictures and variants that differ in weight.
+      const product = gold
+        .slice(0, 18)
+        .find(
+          (p) =>
+            p.img.length >= 2 &&
+            (p.variants?.length ?? 0) >= 2 &&
+            p.variants![0].weight !== null &&
+            p.variants![1].weight !== null &&
+            p.variants![0].weight !== p.variants![1].weight,
+        );
+      assert.ok(product, 'a gold product with two pictures and two weights');
+      const [v1, v2] = product.variants!;
+      await page
+        .getByTestId(`gold-card-${product._id}`)
+        .getByRole('button', { name: product.title_fa, exact: true })
+        .click();
+
+      const frame = page.getByTestId('gold-detail-picture');
+      await frame.waitFor();
+      assert.equal(await frame.getAttribute('aria-label'), product.title_fa);
+      assert.ok((await pictureSrc(frame)).endsWith(product.img[0]), 'the cover picture first');
+      const specs = page.getByTestId('gold-detail-specs');
+      await specs.getByText(grams(v1.weight!) + C.grams).waitFor();
+      // A phone-sized screen shows no price on the detail page.
+      assert.equal(await page.getByTestId('gold-detail-price').count(), 0);
+
+      await page.getByTestId('gold-picture-bar-2').click();
+      await eventually(
+        () => pictureSrc(frame),
+        (src) => src.endsWith(product.img[1]),
+        'the second picture in the large frame',
+      );
+      const barWidth = async (n: number) =>
+        (await page.getByTestId(`gold-picture-bar-${n}`).boundingBox())?.width;
+      assert.equal(await barWidth(2), 24, 'the chosen bar is the wide one');
+      assert.equal(await barWidth(1), 16);
+
+      await page.getByTestId('gold-variant-2').click();
+      await specs.getByText(grams(v2.weight!) + C.grams).waitFor();
+      if (v2.wagePercent !== null) await specs.getByText(`${v2.wagePercent}%`).waitFor();
+      await shot(ctx, 'gold-detail');
+
+      // Related: up to five others of the same kind; one replaces this detail page.
+      const related = gold
+        .filter((p) => p._id !== product._id && p.subcategory === product.subcategory)
+        .slice(0, 5);
+      await page.getByTestId('gold-related').waitFor();
+      await eventually(
+        () => idsOf(page, 'gold-related-'),
+        (ids) => ids.join() === related.map((p) => p._id).join(),
+        'related products of the same kind',
+      );
+      const next = related[0];
+      await page.getByTestId(`gold-related-${next._id}`).click();
+      await eventually(
+        () => visible(page.getByTestId('gold-detail-picture')).getAttribute('aria-label'),
+        (label) => label === next.title_fa,
+        'the related product on the detail page',
+      );
+      assert.equal(
+        await page.getByTestId('gold-detail-picture').count(),
+        1,
+        'replaced, not stacked',
+      );
+
+      // Its back arrow returns to the list the first detail page came from.
+      await visible(page.getByTestId('gold-detail-back')).click();
+      await page.getByTestId('gold-detail-picture').waitFor({ state: 'detached' });
+      await visible(page.getByTestId('gold-grid')).waitFor();
+    },
+  },
+  {
+    name: 'catalogue: the verified demo account buys silver and the cheapest book',
+    async run(ctx) {
+      const { page } = ctx;
+      const silver = await listOf<SimpleJson>(ctx, 'api/v2/pub/shop/products');
+      const books = await listOf<SimpleJson>(ctx, 'api/v2/pub/shop/bookproducts');
+      assert.ok(silver.length >= 2 && books.length >= 2);
+
+      await signIn(ctx, DEMO);
+      await page.getByTestId('home-silver-banner').click();
+      const catalogue = page.getByTestId('silver-catalogue');
+      await catalogue.waitFor();
+      // Verified: the banner, the price box and every card show prices.
+      await eventually(
+        () => page.getByTestId('silver-banner-price').textContent(),
+        (t) => t === `${C.toman} ${formatPrice(silver[0].price)}`,
+        'the banner price of the first product',
+      );
+      await page.getByTestId('silver-price-box').getByText(String(silver[0].price)).waitFor();
+      for (const p of silver) {
+        const card = page.getByTestId(`silver-card-${p._id}`);
+        await card.getByText(formatPrice(p.price), { exact: true }).waitFor({ state: 'attached' });
+      }
+      assert.equal(await page.getByText(C.pricesHiddenCard).count(), 0);
+      await shot(ctx, 'silver');
+
+      const bar = silver[1];
+      await page.getByTestId(`silver-add-bottom-${bar._id}`).click();
+      await page.getByText(C.cartAdded).waitFor();
+
+      // Books, cheapest first.
+      await visible(page.getByTestId('back-button')).click();
+      await page.getByTestId('home-card-book').click();
+      await page.getByTestId('book-grid').waitFor();
+      await page.getByTestId('book-sort-2').click();
+      const cheapestFirst = [...books].sort((a, b) => a.price - b.price).map((b) => b.price);
+      const shownIds = await eventually(
+        () => idsOf(page, 'book-card-'),
+        (ids) =>
+          ids.map((id) => books.find((b) => b._id === id)?.price).join() === cheapestFirst.join(),
+        'books sorted by price, lowest first',
+      );
+      for (const id of shownIds.slice(0, 4)) {
+        const book = books.find((b) => b._id === id)!;
+        const price = await page.getByTestId(`book-price-${id}`).textContent();
+        assert.equal(price, `${book.price} ${C.toman}`, 'plain digits on the list');
+      }
+
+      const book = books.find((b) => b._id === shownIds[0])!;
+      await page.getByTestId(`book-card-${book._id}`).click();
+      await page.getByTestId('book-detail').waitFor();
+      assert.equal(
+        await page.getByTestId('book-detail-breadcrumb').textContent(),
+        C.bookCrumb + book.title_fa,
+      );
+      assert.equal(
+        await page.getByTestId('book-detail-price').textContent(),
+        `${formatPrice(book.price)} ${C.toman}`,
+      );
+      await shot(ctx, 'book');
+      await page.getByTestId('book-detail-add').click();
+
+      // The store's own cart holds one of each.
+      const lines = await eventually(
+        () => backendCart(ctx),
+        (items) => items.length === 2,
+        'two lines in the backend cart',
+      );
+      const counts = Object.fromEntries(lines.map((l) => [l.product._id, l.count]));
+      assert.deepEqual(counts, { [bar._id]: 1, [book._id]: 1 });
+    },
+  },
+  {
+    name: 'catalogue: a new account sees silver without prices and can still add it',
+    async run(ctx) {
+      const { page } = ctx;
+      const silver = await listOf<SimpleJson>(ctx, 'api/v2/pub/shop/products');
+
+      await signIn(ctx, '09125550101');
+      await completeUserDetails(ctx);
+      await page.getByTestId('home-silver-banner').click();
+      const catalogue = page.getByTestId('silver-catalogue');
+      await catalogue.waitFor();
+      await eventually(
+        () => page.getByTestId('silver-banner-price').textContent(),
+        (t) => t === `${C.toman} -`,
+        'no banner price for an unverified customer',
+      );
+      await page.getByTestId('silver-price-box').getByText(C.pricesHiddenBox).waitFor();
+      assert.equal(await page.getByText(C.pricesHiddenCard).count(), silver.length);
+      const text = (await catalogue.textContent()) ?? '';
+      for (const p of silver) {
+        assert.ok(!text.includes(formatPrice(p.price)), `no price of ${p._id} on the page`);
+      }
+      await shot(ctx, 'silver-unverified');
+
+      // The buy section's button adds the product shown in the drop-down list.
+      await page.getByTestId('silver-add-top').click();
+      await page.getByText(C.cartAdded).waitFor();
+      const lines = await eventually(
+        () => backendCart(ctx),
+        (items) => items.length === 1,
+        'one line in the backend cart',
+      );
+      assert.equal(lines[0].product._id, silver[0]._id);
+      assert.equal(lines[0].count, 1);
+    },
+  },
+];
