@@ -163,9 +163,10 @@ function printTable(rows: [string, number[]][]) {
   }
 }
 
+const dataDir = mkdtempSync(join(tmpdir(), 'store-bench-'));
+
 async function main() {
   const webDir = join(__dirname, '..', '..', 'dist');
-  const dataDir = mkdtempSync(join(tmpdir(), 'store-bench-'));
   const server = await startSandbox({ port: 0, dataDir, webDir });
   const browser = await launchBrowser();
   try {
@@ -232,6 +233,7 @@ async function main() {
 
 const deadline = setTimeout(() => {
   console.error(`bench: no result after ${DEADLINE_MS / 1000} s, giving up`);
+  rmSync(dataDir, { recursive: true, force: true });
   process.exit(2);
 }, DEADLINE_MS);
 deadline.unref();
