@@ -1,3 +1,442 @@
-import type { Journey } from '../harness';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-export const journeys: Journey[] = [];
+import type { Route } from 'playwright-core';
+
+import { cityNamesOf, states } from '../../src/data/iran_states_cities';
+import { BottomNavigation } from '../../src/models/BottomNavigation';
+import { T as A } from '../../src/screens/addresses/texts';
+import { T as P } from '../../src/screens/profile/texts';
+import type { Journey, JourneyContext } from '../harness';
+import { apiJson, completeUserDetails, international, settlePictures, signIn } from './steps';
+
+interface SavedAddress {
+  _id: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  landlinePhone: string;
+  areaCode: string;
+  province: string;
+  city: string;
+  postCode: string;
+  address: string;
+}
+
+const PROFILE_TAB = 'tab-0';
+const CATEGORY_TAB = 'tab-2';
+const HOME_TAB = 'tab-3';
+
+// A 1×1 PNG: the store checks the bytes, not the name.
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface UserRecord {
+  _id: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneSabet: string;
+  codeMelli: string;
+  cardNumber: string;
+  postalCode: string;
+  gender: string;
+  state: string;
+  city: string;
+  authentication: number;
+}
+
+function province(index: number): string {
+  return states[index].name;
+}
+
+function cityOf(provinceName: string, index: number): string {
+  return cityNamesOf(provinceName)[index];
+}
+
+function withoutId(a: SavedAddress | undefined): Omit<SavedAddress, '_id'> | undefined {
+  if (!a) return undefined;
+  const { _id: _ignored, ...rest } = a;
+  return rest;
+}
+
+async function savedAddresses(ctx: JourneyContext): Promise<SavedAddress[]> {
+  const answer = await apiJson<{ data: SavedAddress[] }>(ctx, 'api/v2/address');
+  return answer.data;
+}
+
+/** Waits for a bottom notice showing this text. */
+async function notice(ctx: JourneyContext, text: string): Promise<void> {
+  await ctx.page.getByTestId('bottom-notice').filter({ hasText: text }).first().waitFor();
+}
+
+type EditorValues = Omit<SavedAddress, '_id'>;
+
+async function fillEditor(ctx: JourneyContext, v: EditorValues): Promise<void> {
+  const { page } = ctx;
+  await page.getByTestId('address-first-name').fill(v.firstName);
+  await page.getByTestId('address-last-name').fill(v.lastName);
+  await page.getByTestId('address-mobile').fill(v.phone);
+  await page.getByTestId('address-area-code').fill(v.areaCode);
+  await page.getByTestId('address-landline').fill(v.landlinePhone);
+  await page.getByTestId('address-province').selectOption({ label: v.province });
+  await page.getByTestId('address-city').selectOption({ label: v.city });
+  await page.getByTestId('address-post-code').fill(v.postCode);
+  await page.getByTestId('address-street').fill(v.address);
+}
+
+/** Lets the bottom notices run out, so a screenshot shows the screen itself. */
+async function noticesGone(ctx: JourneyContext): Promise<void> {
+  await ctx.page.getByTestId('bottom-notice').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/**
+ * An element by test id among those shown: a form that leaves by a new main page keeps the
+ * old one, hidden, below it.
+ */
+function shown(ctx: JourneyContext, testId: string) {
+  return ctx.page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Profile tab, then the hub's user card, up to the account information's first view. */
+async function openAccountInformation(ctx: JourneyContext): Promise<void> {
+  await shown(ctx, PROFILE_TAB).click();
+  await shown(ctx, 'profile-user-card').click();
+  await shown(ctx, 'account-screen').waitFor();
+}
+
+/** The silver catalogue through the category sheet. */
+async function openSilver(ctx: JourneyContext): Promise<void> {
+  const silver = BottomNavigation.categories[1].title;
+  assert.equal(BottomNavigation.categoryPages[silver], 'SilverDetailScreen');
+  await shown(ctx, CATEGORY_TAB).click();
+  await shown(ctx, 'category-sheet').getByRole('button', { name: silver, exact: true }).click();
+  await ctx.page.getByTestId('silver-catalogue').waitFor();
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a customer adds two addresses, edits one and deletes the other',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      await signIn(ctx, '09121230001');
+      await completeUserDetails(ctx);
+
+      await page.getByTestId(PROFILE_TAB).click();
+      await page.getByTestId('profile-user-card').waitFor();
+      await page.getByText(P.myAddresses, { exact: true }).waitFor();
+      await page.screenshot({ path: ctx.shot('profile-hub') });
+
+      await page.getByRole('button', { name: P.myAddresses, exact: true }).click();
+      await page.getByTestId('addresses-loading').waitFor({ state: 'detached' });
+      await page.getByText(A.empty).waitFor();
+      assert.deepEqual(await savedAddresses(ctx), []);
+      await page.screenshot({ path: ctx.shot('address-list-empty') });
+
+      // First address, with every optional field.
+      const firstProvince = province(states.findIndex((s) => cityNamesOf(s.name).length > 3));
+      const first: EditorValues = {
+        firstName: 'مریم',
+        lastName: 'کاظمی',
+        phone: '09121230001',
+        areaCode: '021',
+        landlinePhone: '88776655',
+        province: firstProvince,
+        city: cityOf(firstProvince, 1),
+        postCode: '1234567890',
+        address: 'خیابان آزادی، کوچه دوم، پلاک ۱۲',
+      };
+      await page.getByRole('button', { name: A.addNew }).click();
+      await page.getByTestId('address-editor-heading').filter({ hasText: A.addNew }).waitFor();
+      // The city list waits for a province.
+      assert.deepEqual(await page.getByTestId('address-city').locator('option').allTextContents(), [
+        A.pickCity,
+      ]);
+      await fillEditor(ctx, first);
+      assert.equal(await page.getByTestId('address-city').inputValue(), first.city);
+      await page.screenshot({ path: ctx.shot('address-editor-add') });
+      await page.getByTestId('address-save').click();
+      await notice(ctx, A.saved);
+      await page.getByTestId('addresses-list').waitFor();
+
+      let saved = await savedAddresses(ctx);
+      assert.equal(saved.length, 1);
+      const firstId = saved[0]._id;
+      assert.deepEqual(withoutId(saved[0]), first);
+      await page.getByTestId(`address-card-${firstId}`).waitFor();
+      assert.equal(
+        await page.getByTestId(`address-place-${firstId}`).textContent(),
+        first.province + A.separator + first.city,
+      );
+      assert.equal(
+        await page.getByTestId(`address-landline-${firstId}`).textContent(),
+        A.landlinePrefix + first.areaCode + A.separator + first.landlinePhone,
+      );
+
+      // Second address with only the required fields; the optional rows stay off its card.
+      const secondProvince = province(0);
+      const second: EditorValues = {
+        firstName: 'علی',
+        lastName: 'کاظمی',
+        phone: '09351112233',
+        areaCode: '',
+        landlinePhone: '',
+        province: secondProvince,
+        city: cityOf(secondProvince, 0),
+        postCode: '',
+        address: 'میدان اصلی، ساختمان نور',
+      };
+      await page.getByRole('button', { name: A.addNew }).click();
+      await page.getByTestId('address-editor-heading').filter({ hasText: A.addNew }).waitFor();
+      await fillEditor(ctx, second);
+      await page.getByTestId('address-save').click();
+      await notice(ctx, A.saved);
+      saved = await savedAddresses(ctx);
+      assert.equal(saved.length, 2);
+      const secondId = saved.find((a) => a._id !== firstId)!._id;
+      assert.deepEqual(withoutId(saved.find((a) => a._id === secondId)), second);
+      await page.getByTestId(`address-card-${secondId}`).waitFor();
+      assert.equal(await page.getByTestId(`address-landline-${secondId}`).count(), 0);
+      assert.equal(await page.getByTestId(`address-postcode-${secondId}`).count(), 0);
+      await noticesGone(ctx);
+      await page.screenshot({ path: ctx.shot('address-list') });
+
+      // Edit the first: the editor opens filled; another province clears the city.
+      await page.getByTestId(`address-edit-${firstId}`).click();
+      await page.getByTestId('address-editor-heading').filter({ hasText: A.editAddress }).waitFor();
+      assert.equal(await page.getByTestId('address-first-name').inputValue(), first.firstName);
+      assert.equal(await page.getByTestId('address-province').inputValue(), first.province);
+      assert.equal(await page.getByTestId('address-city').inputValue(), first.city);
+      await page.screenshot({ path: ctx.shot('address-editor-edit') });
+
+      const newProvince = province(3);
+      await page.getByTestId('address-province').selectOption({ label: newProvince });
+      assert.equal(await page.getByTestId('address-city').inputValue(), '');
+      const cityOptions = await page
+        .getByTestId('address-city')
+        .locator('option')
+        .allTextContents();
+      assert.deepEqual(cityOptions, [A.pickCity, ...cityNamesOf(newProvince)]);
+      // Saving without a city is refused before anything is sent.
+      await page.getByTestId('address-save').click();
+      await notice(ctx, A.missingFields);
+      assert.equal(
+        (await savedAddresses(ctx)).find((a) => a._id === firstId)!.province,
+        firstProvince,
+      );
+
+      const newCity = cityOf(newProvince, 2);
+      await page.getByTestId('address-city').selectOption({ label: newCity });
+      await page.getByTestId('address-street').fill('  بلوار کشاورز، پلاک ۳  ');
+      await page.getByTestId('address-save').click();
+      await notice(ctx, A.edited);
+      await page.getByTestId('addresses-list').waitFor();
+      saved = await savedAddresses(ctx);
+      assert.equal(saved.length, 2);
+      assert.deepEqual(
+        saved.find((a) => a._id === firstId),
+        {
+          ...first,
+          _id: firstId,
+          province: newProvince,
+          city: newCity,
+          address: 'بلوار کشاورز، پلاک ۳',
+        },
+      );
+      await page
+        .getByTestId(`address-place-${firstId}`)
+        .filter({ hasText: newProvince + A.separator + newCity })
+        .waitFor();
+
+      // Delete the second: its card goes at once and the store forgets it.
+      await page.getByTestId(`address-delete-${secondId}`).click();
+      await notice(ctx, A.deleted);
+      await page.getByTestId(`address-card-${secondId}`).waitFor({ state: 'detached' });
+      saved = await savedAddresses(ctx);
+      assert.deepEqual(
+        saved.map((a) => a._id),
+        [firstId],
+      );
+      await page.getByTestId(`address-card-${firstId}`).waitFor();
+      await noticesGone(ctx);
+      await page.screenshot({ path: ctx.shot('address-list-after-delete') });
+    },
+  },
+  {
+    name: 'a new customer sends the identity form with a photo and is verified after review',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      const phone = '09121230002';
+      const tmp = mkdtempSync(join(tmpdir(), 'identity-photo-'));
+      const photoPath = join(tmp, 'identity.png');
+      writeFileSync(photoPath, TINY_PNG);
+      try {
+        await signIn(ctx, phone);
+        await completeUserDetails(ctx);
+        const before = await apiJson<UserRecord>(ctx, 'api/v2/users/me');
+        assert.equal(before.authentication, 0);
+
+        // Not verified yet: the silver catalogue hides its prices.
+        await openSilver(ctx);
+        await page.getByTestId('silver-banner-price').filter({ hasText: /-$/ }).waitFor();
+        assert.doesNotMatch((await page.getByTestId('silver-price-box').textContent()) ?? '', /\d/);
+        await page.getByTestId('back-button').click();
+        await page.getByTestId('silver-catalogue').waitFor({ state: 'detached' });
+
+        await shown(ctx, PROFILE_TAB).click();
+        await shown(ctx, 'profile-badge').filter({ hasText: P.badgeNotVerified }).waitFor();
+        await openAccountInformation(ctx);
+        await page.getByText(P.unverifiedTitle, { exact: true }).waitFor();
+        await page.screenshot({ path: ctx.shot('account-unverified') });
+
+        await page.getByRole('button', { name: P.verifyButton }).click();
+        await page
+          .getByTestId('identity-banner')
+          .filter({ hasText: P.bannerNotVerified })
+          .waitFor();
+        // What the store already knows comes filled in; the mobile in its national form.
+        assert.equal(await page.getByTestId('identity-first-name').inputValue(), before.firstName);
+        assert.equal(await page.getByTestId('identity-code-melli').inputValue(), before.codeMelli);
+        assert.equal(await page.getByTestId('identity-mobile').inputValue(), phone);
+        assert.equal(await page.getByTestId('identity-province').inputValue(), '');
+        await page.screenshot({ path: ctx.shot('identity-form') });
+
+        // Saving too early names the first missing detail.
+        await page.getByTestId('identity-save').click();
+        await page.getByTestId('bottom-notice').filter({ hasText: P.needEmail }).waitFor();
+
+        const province = states[7].name;
+        const city = cityNamesOf(province)[0];
+        await page.getByTestId('identity-email').fill('sara@example.com');
+        await page.getByTestId('identity-landline').fill('02188776655');
+        await page.getByTestId('identity-card-number').fill('6037991234567890');
+        await page.getByTestId('identity-postal-code').fill('1234567890');
+        await page.getByTestId('identity-gender').selectOption({ label: P.female });
+        await page.getByTestId('identity-province').selectOption({ label: province });
+        await page.getByTestId('identity-city').selectOption({ label: city });
+
+        // The photo upload is held until its progress has been seen.
+        let releaseUpload!: () => void;
+        const uploadHeld = new Promise<void>((resolve) => (releaseUpload = resolve));
+        const holdUpload = async (route: Route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          await uploadHeld;
+          return route.continue();
+        };
+        await page.route('**/api/v2/users/me', holdUpload);
+        await page.getByTestId('identity-photo').click();
+        await page.getByTestId('identity-photo-source-dialog').waitFor();
+        const [chooser] = await Promise.all([
+          page.waitForEvent('filechooser'),
+          page.getByTestId('identity-photo-gallery').click(),
+        ]);
+        await chooser.setFiles(photoPath);
+        const progress = page.getByTestId('identity-upload-progress');
+        await progress.filter({ hasText: /^\d{1,3}%$/ }).waitFor();
+        await page.getByTestId('identity-photo-source-dialog').waitFor({ state: 'detached' });
+        await noticesGone(ctx);
+        await page.screenshot({ path: ctx.shot('identity-form-uploading') });
+        releaseUpload();
+        await progress.waitFor({ state: 'detached' });
+        await page.unroute('**/api/v2/users/me', holdUpload);
+        await page
+          .getByTestId('identity-photo-name')
+          .filter({ hasText: /^[0-9a-f]{32}\.png$/ })
+          .waitFor();
+        await page.screenshot({ path: ctx.shot('identity-form-filled') });
+
+        await page.getByTestId('identity-save').click();
+        await page.getByTestId('bottom-notice').filter({ hasText: P.saved }).waitFor();
+        // A new main page on its Home tab replaces the form.
+        await page.getByTestId('identity-screen').waitFor({ state: 'detached' });
+        // The home tab's page shows, on a main page laid over the one the form came from.
+        await shown(ctx, 'home-scroll').waitFor();
+        assert.equal(await page.getByTestId(HOME_TAB).count(), 2);
+
+        const sent = await apiJson<UserRecord>(ctx, 'api/v2/users/me');
+        assert.deepEqual(
+          {
+            authentication: sent.authentication,
+            email: sent.email,
+            phoneSabet: sent.phoneSabet,
+            cardNumber: sent.cardNumber,
+            postalCode: sent.postalCode,
+            gender: sent.gender,
+            state: sent.state,
+            city: sent.city,
+          },
+          {
+            authentication: 1,
+            email: 'sara@example.com',
+            phoneSabet: '02188776655',
+            cardNumber: '6037991234567890',
+            postalCode: '1234567890',
+            gender: 'female',
+            state: province,
+            city,
+          },
+        );
+
+        // Under review: the hub's badge and the account information say so.
+        await shown(ctx, PROFILE_TAB).click();
+        await shown(ctx, 'profile-badge').filter({ hasText: P.badgeUnderReview }).waitFor();
+        await openAccountInformation(ctx);
+        await page.getByText(P.pendingTitle, { exact: true }).waitFor();
+        await page.screenshot({ path: ctx.shot('account-under-review') });
+        // What was sent is shown read-only.
+        await page.getByRole('button', { name: P.viewSubmitted }).click();
+        await page
+          .getByTestId('identity-banner')
+          .filter({ hasText: P.bannerUnderReview })
+          .waitFor();
+        assert.equal(await page.getByTestId('identity-email').inputValue(), 'sara@example.com');
+        assert.equal(await page.getByTestId('identity-email').isEditable(), false);
+        assert.equal(await page.getByTestId('identity-city').isEnabled(), false);
+        await page.screenshot({ path: ctx.shot('identity-form-under-review') });
+        await page.getByTestId('identity-back').click();
+        await page.getByTestId('identity-screen').waitFor({ state: 'detached' });
+
+        // The reviewer approves the request on the sandbox admin page.
+        const admin = await page.context().newPage();
+        await admin.goto(ctx.url + 'sandbox/admin');
+        const row = admin.locator('tr', { hasText: international(phone) }).first();
+        await row.locator('form:has(input[name="value"][value="2"]) button').click();
+        await admin.waitForURL(/done=user/);
+        await admin.close();
+        assert.equal((await apiJson<UserRecord>(ctx, 'api/v2/users/me')).authentication, 2);
+
+        // Verified: the full information list.
+        await openAccountInformation(ctx);
+        await page.getByText(P.verifiedNotice, { exact: true }).waitFor();
+        const rowValue = async (section: number, r: number) =>
+          (await shown(ctx, `account-row-${section}-${r}`).innerText()).split('\n');
+        assert.deepEqual(await rowValue(0, 0), [
+          P.fullName,
+          `${before.firstName} ${before.lastName}`,
+        ]);
+        assert.deepEqual(await rowValue(0, 2), [P.gender, P.female]);
+        assert.deepEqual(await rowValue(1, 0), [P.mobile, phone]);
+        assert.deepEqual(await rowValue(2, 0), [P.province, province]);
+        assert.deepEqual(await rowValue(2, 1), [P.city, city]);
+        assert.deepEqual(await rowValue(3, 0), [P.cardNumber, '6037991234567890']);
+        assert.deepEqual(await rowValue(3, 1), [P.iban, '-']);
+        await page.screenshot({ path: ctx.shot('account-verified') });
+        await shown(ctx, 'account-back').click();
+        await shown(ctx, 'account-screen').waitFor({ state: 'detached' });
+
+        // Prices now show in the silver catalogue.
+        await openSilver(ctx);
+        await page.getByTestId('silver-banner-price').filter({ hasText: /\d/ }).waitFor();
+        assert.match((await page.getByTestId('silver-price-box').textContent()) ?? '', /\d/);
+        await settlePictures(ctx);
+        await page.screenshot({ path: ctx.shot('silver-verified') });
+      } finally {
+        rmSync(tmp, { recursive: true, force: true });
+      }
+    },
+  },
+];

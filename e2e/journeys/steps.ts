@@ -112,3 +112,10 @@ export async function settlePictures(ctx: JourneyContext): Promise<void> {
   // Lets the pictures' cross-fade finish.
   await page.waitForTimeout(300);
 }
+
+/** GET a JSON answer from the store as the signed-in customer. */
+export async function apiJson<T = unknown>(ctx: JourneyContext, path: string): Promise<T> {
+  const res = await ctx.api(path, { headers: { 'x-auth-token': await storedToken(ctx) } });
+  if (res.status !== 200) throw new Error(`GET ${path}: status ${res.status}`);
+  return (await res.json()) as T;
+}
