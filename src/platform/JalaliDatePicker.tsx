@@ -25,6 +25,7 @@ import {
   toPersianDigits,
   type JalaliDate,
 } from './jalali';
+import { a11yState } from '../ui/a11y';
 
 export const JALALI_PICKER_FIRST: JalaliDate = { jy: 1300, jm: 1, jd: 1 };
 export const JALALI_PICKER_LAST: JalaliDate = { jy: 1450, jm: 12, jd: 1 };
@@ -159,7 +160,7 @@ function PickerBody({
                   key={name}
                   accessibilityRole="button"
                   accessibilityLabel={name}
-                  accessibilityState={{ disabled: !enabled, selected: isCurrent }}
+                  {...a11yState({ disabled: !enabled, selected: isCurrent })}
                   disabled={!enabled}
                   onPress={() => moveSelection(view.jy, jm)}
                   style={[styles.monthCell, isCurrent ? styles.chosen : null]}
@@ -184,7 +185,7 @@ function PickerBody({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="ماه قبل"
-                accessibilityState={{ disabled: !canGoPrev }}
+                {...a11yState({ disabled: !canGoPrev })}
                 disabled={!canGoPrev}
                 onPress={() => shiftMonth(-1)}
                 hitSlop={8}
@@ -208,7 +209,7 @@ function PickerBody({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="ماه بعد"
-                accessibilityState={{ disabled: !canGoNext }}
+                {...a11yState({ disabled: !canGoNext })}
                 disabled={!canGoNext}
                 onPress={() => shiftMonth(1)}
                 hitSlop={8}
@@ -242,7 +243,7 @@ function PickerBody({
                       key={jd}
                       accessibilityRole="button"
                       accessibilityLabel={`${toPersianDigits(jd)} ${JALALI_MONTH_NAMES[view.jm - 1]} ${toPersianDigits(view.jy)}`}
-                      accessibilityState={{ disabled: !enabled, selected: isChosen }}
+                      {...a11yState({ disabled: !enabled, selected: isChosen })}
                       disabled={!enabled}
                       onPress={() => setSelected(day)}
                       style={styles.dayCell}
@@ -326,7 +327,7 @@ function YearGrid({
                 key={jy}
                 accessibilityRole="button"
                 accessibilityLabel={toPersianDigits(jy)}
-                accessibilityState={{ selected: isCurrent }}
+                {...a11yState({ selected: isCurrent })}
                 onPress={() => onPick(jy)}
                 style={[styles.yearCell, isCurrent ? styles.chosen : null]}
                 testID={`jalali-year-${jy}`}

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { colors, rtl } from './theme';
+import { a11yState } from './a11y';
 
 /** The four steps of the checkout, first to last. */
 export const CHECKOUT_STEPS = ['سبد خرید', 'روش پرداخت', 'جزئیات پرداخت', 'تکمیل سفارش'] as const;
@@ -27,7 +28,7 @@ export function CheckoutStepBar({ current }: { current: CheckoutStep }) {
           ) : null}
           <AppText
             style={[styles.step, i === current ? styles.current : null]}
-            accessibilityState={{ selected: i === current }}
+            {...a11yState({ selected: i === current })}
             testID={i === current ? 'checkout-step-current' : undefined}
           >
             {name}

@@ -10,6 +10,7 @@ import {
 
 import { AppText } from './AppText';
 import { buttonGradient } from './theme';
+import { a11yState } from './a11y';
 
 interface Props {
   label: string;
@@ -42,7 +43,7 @@ export function GradientButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ busy, disabled: inert }}
+      {...a11yState({ busy, disabled: inert })}
       disabled={inert}
       onPress={onPress}
       testID={testID}

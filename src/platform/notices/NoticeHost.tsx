@@ -18,6 +18,8 @@ const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="top-notice"
+      // Notices only inform; taps reach the controls beneath them.
+      pointerEvents="none"
       style={[
         styles.topCard,
         notice.edge === 'bottom' ? { bottom: inset + 10 } : { top: inset + 10 },
@@ -50,6 +52,7 @@ const BottomBar = ({ notice, inset }: { notice: BottomNotice; inset: number }) =
     accessibilityRole="alert"
     accessibilityLiveRegion="polite"
     testID="bottom-notice"
+    pointerEvents="none"
     style={[
       notice.floating ? styles.floatingBar : styles.fixedBar,
       { backgroundColor: notice.background ?? '#323232', bottom: notice.floating ? inset + 12 : 0 },

@@ -22,6 +22,7 @@ import { OfflineView } from '../../ui/OfflineView';
 import { argb, colors, rtl } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from './useScreenTimers';
+import { a11yState } from '../../ui/a11y';
 
 export const BOOKS_PATH = 'api/v2/pub/shop/bookproducts';
 /** How long a card's add-to-cart button shows its spinner. */
@@ -170,7 +171,7 @@ export function Bookscreen() {
                 key={label}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                {...a11yState({ selected })}
                 testID={`book-sort-${index}`}
                 onPress={() => {
                   setSelectedSortIndex(index);
@@ -257,7 +258,7 @@ function BookCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`افزودن به سبد خرید ${book.title}`}
-        accessibilityState={{ busy }}
+        {...a11yState({ busy })}
         testID={`book-add-${book.id}`}
         onPress={onAdd}
         style={styles.cardAdd}

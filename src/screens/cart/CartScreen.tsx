@@ -37,6 +37,7 @@ import { TopBar } from '../../ui/TopBar';
 import { AmountRow } from './AmountRow';
 import { errorText } from './diagnostics';
 import { T } from './texts';
+import { a11yState } from '../../ui/a11y';
 
 export const TOBRIK_FEE = 5_000_000;
 export const CART_REFRESH_MS = 60_000;
@@ -146,7 +147,7 @@ function CountButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
+      {...a11yState({ busy, disabled: busy })}
       disabled={busy}
       onPress={onPress}
       testID={testID}
@@ -381,7 +382,7 @@ export const CartScreen = observer(function CartScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={T.discountButton}
-                  accessibilityState={{ busy: isApplyingDiscount }}
+                  {...a11yState({ busy: isApplyingDiscount })}
                   onPress={() => void applyDiscount()}
                   testID="discount-apply"
                   style={styles.discountButton}

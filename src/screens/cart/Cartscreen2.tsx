@@ -30,6 +30,7 @@ import { TopBar } from '../../ui/TopBar';
 import { AmountRow } from './AmountRow';
 import { errorText } from './diagnostics';
 import { T } from './texts';
+import { a11yState } from '../../ui/a11y';
 
 export const ADDRESS_REFRESH_MS = 60_000;
 
@@ -67,7 +68,7 @@ function AddressCard({
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={T.editAddress}
-          accessibilityState={{ disabled: locked }}
+          {...a11yState({ disabled: locked })}
           disabled={locked}
           onPress={onEdit}
           testID={`address-edit-${address._id}`}

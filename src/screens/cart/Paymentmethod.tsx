@@ -27,6 +27,7 @@ import { TopBar } from '../../ui/TopBar';
 import { AmountRow } from './AmountRow';
 import { errorText } from './diagnostics';
 import { T } from './texts';
+import { a11yState } from '../../ui/a11y';
 
 export type PaymentMethod = 'cash' | 'installment';
 
@@ -63,7 +64,7 @@ function PaymentOption({
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      accessibilityState={{ checked: selected, busy }}
+      {...a11yState({ checked: selected, busy })}
       onPress={onPress}
       testID={`payment-option-${method}`}
       style={[styles.option, rtl, selected ? styles.optionSelected : null]}

@@ -34,6 +34,7 @@ import {
   type GoldCategory,
 } from './goldCatalog';
 import { GoldPicture } from './GoldPicture';
+import { a11yState } from '../../ui/a11y';
 
 export const PAGE_SIZE = 9;
 /** How close to the end of the page the next cards are revealed. */
@@ -83,7 +84,7 @@ function CategoryChip({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={category.title}
-      accessibilityState={{ selected }}
+      {...a11yState({ selected })}
       testID={`gold-chip-${category.slug}`}
     >
       <Animated.View

@@ -23,6 +23,7 @@ import {
   pickRelated,
 } from './goldCatalog';
 import { GoldPicture } from './GoldPicture';
+import { a11yState } from '../../ui/a11y';
 
 export const RELATED_TIMEOUT_MS = 10000;
 export const ADD_WAIT_MS = 1200;
@@ -218,7 +219,7 @@ export function ProductDetail({ route }: Props) {
                       onPress={() => setPicture(address)}
                       accessibilityRole="button"
                       accessibilityLabel={`عکس ${i + 1}`}
-                      accessibilityState={{ selected: current }}
+                      {...a11yState({ selected: current })}
                       testID={`gold-picture-bar-${i + 1}`}
                       hitSlop={{ top: 10, bottom: 10, left: 2, right: 2 }}
                       style={[styles.bar, current ? styles.barCurrent : styles.barOther]}
@@ -252,7 +253,7 @@ export function ProductDetail({ route }: Props) {
                         onPress={() => setVariantIndex(i)}
                         accessibilityRole="radio"
                         accessibilityLabel={text.trim() === '' ? String(i + 1) : text}
-                        accessibilityState={{ selected, checked: selected }}
+                        {...a11yState({ selected, checked: selected })}
                         testID={`gold-variant-${i + 1}`}
                         style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
                       >

@@ -16,6 +16,7 @@ import { AppText } from '../../ui/AppText';
 import { colors, rtl } from '../../ui/theme';
 import { emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
 import { T } from './texts';
+import { a11yState } from '../../ui/a11y';
 
 /** White bar: back arrow at the right, the logo in the middle. */
 export function OrdersTitleBar({ onBack }: { onBack: () => void }) {
@@ -77,7 +78,7 @@ function TabButton({
         accessibilityRole="tab"
         accessibilityLabel={tab.label}
         accessibilityValue={{ text: String(count) }}
-        accessibilityState={{ selected }}
+        {...a11yState({ selected })}
         testID={`orders-tab-${index}`}
         onPress={onPress}
         style={[styles.tab, selected ? [styles.tabSelected, { backgroundColor: tab.color }] : null]}

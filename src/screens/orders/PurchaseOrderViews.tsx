@@ -19,6 +19,7 @@ import {
 } from './orderDisplay';
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
+import { a11yState } from '../../ui/a11y';
 
 function PayButton({
   onPress,
@@ -33,7 +34,7 @@ function PayButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={T.payInstallment}
-      accessibilityState={{ busy, disabled: busy }}
+      {...a11yState({ busy, disabled: busy })}
       disabled={busy}
       testID={testID}
       onPress={onPress}

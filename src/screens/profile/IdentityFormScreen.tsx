@@ -37,6 +37,7 @@ import { TopBar } from '../../ui/TopBar';
 import { USER_PATH } from './ProfileScreen';
 import { T } from './texts';
 import { mobileForDisplay } from './userDisplay';
+import { a11yState } from '../../ui/a11y';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -467,7 +468,7 @@ export function IdentityFormScreen({ route }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${T.birthday} ${birthday ? formatToJalali(birthday) : T.pickDate}`}
-              accessibilityState={{ disabled: !birthdayActive }}
+              {...a11yState({ disabled: !birthdayActive })}
               disabled={!birthdayActive}
               onPress={() => setPickerOpen(true)}
               style={[
@@ -574,7 +575,7 @@ export function IdentityFormScreen({ route }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={T.save}
-          accessibilityState={{ busy: saving, disabled: saving }}
+          {...a11yState({ busy: saving, disabled: saving })}
           disabled={saving}
           onPress={() => void updateUserData()}
           style={styles.saveButton}
@@ -766,7 +767,7 @@ function ChoiceList({
             pointerEvents: enabled ? 'auto' : 'none',
           },
         ]}
-        accessibilityState={{ disabled: !enabled }}
+        {...a11yState({ disabled: !enabled })}
         testID={`${testID}-box`}
       >
         <Picker

@@ -34,6 +34,7 @@ import { argb, buttonGradient, colors, rtl } from '../../ui/theme';
 import { CartScreen } from '../cart/CartScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { HomeScreen } from './HomeScreen';
+import { a11yState } from '../../ui/a11y';
 
 const TEXTS = {
   tabs: ['پروفایل', 'سبد خرید', 'دسته‌بندی', 'خانه'],
@@ -441,7 +442,7 @@ export function BottomNavPage() {
                 key={label}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                {...a11yState({ selected })}
                 onPress={() => _onItemTapped(index)}
                 style={styles.tab}
                 testID={`tab-${index}`}

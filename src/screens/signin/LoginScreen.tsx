@@ -20,6 +20,7 @@ import { setStoredValue, setToken } from '../../platform/session';
 import { AppText } from '../../ui/AppText';
 import { brandGradient, colors, FONT_FAMILY } from '../../ui/theme';
 import { convertToPlus98, phoneValidNumber } from './phone';
+import { a11yState } from '../../ui/a11y';
 
 const RESEND_SECONDS = 120;
 const SHRINK_MS = 450;
@@ -382,7 +383,7 @@ export function LoginScreen() {
               disabled={busy}
               accessibilityRole="button"
               accessibilityLabel={buttonLabel}
-              accessibilityState={{ busy, disabled: busy }}
+              {...a11yState({ busy, disabled: busy })}
               testID="login-button"
             >
               <Animated.View
@@ -407,7 +408,7 @@ export function LoginScreen() {
               disabled={!canResend}
               accessibilityRole="button"
               accessibilityLabel={resendText}
-              accessibilityState={{ disabled: !canResend }}
+              {...a11yState({ disabled: !canResend })}
               style={styles.resend}
             >
               <AppText

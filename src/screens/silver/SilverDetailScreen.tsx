@@ -32,6 +32,7 @@ import { OfflineView } from '../../ui/OfflineView';
 import { argb, buttonGradient, colors, rtl } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../books/useScreenTimers';
+import { a11yState } from '../../ui/a11y';
 
 export const USER_PATH = 'api/v2/users/me';
 /** How long an add-to-cart button keeps its spinner after the cart answered. */
@@ -162,7 +163,7 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
           <View style={[styles.tabs, { marginHorizontal: side }]}>
             <Pressable
               accessibilityRole="tab"
-              accessibilityState={{ selected: false }}
+              {...a11yState({ selected: false })}
               accessibilityLabel="فروش نقره"
               testID="silver-tab-sell"
               onPress={() => setSellDialogOpen(true)}
@@ -172,7 +173,7 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
             </Pressable>
             <Pressable
               accessibilityRole="tab"
-              accessibilityState={{ selected: true }}
+              {...a11yState({ selected: true })}
               accessibilityLabel="خرید نقره"
               testID="silver-tab-buy"
               onPress={() => {}}
@@ -408,7 +409,7 @@ function SilverProductCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`افزودن به سبد خرید ${product.title}`}
-        accessibilityState={{ busy }}
+        {...a11yState({ busy })}
         testID={`silver-add-bottom-${product.id}`}
         onPress={onAdd}
         style={styles.cardAdd}
