@@ -93,6 +93,8 @@ export async function fetchGoldProducts(
     console.log('gold products: status', answer.status);
     throw new Error('Failed to load gold products');
   }
-  console.log('gold products:', answer.text);
-  return GoldProduct.listFromJson(decodeJson(answer.text));
+  const products = GoldProduct.listFromJson(decodeJson(answer.text));
+  // The list can run to megabytes: its size is logged, not its text.
+  console.log('gold products: status 200,', products.length, 'products');
+  return products;
 }
