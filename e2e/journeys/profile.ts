@@ -439,4 +439,28 @@ export const journeys: Journey[] = [
       }
     },
   },
+  {
+    name: 'a customer whose identity was rejected is invited to send it again',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      // The seeded demo account that waits for review; the reviewer rejects it.
+      const phone = '09120000001';
+      const admin = await page.context().newPage();
+      await admin.goto(ctx.url + 'sandbox/admin');
+      const row = admin.locator('tr', { hasText: international(phone) }).first();
+      await row.locator('form:has(input[name="value"][value="3"]) button').click();
+      await admin.waitForURL(/done=user/);
+      await admin.close();
+
+      await signIn(ctx, phone);
+      await openAccountInformation(ctx);
+      await page.getByText(P.rejectedTitle, { exact: true }).waitFor();
+      assert.equal((await apiJson<UserRecord>(ctx, 'api/v2/users/me')).authentication, 3);
+      await noticesGone(ctx);
+      await page.screenshot({ path: ctx.shot('account-rejected') });
+      // Sending it again starts the form afresh as the only screen.
+      await shown(ctx, 'account-resubmit').click();
+      await shown(ctx, 'identity-screen').waitFor();
+    },
+  },
 ];
