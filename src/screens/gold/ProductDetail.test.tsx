@@ -77,7 +77,7 @@ describe('ProductDetail content', () => {
     expect(screen.queryByTestId('gold-detail-description')).toBeNull();
   });
 
-  it('switching the variant changes the specifications and the wide-screen price', async () => {
+  it('switching the variant changes the weight, wage and wide-screen price', async () => {
     setWindowWidth(700);
     await openDetail(
       goldProduct('p', {
