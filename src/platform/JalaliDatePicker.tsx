@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { a11yState } from '../ui/a11y';
 import { AppText } from '../ui/AppText';
 import { colors, rtl } from '../ui/theme';
 import {
@@ -25,7 +26,6 @@ import {
   toPersianDigits,
   type JalaliDate,
 } from './jalali';
-import { a11yState } from '../ui/a11y';
 
 export const JALALI_PICKER_FIRST: JalaliDate = { jy: 1300, jm: 1, jd: 1 };
 export const JALALI_PICKER_LAST: JalaliDate = { jy: 1450, jm: 12, jd: 1 };

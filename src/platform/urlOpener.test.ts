@@ -17,15 +17,18 @@ describe('openExternal', () => {
     openURL.mockClear().mockResolvedValue(true);
   });
 
-  it.each(['https://pay.example.ir/gateway?id=42', 'http://127.0.0.1:8080/pay/7', 'HTTPS://Bank.IR'])(
-    'asks, then opens %s',
-    async (url) => {
-      await expect(openExternal(url)).resolves.toBe(true);
-      expect(canOpenURL).toHaveBeenCalledWith(url);
-      expect(openURL).toHaveBeenCalledWith(url);
-      expect(canOpenURL.mock.invocationCallOrder[0]).toBeLessThan(openURL.mock.invocationCallOrder[0]);
-    },
-  );
+  it.each([
+    'https://pay.example.ir/gateway?id=42',
+    'http://127.0.0.1:8080/pay/7',
+    'HTTPS://Bank.IR',
+  ])('asks, then opens %s', async (url) => {
+    await expect(openExternal(url)).resolves.toBe(true);
+    expect(canOpenURL).toHaveBeenCalledWith(url);
+    expect(openURL).toHaveBeenCalledWith(url);
+    expect(canOpenURL.mock.invocationCallOrder[0]).toBeLessThan(
+      openURL.mock.invocationCallOrder[0],
+    );
+  });
 
   it.each([
     'tel:09120000000',

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Fragment } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { a11yState } from './a11y';
 import { AppText } from './AppText';
 import { colors, rtl } from './theme';
-import { a11yState } from './a11y';
 
 /** The four steps of the checkout, first to last. */
 export const CHECKOUT_STEPS = ['سبد خرید', 'روش پرداخت', 'جزئیات پرداخت', 'تکمیل سفارش'] as const;

@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { a11yState } from './a11y';
 import { AppText } from './AppText';
 import { buttonGradient } from './theme';
-import { a11yState } from './a11y';
 
 interface Props {
   label: string;

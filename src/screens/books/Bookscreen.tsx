@@ -17,12 +17,12 @@ import { decodeJson, request } from '../../platform/http';
 import { openBookDetail } from '../../platform/navigation';
 import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
 import { argb, colors, rtl } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from './useScreenTimers';
-import { a11yState } from '../../ui/a11y';
 
 export const BOOKS_PATH = 'api/v2/pub/shop/bookproducts';
 /** How long a card's add-to-cart button shows its spinner. */

@@ -27,6 +27,7 @@ import { showBottomNotice } from '../../platform/notices';
 import { put } from '../../platform/registry';
 import { getToken } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { GradientButton } from '../../ui/GradientButton';
@@ -34,10 +35,9 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { OfflineView } from '../../ui/OfflineView';
 import { colors, FONT_FAMILY, rtl } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
-import { AmountRow } from './AmountRow';
+import { CheckoutAmounts } from './CheckoutAmounts';
 import { errorText } from './diagnostics';
 import { T } from './texts';
-import { a11yState } from '../../ui/a11y';
 
 export const TOBRIK_FEE = 5_000_000;
 export const CART_REFRESH_MS = 60_000;
@@ -338,27 +338,7 @@ export const CartScreen = observer(function CartScreen() {
               ))}
             </ScrollView>
             <View style={[styles.card, styles.summary]} testID="cart-summary">
-              <AmountRow
-                label={T.itemsTotal}
-                amount={controller.itemsTotal}
-                testID="cart-items-total"
-              />
-              <AmountRow
-                label={T.shipping}
-                amount={controller.shippingFee}
-                testID="cart-shipping"
-              />
-              <AmountRow
-                label={T.discount}
-                amount={controller.discountAmount}
-                amountColor="#2E7D32"
-                testID="cart-discount"
-              />
-              <AmountRow
-                label={T.total}
-                amount={controller.payableAmount - controller.discountAmount}
-                testID="cart-total"
-              />
+              <CheckoutAmounts controller={controller} idPrefix="cart" withDiscount />
               {hasSilver ? (
                 <View style={[styles.tobrik, rtl]}>
                   <Checkbox

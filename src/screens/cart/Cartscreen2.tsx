@@ -22,15 +22,15 @@ import { put } from '../../platform/registry';
 import { getToken } from '../../platform/session';
 import { openExternal } from '../../platform/urlOpener';
 import { useAlive } from '../../platform/useAlive';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { GradientButton } from '../../ui/GradientButton';
 import { colors, FONT_FAMILY, rtl } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
-import { AmountRow } from './AmountRow';
+import { CheckoutAmounts } from './CheckoutAmounts';
 import { errorText } from './diagnostics';
 import { T } from './texts';
-import { a11yState } from '../../ui/a11y';
 
 export const ADDRESS_REFRESH_MS = 60_000;
 
@@ -251,21 +251,7 @@ export const Cartscreen2 = observer(function Cartscreen2() {
         <View style={styles.flex}>{area}</View>
         {controller.cartItems.length > 0 ? (
           <View style={[styles.summary, { minHeight: height * 0.31 }]} testID="checkout-summary">
-            <AmountRow
-              label={T.itemsTotal}
-              amount={controller.itemsTotal}
-              testID="checkout-items-total"
-            />
-            <AmountRow
-              label={T.shipping}
-              amount={controller.shippingFee}
-              testID="checkout-shipping"
-            />
-            <AmountRow
-              label={T.total}
-              amount={controller.payableAmount - controller.discountAmount}
-              testID="checkout-total"
-            />
+            <CheckoutAmounts controller={controller} idPrefix="checkout" />
             <View style={[styles.info, rtl]}>
               <MaterialIcons name="info-outline" size={20} color={colors.blue} />
               <AppText style={[styles.infoText, styles.flex]}>{T.deliveryNotice}</AppText>

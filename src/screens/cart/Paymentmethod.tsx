@@ -19,15 +19,16 @@ import { NOTICE_COLORS, showBottomNotice, showTopNotice } from '../../platform/n
 import { put } from '../../platform/registry';
 import { getStoredValue, setStoredValue } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { GradientButton } from '../../ui/GradientButton';
 import { colors, rtl } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { AmountRow } from './AmountRow';
+import { CheckoutAmounts } from './CheckoutAmounts';
 import { errorText } from './diagnostics';
 import { T } from './texts';
-import { a11yState } from '../../ui/a11y';
 
 export type PaymentMethod = 'cash' | 'installment';
 
@@ -332,21 +333,7 @@ export const Paymentmethod = observer(function Paymentmethod() {
           </ScrollView>
           {hasLines ? (
             <View style={[styles.summary, { minHeight: height * 0.28 }]} testID="payment-summary">
-              <AmountRow
-                label={T.itemsTotal}
-                amount={controller.itemsTotal}
-                testID="payment-items-total"
-              />
-              <AmountRow
-                label={T.shipping}
-                amount={controller.shippingFee}
-                testID="payment-shipping"
-              />
-              <AmountRow
-                label={T.total}
-                amount={controller.payableAmount - controller.discountAmount}
-                testID="payment-total"
-              />
+              <CheckoutAmounts controller={controller} idPrefix="payment" />
               <View style={[styles.warning, rtl]}>
                 <MaterialIcons name="warning-amber" size={20} color="#EF6C00" />
                 <AppText style={[styles.warningText, styles.flex]}>{T.cancelWarning}</AppText>

@@ -23,6 +23,7 @@ import { urlFor } from '../../platform/http';
 import { goBack, open } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { colors, rtl } from '../../ui/theme';
 import {
@@ -34,7 +35,6 @@ import {
   type GoldCategory,
 } from './goldCatalog';
 import { GoldPicture } from './GoldPicture';
-import { a11yState } from '../../ui/a11y';
 
 export const PAGE_SIZE = 9;
 /** How close to the end of the page the next cards are revealed. */

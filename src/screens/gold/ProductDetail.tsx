@@ -12,6 +12,7 @@ import { urlFor } from '../../platform/http';
 import { goBack, replaceTop, type RootStackParamList } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { colors, rtl } from '../../ui/theme';
@@ -23,7 +24,6 @@ import {
   pickRelated,
 } from './goldCatalog';
 import { GoldPicture } from './GoldPicture';
-import { a11yState } from '../../ui/a11y';
 
 export const RELATED_TIMEOUT_MS = 10000;
 export const ADD_WAIT_MS = 1200;

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { colors, rtl } from '../../ui/theme';
 import { emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
 import { T } from './texts';
-import { a11yState } from '../../ui/a11y';
 
 /** White bar: back arrow at the right, the logo in the middle. */
 export function OrdersTitleBar({ onBack }: { onBack: () => void }) {

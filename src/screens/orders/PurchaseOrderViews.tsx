@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { argb, colors, rtl } from '../../ui/theme';
 import {
@@ -19,7 +20,6 @@ import {
 } from './orderDisplay';
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
-import { a11yState } from '../../ui/a11y';
 
 function PayButton({
   onPress,

@@ -31,13 +31,13 @@ import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { getToken } from '../../platform/session';
 import { sendMultipart } from '../../platform/upload';
 import { useAlive } from '../../platform/useAlive';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { argb, rtl } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { USER_PATH } from './ProfileScreen';
 import { T } from './texts';
 import { mobileForDisplay } from './userDisplay';
-import { a11yState } from '../../ui/a11y';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

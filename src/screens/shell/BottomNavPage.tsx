@@ -27,6 +27,7 @@ import { open, resetTo } from '../../platform/navigation';
 import { NOTICE_COLORS, showBottomNotice, showTopNotice } from '../../platform/notices';
 import { getStoredValue, getToken, setStoredValue, signOut } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { SignOutQuestion } from '../../ui/SignOutQuestion';
@@ -34,7 +35,6 @@ import { argb, buttonGradient, colors, rtl } from '../../ui/theme';
 import { CartScreen } from '../cart/CartScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { HomeScreen } from './HomeScreen';
-import { a11yState } from '../../ui/a11y';
 
 const TEXTS = {
   tabs: ['پروفایل', 'سبد خرید', 'دسته‌بندی', 'خانه'],

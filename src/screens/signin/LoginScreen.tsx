@@ -17,10 +17,10 @@ import { decodeJson, isJsonObject, lookupMessage, request } from '../../platform
 import { resetTo } from '../../platform/navigation';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
 import { setStoredValue, setToken } from '../../platform/session';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { brandGradient, colors, FONT_FAMILY } from '../../ui/theme';
 import { convertToPlus98, phoneValidNumber } from './phone';
-import { a11yState } from '../../ui/a11y';
 
 const RESEND_SECONDS = 120;
 const SHRINK_MS = 450;

@@ -25,6 +25,7 @@ import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
 import { put } from '../../platform/registry';
 import { getToken } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -32,7 +33,6 @@ import { OfflineView } from '../../ui/OfflineView';
 import { argb, buttonGradient, colors, rtl } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../books/useScreenTimers';
-import { a11yState } from '../../ui/a11y';
 
 export const USER_PATH = 'api/v2/users/me';
 /** How long an add-to-cart button keeps its spinner after the cart answered. */
