@@ -10,3 +10,8 @@ export function takeSecrets(): string[] {
   secrets.clear();
   return list;
 }
+
+/** The secrets that appear in any of the console lines. */
+export function leakedSecrets(secretList: string[], consoleLines: string[]): string[] {
+  return secretList.filter((s) => consoleLines.some((line) => line.includes(s)));
+}

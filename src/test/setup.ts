@@ -5,7 +5,7 @@ import { format } from 'node:util';
 import { clearNotices } from '../platform/notices';
 import { resetRegistryForTests } from '../platform/registry';
 import { memorySecretStore, useSecretStoreForTests } from '../platform/session';
-import { takeSecrets } from './secrets';
+import { leakedSecrets, takeSecrets } from './secrets';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -38,7 +38,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const m of methods) console[m] = originals[m];
-  const leaked = takeSecrets().filter((s) => consoleLines.some((line) => line.includes(s)));
+  const leaked = leakedSecrets(takeSecrets(), consoleLines);
   clearNotices();
   if (leaked.length > 0) {
     throw new Error(
