@@ -308,6 +308,14 @@ describe('OrdersCustomTabs second instalment', () => {
     expect(shownNotice().message).toBe('نمی‌توان به صفحه پرداخت هدایت شد');
   });
 
+  it('reports a server problem when opening the page fails after the opener agreed', async () => {
+    openURL.mockRejectedValue(new Error('no browser'));
+    backend.on('POST', PAY, { status: 200, body: { status: 1, url: 'https://pay.example.ir' } });
+    await pressPay();
+    expect(openURL).toHaveBeenCalledWith('https://pay.example.ir');
+    expect(shownNotice().message).toBe('در ارتباط با سرور مشکلی پیش آمده است');
+  });
+
   it('asks to sign in again, without a request, when the token is gone', async () => {
     await loaded(waiting);
     await signOut();

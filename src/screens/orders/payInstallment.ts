@@ -57,12 +57,13 @@ export async function _paySecondInstallment(
     if (isAlive()) paymentNotice(T.serverProblem);
     return;
   }
-  let opened = false;
   try {
     // Only a text that is a web address is handed to the opener.
-    opened = typeof url === 'string' && (await openExternal(url));
-  } catch {
-    opened = false;
+    const opened = typeof url === 'string' && (await openExternal(url));
+    if (!opened && isAlive()) paymentNotice(T.cannotOpen);
+  } catch (e) {
+    // The opener said yes but then failed: as much a failure as a lost connection.
+    console.log('payinstallment open failed', e instanceof Error ? e.name : 'error');
+    if (isAlive()) paymentNotice(T.serverProblem);
   }
-  if (!opened && isAlive()) paymentNotice(T.cannotOpen);
 }
