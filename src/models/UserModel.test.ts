@@ -132,6 +132,8 @@ describe('display conversions', () => {
     ['1990-05-07T12:00:00', '1369/2/17'],
     ['', ''],
     ['not a date', ''],
+    ['0001-01-01T00:00:00Z', ''],
+    ['9999-12-31', ''],
   ])('birthday %p is shown as %p', (birthday, shown) => {
     expect(birthdayText(birthday)).toBe(shown);
   });

@@ -162,6 +162,11 @@ describe('IdentityFormScreen: what it starts with', () => {
     expect(screen.getByTestId('identity-birthday-text')).toHaveTextContent(T.pickDate);
   });
 
+  it('takes a birthday outside the calendar range as none', async () => {
+    await renderForm(userWith({ birthday: '0001-01-01T00:00:00Z' }));
+    expect(screen.getByTestId('identity-birthday-text')).toHaveTextContent(T.pickDate);
+  });
+
   it('under review shows what is stored even when the lists do not hold it', async () => {
     await renderForm(userWith({ authentication: 1, state: 'Old province', city: 'Old city' }));
     expect(shown('province').current).toBe('Old province');

@@ -120,6 +120,7 @@ describe('ProfilePage: the verified account', () => {
     ['birthday at noon without a zone', { birthday: '1990-05-07T12:00:00' }, 0, 3, '1369/2/17'],
     ['birthday empty', { birthday: '' }, 0, 3, '-'],
     ['birthday unreadable', { birthday: 'yesterday' }, 0, 3, '-'],
+    ['birthday outside the calendar', { birthday: '0001-01-01T00:00:00Z' }, 0, 3, '-'],
   ])('with %s shows the converted row value', async (_case, extra, section, index, shown) => {
     await showAccount({ body: record(extra) });
     await screen.findByText(T.verifiedNotice);
