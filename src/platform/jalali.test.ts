@@ -27,13 +27,20 @@ describe('isoDateToJalaliText', () => {
     expect(isoDateToJalaliText(iso)).toBe(text);
   });
 
-  it.each(['', 'abc', '1990-02-30', '1990-13-01', '1990/05/07', '07-05-1990', '1990-05-07Tnoon'])(
-    'gives "" for the unreadable %p',
-    (iso) => {
-      expect(isoDateToJalaliText(iso)).toBe('');
-      expect(isoDateToJalali(iso)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'abc',
+    '1990-02-30',
+    '1990-13-01',
+    '1990/05/07',
+    '07-05-1990',
+    '1990-05-07Tnoon',
+    '0001-01-01T00:00:00Z',
+    '9999-12-31',
+  ])('gives "" for the unreadable %p', (iso) => {
+    expect(isoDateToJalaliText(iso)).toBe('');
+    expect(isoDateToJalali(iso)).toBeNull();
+  });
 
   it('keeps the written day on a device west of Greenwich', () => {
     // Make local time read seven hours behind UTC, whatever zone the tests run in.

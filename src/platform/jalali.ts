@@ -87,7 +87,12 @@ export function isoDateToJalali(iso: string): JalaliDate | null {
   const gm = Number(m[2]);
   const gd = Number(m[3]);
   if (!isGregorianDay(gy, gm, gd)) return null;
-  return toJalaali(gy, gm, gd);
+  // Placeholders such as 0001-01-01 lie outside the calendar's range: no date, not a crash.
+  try {
+    return toJalaali(gy, gm, gd);
+  } catch {
+    return null;
+  }
 }
 
 /** "y/m/d" without zero padding, e.g. 1369/2/17. */
