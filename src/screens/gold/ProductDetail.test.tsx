@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { API_BASE_URL } from '../../config';
 import type { GoldProduct } from '../../models/GoldProduct';
@@ -45,8 +45,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   backend = new FakeBackend().install();
   setWindowWidth(390);
+  // The preset's native image loader predates the promise it returns now; every picture is 320 × 240.
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+    void Promise.resolve().then(() => success?.(320, 240));
+  });
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   backend.uninstall();
   act(() => dimensions.set({ window: originalWindow, screen: originalWindow }));
   jest.useRealTimers();
@@ -160,6 +165,12 @@ describe('ProductDetail pictures', () => {
     expect(pictureUris(screen.getByTestId('gold-fullscreen-picture'))).toEqual([
       `${API_BASE_URL}uploads/1.jpg`,
     ]);
+    // Framed to the picture's shape, as wide as 90 % of the 390-wide window allows.
+    await settle();
+    expect(screen.getByTestId('gold-fullscreen-picture')).toHaveStyle({
+      width: 351,
+      height: 263.25,
+    });
     fireEvent.press(screen.getByTestId('gold-fullscreen-picture'));
     expect(screen.getByTestId('gold-fullscreen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gold-fullscreen'));

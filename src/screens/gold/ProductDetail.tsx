@@ -3,7 +3,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image as NativeImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GoldProduct } from '../../models/GoldProduct';
@@ -116,6 +123,7 @@ export function ProductDetail({ route }: Props) {
   const [fullscreen, setFullscreen] = useState(false);
   const [sizeGuide, setSizeGuide] = useState(false);
   const [guideRatio, setGuideRatio] = useState(600 / 1013);
+  const [fullSize, setFullSize] = useState<{ uri: string; w: number; h: number } | null>(null);
   const addTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -137,6 +145,23 @@ export function ProductDetail({ route }: Props) {
       controller.abort();
     };
   }, [product]);
+
+  // The full-screen picture is framed to its own shape, so its rounded corners are its own and
+  // the dark area beside it closes the view.
+  useEffect(() => {
+    if (!fullscreen || picture === '') return;
+    let active = true;
+    NativeImage.getSize(
+      picture,
+      (w, h) => {
+        if (active && w > 0 && h > 0) setFullSize({ uri: picture, w, h });
+      },
+      () => {},
+    );
+    return () => {
+      active = false;
+    };
+  }, [fullscreen, picture]);
 
   useEffect(() => {
     const timers = addTimer;
@@ -166,6 +191,16 @@ export function ProductDetail({ route }: Props) {
     if (picture !== '') setFullscreen(true);
   };
   const label = kindLabel(product.subcategory);
+  const maxFullWidth = width * 0.9;
+  const maxFullHeight = height * 0.9;
+  const fullScale =
+    fullSize !== null && fullSize.uri === picture
+      ? Math.min(maxFullWidth / fullSize.w, maxFullHeight / fullSize.h)
+      : null;
+  const fullBox =
+    fullScale !== null && fullSize !== null
+      ? { width: fullSize.w * fullScale, height: fullSize.h * fullScale }
+      : { width: maxFullWidth, height: maxFullHeight };
 
   return (
     <View style={[styles.root, rtl]}>
@@ -351,7 +386,7 @@ export function ProductDetail({ route }: Props) {
             onPress={() => {}}
             accessible={false}
             testID="gold-fullscreen-picture"
-            style={[styles.fullPicture, { width: width * 0.9, height: height * 0.9 }]}
+            style={[styles.fullPicture, fullBox]}
           >
             <GoldPicture
               uri={picture}

@@ -15,12 +15,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View />;
 
 // The home page sits on the main page; the catalogues it opens are stand-ins here.
-function renderHome() {
+function renderHome(insetTop = 0) {
   return render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: insetTop, left: 0, right: 0, bottom: 0 },
       }}
     >
       <NavigationContainer ref={navigationRef}>
@@ -102,6 +102,11 @@ describe('HomeScreen', () => {
     for (const subtitle of ['با بسته بندی امن و تحویل سریع', 'در صورت وجود مشکل', 'به صورت آنلاین'])
       expect(screen.getByText(subtitle)).toBeTruthy();
     expect(screen.getByText('بهتر محصولات\nبرای انتخاب', { normalizer: (t) => t })).toBeTruthy();
+  });
+
+  it('keeps its top bar below the status bar', () => {
+    renderHome(24);
+    expect(screen.getByTestId('home-top-bar')).toHaveStyle({ paddingTop: 34 });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open } from '../../platform/navigation';
 import { showTopNotice } from '../../platform/notices';
@@ -113,11 +114,13 @@ function _buildAdvantageItem(
 /** The home tab: a static shop window whose sizes are fractions of the screen. */
 export function HomeScreen() {
   const { width: W, height: H } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const logoWidth = W * 0.4 * 0.68;
 
   return (
     <View style={styles.root}>
-      <View style={styles.topBar}>
+      {/* The bar starts below the status bar; its white runs up behind it. */}
+      <View style={[styles.topBar, { paddingTop: insets.top + 10 }]} testID="home-top-bar">
         {/* The logo looks like a button but leads nowhere. */}
         <Pressable accessibilityRole="image" accessibilityLabel="توبریک" onPress={() => {}}>
           <Image
