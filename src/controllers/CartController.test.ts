@@ -592,6 +592,7 @@ describe('fetchInstallmentDetails', () => {
     ['no connection', 'network-error', T.connection, {}],
     ['an answer that is not JSON', { text: '<html>' }, T.connection, {}],
     ['an answer that is a list', { body: [1, 2] }, T.connection, {}],
+    ['an answer that is a number with a fraction', { text: '1.5' }, T.connection, {}],
     [
       'an amount that is not an integer',
       { body: { isInstallment: true, totalPrice: 1000, shippingFee: '5', installmentPaid: 500 } },
@@ -736,6 +737,7 @@ describe('applyPaymentMethod', () => {
     ['no connection', true, 'network-error'],
     ['a success that is not JSON', false, { status: 200, text: 'OK' }],
     ['an instalment success that is not an object', true, { status: 200, body: [1] }],
+    ['an instalment success that is a number with a fraction', true, { status: 200, text: '2.5' }],
   ])('reports a connection problem after %s', async (_name, installment, reply) => {
     const c = await loaded([line('p1')]);
     backend.on('POST', INSTALLMENT, reply);

@@ -1,6 +1,6 @@
 import { IObservableArray, action, makeObservable, observable, runInAction } from 'mobx';
 
-import { Cart, decodeWireJson, plainJson } from '../models/Cart';
+import { Cart, decodeWireJson, JsonDouble, plainJson } from '../models/Cart';
 import { CartItem } from '../models/CartItem';
 import { type Answer, isJsonObject, lookupMessage, request } from '../platform/http';
 import { NOTICE_COLORS, showTopNotice } from '../platform/notices';
@@ -51,6 +51,11 @@ export function syntaxErrorText(message: string, answerText: string): string {
   return message.trim();
 }
 
+/** A JSON object of a decoded answer (a number with a fraction is an object only to JS). */
+function isAnswerObject(v: unknown): v is Record<string, unknown> {
+  return isJsonObject(v) && !(v instanceof JsonDouble);
+}
+
 /** Decodes an answer body; a malformed one throws a SyntaxError already cut down for display. */
 function decodeAnswer(answer: Answer): unknown {
   try {
@@ -64,7 +69,7 @@ function decodeAnswer(answer: Answer): unknown {
 /** The answer's "message" text; throws when the body is not JSON or has none. */
 function requireMessage(answer: Answer): string {
   const body = decodeAnswer(answer);
-  const message = isJsonObject(body) ? body.message : undefined;
+  const message = isAnswerObject(body) ? body.message : undefined;
   if (typeof message !== 'string') {
     throw new CartChangeError(`Answer ${answer.status} has no "message" text`, answer.status);
   }
@@ -307,7 +312,7 @@ export class CartController {
         return {};
       }
       const data = decodeAnswer(answer);
-      if (!isJsonObject(data)) throw new TypeError('instalment details are not a JSON object');
+      if (!isAnswerObject(data)) throw new TypeError('instalment details are not a JSON object');
       if (data.isInstallment === true) {
         runInAction(() => {
           this.installmentPrices = {
@@ -357,7 +362,7 @@ export class CartController {
       }
       const data = decodeAnswer(answer);
       if (installment) {
-        if (!isJsonObject(data)) throw new TypeError('instalment answer is not a JSON object');
+        if (!isAnswerObject(data)) throw new TypeError('instalment answer is not a JSON object');
         this.updatePricesFromInstallment(data);
       } else {
         runInAction(() => {
@@ -412,7 +417,7 @@ export class CartController {
       const n = Math.min(items.length, this.cartItems.length);
       for (let i = 0; i < n; i++) {
         const element: unknown = items[i];
-        if (!isJsonObject(element)) throw new TypeError(`item ${i} is not an object`);
+        if (!isAnswerObject(element)) throw new TypeError(`item ${i} is not an object`);
         const price = element.price;
         if (price === undefined || price === null) continue;
         if (typeof price !== 'number' || !Number.isSafeInteger(price)) {

@@ -135,6 +135,8 @@ describe('decodeWireJson', () => {
     ['a fraction written as .0', '{"totalPrice": 1200000.0}'],
     ['an exponent', '{"shippingFee": 2e5}'],
     ['a fraction inside a line', '{"items": [{"product": {"_id": "p1"}, "count": 1.0}]}'],
+    ['a fraction in place of the cart', '1.5'],
+    ['a fraction in place of a product', '{"items": [{"product": 2.5}]}'],
   ])('makes the cart reader refuse %s', (_name, text) => {
     expect(decodeWireJson(text)).not.toEqual(JSON.parse(text));
     expect(() => Cart.fromJson(decodeWireJson(text))).toThrow();

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { CartItem, cartLineSchema } from './CartItem';
+import { CartItem, cartLineSchema, wireValue } from './CartItem';
 
 /**
  * A number written with a fraction or an exponent in an answer ("1500.0", "1e3").
@@ -117,7 +117,7 @@ export class Cart {
 
   /** Throws when any value has the wrong JSON type. */
   static fromJson(json: unknown): Cart {
-    const c = cartSchema.parse(json);
+    const c = cartSchema.parse(wireValue(json));
     return new Cart(c.shippingFee, c.totalPrice, c.items, c.isInstallment, c.installmentPaid);
   }
 }

@@ -25,6 +25,19 @@ const integer = (fallback: number) =>
     .nullish()
     .transform((v) => v ?? fallback);
 const optionalText = z.string().nullish();
+
+/**
+ * The wire decoder gives a number written with a fraction as an object of its own class, which
+ * z.object would take for a JSON object; this hands it back as the number it is.
+ */
+export function wireValue(v: unknown): unknown {
+  const isInstance =
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    Object.getPrototypeOf(v) !== Object.prototype;
+  return isInstance ? v.valueOf() : v;
+}
 const optionalInteger = z.int().nullish();
 
 const productSchema = z.object({
@@ -40,7 +53,7 @@ const productSchema = z.object({
 
 export const cartLineSchema = z
   .object({
-    product: productSchema,
+    product: z.preprocess(wireValue, productSchema),
     price: optionalInteger,
     count: integer(1),
     installmentPaid: optionalInteger,

@@ -250,6 +250,12 @@ describe('CartScreen: discount code', () => {
       T.serverError,
       '120,000',
     ],
+    [
+      '200 with an amount written as 300000.0',
+      { status: 200, text: '{"amount": 300000.0}' },
+      T.serverError,
+      '120,000',
+    ],
   ])(
     'answered %s: shows its text and the discount that holds',
     async (_l, reply, text, discount) => {

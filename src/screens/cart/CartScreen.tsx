@@ -18,10 +18,11 @@ import {
 import { z } from 'zod';
 
 import { CartController } from '../../controllers/CartController';
+import { decodeWireJson } from '../../models/Cart';
 import type { CartItem } from '../../models/CartItem';
 import { isOnline } from '../../platform/connectivity';
 import { formatPrice } from '../../platform/format';
-import { decodeJson, request } from '../../platform/http';
+import { request } from '../../platform/http';
 import { open } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { put } from '../../platform/registry';
@@ -264,7 +265,8 @@ export const CartScreen = observer(function CartScreen() {
         token: token ?? '',
       });
       if (answer.status === 200) {
-        const granted = discountAnswer.parse(decodeJson(answer.text));
+        // The wire decoder keeps "300000.0" apart, so only a whole amount counts.
+        const granted = discountAnswer.parse(decodeWireJson(answer.text));
         runInAction(() => {
           controller.discountAmount = granted.amount ?? 0;
         });
