@@ -39,6 +39,8 @@ export function GradientButton({
   children,
 }: Props) {
   const inert = busy || disabled;
+  // A caller that sizes the button (a share of the screen) gets exactly that height.
+  const sized = StyleSheet.flatten(style)?.height !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,7 +55,7 @@ export function GradientButton({
         colors={colors}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={styles.fill}
+        style={[styles.fill, sized ? null : styles.minHeight]}
       >
         {busy ? (
           <ActivityIndicator size="small" color="#FFFFFF" />
@@ -67,6 +69,7 @@ export function GradientButton({
 
 const styles = StyleSheet.create({
   wrap: { borderRadius: 10, overflow: 'hidden' },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  minHeight: { minHeight: 44 },
   label: { color: '#FFFFFF', fontWeight: 'bold' },
 });
