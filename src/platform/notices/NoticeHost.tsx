@@ -1,20 +1,42 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../ui/AppText';
 import { directionStyle } from '../../ui/theme';
 import { bottomNotices, topNotices, type BottomNotice, type TopNotice } from './index';
 
+const SLIDE_MS = 250;
+// Far enough for the card to start beyond its edge of the screen.
+const SLIDE_FROM = 200;
+
 const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
+  const [slide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      // The browser has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
+  const fromBottom = notice.edge === 'bottom';
+  const translateY = slide.interpolate({
+    inputRange: [0, 1],
+    outputRange: [fromBottom ? SLIDE_FROM + inset : -(SLIDE_FROM + inset), 0],
+  });
   const align = notice.align ?? (notice.rtl ? 'right' : undefined);
   const textStyle = [
     { color: notice.textColor, textAlign: align },
     notice.rtl ? directionStyle('rtl') : null,
   ];
   return (
-    <View
+    <Animated.View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="top-notice"
@@ -22,8 +44,8 @@ const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
       pointerEvents="none"
       style={[
         styles.topCard,
-        notice.edge === 'bottom' ? { bottom: inset + 10 } : { top: inset + 10 },
-        { backgroundColor: notice.background },
+        fromBottom ? { bottom: inset + 10 } : { top: inset + 10 },
+        { backgroundColor: notice.background, transform: [{ translateY }] },
         notice.rtl ? styles.rowRtl : null,
       ]}
     >
@@ -43,7 +65,7 @@ const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
           {notice.message}
         </AppText>
       </View>
-    </View>
+    </Animated.View>
   );
 };
 
