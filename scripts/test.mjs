@@ -1,5 +1,6 @@
-// npm test: typecheck, lint, app and server tests, then the browser journeys.
-import { existsSync } from 'node:fs';
+// npm test: typecheck, lint, app and server tests, the phone bundles, then the browser journeys.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb, ensureInstalled, root, run } from './lib.mjs';
@@ -10,6 +11,13 @@ ensureInstalled();
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['jest', '--ci', ...(process.env.CI ? ['--maxWorkers=50%'] : [])]);
+
+// The phones' bundles: catches code that only the native builds would trip over.
+const nativeOut = mkdtempSync(join(tmpdir(), 'store-native-'));
+for (const platform of ['android', 'ios']) {
+  run('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(nativeOut, platform)]);
+}
+rmSync(nativeOut, { recursive: true, force: true });
 
 if (!skipE2e && existsSync(join(root, 'e2e', 'run.ts'))) {
   buildWeb();
