@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -121,7 +121,14 @@ function comingSoon() {
   showBottomNotice({ text: 'به زودی در دسترس خواهد بود', durationMs: 2000, rtl: true });
 }
 
-function ProductCard({ product, width }: { product: GoldProduct; width: number }) {
+// Cards already shown are not drawn again when nine more are revealed.
+const ProductCard = memo(function ProductCard({
+  product,
+  width,
+}: {
+  product: GoldProduct;
+  width: number;
+}) {
   const first = product.variants[0];
   const price = formatPrice(listPrice(product));
   const height = width / CARD_ASPECT;
@@ -188,7 +195,7 @@ function ProductCard({ product, width }: { product: GoldProduct; width: number }
       </Pressable>
     </View>
   );
-}
+});
 
 export function GoldScreen() {
   const { width } = useWindowDimensions();
