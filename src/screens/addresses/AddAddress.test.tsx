@@ -7,40 +7,7 @@ import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
 import { setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
-
-// The texts the customer must see, exactly.
-const X = {
-  loadRefused: 'خطا در دریافت آدرس\u200cها',
-  serverError: 'خطا در ارتباط با سرور',
-  deleted: 'آدرس با موفقیت حذف شد',
-  deleteFailed: 'خطا در حذف آدرس',
-  empty: 'هیچ آدرسی ثبت نشده است',
-  addressPrefix: 'آدرس: ',
-  mobilePrefix: 'تلفن همراه: ',
-  landlinePrefix: 'تلفن ثابت: ',
-  postCodePrefix: 'کد پستی: ',
-  addNew: 'ثبت آدرس جدید',
-  missingFields: 'لطفاً تمام فیلدهای ضروری را پر کنید.',
-  saved: 'آدرس با موفقیت ثبت شد!',
-  edited: 'آدرس با موفقیت ویرایش شد!',
-  saveFailed: 'خطا در ثبت/ویرایش آدرس',
-  pickProvince: 'انتخاب استان',
-  pickCity: 'انتخاب شهر',
-  editAddress: 'ویرایش آدرس',
-  firstName: 'نام',
-  lastName: 'نام خانوادگی',
-  mobile: 'شماره موبایل',
-  areaCode: 'کد شهر',
-  landline: 'شماره تلفن ثابت',
-  province: 'استان',
-  city: 'شهر',
-  postCode: 'کدپستی',
-  address: 'آدرس',
-  save: 'ثبت آدرس',
-  separator: ' - ',
-  back: 'بازگشت',
-  deleteAddress: 'حذف آدرس',
-};
+import { X } from './testTexts';
 
 const PATH = 'api/v2/address';
 const TOKEN = 'tok-editor-9034';
