@@ -902,6 +902,17 @@ function idExample() {
 }
 
 // ---------------------------------------------------------------- ring size chart (JPEG)
+// ---------------------------------------------------------------- app icon
+// The white logo on the brand gradient: the launcher needs an opaque square.
+function appIcon() {
+  const white = fs.readFileSync(path.join(outDir, 'logo.png')).toString('base64');
+  const defs = `<linearGradient id="iconBg" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#0D2468"/><stop offset="1" stop-color="#3266A7"/></linearGradient>`;
+  const body = `<rect width="1024" height="1024" fill="url(#iconBg)"/>
+    <image x="112" y="357" width="800" height="277" href="data:image/png;base64,${white}"/>`;
+  png('icon.png', 1024, 1024, body, defs);
+}
+
 async function sizeGuide() {
   const W = 720;
   // US sizes with their inner diameters in mm; EU size is the inner circumference.
@@ -1004,6 +1015,7 @@ silverBox();
 silverPiece();
 idExample();
 await sizeGuide();
+appIcon();
 
 for (const [name, bytes] of written)
   console.log(`${name.padEnd(22)} ${(bytes / 1024).toFixed(1)} KB`);
