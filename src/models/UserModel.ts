@@ -135,10 +135,5 @@ export function genderText(gender: string): string {
 
 /** Jalali "y/m/d" of the birth date as written; '' when there is none or it is unreadable. */
 export function birthdayText(birthday: string): string {
-  try {
-    return isoDateToJalaliText(birthday);
-  } catch {
-    // A day outside the Jalali calendar's range (e.g. a "0001-01-01" placeholder) reads as none.
-    return '';
-  }
+  return isoDateToJalaliText(birthday);
 }

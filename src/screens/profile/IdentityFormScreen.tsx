@@ -93,13 +93,8 @@ function initialGender(gender: string): string | undefined {
 }
 
 function initialBirthday(birthday: string): Date | undefined {
-  try {
-    const day = isoDateToJalali(birthday);
-    return day ? jalaliToDate(day.jy, day.jm, day.jd) : undefined;
-  } catch {
-    // A day outside the Jalali calendar's range (e.g. a "0001-01-01" placeholder) reads as none.
-    return undefined;
-  }
+  const day = isoDateToJalali(birthday);
+  return day ? jalaliToDate(day.jy, day.jm, day.jd) : undefined;
 }
 
 /** What is checked before sending, in order; the first that fails is shown. */
