@@ -18,7 +18,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { Shimmer } from '../../ui/Shimmer';
 import { argb, buttonGradient, colors, rtl } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
-import { useScreenTimers } from './useScreenTimers';
+import { useScreenTimers } from '../../platform/useScreenTimers';
 
 export const BOOK_DETAIL_PATH = 'api/v2/pub/shop/products/';
 /** The add-to-cart control stays blocked this long after a press. */

@@ -22,7 +22,7 @@ import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
 import { argb, colors, rtl } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
-import { useScreenTimers } from './useScreenTimers';
+import { useScreenTimers } from '../../platform/useScreenTimers';
 
 export const BOOKS_PATH = 'api/v2/pub/shop/bookproducts';
 /** How long a card's add-to-cart button shows its spinner. */

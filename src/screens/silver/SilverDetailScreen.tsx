@@ -32,7 +32,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { OfflineView } from '../../ui/OfflineView';
 import { argb, buttonGradient, colors, rtl } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
-import { useScreenTimers } from '../books/useScreenTimers';
+import { useScreenTimers } from '../../platform/useScreenTimers';
 
 export const USER_PATH = 'api/v2/users/me';
 /** How long an add-to-cart button keeps its spinner after the cart answered. */
