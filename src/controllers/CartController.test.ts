@@ -1,6 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 
-import { decodeWireJson } from '../models/Cart';
+import { decodeWireJson } from '../platform/wire';
 import { CartItem } from '../models/CartItem';
 import {
   DEFAULT_TEXT_COLOR,

@@ -1,6 +1,7 @@
 import { IObservableArray, action, makeObservable, observable, runInAction } from 'mobx';
 
-import { Cart, decodeWireJson, JsonDouble, plainJson } from '../models/Cart';
+import { Cart } from '../models/Cart';
+import { decodeWireJson, JsonDouble, plainJson } from '../platform/wire';
 import { CartItem } from '../models/CartItem';
 import { type Answer, isJsonObject, lookupMessage, request } from '../platform/http';
 import { NOTICE_COLORS, showTopNotice } from '../platform/notices';

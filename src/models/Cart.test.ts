@@ -1,6 +1,7 @@
 import { autorun, runInAction } from 'mobx';
 
-import { Cart, JsonDouble, decodeWireJson, plainJson } from './Cart';
+import { decodeWireJson, JsonDouble, plainJson } from '../platform/wire';
+import { Cart } from './Cart';
 import { CartItem } from './CartItem';
 
 const product = {

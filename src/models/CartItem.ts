@@ -1,6 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { z } from 'zod';
 
+import { wireValue } from '../platform/wire';
+
 /** The seven values a cart line is made of (by a catalogue screen or from the cart answer). */
 export interface CartItemFields {
   title: string;
@@ -26,18 +28,6 @@ const integer = (fallback: number) =>
     .transform((v) => v ?? fallback);
 const optionalText = z.string().nullish();
 
-/**
- * The wire decoder gives a number written with a fraction as an object of its own class, which
- * z.object would take for a JSON object; this hands it back as the number it is.
- */
-export function wireValue(v: unknown): unknown {
-  const isInstance =
-    typeof v === 'object' &&
-    v !== null &&
-    !Array.isArray(v) &&
-    Object.getPrototypeOf(v) !== Object.prototype;
-  return isInstance ? v.valueOf() : v;
-}
 const optionalInteger = z.int().nullish();
 
 const productSchema = z.object({

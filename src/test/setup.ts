@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 
+import { setLogSink } from '../platform/log';
 import { clearNotices } from '../platform/notices';
 import { resetRegistryForTests } from '../platform/registry';
 import { memorySecretStore, useSecretStoreForTests } from '../platform/session';
@@ -15,6 +16,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 configure({ asyncUtilTimeout: 10000 });
 
 let consoleLines: string[] = [];
+let logLines: string[] = [];
 const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const originals = Object.fromEntries(methods.map((m) => [m, console[m]])) as Record<
   (typeof methods)[number],
@@ -23,7 +25,9 @@ const originals = Object.fromEntries(methods.map((m) => [m, console[m]])) as Rec
 
 beforeEach(async () => {
   consoleLines = [];
+  logLines = [];
   takeSecrets();
+  setLogSink((level, line) => logLines.push(`[${level}] ${line}`));
   for (const m of methods) {
     console[m] = (...args: unknown[]) => {
       consoleLines.push(format(...args));
@@ -38,7 +42,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const m of methods) console[m] = originals[m];
-  const leaked = leakedSecrets(takeSecrets(), consoleLines);
+  const failed = (globalThis as { __TEST_FAILED__?: boolean }).__TEST_FAILED__ === true;
+  if (failed && logLines.length > 0) originals.log(`app log:\n${logLines.join('\n')}`);
+  const leaked = leakedSecrets(takeSecrets(), [...consoleLines, ...logLines]);
   clearNotices();
   if (leaked.length > 0) {
     throw new Error(

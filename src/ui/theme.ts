@@ -1,27 +1,189 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-export const colors = {
+/**
+ * Every colour the app draws, by hue. Screens use the roles in `colors` where one fits and
+ * reach for the palette only for a one-off (a status tint, a picture's frame).
+ */
+export const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+
+  // The brand.
   navy: '#0D2468',
   blue: '#3266A7',
   lightBlue: '#438DC0',
   indigo: '#2B40AB',
+  indigo80: 'rgba(43,64,171,0.8)',
   deepBlue: '#002E7A',
+  royalBlue: '#1A3A8A',
+  inkBlue: '#04365A',
   pale: '#E8F1FA',
+  paleGrey: '#E0E9EF',
   greyText: '#ACBBC5',
   border: '#1F4B68',
-  white: '#FFFFFF',
-  black: '#000000',
   red: '#E9071A',
   amber: '#FFC107',
   green: '#13D724',
-  lightGrey: '#E0E0E0',
-  grey: '#9E9E9E',
+  gold: '#E6CF4F',
+  orangeRed: '#F35D21',
+  sky: '#56C4F3',
+  skyMuted: '#56BBDD',
+  bronze: '#8D5524',
+
+  // Material greys.
+  grey50: '#FAFAFA',
+  grey100: '#F5F5F5',
+  grey150: '#F1F1F1',
+  grey200: '#EEEEEE',
+  grey250: '#EAEAEA',
+  grey300: '#E0E0E0',
+  grey350: '#DDDDDD',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey650: '#555555',
+  grey700: '#616161',
+  grey800: '#424242',
+  grey850: '#323232',
+  grey900: '#212121',
+  offWhite: '#F9F9F9',
+  mist: '#F8F9FA',
+  cloud: '#F7F7F9',
+
+  // Cool greys.
+  slate50: '#F3F4F6',
+  slate100: '#E5E7EB',
+  slate200: '#D1D5DB',
+  slate400: '#9CA3AF',
+  slate500: '#6B7280',
+  slate700: '#374151',
+  slate800: '#1F2937',
+  slate900: '#111827',
+  blueGrey50: '#ECEFF1',
+  blueGrey500: '#607D8B',
+  blueGrey700: '#455A64',
+
+  // Material hues.
+  red50: '#FFEBEE',
+  red200: '#EF9A9A',
+  redA200: '#FF5252',
+  red500: '#F44336',
+  red800: '#C62828',
+  orange50: '#FFF3E0',
+  orange200: '#FFCC80',
+  orange500: '#FF9800',
+  orange800: '#EF6C00',
+  amber600: '#FFB300',
+  green50: '#E8F5E9',
+  green500: '#4CAF50',
+  green800: '#2E7D32',
+  green900: '#1B5E20',
+  teal500: '#009688',
+  blue50: '#E3F2FD',
+  blue50Cool: '#EFF6FF',
+  blue200: '#90CAF9',
+  blue500: '#2196F3',
+  blue500Cool: '#3B82F6',
+  blue700: '#1976D2',
+  blue800: '#1565C0',
+  blue900: '#0D47A1',
+  indigo500: '#3F51B5',
+  purple500: '#9C27B0',
+  brown700: '#5D4037',
+
+  // Translucent layers.
+  backdrop: 'rgba(0,0,0,0.5)',
+  shadowGrey: 'rgba(138,138,138,0.161)',
+} as const;
+
+/** Colours by role. The first keys are the brand's own names, kept for the older call sites. */
+export const colors = {
+  navy: palette.navy,
+  blue: palette.blue,
+  lightBlue: palette.lightBlue,
+  indigo: palette.indigo,
+  deepBlue: palette.deepBlue,
+  pale: palette.pale,
+  greyText: palette.greyText,
+  border: palette.border,
+  white: palette.white,
+  black: palette.black,
+  red: palette.red,
+  amber: palette.amber,
+  green: palette.green,
+  lightGrey: palette.grey300,
+  grey: palette.grey500,
+
+  brand: palette.navy,
+  brandAccent: palette.blue,
+  onBrand: palette.white,
+  text: palette.grey900,
+  textStrong: palette.black,
+  textSecondary: palette.grey700,
+  muted: palette.grey500,
+  divider: palette.grey300,
+  danger: palette.red500,
+  dangerBrand: palette.red,
+  dangerSurface: palette.red50,
+  success: palette.green500,
+  successSurface: palette.green50,
+  warning: palette.orange500,
+  warningSurface: palette.orange50,
+  info: palette.blue500,
+  infoSurface: palette.blue50,
+  surface: palette.white,
+  surfaceMuted: palette.grey100,
+  surfaceSunken: palette.grey200,
+  backdrop: palette.backdrop,
 } as const;
 
 /** The brand's vertical gradient (top to bottom). */
 export const brandGradient = [colors.navy, colors.blue] as const;
 /** The brand's horizontal button gradient (left to right). */
 export const buttonGradient = [colors.lightBlue, colors.blue, colors.indigo] as const;
+
+/** Gaps and paddings. */
+export const spacing = {
+  hair: 2,
+  xxs: 3,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  ml: 10,
+  lg: 12,
+  lx: 14,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  huge: 32,
+} as const;
+
+export const radii = {
+  xs: 4,
+  sm: 6,
+  md: 8,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  pill: 999,
+} as const;
+
+/** Text sizes. */
+export const fontSizes = {
+  micro: 8,
+  tiny: 10,
+  xs: 11,
+  sm: 12,
+  body: 13,
+  md: 14,
+  ml: 15,
+  lg: 16,
+  xl: 18,
+  xxl: 20,
+  title: 22,
+  display: 24,
+} as const;
 
 export const FONT_FAMILY = 'IRANSans';
 

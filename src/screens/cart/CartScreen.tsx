@@ -18,7 +18,7 @@ import {
 import { z } from 'zod';
 
 import { CartController } from '../../controllers/CartController';
-import { decodeWireJson } from '../../models/Cart';
+import { decodeWireJson } from '../../platform/wire';
 import type { CartItem } from '../../models/CartItem';
 import { isOnline } from '../../platform/connectivity';
 import { formatPrice } from '../../platform/format';
