@@ -7,10 +7,11 @@ import { randomBytes } from 'node:crypto';
 
 import type { DB } from '../src/db';
 import { setMeta } from '../src/db';
+import { writePrivateFile } from '../src/files';
 import { newId, newRefId, newToken, stableId } from '../src/ids';
 import { isCityOf } from '../src/places';
 import { orderAmounts, SECOND_INSTALLMENT_DAYS, tobrikApplies } from '../src/pricing';
-import type { OrderLine } from '../src/records';
+import { insertAddress, type AddressFields, type OrderLine } from '../src/records';
 import { BOOKS, DISCOUNTS, GOLD, SILVER, type SimpleSeed } from './catalog';
 
 /** The verified demo account; it signs in with an SMS code like everyone else. */
@@ -95,19 +96,7 @@ function insertCatalogue(db: DB): void {
   for (const d of DISCOUNTS) discount.run(d.code, d.amount, d.minItemsTotal);
 }
 
-interface DemoAddress {
-  firstName: string;
-  lastName: string;
-  phone: string;
-  landlinePhone: string;
-  areaCode: string;
-  province: string;
-  city: string;
-  postCode: string;
-  address: string;
-}
-
-const DEMO_ADDRESSES: DemoAddress[] = [
+const DEMO_ADDRESSES: AddressFields[] = [
   {
     firstName: 'سارا',
     lastName: 'احمدی',
@@ -142,35 +131,15 @@ function insertUser(db: DB, fields: Record<string, string | number>, at: string)
   return id;
 }
 
-function insertAddress(
+function insertDemoAddress(
   db: DB,
   userId: string,
-  a: DemoAddress,
+  a: AddressFields,
   createdAt: string,
   updatedAt: string,
 ): string {
   if (!isCityOf(a.province, a.city)) throw new Error(`unknown city in seed: ${a.city}`);
-  const id = newId();
-  db.prepare(
-    `INSERT INTO addresses (id, user_id, first_name, last_name, phone, landline_phone, area_code,
-       province, city, post_code, address, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    userId,
-    a.firstName,
-    a.lastName,
-    a.phone,
-    a.landlinePhone,
-    a.areaCode,
-    a.province,
-    a.city,
-    a.postCode,
-    a.address,
-    createdAt,
-    updatedAt,
-  );
-  return id;
+  return insertAddress(db, userId, a, createdAt, updatedAt);
 }
 
 function line(p: SimpleSeed, category: 'silver' | 'book', count: number): OrderLine {
@@ -193,7 +162,7 @@ interface DemoOrder {
   lines: OrderLine[];
   installment?: boolean;
   tobrik?: boolean;
-  address: DemoAddress;
+  address: AddressFields;
   /** Open payment page for the customer to try: the first one, or the second instalment. */
   openPayment?: 'full' | 'second';
 }
@@ -396,14 +365,14 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     );
     // The home address was edited last, so an order placed without naming one ships there.
     const [home, family] = DEMO_ADDRESSES;
-    insertAddress(db, demo, home, at(100), at(1));
-    insertAddress(db, demo, family, at(99), at(99));
+    insertDemoAddress(db, demo, home, at(100), at(1));
+    insertDemoAddress(db, demo, family, at(99), at(99));
     for (const o of demoOrders()) insertOrder(db, demo, o, now);
 
     // The reviewer's queue gets one account with a sample identity photo.
     const photo = `${randomBytes(16).toString('hex')}.png`;
     const sample = path.join(options.picturesDir, 'sandbox', 'identity-sample.png');
-    fs.copyFileSync(sample, path.join(options.uploadsDir, photo));
+    writePrivateFile(path.join(options.uploadsDir, photo), fs.readFileSync(sample));
     const review = insertUser(
       db,
       {

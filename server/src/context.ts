@@ -14,6 +14,10 @@ export interface Ctx {
   sandboxOpen: boolean;
   /** Fixed public origin, when the server sits behind another address. */
   publicUrl: string | null;
+  /** The origin of the address the server listens on. */
+  listenOrigin: () => string;
+  /** Origins besides its own that the web build may call (its policy's connect-src). */
+  connectOrigins: string[];
   /** Key for the SMS code hashes; new on every start, so codes never outlive the process. */
   codeKey: Buffer;
   /** Guards the admin forms against posts from other sites. */
@@ -64,14 +68,25 @@ export function requireUser(ctx: Ctx, request: FastifyRequest): UserRow {
   return row;
 }
 
-const HOST = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+/** The origin of a listening address; the any-addresses are reached through loopback. */
+export function originFor(host: string, port: number): string {
+  const shown =
+    host === '0.0.0.0' || host === ''
+      ? '127.0.0.1'
+      : host === '::'
+        ? '[::1]'
+        : host.includes(':')
+          ? `[${host}]`
+          : host;
+  return `http://${shown}:${port}`;
+}
 
-/** The origin the client used to reach us, so picture and payment addresses work on any port. */
-export function originOf(ctx: Ctx, request: FastifyRequest): string {
-  if (ctx.publicUrl) return ctx.publicUrl;
-  const host = request.host;
-  const safeHost = typeof host === 'string' && HOST.test(host) ? host : '127.0.0.1';
-  return `${request.protocol}://${safeHost}`;
+/**
+ * The origin of picture and payment addresses: PUBLIC_URL, or the address the store listens
+ * on. Never the request's Host header, which the client chooses.
+ */
+export function originOf(ctx: Ctx): string {
+  return ctx.publicUrl ?? ctx.listenOrigin();
 }
 
 export function pictureUrl(origin: string, picture: string): string {

@@ -196,3 +196,27 @@ export function setMeta(db: DB, key: string, value: string): void {
     'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, value);
 }
+
+const DAY = 86_400_000;
+/** How long a closed payment page keeps telling a late visitor how it ended. */
+export const CLOSED_PAYMENT_KEEP_MS = 7 * DAY;
+/** Housekeeping runs at start and then this often. */
+export const PRUNE_EVERY_MS = 10 * 60_000;
+
+/**
+ * Forgets what can no longer be used: sign-in codes past their lifetime (and past the wait
+ * between two codes, which their row also keeps), expired sessions, and payment pages that
+ * were replaced or finished more than CLOSED_PAYMENT_KEEP_MS ago.
+ */
+export function pruneExpired(db: DB, now: number, smsIntervalMs: number): void {
+  const cutoff = new Date(now - CLOSED_PAYMENT_KEEP_MS).toISOString();
+  db.transaction(() => {
+    db.prepare('DELETE FROM sms_codes WHERE MAX(expires_at, sent_at + ?) <= ?').run(
+      smsIntervalMs,
+      now,
+    );
+    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    db.prepare('DELETE FROM retired_payments WHERE retired_at < ?').run(cutoff);
+    db.prepare("DELETE FROM payments WHERE status <> 'open' AND finished_at < ?").run(cutoff);
+  })();
+}

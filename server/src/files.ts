@@ -57,3 +57,30 @@ export function sendFile(reply: FastifyReply, file: string, cacheControl: string
     .header('cache-control', cacheControl)
     .send(fs.createReadStream(file));
 }
+
+/** The store's data is the owner's alone: its folders 0700, its files 0600. */
+export const PRIVATE_DIR_MODE = 0o700;
+export const PRIVATE_FILE_MODE = 0o600;
+
+/** Creates a folder for the owner only, or makes an existing one so. */
+export function makePrivateDir(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: PRIVATE_DIR_MODE });
+  fs.chmodSync(dir, PRIVATE_DIR_MODE);
+}
+
+/** Writes a new file that only the owner can read; an existing name is refused. */
+export function writePrivateFile(file: string, data: Buffer): void {
+  fs.writeFileSync(file, data, { flag: 'wx', mode: PRIVATE_FILE_MODE });
+  // The mode given above passes through the umask, which can only take bits away.
+}
+
+/** Makes existing files the owner's alone; missing ones are skipped. */
+export function makePrivateFiles(files: readonly string[]): void {
+  for (const file of files) {
+    try {
+      if (fs.lstatSync(file).isFile()) fs.chmodSync(file, PRIVATE_FILE_MODE);
+    } catch (err) {
+      if ((err as { code?: string }).code !== 'ENOENT') throw err;
+    }
+  }
+}

@@ -3,9 +3,11 @@
 //   RESET_DATA=1 or --reset  wipe and reseed the demo data
 //   SANDBOX_OPEN=1  let other machines open the SMS outbox and the admin page
 //   PUBLIC_URL  origin to use in picture and payment addresses (behind a proxy)
+//   CONNECT_ORIGINS  other origins the web build may call (space or comma separated)
 import path from 'node:path';
 
 import { DEMO_PHONE } from '../seed/seed';
+import { cspOrigin } from './csp';
 import { startSandbox } from './start';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -25,18 +27,49 @@ function port(value: string | undefined): number {
   return n;
 }
 
+/**
+ * Origins the web build calls besides the store's own: CONNECT_ORIGINS, and the API base and
+ * probe host it was built with (`npm start` builds it with this same environment).
+ */
+function connectOrigins(): string[] {
+  const wanted = (env.CONNECT_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean);
+  const origins: string[] = [];
+  for (const value of wanted) {
+    const origin = cspOrigin(value);
+    if (!origin) {
+      console.error(`CONNECT_ORIGINS: "${value}" is not an http(s) origin`);
+      process.exit(1);
+    }
+    origins.push(origin);
+  }
+  const apiBase = env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  const probe = env.EXPO_PUBLIC_PROBE_HOST?.trim();
+  for (const built of [apiBase, probe && `https://${probe}/`]) {
+    const origin = built ? cspOrigin(built) : null;
+    if (origin) origins.push(origin);
+  }
+  return origins;
+}
+
 async function main(): Promise<void> {
   const reset = process.argv.includes('--reset') || flag(env.RESET_DATA);
   const dataDir = path.resolve(root, env.DATA_DIR || 'data');
   const webDir = path.resolve(root, env.WEB_DIR || 'dist');
+  const host = env.HOST || '127.0.0.1';
+  const publicUrl = env.PUBLIC_URL || null;
+  if (publicUrl && !cspOrigin(publicUrl)) {
+    console.error(`PUBLIC_URL must be an http(s) address, not "${publicUrl}"`);
+    process.exit(1);
+  }
   const store = await startSandbox({
     port: port(env.PORT),
-    host: env.HOST || '127.0.0.1',
+    host,
     dataDir,
     webDir,
     reset,
     sandboxOpen: flag(env.SANDBOX_OPEN),
-    publicUrl: env.PUBLIC_URL || null,
+    publicUrl,
+    connectOrigins: connectOrigins(),
     logger: {
       level: env.LOG_LEVEL || 'info',
       // Request lines are written by the app itself (path and status only); nothing
@@ -53,6 +86,12 @@ async function main(): Promise<void> {
   console.log(`  Admin:       ${store.url}sandbox/admin`);
   console.log(`  Demo account: ${DEMO_PHONE} (sign in with the code from the outbox)`);
   console.log(`  Data: ${dataDir}${reset ? ' (reset)' : ''}`);
+  if (!publicUrl && (host === '0.0.0.0' || host === '::')) {
+    // Addresses in answers never follow the Host header a client sends.
+    console.log(
+      `  Picture and payment addresses point to ${store.url}; other machines need PUBLIC_URL.`,
+    );
+  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void store.close().then(() => process.exit(0));

@@ -2,6 +2,8 @@
 // always: the app refuses a whole answer when one value has the wrong type.
 
 import { pictureUrl, type Ctx, type UserRow } from './context';
+import type { DB } from './db';
+import { newId } from './ids';
 
 export function userJson(u: UserRow) {
   return {
@@ -119,6 +121,50 @@ export interface AddressRow {
   address: string;
   created_at: string;
   updated_at: string;
+}
+
+/** An address as the app sends it (checked already) and as the seed writes it. */
+export interface AddressFields {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  landlinePhone: string;
+  areaCode: string;
+  province: string;
+  city: string;
+  postCode: string;
+  address: string;
+}
+
+/** Stores a new address of the account and gives its id. */
+export function insertAddress(
+  db: DB,
+  userId: string,
+  a: AddressFields,
+  createdAt: string,
+  updatedAt: string = createdAt,
+): string {
+  const id = newId();
+  db.prepare(
+    `INSERT INTO addresses (id, user_id, first_name, last_name, phone, landline_phone, area_code,
+       province, city, post_code, address, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    userId,
+    a.firstName,
+    a.lastName,
+    a.phone,
+    a.landlinePhone,
+    a.areaCode,
+    a.province,
+    a.city,
+    a.postCode,
+    a.address,
+    createdAt,
+    updatedAt,
+  );
+  return id;
 }
 
 export function addressJson(a: AddressRow) {

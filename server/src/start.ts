@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
+import { originFor } from './context';
 
 export interface SandboxOptions extends Partial<ServerOptions> {
   /** 0 picks a free port. Default 4000. */
@@ -28,8 +29,8 @@ export interface RunningSandbox {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const temporary = !options.dataDir;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tobrik-store-'));
-  const app = buildServer({ ...options, dataDir });
   const host = options.host ?? '127.0.0.1';
+  const app = buildServer({ ...options, dataDir, listenHost: host });
   try {
     await app.listen({ port: options.port ?? 4000, host });
   } catch (err) {
@@ -39,9 +40,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 4000);
-  const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   return {
-    url: `http://${shownHost}:${port}/`,
+    url: `${originFor(host, port)}/`,
     port,
     dataDir,
     app,

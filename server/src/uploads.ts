@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { isoNow, type Ctx } from './context';
 import { HttpError } from './errors';
+import { writePrivateFile } from './files';
 import { MSG } from './messages';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -98,7 +99,7 @@ export function storePhoto(ctx: Ctx, userId: string, data: Buffer | undefined): 
   const type = sniffImage(data);
   if (!type) throw new HttpError(400, MSG.notImage);
   const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-  fs.writeFileSync(path.join(ctx.uploadsDir, name), data, { flag: 'wx', mode: 0o600 });
+  writePrivateFile(path.join(ctx.uploadsDir, name), data);
   ctx.db
     .prepare('INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(name, userId, type.mime, data.length, isoNow(ctx));

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { Ctx } from './context';
+import { originOf, type Ctx } from './context';
+import { appCsp, inlineScriptHashes } from './csp';
 import { fileUnder, sendFile } from './files';
 import { MSG } from './messages';
 import { esc, page, SANDBOX_SUBTITLE, sendPage, STORE_NAME } from './sandbox/html';
@@ -26,6 +27,25 @@ function missingPage(webDir: string | null): string {
 <p class="muted">${MISSING.folder} <span class="ltr">${esc(webDir ?? '-')}</span></p>
 <p>${MISSING.links} <a href="/sandbox/sms">${MISSING.sms}</a> · <a href="/sandbox/admin">${MISSING.admin}</a></p></section>`,
   );
+}
+
+/**
+ * A page of the web build, with a policy that lets exactly its own inline scripts run
+ * (hashed as served, so a rebuilt page is followed at once) and no other script but the
+ * build's own files.
+ */
+function sendWebPage(ctx: Ctx, reply: FastifyReply, file: string): FastifyReply {
+  const html = fs.readFileSync(file);
+  const policy = appCsp({
+    scriptHashes: inlineScriptHashes(html.toString('utf8')),
+    connect: ctx.connectOrigins,
+    pictures: originOf(ctx),
+  });
+  return reply
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .header('content-security-policy', policy)
+    .send(html);
 }
 
 const NOT_APP = /^\/(api|sandbox|pictures)(\/|$)/;
@@ -64,6 +84,7 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx): void {
             );
       }
       const file = urlPath === '/' ? null : fileUnder(web, urlPath);
+      if (file && /\.html?$/i.test(file)) return sendWebPage(ctx, reply, file);
       if (file) {
         return sendFile(
           reply,
@@ -73,7 +94,7 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       // Screens of the single-page app have no files of their own.
       if (!path.extname(urlPath) || urlPath.endsWith('.html')) {
-        return sendFile(reply, path.join(web, 'index.html'), 'no-cache');
+        return sendWebPage(ctx, reply, path.join(web, 'index.html'));
       }
     }
     return sendPage(

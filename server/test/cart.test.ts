@@ -99,7 +99,7 @@ let soldOutBookId: string;
 let goldId: string;
 
 beforeAll(async () => {
-  store = await makeStore();
+  store = await makeStore({ publicUrl: 'http://shop.example:8123' });
   const silver = (await call(store.app, 'GET', '/api/v2/pub/shop/products')).json().data;
   const books = (await call(store.app, 'GET', '/api/v2/pub/shop/bookproducts')).json().data;
   const gold = (await call(store.app, 'GET', '/api/v2/pub/shop/goldproducts')).json().data;
@@ -149,10 +149,7 @@ function change(token: string, productId: unknown, count: unknown) {
 }
 
 async function cart(token: string) {
-  const res = await call(store.app, 'GET', '/api/v2/purchases/cart', {
-    token,
-    headers: { host: 'shop.example:8123' },
-  });
+  const res = await call(store.app, 'GET', '/api/v2/purchases/cart', { token });
   expect(res.statusCode).toBe(200);
   return res.json();
 }

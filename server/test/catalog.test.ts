@@ -14,14 +14,12 @@ import {
 
 let store: TestStore;
 beforeAll(async () => {
-  store = await makeStore();
+  store = await makeStore({ publicUrl: 'http://shop.example:8123' });
 });
 afterAll(() => store.close());
 
-const HOST = { host: 'shop.example:8123' };
-
-async function list(url: string, headers: Record<string, string> = HOST) {
-  const res = await call(store.app, 'GET', url, { headers });
+async function list(url: string) {
+  const res = await call(store.app, 'GET', url);
   expect(res.statusCode).toBe(200);
   return (res.json() as { data: Record<string, unknown>[] }).data;
 }
@@ -107,7 +105,7 @@ const SIMPLE: Shape = {
 };
 
 describe('silver and book catalogues', () => {
-  it('lists silver products with complete picture addresses on the caller’s own origin', async () => {
+  it('lists silver products with complete picture addresses on the store’s public origin', async () => {
     const silver = await list('/api/v2/pub/shop/products');
     expect(silver.length).toBeGreaterThanOrEqual(5);
     for (const p of silver) {
@@ -136,9 +134,7 @@ describe('silver and book catalogues', () => {
 
   it('answers a book’s details as the record itself, and 404 for ids it does not sell', async () => {
     const [book] = await list('/api/v2/pub/shop/bookproducts');
-    const res = await call(store.app, 'GET', `/api/v2/pub/shop/products/${book._id}`, {
-      headers: HOST,
-    });
+    const res = await call(store.app, 'GET', `/api/v2/pub/shop/products/${book._id}`);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual(book);
 

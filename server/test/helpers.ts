@@ -12,7 +12,11 @@ export interface TestStore {
   close(): Promise<void>;
 }
 
-/** A fresh store on its own temporary data folder, with a clock the test moves by hand. */
+/**
+ * A fresh store on its own temporary data folder, with a clock the test moves by hand.
+ * Tests sign in far more often than a customer, so the sign-in limits are off unless a test
+ * passes `signInLimits` (the default limits are SIGN_IN_LIMITS in src/signInLimits.ts).
+ */
 export async function makeStore(options: Partial<ServerOptions> = {}): Promise<TestStore> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tobrik-test-'));
   const clock = {
@@ -21,7 +25,7 @@ export async function makeStore(options: Partial<ServerOptions> = {}): Promise<T
       clock.now += ms;
     },
   };
-  const app = buildServer({ dataDir, now: () => clock.now, ...options });
+  const app = buildServer({ dataDir, now: () => clock.now, signInLimits: false, ...options });
   await app.ready();
   return {
     app,

@@ -15,14 +15,13 @@ let silver: { _id: string; price: number };
 let book: { _id: string; price: number };
 
 beforeAll(async () => {
-  store = await makeStore();
+  store = await makeStore({ publicUrl: ORIGIN });
   silver = (await call(store.app, 'GET', '/api/v2/pub/shop/products')).json().data[0];
   book = (await call(store.app, 'GET', '/api/v2/pub/shop/bookproducts')).json().data[0];
 });
 afterAll(() => store.close());
 
 const ORIGIN = 'http://shop.example:8123';
-const HOST = { host: 'shop.example:8123' };
 
 const ADDRESS = {
   firstName: 'نگار',
@@ -56,7 +55,6 @@ async function payOnline(token: string) {
   const res = await call(store.app, 'POST', '/api/v2/purchases/pay-onlineapp', {
     token,
     body: {},
-    headers: HOST,
   });
   expect(res.statusCode).toBe(200);
   const { url } = res.json() as { url: string };
@@ -374,7 +372,6 @@ describe('paying in two instalments', () => {
       call(store.app, 'POST', '/api/v2/purchases/payinstallment', {
         token,
         body: { _id: order._id },
-        headers: HOST,
       });
     const second = await ask();
     expect(second.statusCode).toBe(200);

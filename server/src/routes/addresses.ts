@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { isoNow, requireUser, type Ctx } from '../context';
 import { HttpError } from '../errors';
-import { newId } from '../ids';
 import { MSG } from '../messages';
 import { isCityOf, isProvince } from '../places';
-import { addressJson, type AddressRow } from '../records';
+import { addressJson, insertAddress, type AddressRow } from '../records';
 import { MOBILE_ANY, readBody } from '../validate';
 
 export const MAX_ADDRESSES = 20;
@@ -53,32 +52,12 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v2/address', async (request, reply) => {
     const user = requireUser(ctx, request);
     const a = readAddress(request.body);
-    const id = newId();
-    db.transaction(() => {
+    const id = db.transaction(() => {
       const { n } = db
         .prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?')
         .get(user.id) as { n: number };
       if (n >= MAX_ADDRESSES) throw new HttpError(400, MSG.addressLimit(MAX_ADDRESSES));
-      const now = isoNow(ctx);
-      db.prepare(
-        `INSERT INTO addresses (id, user_id, first_name, last_name, phone, landline_phone,
-           area_code, province, city, post_code, address, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        id,
-        user.id,
-        a.firstName,
-        a.lastName,
-        a.phone,
-        a.landlinePhone,
-        a.areaCode,
-        a.province,
-        a.city,
-        a.postCode,
-        a.address,
-        now,
-        now,
-      );
+      return insertAddress(db, user.id, a, isoNow(ctx));
     })();
     reply.code(201);
     return { ...addressJson(get.get(id, user.id) as AddressRow), message: MSG.addressSaved };

@@ -12,7 +12,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v2/purchases/cart', async (request) => {
     const user = requireUser(ctx, request);
-    return cartJson(ctx, originOf(ctx, request), user.id);
+    return cartJson(ctx, originOf(ctx), user.id);
   });
 
   // "count" is a change of the line (+1 or -1), never an absolute number.
@@ -23,7 +23,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
       count: { kind: 'int', label: 'تعداد', oneOf: [1, -1] },
     });
     db.transaction(() => changeCount(ctx, user.id, body.productId, body.count as 1 | -1))();
-    return { ...cartJson(ctx, originOf(ctx, request), user.id), message: MSG.cartUpdated };
+    return { ...cartJson(ctx, originOf(ctx), user.id), message: MSG.cartUpdated };
   });
 
   app.post('/api/v2/purchases/applyInstallment', async (request) => {
@@ -40,7 +40,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
       user.id,
     );
     return {
-      ...cartJson(ctx, originOf(ctx, request), user.id),
+      ...cartJson(ctx, originOf(ctx), user.id),
       message: body.installment ? INSTALLMENT_ON : CASH_ON,
     };
   });

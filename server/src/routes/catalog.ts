@@ -31,14 +31,14 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/v2/pub/shop/products', async (request) => {
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     return {
       data: (byKind.all('silver') as ProductRow[]).map((p) => simpleProductJson(origin, p)),
     };
   });
 
   app.get('/api/v2/pub/shop/bookproducts', async (request) => {
-    const origin = originOf(ctx, request);
+    const origin = originOf(ctx);
     return {
       data: (byKind.all('book') as ProductRow[]).map((p) => simpleProductJson(origin, p)),
     };
@@ -48,6 +48,6 @@ export function catalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/api/v2/pub/shop/products/:id', async (request) => {
     const product = loadProduct(ctx, request.params.id);
     if (!product || product.kind === 'gold') throw new HttpError(404, MSG.productNotFound);
-    return simpleProductJson(originOf(ctx, request), product);
+    return simpleProductJson(originOf(ctx), product);
   });
 }

@@ -18,7 +18,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       addressId: { kind: 'string', label: 'شناسه آدرس', optional: true, trim: true, max: 64 },
     });
     const { orderId, paymentId } = placeOrder(ctx, user.id, body.addressId || undefined);
-    return { url: paymentUrl(originOf(ctx, request), paymentId), orderId };
+    return { url: paymentUrl(originOf(ctx), paymentId), orderId };
   });
 
   app.post('/api/v2/purchases/payinstallment', async (request) => {
@@ -27,7 +27,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       _id: { kind: 'string', label: 'شناسه سفارش', trim: true, nonBlank: true, max: 64 },
     });
     const paymentId = secondInstallmentPayment(ctx, user.id, body._id);
-    return { status: 1, url: paymentUrl(originOf(ctx, request), paymentId) };
+    return { status: 1, url: paymentUrl(originOf(ctx), paymentId) };
   });
 
   for (const [path, kind] of [
@@ -36,7 +36,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   ] as const) {
     app.get(path, async (request) => {
       const user = requireUser(ctx, request);
-      const origin = originOf(ctx, request);
+      const origin = originOf(ctx);
       const orders = list.all(user.id, kind) as OrderRow[];
       return { data: orders.map((o) => orderJson(origin, o, user)) };
     });

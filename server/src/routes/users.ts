@@ -8,6 +8,7 @@ import { MSG } from '../messages';
 import { isCityOf, isProvince } from '../places';
 import { userJson } from '../records';
 import { CODE_SENT } from '../sharedTexts';
+import type { SignInGuards } from '../signInLimits';
 import { readMultipart, storePhoto } from '../uploads';
 import { isBirthday, MOBILE_ANY, readBody, toE164Mobile } from '../validate';
 
@@ -67,10 +68,11 @@ function checkBirthday(ctx: Ctx, text: string): void {
   if (!isBirthday(text, ctx.now())) throw new HttpError(400, MSG.invalid('تاریخ تولد'));
 }
 
-export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function userRoutes(app: FastifyInstance, ctx: Ctx, guards: SignInGuards): void {
   const { db } = ctx;
 
-  app.post('/api/v2/users/send-sms', async (request) => {
+  // The guards count each client address and all clients together; 429 before the body is read.
+  app.post('/api/v2/users/send-sms', { onRequest: guards.codeRequests }, async (request) => {
     const body = readBody(request.body, { phone: PHONE_FIELD });
     const phone = mobile(body.phone);
     const now = ctx.now();
@@ -99,7 +101,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: CODE_SENT };
   });
 
-  app.post('/api/v2/users/verify', async (request) => {
+  app.post('/api/v2/users/verify', { onRequest: guards.codeTries }, async (request) => {
     const body = readBody(request.body, {
       phone: PHONE_FIELD,
       code: { kind: 'string', label: 'کد تایید', trim: true, digits: true, max: 12 },

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { sandboxCsp } from '../csp';
 
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
@@ -49,6 +50,9 @@ img.thumb { width: 64px; height: 64px; object-fit: cover; border-radius: 6px; bo
 nav a { color: #fff; margin-left: 14px; font-size: 13px; }
 `;
 
+/** The pages carry STYLE as their only inline content, allowed by its hash. */
+const PAGE_CSP = sandboxCsp(STYLE);
+
 export function page(
   title: string,
   subtitle: string,
@@ -83,10 +87,7 @@ export function sendPage(reply: FastifyReply, status: number, html: string): Fas
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
     .header('referrer-policy', 'no-referrer')
-    .header(
-      'content-security-policy',
-      "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
-    )
+    .header('content-security-policy', PAGE_CSP)
     .send(html);
 }
 
