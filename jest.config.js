@@ -17,11 +17,11 @@ const allow = [
 ];
 
 module.exports = {
+  // RNTL's waitFor allows 10 s (src/test/setup.ts); a test must be able to outlast it.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
-      // RNTL's waitFor allows 10 s (src/test/setup.ts); a test must be able to outlast it.
-      testTimeout: 30000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testEnvironment: '<rootDir>/src/test/environment.js',
@@ -33,7 +33,6 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testTimeout: 30000,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       // Fastify's inject client pulls in packages that ship only as ES modules.

@@ -91,8 +91,27 @@ export const palette = {
   purple500: '#9C27B0',
   brown700: '#5D4037',
 
-  // Translucent layers.
+  // Translucent layers: black and white by opacity, and tinted shades.
+  transparent: 'rgba(0,0,0,0)',
+  black06: 'rgba(0,0,0,0.06)',
+  black08: 'rgba(0,0,0,0.08)',
+  black18: 'rgba(0,0,0,0.18)',
+  black20: 'rgba(0,0,0,0.2)',
+  black40: 'rgba(0,0,0,0.4)',
+  black45: 'rgba(0,0,0,0.45)',
   backdrop: 'rgba(0,0,0,0.5)',
+  black54: 'rgba(0,0,0,0.54)',
+  black60: 'rgba(0,0,0,0.6)',
+  black80: 'rgba(0,0,0,0.8)',
+  black87: 'rgba(0,0,0,0.87)',
+  white30: 'rgba(255,255,255,0.3)',
+  white80: 'rgba(255,255,255,0.8)',
+  grey20: 'rgba(128,128,128,0.2)',
+  grey500At20: 'rgba(158,158,158,0.2)',
+  navyClear: 'rgba(13,36,104,0)',
+  navy08: 'rgba(13,36,104,0.08)',
+  red500At70: 'rgba(244,67,54,0.7)',
+  green500At70: 'rgba(76,175,80,0.7)',
   shadowGrey: 'rgba(138,138,138,0.161)',
 } as const;
 
