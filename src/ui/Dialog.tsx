@@ -1,0 +1,177 @@
+import { useEffect, useEffectEvent, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { addBackListener } from '../platform/backButton';
+import { colors, radii, spacing } from './theme';
+
+export interface DialogProps {
+  visible: boolean;
+  /** Asked on a backdrop press (when allowed) and on the back action (Android back, web Escape). */
+  onRequestClose: () => void;
+  /** The dialog's name for screen readers. */
+  accessibilityLabel: string;
+  children?: ReactNode;
+  dismissOnBackdrop?: boolean;
+  /** Drawn as a layer filling its parent instead of a native Modal, so page notices show above it. */
+  inline?: boolean;
+  cardStyle?: StyleProp<ViewStyle>;
+  backdropColor?: string;
+  /** The dimmed layer's own layout (its padding, where the card sits). */
+  backdropStyle?: StyleProp<ViewStyle>;
+  /** Names the card; the backdrop is `${testID}-backdrop`. */
+  testID?: string;
+}
+
+const MODAL_QUERY = '[role="dialog"][aria-modal="true"]';
+
+/**
+ * One modal layer: a dimmed backdrop and a centred card. An inline dialog must be the last child
+ * of a view that fills the page.
+ */
+export function Dialog({
+  visible,
+  onRequestClose,
+  accessibilityLabel,
+  children,
+  dismissOnBackdrop = true,
+  inline = false,
+  cardStyle,
+  backdropColor = colors.backdrop,
+  backdropStyle,
+  testID,
+}: DialogProps) {
+  const layerRef = useRef<View>(null);
+  const cardRef = useRef<View>(null);
+  const web = Platform.OS === 'web';
+  useBackAction(visible, inline, onRequestClose, layerRef);
+  useWebFocus(visible && inline && web, cardRef);
+
+  // On the web a Modal's own element already carries role dialog and aria-modal; the label goes
+  // to it, and the layer inside stays a plain view.
+  const marksLayer = inline || !web;
+  // A Modal keeps its content while it fades out; an inline layer goes at once.
+  const layer =
+    visible || !inline ? (
+      <View
+        ref={layerRef}
+        role={marksLayer ? 'dialog' : undefined}
+        aria-modal={marksLayer ? true : undefined}
+        accessibilityViewIsModal
+        accessibilityLabel={marksLayer ? accessibilityLabel : undefined}
+        style={[
+          inline ? styles.inlineLayer : styles.modalLayer,
+          { backgroundColor: backdropColor },
+          backdropStyle,
+        ]}
+        testID={testID ? `${testID}-layer` : undefined}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismissOnBackdrop ? onRequestClose : undefined}
+          disabled={!dismissOnBackdrop}
+          accessible={false}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View
+          ref={cardRef}
+          tabIndex={web ? -1 : undefined}
+          style={[styles.card, web ? styles.noOutline : null, cardStyle]}
+          testID={testID}
+        >
+          {children}
+        </View>
+      </View>
+    ) : null;
+
+  if (inline) return layer;
+  const webLabel = web ? ({ 'aria-label': accessibilityLabel } as object) : null;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      {...webLabel}
+    >
+      {layer}
+    </Modal>
+  );
+}
+
+/**
+ * The back action closes only the topmost open dialog, and the screen underneath does not also
+ * go back. A native Modal hears Android's back button itself; an inline layer listens for it.
+ * On the web the back layer leaves Escape alone while a modal dialog is in the page, so each
+ * dialog checks that it is the last one in the page before it answers.
+ */
+function useBackAction(
+  active: boolean,
+  inline: boolean,
+  onRequestClose: () => void,
+  layerRef: RefObject<View | null>,
+) {
+  const close = useEffectEvent(onRequestClose);
+  useEffect(() => {
+    if (!active) return;
+    if (Platform.OS !== 'web') {
+      return inline
+        ? addBackListener(() => {
+            close();
+            return true;
+          })
+        : undefined;
+    }
+    if (typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      const layer = layerRef.current as unknown as HTMLElement | null;
+      const mine = layer?.closest?.(MODAL_QUERY);
+      const open = document.querySelectorAll(MODAL_QUERY);
+      if (!mine || open[open.length - 1] !== mine) return;
+      // Captured on the document, so a Modal's own Escape handler does not close it twice.
+      event.stopPropagation();
+      close();
+    };
+    document.addEventListener('keyup', onKey, true);
+    return () => document.removeEventListener('keyup', onKey, true);
+  }, [active, inline, layerRef]);
+}
+
+/** Moves focus into the card while it shows and gives it back afterwards (a web Modal does this itself). */
+function useWebFocus(active: boolean, cardRef: RefObject<View | null>) {
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
+    (cardRef.current as unknown as HTMLElement | null)?.focus?.();
+    return () => {
+      if (before && document.contains(before)) before.focus?.();
+    };
+  }, [active, cardRef]);
+}
+
+const layout: ViewStyle = {
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: spacing.xxl,
+};
+
+const styles = StyleSheet.create({
+  modalLayer: { flex: 1, ...layout },
+  inlineLayer: { ...StyleSheet.absoluteFill, ...layout },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
+    maxWidth: '100%',
+    maxHeight: '90%',
+    overflow: 'hidden',
+  },
+  noOutline: { outlineWidth: 0 },
+});

@@ -1,0 +1,198 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText, fontFamilyFor } from './AppText';
+import { colors, fontSizes, ltr, palette, radii, rtl as rtlStyle, spacing } from './theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** What a field's own props already decide; the rest of TextInput's props pass through. */
+type OwnInputProps =
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'editable'
+  | 'multiline'
+  | 'style'
+  | 'accessibilityLabel'
+  | 'testID';
+
+export interface FormFieldProps {
+  label: string;
+  /** A red mark after the label: the field still needs attention. */
+  marked?: boolean;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  hint?: string;
+  /** true paints the field red; a text is also shown under it in place of the hint. */
+  error?: boolean | string;
+  editable?: boolean;
+  multiline?: boolean;
+  /** A glyph at the start of the box. */
+  icon?: IconName;
+  inputProps?: Omit<TextInputProps, OwnInputProps>;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  /** The bordered box around the input (its fill, border, height). */
+  boxStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  /** The border while the input has focus; unset keeps the border as it is. */
+  focusBorderColor?: string;
+  /**
+   * Names the input; the wrapper is `${testID}-field`, the bordered box `${testID}-box`, the mark
+   * `${testID}-mark`, the hint or error text `${testID}-note`.
+   */
+  testID?: string;
+  rtl?: boolean;
+}
+
+const MULTILINE_LINES = 4;
+const LINE_HEIGHT = 22;
+
+export function FormField({
+  label,
+  marked = false,
+  value,
+  onChangeText,
+  placeholder,
+  hint,
+  error = false,
+  editable = true,
+  multiline = false,
+  icon,
+  inputProps,
+  style,
+  labelStyle,
+  boxStyle,
+  inputStyle,
+  focusBorderColor,
+  testID,
+  rtl = true,
+}: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const failed = error !== false && error !== '';
+  const note = typeof error === 'string' && error !== '' ? error : hint;
+  const fontWeight = StyleSheet.flatten(inputStyle)?.fontWeight;
+  const align = rtl ? 'right' : 'left';
+  return (
+    <View style={style} testID={testID ? `${testID}-field` : undefined}>
+      <FieldLabel text={label} marked={marked} rtl={rtl} style={labelStyle} testID={testID} />
+      <View
+        style={[
+          fieldStyles.box,
+          rtl ? rtlStyle : ltr,
+          multiline ? styles.boxMulti : null,
+          boxStyle,
+          focused && focusBorderColor ? { borderColor: focusBorderColor } : null,
+          failed ? fieldStyles.boxFailed : null,
+        ]}
+        testID={testID ? `${testID}-box` : undefined}
+      >
+        {icon ? <MaterialIcons name={icon} size={20} color={palette.grey600} /> : null}
+        <TextInput
+          placeholderTextColor={palette.grey600}
+          textAlign={align}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          numberOfLines={multiline ? MULTILINE_LINES : undefined}
+          {...inputProps}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          editable={editable}
+          multiline={multiline}
+          onFocus={(event) => {
+            setFocused(true);
+            inputProps?.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            inputProps?.onBlur?.(event);
+          }}
+          style={[
+            styles.input,
+            rtl ? rtlStyle : ltr,
+            { textAlign: align },
+            multiline ? styles.inputMulti : null,
+            inputStyle,
+            { fontFamily: fontFamilyFor(fontWeight) },
+          ]}
+          testID={testID}
+        />
+      </View>
+      {note ? (
+        <AppText
+          style={[styles.note, { textAlign: align }, failed ? styles.noteFailed : null]}
+          testID={testID ? `${testID}-note` : undefined}
+        >
+          {note}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+/** A field's label, with the red mark of a field that still needs attention. */
+export function FieldLabel({
+  text,
+  marked = false,
+  rtl = true,
+  style,
+  testID,
+}: {
+  text: string;
+  marked?: boolean;
+  rtl?: boolean;
+  style?: StyleProp<TextStyle>;
+  /** The field's testID; the mark is `${testID}-mark`. */
+  testID?: string;
+}) {
+  return (
+    <View style={[fieldStyles.labelRow, rtl ? rtlStyle : ltr]}>
+      <AppText style={[fieldStyles.label, { textAlign: rtl ? 'right' : 'left' }, style]}>
+        {text}
+      </AppText>
+      {marked ? (
+        <View style={fieldStyles.mark} testID={testID ? `${testID}-mark` : undefined}>
+          <MaterialIcons name="error" size={16} color={colors.red} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The look a field and a drop-down share. */
+export const fieldStyles = StyleSheet.create({
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  label: { color: colors.navy, fontWeight: 'bold', fontSize: fontSizes.body },
+  mark: { marginStart: spacing.xs },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: palette.grey300,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.ml,
+    minHeight: 48,
+  },
+  boxFailed: { borderColor: colors.danger },
+  text: { fontSize: fontSizes.md, color: colors.textStrong },
+});
+
+const styles = StyleSheet.create({
+  boxMulti: { alignItems: 'flex-start', paddingVertical: spacing.md },
+  input: { ...fieldStyles.text, flex: 1, paddingVertical: spacing.md },
+  inputMulti: { minHeight: MULTILINE_LINES * LINE_HEIGHT, paddingVertical: 0 },
+  note: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: spacing.xs },
+  noteFailed: { color: colors.danger },
+});

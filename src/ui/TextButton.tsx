@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { a11yState } from './a11y';
+import { AppText } from './AppText';
+import { Spinner } from './Spinner';
+import { colors, fontSizes, radii, spacing } from './theme';
+
+export type TextButtonVariant = 'plain' | 'filled' | 'outlined';
+
+export interface TextButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a spinner in place of the label and ignores presses. */
+  busy?: boolean;
+  variant?: TextButtonVariant;
+  /** The fill of a filled button, the border of an outlined one, the text of the others. */
+  color?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Drawn in place of the label text. */
+  children?: ReactNode;
+}
+
+/** A pressable text; a disabled one keeps its look (the screens draw their own disabled state). */
+export function TextButton({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  variant = 'plain',
+  color = colors.brand,
+  textColor,
+  style,
+  labelStyle,
+  accessibilityLabel,
+  testID,
+  children,
+}: TextButtonProps) {
+  const inert = disabled || busy;
+  const ink = textColor ?? (variant === 'filled' ? colors.onBrand : color);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      {...a11yState({ disabled: inert, busy })}
+      disabled={inert}
+      onPress={onPress}
+      style={[
+        styles.button,
+        variant === 'filled' ? { backgroundColor: color } : null,
+        variant === 'outlined' ? [styles.outlined, { borderColor: color }] : null,
+        style,
+      ]}
+      testID={testID}
+    >
+      {busy ? (
+        <Spinner color={ink} testID={testID ? `${testID}-busy` : undefined} />
+      ) : (
+        (children ?? <AppText style={[styles.label, { color: ink }, labelStyle]}>{label}</AppText>)
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.md,
+  },
+  outlined: { borderWidth: 1 },
+  label: { fontSize: fontSizes.md, textAlign: 'center' },
+});
