@@ -1,3 +1,4 @@
+import { decodeWireJson } from '../platform/wire';
 import { Order } from './Order';
 
 const full = {
@@ -100,5 +101,27 @@ describe('order lists', () => {
     ['one unreadable record', { data: [{ _id: 'a' }, { totalPrice: '9' }] }],
   ])('fails on %s', (_label, answer) => {
     expect(() => Order.listFromJson(answer)).toThrow();
+  });
+});
+
+describe('numbers written with a fraction, as the wire decoder gives them', () => {
+  const readers = { purchases: Order.listFromJson, sales: Order.salesListFromJson };
+  const read = (list: keyof typeof readers, text: string) => readers[list](decodeWireJson(text));
+
+  it.each([
+    ['purchases', '{"data":[{"totalPrice":1500.0}]}'],
+    ['sales', '{"data":[{"totalPrice":1500.0}]}'],
+    ['purchases', '{"data":[2.0]}'],
+    ['sales', '{"data":[2.0]}'],
+    ['purchases', '2.0'],
+    ['purchases', '{"data":[{"items":[1.0]}]}'],
+    ['purchases', '{"data":[{"items":[{"product":1.0}]}]}'],
+  ] as const)('%s refuses %s', (list, text) => {
+    expect(() => read(list, text)).toThrow();
+  });
+
+  it('reads a fraction where any value is allowed, as its number', () => {
+    const [order] = read('purchases', '{"data":[{"refId":12.50,"shipping":3.0,"phone":9.0}]}');
+    expect(order).toMatchObject({ refId: '12.5', shipping: 3, phone: '9' });
   });
 });

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { wireValue } from '../platform/wire';
+
 /** Order states the app acts on; any other text is shown as the backend sent it. */
 export const ORDER_STATUS = {
   pending: 'pending',
@@ -12,15 +14,15 @@ export const ORDER_STATUS = {
 
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
 
-/** Other spellings some orders carry, with the state they stand for. */
-export const ORDER_STATUS_ALIASES = {
+/** Other spellings some orders carry (lower case), with the state they stand for. */
+export const ORDER_STATUS_ALIASES: Readonly<Record<string, OrderStatus>> = {
   sent: ORDER_STATUS.shipping,
   canceled: ORDER_STATUS.rejected,
   cancel: ORDER_STATUS.rejected,
-} as const;
+};
 
 /** One line of an order; only the product's names are read. */
-export interface OrderLine {
+interface OrderLine {
   product?: { title_fa?: string; title?: string };
 }
 
@@ -55,10 +57,17 @@ export interface Order {
 
 /** A JSON value as text: texts as they are, numbers with their digits, the rest as JSON. */
 export function jsonText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  const v = wireValue(value);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+// A number written with a fraction comes boxed from the wire decoder, and z.object would take
+// the box for an empty record: every object here is unboxed first, so such a number fails.
+function wireObject<S extends z.ZodRawShape>(shape: S) {
+  return z.preprocess(wireValue, z.object(shape));
 }
 
 const text = z
@@ -78,16 +87,15 @@ const anyAsText = z.unknown().optional().transform(jsonText);
 const raw = z
   .unknown()
   .optional()
-  .transform((v) => (v === null ? undefined : v));
+  .transform((v) => (v === null ? undefined : wireValue(v)));
 
-const lineSchema = z.object({
-  product: z
-    .object({ title_fa: optionalText, title: optionalText })
+const lineSchema = wireObject({
+  product: wireObject({ title_fa: optionalText, title: optionalText })
     .nullish()
     .transform((v) => v ?? undefined),
 });
 
-const orderSchema = z.object({
+const orderShape = {
   _id: optionalText,
   refId: anyAsText,
   status: text,
@@ -107,18 +115,19 @@ const orderSchema = z.object({
   postalCode: anyAsText,
   Name: anyAsText,
   customerName: anyAsText,
-});
+};
+const orderSchema = wireObject(orderShape);
 
 // The sales list reads fewer keys, so a stray value elsewhere does not fail it.
-const saleSchema = orderSchema.pick({
-  _id: true,
-  status: true,
-  totalPrice: true,
-  createdAt: true,
-  shipping: true,
+const saleSchema = wireObject({
+  _id: orderShape._id,
+  status: orderShape.status,
+  totalPrice: orderShape.totalPrice,
+  createdAt: orderShape.createdAt,
+  shipping: orderShape.shipping,
 });
 
-const listSchema = z.object({
+const listSchema = wireObject({
   data: z
     .array(z.unknown())
     .nullish()

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { JALALI_MONTH_NAMES, toPersianDigits } from './jalali';
-import { JalaliDatePicker, monthWeeks } from './JalaliDatePicker';
+import { JalaliDatePicker } from './JalaliDatePicker';
 
 const OK = 'تایید';
 const CANCEL = 'لغو';
@@ -38,8 +38,10 @@ describe('JalaliDatePicker', () => {
     expect([picked.getHours(), picked.getMinutes(), picked.getSeconds()]).toEqual([0, 0, 0]);
   });
 
-  it('gives undefined when cancelled', async () => {
+  it('gives undefined when cancelled, and stays open on a tap beside it', async () => {
     const onClose = await renderPicker(new Date(1990, 4, 7));
+    fireEvent.press(screen.getByTestId('jalali-date-picker-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('jalali-day-20'));
     fireEvent.press(screen.getByText(CANCEL));
     expect(onClose).toHaveBeenCalledWith(undefined);
@@ -103,20 +105,5 @@ describe('JalaliDatePicker', () => {
     fireEvent.press(screen.getByText(OK));
     const last = late.mock.calls[0][0]!;
     expect([last.getFullYear(), last.getMonth() + 1, last.getDate()]).toEqual([2072, 2, 20]);
-  });
-});
-
-describe('monthWeeks', () => {
-  it.each([
-    // [jy, jm, blanks before day 1 (Saturday first), days]
-    [1403, 1, 4, 31], // 1 Farvardin 1403 was a Wednesday
-    [1369, 2, 0, 31], // 1 Ordibehesht 1369 (21 April 1990) was a Saturday
-    [1403, 12, 4, 30], // leap Esfand, from Wednesday 19 February 2025
-    [1404, 12, 6, 29], // from Friday 20 February 2026
-  ])('%i/%i starts after %i blanks and has %i days', (jy, jm, blanks, days) => {
-    const cells = monthWeeks(jy, jm).flat();
-    expect(cells.length % 7).toBe(0);
-    expect(cells.findIndex((c) => c === 1)).toBe(blanks);
-    expect(cells.filter((c) => c !== null)).toHaveLength(days);
   });
 });

@@ -1,6 +1,6 @@
 import { API_BASE_URL, PROBE_HOST } from '../config';
 
-export const PROBE_TIMEOUT_MS = 5000;
+const PROBE_TIMEOUT_MS = 5000;
 
 export function probeUrl(): string {
   return PROBE_HOST ? `https://${PROBE_HOST}/` : API_BASE_URL;

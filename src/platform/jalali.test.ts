@@ -9,8 +9,8 @@ import {
   isValidJalali,
   jalaliMonthLength,
   jalaliToDate,
-  jalaliToGregorianIso,
   jalaliWeekday,
+  monthWeeks,
   toPersianDigits,
 } from './jalali';
 
@@ -74,7 +74,7 @@ describe('Jalali to Gregorian', () => {
     [1300, 1, 1, '1921-03-21T12:00:00'],
     [1450, 12, 1, '2072-02-20T12:00:00'],
   ])('%i/%i/%i → %s', (jy, jm, jd, iso) => {
-    expect(jalaliToGregorianIso(jy, jm, jd)).toBe(iso);
+    expect(dateToGregorianIso(jalaliToDate(jy, jm, jd))).toBe(iso);
     expect(isoDateToJalali(iso)).toEqual({ jy, jm, jd });
   });
 
@@ -85,7 +85,6 @@ describe('Jalali to Gregorian', () => {
     [1403, 1, 1.5],
   ])('refuses the non-existent day %i/%i/%i', (jy, jm, jd) => {
     expect(isValidJalali(jy, jm, jd)).toBe(false);
-    expect(() => jalaliToGregorianIso(jy, jm, jd)).toThrow(RangeError);
     expect(() => jalaliToDate(jy, jm, jd)).toThrow(RangeError);
   });
 
@@ -140,5 +139,20 @@ describe('date picker helpers', () => {
       jd: 17,
     });
     expect(toPersianDigits('1369/2/17')).toBe('۱۳۶۹/۲/۱۷');
+  });
+});
+
+describe('monthWeeks', () => {
+  it.each([
+    // [jy, jm, blanks before day 1 (Saturday first), days]
+    [1403, 1, 4, 31], // 1 Farvardin 1403 was a Wednesday
+    [1369, 2, 0, 31], // 1 Ordibehesht 1369 (21 April 1990) was a Saturday
+    [1403, 12, 4, 30], // leap Esfand, from Wednesday 19 February 2025
+    [1404, 12, 6, 29], // from Friday 20 February 2026
+  ])('%i/%i starts after %i blanks and has %i days', (jy, jm, blanks, days) => {
+    const cells = monthWeeks(jy, jm).flat();
+    expect(cells.length % 7).toBe(0);
+    expect(cells.findIndex((c) => c === 1)).toBe(blanks);
+    expect(cells.filter((c) => c !== null)).toHaveLength(days);
   });
 });

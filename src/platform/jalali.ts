@@ -1,10 +1,4 @@
-import {
-  isLeapJalaaliYear,
-  isValidJalaaliDate,
-  jalaaliMonthLength,
-  toGregorian,
-  toJalaali,
-} from 'jalaali-js';
+import { isValidJalaaliDate, jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
 /** A day of the Jalali calendar; month 1 is Farvardin. */
 export interface JalaliDate {
@@ -70,10 +64,6 @@ export function isValidJalali(jy: number, jm: number, jd: number): boolean {
   );
 }
 
-export function isLeapJalaliYear(jy: number): boolean {
-  return isLeapJalaaliYear(jy);
-}
-
 /** Days in a Jalali month (Esfand has 30 in leap years). */
 export function jalaliMonthLength(jy: number, jm: number): number {
   return jalaaliMonthLength(jy, jm);
@@ -96,7 +86,7 @@ export function isoDateToJalali(iso: string): JalaliDate | null {
 }
 
 /** "y/m/d" without zero padding, e.g. 1369/2/17. */
-export function formatJalali({ jy, jm, jd }: JalaliDate): string {
+function formatJalali({ jy, jm, jd }: JalaliDate): string {
   return `${jy}/${jm}/${jd}`;
 }
 
@@ -117,11 +107,6 @@ export function formatToJalali(date: Date): string {
   return formatJalali(dateToJalali(date));
 }
 
-/** Today in the Jalali calendar, by the device's clock and time zone. */
-export function todayJalali(): JalaliDate {
-  return dateToJalali(new Date());
-}
-
 /** Local midnight of a Jalali day. Throws RangeError for a day that does not exist. */
 export function jalaliToDate(jy: number, jm: number, jd: number): Date {
   if (!isValidJalali(jy, jm, jd)) throw new RangeError(`not a Jalali date: ${jy}/${jm}/${jd}`);
@@ -132,24 +117,13 @@ export function jalaliToDate(jy: number, jm: number, jd: number): Date {
   return d;
 }
 
-function gregorianIso(gy: number, gm: number, gd: number): string {
-  return `${String(gy).padStart(4, '0')}-${pad2(gm)}-${pad2(gd)}T12:00:00`;
-}
-
 /**
- * The Gregorian day of a Jalali date as the backend wants it: "YYYY-MM-DDT12:00:00".
- * Noon keeps the day intact whatever zone the reader assumes. Throws RangeError for a day
- * that does not exist.
+ * "YYYY-MM-DDT12:00:00" of a Date's local calendar day, as the backend wants a day. Noon keeps
+ * the day intact whatever zone the reader assumes.
  */
-export function jalaliToGregorianIso(jy: number, jm: number, jd: number): string {
-  if (!isValidJalali(jy, jm, jd)) throw new RangeError(`not a Jalali date: ${jy}/${jm}/${jd}`);
-  const { gy, gm, gd } = toGregorian(jy, jm, jd);
-  return gregorianIso(gy, gm, gd);
-}
-
-/** "YYYY-MM-DDT12:00:00" of a Date's local calendar day. */
 export function dateToGregorianIso(date: Date): string {
-  return gregorianIso(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  const gy = String(date.getFullYear()).padStart(4, '0');
+  return `${gy}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}T12:00:00`;
 }
 
 /** Weekday of a Jalali day: 0 = Saturday … 6 = Friday (for laying out a month grid). */
@@ -157,6 +131,17 @@ export function jalaliWeekday(jy: number, jm: number, jd: number): number {
   const { gy, gm, gd } = toGregorian(jy, jm, jd);
   const sundayFirst = new Date(Date.UTC(gy, gm - 1, gd)).getUTCDay();
   return (sundayFirst + 1) % 7;
+}
+
+/** Weeks of a Jalali month, Saturday first; null for the cells before day 1 and after the last. */
+export function monthWeeks(jy: number, jm: number): (number | null)[][] {
+  const cells: (number | null)[] = Array(jalaliWeekday(jy, jm, 1)).fill(null);
+  const days = jalaliMonthLength(jy, jm);
+  for (let d = 1; d <= days; d += 1) cells.push(d);
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks: (number | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
 }
 
 /** Negative, zero or positive as a is before, on or after b. */

@@ -4,6 +4,7 @@ import { isAllowedBaseUrl, resolveApiBaseUrl } from '../config';
 import { FakeBackend } from '../test/fakeBackend';
 import { isOnline, probeUrl } from './connectivity';
 import { pageDirection } from './locale';
+import { setLogSink } from './log';
 import { bottomNotices, showBottomNotice, showTopNotice, topNotices } from './notices';
 import { find, put } from './registry';
 import { getStoredValue, getToken, setStoredValue, setToken, signOut } from './session';
@@ -126,12 +127,15 @@ describe('API base URL', () => {
   ])('%s allowed: %p', (url, ok) => expect(isAllowedBaseUrl(url)).toBe(ok));
 
   it('adds the trailing slash, and falls back to the default for a refused setting', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warnings: string[] = [];
+    setLogSink((level, line) => {
+      if (level === 'warn') warnings.push(line);
+    });
     expect(resolveApiBaseUrl('https://shop.example', undefined)).toBe('https://shop.example/');
     expect(resolveApiBaseUrl(undefined, 'http://127.0.0.1:5555')).toBe('http://127.0.0.1:5555/');
     expect(resolveApiBaseUrl('http://evil.example/', 'http://127.0.0.1:5555')).toBe(
       'http://127.0.0.1:5555/',
     );
-    expect(warn).toHaveBeenCalled();
+    expect(warnings).toHaveLength(1);
   });
 });

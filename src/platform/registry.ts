@@ -21,10 +21,6 @@ export function find<T>(type: Key<T>): T {
   return instances.get(type) as T;
 }
 
-export function isRegistered(type: Key<unknown>): boolean {
-  return instances.has(type);
-}
-
 export function resetRegistryForTests(): void {
   instances.clear();
 }

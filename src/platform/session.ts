@@ -2,12 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-export type StoredKey =
-  'firstName' | 'lastName' | 'codeMelli' | 'birthday' | 'selectedPaymentMethod';
+type StoredKey = 'firstName' | 'lastName' | 'codeMelli' | 'birthday' | 'selectedPaymentMethod';
 
 const TOKEN_KEY = 'token';
 
-export interface SecretStore {
+interface SecretStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;

@@ -4,7 +4,7 @@ import { registerSecret } from './secrets';
 export type Reply =
   { status?: number; body?: unknown; text?: string; statusText?: string } | 'network-error';
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   url: string;
   /** The address relative to the API base URL. */

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from '../main';
-import { currentRouteName, navigationRef, type RootStackParamList } from '../platform/navigation';
+import { navigationRef, type RootStackParamList } from '../platform/navigation';
 import { NoticeHost } from '../platform/notices/NoticeHost';
 
 const metrics = {
@@ -33,5 +33,3 @@ export function stackNames(): string[] {
     ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
     : [];
 }
-
-export { currentRouteName };

@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Animated,
+  FlatList,
   Platform,
   Pressable,
   StyleSheet,
@@ -14,36 +13,46 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
-import { colors, rtl } from '../../ui/theme';
-import { emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
+import { IconButton } from '../../ui/IconButton';
+import { CentredSpinner } from '../../ui/Spinner';
+import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import type { Order } from '../../models/Order';
+import { _getFilteredOrders, emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
 import { T } from './texts';
 
+// Not in the palette yet: the back arrow's 87 % black and the selected tab's shadow.
+const BACK_ARROW_COLOR = palette.black87;
+const SELECTED_TAB_SHADOW = `0 3px 8px ${palette.black18}`;
+// Shares of the screen width, as the title bar was drawn.
+const LOGO_WIDTH_SHARE = 0.272;
+const END_SPACE_SHARE = 0.11;
+const SELECTED_TAB_SCALE = 1.1;
+const TAB_ANIMATION_MS = 200;
+
 /** White bar: back arrow at the right, the logo in the middle. */
-export function OrdersTitleBar({ onBack }: { onBack: () => void }) {
+function OrdersTitleBar({ onBack }: { onBack: () => void }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.titleBar, rtl, { paddingTop: insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
+      {/* In a right-to-left bar "back" points right. */}
+      <IconButton
+        name="arrow-forward"
+        color={BACK_ARROW_COLOR}
         accessibilityLabel={T.back}
-        testID="orders-back"
-        hitSlop={8}
         onPress={onBack}
         style={styles.back}
-      >
-        {/* In a right-to-left bar "back" points right. */}
-        <MaterialIcons name="arrow-forward" size={24} color="rgba(0,0,0,0.87)" />
-      </Pressable>
+        testID="orders-back"
+      />
       <View style={styles.logoBox}>
         <Image
           source={require('../../../assets/images/dark logo.png')}
-          style={{ width: width * 0.272, height: 40 }}
+          style={[styles.logo, { width: width * LOGO_WIDTH_SHARE }]}
           contentFit="contain"
           accessible={false}
         />
       </View>
-      <View style={{ width: width * 0.11 }} />
+      <View style={{ width: width * END_SPACE_SHARE }} />
     </View>
   );
 }
@@ -61,11 +70,11 @@ function TabButton({
   selected: boolean;
   onPress: () => void;
 }) {
-  const [scale] = useState(() => new Animated.Value(selected ? 1.1 : 1));
+  const [scale] = useState(() => new Animated.Value(selected ? SELECTED_TAB_SCALE : 1));
   useEffect(() => {
     const animation = Animated.timing(scale, {
-      toValue: selected ? 1.1 : 1,
-      duration: 200,
+      toValue: selected ? SELECTED_TAB_SCALE : 1,
+      duration: TAB_ANIMATION_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
@@ -101,7 +110,7 @@ function TabButton({
 }
 
 /** The five tabs, the first at the right, each with its count. */
-export function OrdersTabStrip({
+function OrdersTabStrip({
   tabs,
   counts,
   selected,
@@ -128,20 +137,11 @@ export function OrdersTabStrip({
   );
 }
 
-export function OrdersLoading() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator
-        size="large"
-        color={colors.blue}
-        testID="orders-loading"
-        accessibilityLabel={T.loading}
-      />
-    </View>
-  );
+function OrdersLoading() {
+  return <CentredSpinner color={colors.blue} style={styles.center} testID="orders-loading" />;
 }
 
-export function OrdersEmptyTab({ label }: { label: string }) {
+function OrdersEmptyTab({ label }: { label: string }) {
   return (
     <View style={styles.center} testID="orders-empty">
       <Image
@@ -155,35 +155,103 @@ export function OrdersEmptyTab({ label }: { label: string }) {
   );
 }
 
-export const screenStyles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: ORDER_COLORS.background },
-  list: { padding: 16, gap: 12 },
-});
+/**
+ * The tab strip over the selected tab's orders (the first tab at the start): a spinner until
+ * the list has loaded, the empty view for a tab without orders.
+ */
+export function OrdersTabbedList({
+  tabs,
+  orders,
+  counts,
+  renderCard,
+}: {
+  tabs: readonly OrderTab[];
+  orders: readonly Order[] | undefined;
+  counts: readonly number[];
+  renderCard: (order: Order, index: number) => ReactElement;
+}) {
+  const [selected, setSelected] = useState(0);
+  const tab = tabs[selected];
+  const shown = _getFilteredOrders(orders, tab);
+  return (
+    <>
+      <OrdersTabStrip tabs={tabs} counts={counts} selected={selected} onSelect={setSelected} />
+      {orders === undefined ? (
+        <OrdersLoading />
+      ) : shown.length === 0 ? (
+        <OrdersEmptyTab label={tab.label} />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(o, i) => `${o._id ?? ''}-${i}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => renderCard(item, index)}
+        />
+      )}
+    </>
+  );
+}
+
+/** An order history screen, right to left: its title bar over the given content. */
+export function OrdersScreenFrame({
+  onBack,
+  testID,
+  children,
+}: {
+  onBack: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.root, rtl]} testID={testID}>
+      <OrdersTitleBar onBack={onBack} />
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: ORDER_COLORS.background },
+  list: { padding: spacing.xl, gap: spacing.lg },
   titleBar: {
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 56,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
   },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  strip: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 12, gap: 6 },
+  logo: { height: 40 },
+  strip: {
+    flexDirection: 'row',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.lg,
+    gap: spacing.sm,
+  },
   tabCell: { flex: 1 },
   tab: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 2,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.hair,
     alignItems: 'center',
   },
-  tabSelected: { boxShadow: '0 3px 8px rgba(0,0,0,0.18)', elevation: 4 },
-  tabLabel: { fontSize: 8, textAlign: 'center' },
-  tabCount: { fontSize: 18, fontWeight: 'bold' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  tabSelected: { boxShadow: SELECTED_TAB_SHADOW, elevation: 4 },
+  tabLabel: { fontSize: fontSizes.micro, textAlign: 'center' },
+  tabCount: { fontSize: fontSizes.xl, fontWeight: 'bold' },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxxl,
+  },
   emptyPicture: { width: 120, height: 120 },
-  emptyText: { color: ORDER_COLORS.grey, fontSize: 15, textAlign: 'center', marginTop: 12 },
+  emptyText: {
+    color: ORDER_COLORS.grey,
+    fontSize: fontSizes.ml,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+  },
 });

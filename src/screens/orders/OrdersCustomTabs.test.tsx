@@ -5,6 +5,12 @@ import { AppState } from 'react-native';
 import { topNotices } from '../../platform/notices';
 import { setToken, signOut } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
+import {
+  openLoadedOrderScreen,
+  openOrderScreen,
+  selectTab,
+  tabCounts,
+} from '../../test/orderScreens';
 import { renderScreen, stackNames } from '../../test/render';
 
 jest.mock('expo-linking', () => ({
@@ -21,8 +27,6 @@ const TOKEN = 'tok-orders-7f3a';
 const LIST = 'api/v2/pub/shop/purchases';
 const PAY = 'api/v2/purchases/payinstallment';
 
-const TAB_LABELS = ['پرداخت موفق', 'در حال بسته بندی', 'ارسال شده‌ها', 'لغو شده‌ها', 'اقساطی'];
-
 let backend: FakeBackend;
 
 beforeEach(() => {
@@ -36,23 +40,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function showOrders(list: Reply, token: string | null = TOKEN) {
-  if (token !== null) await setToken(token);
-  backend.on('GET', LIST, list);
-  renderScreen('OrdersCustomTabs');
-}
-
-async function loaded(data: object[]) {
-  await showOrders({ status: 200, body: { data } });
-  await screen.findByTestId('orders-tab-count-0');
-  await act(async () => {});
-  expect(screen.queryByTestId('orders-loading')).toBeNull();
-}
-
-const counts = () =>
-  TAB_LABELS.map((_, i) => screen.getByTestId(`orders-tab-count-${i}`).props.children);
-
-const selectTab = (i: number) => fireEvent.press(screen.getByTestId(`orders-tab-${i}`));
+const showOrders = (list: Reply, token: string | null = TOKEN) =>
+  openOrderScreen(backend, 'OrdersCustomTabs', LIST, list, token);
+const loaded = (data: object[]) =>
+  openLoadedOrderScreen(backend, 'OrdersCustomTabs', LIST, data, TOKEN);
 
 describe('OrdersCustomTabs list', () => {
   it('asks with the token, counts per tab in any case and leaves other states out', async () => {
@@ -70,7 +61,7 @@ describe('OrdersCustomTabs list', () => {
     const [req] = backend.sent('GET', LIST);
     expect(req.headers['x-auth-token']).toBe(TOKEN);
     expect(req.headers.accept).toBe('application/json');
-    expect(counts()).toEqual([2, 1, 1, 0, 1]);
+    expect(tabCounts()).toEqual([2, 1, 1, 0, 1]);
     expect(screen.getByRole('tab', { name: 'پرداخت موفق', selected: true })).toBeTruthy();
     expect(screen.getAllByTestId(/^order-card-/)).toHaveLength(2);
 
@@ -109,7 +100,8 @@ describe('OrdersCustomTabs list', () => {
       { status: 'paid', createdAt: 'soon', items: [{ product: { title: 'Bar' } }] },
     ]);
     const first = within(screen.getByTestId('order-card-0'));
-    expect(first.getByText('سکه بهار و 2 محصول دیگر')).toBeTruthy();
+    // No line limit: a long first title must not push the count of the others out of view.
+    expect(first.getByText('سکه بهار و 2 محصول دیگر').props.numberOfLines).toBeUndefined();
     expect(first.getByText('1403/5/7')).toBeTruthy();
     const second = within(screen.getByTestId('order-card-1'));
     expect(second.getByText('Bar')).toBeTruthy();
@@ -123,7 +115,7 @@ describe('OrdersCustomTabs list', () => {
   ])('reads an answer with %s as no orders', async (_label, body) => {
     await showOrders({ status: 200, body });
     expect(await screen.findByText(`هیچ سفارشی برای "پرداخت موفق" یافت نشد.`)).toBeTruthy();
-    expect(counts()).toEqual([0, 0, 0, 0, 0]);
+    expect(tabCounts()).toEqual([0, 0, 0, 0, 0]);
   });
 
   it.each([
@@ -131,6 +123,8 @@ describe('OrdersCustomTabs list', () => {
     ['a network failure', 'network-error'],
     ['a body that is not JSON', { status: 200, text: '<html>' }],
     ['an unreadable record', { status: 200, body: { data: [{ totalPrice: '100' }] } }],
+    // The amount is a whole number: one written with a fraction makes the answer unreadable.
+    ['"totalPrice" with a fraction', { status: 200, text: '{"data":[{"totalPrice":1500.0}]}' }],
   ] as [string, Reply][])('keeps the spinner after %s', async (_label, reply) => {
     await showOrders(reply);
     await act(async () => {
@@ -138,7 +132,7 @@ describe('OrdersCustomTabs list', () => {
     });
     expect(backend.sent('GET', LIST)).toHaveLength(1);
     expect(screen.getByTestId('orders-loading')).toBeTruthy();
-    expect(counts()).toEqual([0, 0, 0, 0, 0]);
+    expect(tabCounts()).toEqual([0, 0, 0, 0, 0]);
     expect(topNotices.all()).toEqual([]);
   });
 
@@ -287,7 +281,7 @@ describe('OrdersCustomTabs second instalment', () => {
       title: 'خطا',
       message,
       edge: 'bottom',
-      background: 'rgb(243,93,33)',
+      background: '#F35D21',
       textColor: '#FFFFFF',
     });
     expect(screen.getByTestId('top-notice')).toHaveTextContent(`خطا${message}`);
@@ -370,14 +364,14 @@ describe('OrdersCustomTabs coming back to the app', () => {
     renderScreen('OrdersCustomTabs');
     await screen.findByTestId('orders-tab-count-0');
     await act(async () => {});
-    expect(counts()).toEqual([0, 0, 0, 0, 0]);
+    expect(tabCounts()).toEqual([0, 0, 0, 0, 0]);
     status = 'waiting-for-second-payment';
     await act(async () => {
       listeners.forEach((fn) => fn('background'));
       listeners.forEach((fn) => fn('active'));
     });
     expect(backend.sent('GET', LIST)).toHaveLength(2);
-    expect(counts()).toEqual([0, 0, 0, 0, 1]);
+    expect(tabCounts()).toEqual([0, 0, 0, 0, 1]);
     jest.restoreAllMocks();
   });
 });

@@ -1,29 +1,19 @@
 import { useCallback, useState } from 'react';
-import { FlatList, View } from 'react-native';
 
 import { Order } from '../../models/Order';
+import { endpoints } from '../../platform/api';
 import { resetTo } from '../../platform/navigation';
 import { useAlive } from '../../platform/useAlive';
-import { rtl } from '../../ui/theme';
-import {
-  OrdersEmptyTab,
-  OrdersLoading,
-  OrdersTabStrip,
-  OrdersTitleBar,
-  screenStyles,
-} from './OrdersChrome';
-import { _getFilteredOrders, PURCHASE_TABS } from './orderDisplay';
+import { OrdersScreenFrame, OrdersTabbedList } from './OrdersChrome';
+import { PURCHASE_TABS } from './orderDisplay';
 import { _paySecondInstallment } from './payInstallment';
 import { PurchaseOrderCard, PurchaseOrderDialog } from './PurchaseOrderViews';
 import { useOrderList } from './useOrderList';
 
-export const PURCHASES_PATH = 'api/v2/pub/shop/purchases';
-
 /** The customer's purchase orders under five status tabs. */
 export function OrdersCustomTabs() {
   const alive = useAlive();
-  const { orders, counts } = useOrderList(PURCHASES_PATH, Order.listFromJson, PURCHASE_TABS);
-  const [selected, setSelected] = useState(0);
+  const { orders, counts } = useOrderList(endpoints.purchases, Order.listFromJson, PURCHASE_TABS);
   const [details, setDetails] = useState<Order | undefined>(undefined);
   const [paying, setPaying] = useState(false);
 
@@ -39,38 +29,22 @@ export function OrdersCustomTabs() {
     [alive, paying],
   );
 
-  const tab = PURCHASE_TABS[selected];
-  const shown = _getFilteredOrders(orders, tab);
-
   return (
-    <View style={[screenStyles.root, rtl]} testID="orders-screen">
-      <OrdersTitleBar onBack={() => resetTo('BottomNavPage')} />
-      <OrdersTabStrip
+    <OrdersScreenFrame onBack={() => resetTo('BottomNavPage')} testID="orders-screen">
+      <OrdersTabbedList
         tabs={PURCHASE_TABS}
+        orders={orders}
         counts={counts}
-        selected={selected}
-        onSelect={setSelected}
+        renderCard={(order, index) => (
+          <PurchaseOrderCard
+            order={order}
+            index={index}
+            paying={paying}
+            onOpen={() => setDetails(order)}
+            onPay={() => pay(order._id ?? '')}
+          />
+        )}
       />
-      {orders === undefined ? (
-        <OrdersLoading />
-      ) : shown.length === 0 ? (
-        <OrdersEmptyTab label={tab.label} />
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(o, i) => `${o._id ?? ''}-${i}`}
-          contentContainerStyle={screenStyles.list}
-          renderItem={({ item, index }) => (
-            <PurchaseOrderCard
-              order={item}
-              index={index}
-              paying={paying}
-              onOpen={() => setDetails(item)}
-              onPay={() => pay(item._id ?? '')}
-            />
-          )}
-        />
-      )}
       <PurchaseOrderDialog
         order={details}
         paying={paying}
@@ -81,6 +55,6 @@ export function OrdersCustomTabs() {
           pay(id);
         }}
       />
-    </View>
+    </OrdersScreenFrame>
   );
 }

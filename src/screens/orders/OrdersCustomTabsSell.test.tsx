@@ -3,6 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { open } from '../../platform/navigation';
 import { setToken } from '../../platform/session';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
+import {
+  openLoadedOrderScreen,
+  openOrderScreen,
+  selectTab,
+  tabCounts,
+} from '../../test/orderScreens';
 import { renderScreen, stackNames } from '../../test/render';
 
 // The main page has its own tests; here it is only the screen underneath.
@@ -22,22 +28,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function showSales(list: Reply, token: string | null = TOKEN) {
-  if (token !== null) await setToken(token);
-  backend.on('GET', LIST, list);
-  renderScreen('OrdersCustomTabsSell');
-}
-
-async function loaded(data: object[]) {
-  await showSales({ status: 200, body: { data } });
-  await screen.findByTestId('orders-tab-count-0');
-  await act(async () => {});
-  expect(screen.queryByTestId('orders-loading')).toBeNull();
-}
-
-const counts = () =>
-  [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`orders-tab-count-${i}`).props.children);
-const selectTab = (i: number) => fireEvent.press(screen.getByTestId(`orders-tab-${i}`));
+const showSales = (list: Reply, token: string | null = TOKEN) =>
+  openOrderScreen(backend, 'OrdersCustomTabsSell', LIST, list, token);
+const loaded = (data: object[]) =>
+  openLoadedOrderScreen(backend, 'OrdersCustomTabsSell', LIST, data, TOKEN);
 const cards = () => screen.queryAllByTestId(/^order-card-/);
 
 function openDetails(index: number) {
@@ -61,7 +55,7 @@ describe('OrdersCustomTabsSell list', () => {
     const [req] = backend.sent('GET', LIST);
     expect(req.headers['x-auth-token']).toBe(TOKEN);
     expect(req.headers.accept).toBe('application/json');
-    expect(counts()).toEqual([1, 0, 2, 3, 2]);
+    expect(tabCounts()).toEqual([1, 0, 2, 3, 2]);
 
     expect(cards()).toHaveLength(1);
     selectTab(1);
@@ -77,9 +71,10 @@ describe('OrdersCustomTabsSell list', () => {
   it.each([
     ['pending', 4, 'در انتظار پرداخت', 'در انتظار پرداخت'],
     ['shipping', 2, 'ارسال شده ها', 'ارسال شده ها'],
-    ['Shipping', 2, '', 'Shipping'],
-    ['sent', 2, '', 'sent'],
-    ['Pending', 4, '', 'Pending'],
+    ['Shipping', 2, '', 'ارسال شده'],
+    ['sent', 2, '', 'ارسال شده'],
+    ['canceled', 3, '', 'لغو شده'],
+    ['Pending', 4, '', 'در انتظار پرداخت'],
   ])(
     'shows %j under tab %d with the card text %j and the dialog text %j',
     async (status, tab, cardText, dialogText) => {
@@ -109,7 +104,7 @@ describe('OrdersCustomTabsSell list', () => {
   it('reads an answer without "data" as no orders', async () => {
     await showSales({ status: 200, body: {} });
     expect(await screen.findByText(`هیچ سفارشی برای "پرداخت موفق" یافت نشد.`)).toBeTruthy();
-    expect(counts()).toEqual([0, 0, 0, 0, 0]);
+    expect(tabCounts()).toEqual([0, 0, 0, 0, 0]);
   });
 
   it.each([
@@ -117,6 +112,13 @@ describe('OrdersCustomTabsSell list', () => {
     ['a refusal', TOKEN, { status: 403, body: {} }, 1],
     ['a network failure', TOKEN, 'network-error', 1],
     ['an unreadable record', TOKEN, { status: 200, body: { data: [{ status: 3 }] } }, 1],
+    // The amount is a whole number: one written with a fraction makes the answer unreadable.
+    [
+      '"totalPrice" with a fraction',
+      TOKEN,
+      { status: 200, text: '{"data":[{"status":"paid","totalPrice":1500.0}]}' },
+      1,
+    ],
   ] as [string, string | null, Reply, number][])(
     'keeps the spinner with %s',
     async (_label, token, reply, requests) => {
@@ -168,7 +170,7 @@ describe('OrdersCustomTabsSell details dialog', () => {
       'تاریخ',
       '1403/5/7',
       'وضعیت',
-      'paid',
+      'پرداخت موفق',
       'اطلاعات حمل و نقل',
       'Ali Rezaei',
       'Tehran, Azadi 5',

@@ -1,11 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
-import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
-import { argb, colors, rtl } from '../../ui/theme';
+import { Dialog } from '../../ui/Dialog';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   _getStatusColor,
@@ -21,6 +22,13 @@ import {
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
 
+// Not in the palette yet: the card's shadow.
+const CARD_SHADOW = `0 2px 10px ${palette.black08}`;
+const HEADER_GRADIENT = [palette.lightBlue, palette.blue] as const;
+// Between the theme's radii: the buttons' and the boxes' corners as drawn.
+const BUTTON_RADIUS = 10;
+const BOX_RADIUS = 14;
+
 function PayButton({
   onPress,
   busy,
@@ -31,21 +39,16 @@ function PayButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={T.payInstallment}
-      {...a11yState({ busy, disabled: busy })}
-      disabled={busy}
-      testID={testID}
+    <TextButton
+      label={T.payInstallment}
+      variant="filled"
+      color={ORDER_COLORS.payButton}
+      busy={busy}
       onPress={onPress}
-      style={styles.payButton}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.white} />
-      ) : (
-        <AppText style={styles.payLabel}>{T.payInstallment}</AppText>
-      )}
-    </Pressable>
+      style={styles.wideButton}
+      labelStyle={styles.buttonLabel}
+      testID={testID}
+    />
   );
 }
 
@@ -81,9 +84,8 @@ export function PurchaseOrderCard({
           <MaterialIcons name={_getStatusIcon(order.status)} size={24} color={color} />
         </View>
         <View style={styles.middle}>
-          <AppText style={styles.summary} numberOfLines={2}>
-            {summary}
-          </AppText>
+          {/* Wraps rather than cut off, so the count of further products stays in view. */}
+          <AppText style={styles.summary}>{summary}</AppText>
           <AppText style={styles.date}>{_convertToJalali(order.createdAt)}</AppText>
         </View>
         <View style={styles.end}>
@@ -102,19 +104,15 @@ export function PurchaseOrderCard({
   );
 }
 
-function InfoRow({
-  icon,
-  color,
-  caption,
-  value,
-  valueColor,
-}: {
+interface InfoRowProps {
   icon: IconName;
   color: string;
   caption: string;
   value: string;
   valueColor?: string;
-}) {
+}
+
+function InfoRow({ icon, color, caption, value, valueColor }: InfoRowProps) {
   return (
     <View style={styles.infoRow}>
       <View style={[styles.infoBadge, { backgroundColor: tint(color) }]}>
@@ -130,6 +128,61 @@ function InfoRow({
   );
 }
 
+function orderRows(order: Order): InfoRowProps[] {
+  const statusColor = _getStatusColor(order.status);
+  return [
+    {
+      icon: 'receipt',
+      color: ORDER_COLORS.blue,
+      caption: T.orderNumber,
+      value: order.refId ?? '---',
+    },
+    {
+      icon: 'attach-money',
+      color: ORDER_COLORS.green,
+      caption: T.paidAmount,
+      value: amountText(order),
+    },
+    {
+      icon: 'calendar-today',
+      color: ORDER_COLORS.orange,
+      caption: T.date,
+      value: _convertToJalali(order.createdAt),
+    },
+    {
+      icon: 'info',
+      color: statusColor,
+      caption: T.status,
+      value: getStatusFa(order.status),
+      valueColor: statusColor,
+    },
+  ];
+}
+
+function shippingRows(order: Order): InfoRowProps[] {
+  return [
+    {
+      icon: 'person',
+      color: ORDER_COLORS.purple,
+      caption: T.name,
+      value: _extractReceiverName(order),
+    },
+    {
+      icon: 'location-on',
+      color: ORDER_COLORS.red,
+      caption: T.address,
+      value: _extractAddress(order),
+    },
+    { icon: 'phone', color: ORDER_COLORS.teal, caption: T.phone, value: _extractPhone(order) },
+    {
+      icon: 'local-post-office',
+      color: ORDER_COLORS.indigo,
+      caption: T.postCode,
+      value: _extractPostCode(order),
+    },
+  ];
+}
+
 /** The details of one purchase order, with its shipping information. */
 export function PurchaseOrderDialog({
   order,
@@ -143,159 +196,113 @@ export function PurchaseOrderDialog({
   onPay: () => void;
 }) {
   return (
-    <Modal visible={order !== undefined} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        {order ? (
-          <View style={[styles.dialog, rtl]} testID="order-details-dialog">
-            <ScrollView contentContainerStyle={styles.dialogContent}>
-              <LinearGradient
-                colors={[argb(0xff438dc0), argb(0xff3266a7)]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 1 }}
-                style={styles.header}
-              >
-                <AppText style={styles.headerText} accessibilityRole="header">
-                  {T.orderDetails}
-                </AppText>
-              </LinearGradient>
-              <View style={styles.box}>
-                <InfoRow
-                  icon="receipt"
-                  color={ORDER_COLORS.blue}
-                  caption={T.orderNumber}
-                  value={order.refId ?? '---'}
-                />
-                <InfoRow
-                  icon="attach-money"
-                  color={ORDER_COLORS.green}
-                  caption={T.paidAmount}
-                  value={amountText(order)}
-                />
-                <InfoRow
-                  icon="calendar-today"
-                  color={ORDER_COLORS.orange}
-                  caption={T.date}
-                  value={_convertToJalali(order.createdAt)}
-                />
-                <InfoRow
-                  icon="info"
-                  color={_getStatusColor(order.status)}
-                  caption={T.status}
-                  value={getStatusFa(order.status)}
-                  valueColor={_getStatusColor(order.status)}
-                />
-              </View>
-              <View style={styles.box}>
-                <AppText style={styles.boxTitle}>{T.shippingInfo}</AppText>
-                <InfoRow
-                  icon="person"
-                  color={ORDER_COLORS.purple}
-                  caption={T.name}
-                  value={_extractReceiverName(order)}
-                />
-                <InfoRow
-                  icon="location-on"
-                  color={ORDER_COLORS.red}
-                  caption={T.address}
-                  value={_extractAddress(order)}
-                />
-                <InfoRow
-                  icon="phone"
-                  color={ORDER_COLORS.teal}
-                  caption={T.phone}
-                  value={_extractPhone(order)}
-                />
-                <InfoRow
-                  icon="local-post-office"
-                  color={ORDER_COLORS.indigo}
-                  caption={T.postCode}
-                  value={_extractPostCode(order)}
-                />
-              </View>
-              {waitsForSecondPayment(order) ? (
-                <PayButton busy={paying} onPress={onPay} testID="dialog-pay-installment" />
-              ) : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={T.close}
-                testID="order-details-close"
-                onPress={onClose}
-                style={styles.closeButton}
-              >
-                <AppText style={styles.closeLabel}>{T.close}</AppText>
-              </Pressable>
-            </ScrollView>
+    <Dialog
+      visible={order !== undefined}
+      onRequestClose={onClose}
+      accessibilityLabel={T.orderDetails}
+      backdropColor={ORDER_COLORS.backdrop}
+      cardStyle={[styles.dialog, rtl]}
+      testID="order-details-dialog"
+    >
+      {order ? (
+        <ScrollView contentContainerStyle={styles.dialogContent}>
+          <LinearGradient
+            colors={HEADER_GRADIENT}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.header}
+          >
+            <AppText style={styles.headerText} accessibilityRole="header">
+              {T.orderDetails}
+            </AppText>
+          </LinearGradient>
+          <View style={styles.box}>
+            {orderRows(order).map((row) => (
+              <InfoRow key={row.caption} {...row} />
+            ))}
           </View>
-        ) : null}
-      </View>
-    </Modal>
+          <View style={styles.box}>
+            <AppText style={styles.boxTitle}>{T.shippingInfo}</AppText>
+            {shippingRows(order).map((row) => (
+              <InfoRow key={row.caption} {...row} />
+            ))}
+          </View>
+          {waitsForSecondPayment(order) ? (
+            <PayButton busy={paying} onPress={onPay} testID="dialog-pay-installment" />
+          ) : null}
+          <TextButton
+            label={T.close}
+            variant="outlined"
+            color={ORDER_COLORS.payButton}
+            onPress={onClose}
+            style={[styles.wideButton, styles.inset]}
+            labelStyle={styles.buttonLabel}
+            testID="order-details-close"
+          />
+        </ScrollView>
+      ) : null}
+    </Dialog>
   );
 }
 
-const shadow = { boxShadow: '0 2px 10px rgba(0,0,0,0.08)', elevation: 3 } as const;
+const shadow = { boxShadow: CARD_SHADOW, elevation: 3 } as const;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 14, gap: 12, ...shadow },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.xl,
+    padding: spacing.lx,
+    gap: spacing.lg,
+    ...shadow,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   badge: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  summary: { fontSize: 13, color: '#212121' },
-  date: { fontSize: 12, color: ORDER_COLORS.grey },
-  end: { alignItems: 'flex-end', gap: 6 },
-  amount: { fontWeight: 'bold', fontSize: 14, color: '#212121' },
-  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  chipText: { fontSize: 12, fontWeight: 'bold' },
-  payButton: {
-    backgroundColor: ORDER_COLORS.payButton,
-    borderRadius: 10,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
+  middle: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
+  summary: { fontSize: fontSizes.body, color: colors.text },
+  date: { fontSize: fontSizes.sm, color: ORDER_COLORS.grey },
+  end: { alignItems: 'flex-end', gap: spacing.sm },
+  amount: { fontWeight: 'bold', fontSize: fontSizes.md, color: colors.text },
+  chip: {
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.hair,
   },
-  payLabel: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  dialog: { backgroundColor: colors.white, borderRadius: 20, overflow: 'hidden', maxHeight: '90%' },
-  dialogContent: { paddingBottom: 16, gap: 12 },
+  chipText: { fontSize: fontSizes.sm, fontWeight: 'bold' },
+  wideButton: { alignSelf: 'stretch', borderRadius: BUTTON_RADIUS, minHeight: 44 },
+  buttonLabel: { fontWeight: 'bold' },
+  inset: { marginHorizontal: spacing.xl },
+  dialog: { width: '100%', borderRadius: radii.xxl },
+  dialogContent: { paddingBottom: spacing.xl, gap: spacing.lg },
   header: { paddingVertical: 18, alignItems: 'center' },
-  headerText: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  headerText: { color: colors.white, fontSize: fontSizes.xxl, fontWeight: 'bold' },
   box: {
-    marginHorizontal: 16,
-    padding: 12,
-    gap: 10,
-    borderRadius: 14,
+    marginHorizontal: spacing.xl,
+    padding: spacing.lg,
+    gap: spacing.ml,
+    borderRadius: BOX_RADIUS,
     backgroundColor: ORDER_COLORS.background,
   },
-  boxTitle: { fontSize: 18, fontWeight: 'bold', color: '#212121', alignSelf: 'flex-start' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  boxTitle: {
+    fontSize: fontSizes.xl,
+    fontWeight: 'bold',
+    color: colors.text,
+    alignSelf: 'flex-start',
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml },
   infoBadge: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: BUTTON_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
   },
   infoTexts: { flex: 1, alignItems: 'flex-start' },
-  infoCaption: { fontSize: 12, color: ORDER_COLORS.grey },
-  infoValue: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
-  closeButton: {
-    marginHorizontal: 16,
-    minHeight: 44,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: ORDER_COLORS.payButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeLabel: { color: ORDER_COLORS.payButton, fontWeight: 'bold', fontSize: 14 },
+  infoCaption: { fontSize: fontSizes.sm, color: ORDER_COLORS.grey },
+  infoValue: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.text },
 });

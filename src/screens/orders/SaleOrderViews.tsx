@@ -1,10 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
-import { colors, ltr, rtl } from '../../ui/theme';
+import { Dialog } from '../../ui/Dialog';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   amountText,
@@ -15,6 +17,11 @@ import {
 } from './orderDisplay';
 import { saleShipping } from './shipping';
 import { T } from './texts';
+
+// Not in the palette yet: the card's shadow.
+const CARD_SHADOW = `0 2px 8px ${palette.black06}`;
+const DIALOG_GRADIENT = [palette.white, palette.blueGrey50] as const;
+const BUTTON_RADIUS = 10;
 
 /** One sales order; a tap opens its details. */
 export function SaleOrderCard({
@@ -76,87 +83,81 @@ export function SaleOrderDialog({
 }) {
   const shipping = order ? saleShipping(order) : undefined;
   return (
-    <Modal visible={order !== undefined} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        {order && shipping ? (
-          <LinearGradient
-            colors={['#FFFFFF', '#ECEFF1']}
-            style={[styles.dialog, rtl]}
-            testID="order-details-dialog"
-          >
-            <ScrollView contentContainerStyle={styles.dialogContent}>
-              <View style={styles.header}>
-                <AppText style={styles.headerText} accessibilityRole="header">
-                  {T.orderDetails}
-                </AppText>
-              </View>
-              <View style={styles.rows}>
-                {_buildDetailRow(T.orderNumber, order._id ?? '---')}
-                {_buildDetailRow(T.price, amountText(order))}
-                {_buildDetailRow(T.date, _convertToJalali(order.createdAt))}
-                {_buildDetailRow(T.status, saleDialogStatusText(order.status))}
-                <View style={styles.divider} />
-                <AppText style={styles.heading}>{T.shippingInfo}</AppText>
-                {_buildDetailRow(T.name, shipping.name)}
-                {_buildDetailRow(T.address, shipping.address)}
-                {_buildDetailRow(T.phone, shipping.phone)}
-                {_buildDetailRow(T.postCode, shipping.postCode)}
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={T.close}
-                testID="order-details-close"
-                onPress={onClose}
-                style={styles.closeButton}
-              >
-                <AppText style={styles.closeLabel}>{T.close}</AppText>
-              </Pressable>
-            </ScrollView>
-          </LinearGradient>
-        ) : null}
-      </View>
-    </Modal>
+    <Dialog
+      visible={order !== undefined}
+      onRequestClose={onClose}
+      accessibilityLabel={T.orderDetails}
+      backdropColor={ORDER_COLORS.backdrop}
+      cardStyle={[styles.dialog, rtl]}
+      testID="order-details-dialog"
+    >
+      {order && shipping ? (
+        <LinearGradient colors={DIALOG_GRADIENT} style={styles.gradient}>
+          <ScrollView contentContainerStyle={styles.dialogContent}>
+            <View style={styles.header}>
+              <AppText style={styles.headerText} accessibilityRole="header">
+                {T.orderDetails}
+              </AppText>
+            </View>
+            <View style={styles.rows}>
+              {_buildDetailRow(T.orderNumber, order._id ?? '---')}
+              {_buildDetailRow(T.price, amountText(order))}
+              {_buildDetailRow(T.date, _convertToJalali(order.createdAt))}
+              {_buildDetailRow(T.status, saleDialogStatusText(order.status))}
+              <View style={styles.divider} />
+              <AppText style={styles.heading}>{T.shippingInfo}</AppText>
+              {_buildDetailRow(T.name, shipping.name)}
+              {_buildDetailRow(T.address, shipping.address)}
+              {_buildDetailRow(T.phone, shipping.phone)}
+              {_buildDetailRow(T.postCode, shipping.postCode)}
+            </View>
+            <TextButton
+              label={T.close}
+              variant="filled"
+              color={ORDER_COLORS.salesBlue}
+              onPress={onClose}
+              style={styles.closeButton}
+              labelStyle={styles.closeLabel}
+              testID="order-details-close"
+            />
+          </ScrollView>
+        </LinearGradient>
+      ) : null}
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderRadius: 12,
-    boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
+    borderRadius: radii.lg,
+    boxShadow: CARD_SHADOW,
     elevation: 2,
   },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
-  middle: { flex: 1, alignItems: 'flex-end', gap: 4 },
-  amountRow: { flexDirection: 'row', gap: 4 },
-  amount: { fontSize: 14, fontWeight: '600', color: '#212121' },
-  date: { fontSize: 11, color: ORDER_COLORS.grey },
-  statusBox: { alignItems: 'flex-end', minWidth: 72, gap: 4 },
-  statusCaption: { fontSize: 14, fontWeight: 'bold', color: '#212121' },
-  statusText: { fontSize: 11, color: ORDER_COLORS.blue },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  dialog: { borderRadius: 20, overflow: 'hidden', maxHeight: '90%' },
-  dialogContent: { paddingBottom: 16, gap: 12 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
+  middle: { flex: 1, alignItems: 'flex-end', gap: spacing.xs },
+  amountRow: { flexDirection: 'row', gap: spacing.xs },
+  amount: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
+  date: { fontSize: fontSizes.xs, color: ORDER_COLORS.grey },
+  statusBox: { alignItems: 'flex-end', minWidth: 72, gap: spacing.xs },
+  statusCaption: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.text },
+  statusText: { fontSize: fontSizes.xs, color: ORDER_COLORS.blue },
+  dialog: { width: '100%', borderRadius: radii.xxl },
+  gradient: { flexShrink: 1 },
+  dialogContent: { paddingBottom: spacing.xl, gap: spacing.lg },
   header: { backgroundColor: ORDER_COLORS.salesBlue, paddingVertical: 18, alignItems: 'center' },
-  headerText: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
-  rows: { paddingHorizontal: 16, gap: 10 },
-  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  detailCaption: { fontSize: 16, fontWeight: 'bold', color: '#616161' },
-  detailValue: { flex: 1, fontSize: 16, color: '#212121', textAlign: 'right' },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 4 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#212121', alignSelf: 'flex-start' },
-  closeButton: {
-    marginHorizontal: 16,
-    minHeight: 44,
-    borderRadius: 10,
-    backgroundColor: ORDER_COLORS.salesBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
+  headerText: { color: colors.white, fontSize: fontSizes.xxl, fontWeight: 'bold' },
+  rows: { paddingHorizontal: spacing.xl, gap: spacing.ml },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  detailCaption: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.textSecondary },
+  detailValue: { flex: 1, fontSize: fontSizes.lg, color: colors.text, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.xs },
+  heading: {
+    fontSize: fontSizes.xl,
+    fontWeight: 'bold',
+    color: colors.text,
+    alignSelf: 'flex-start',
   },
-  closeLabel: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
+  closeButton: { marginHorizontal: spacing.xl, minHeight: 44, borderRadius: BUTTON_RADIUS },
+  closeLabel: { fontWeight: 'bold' },
 });

@@ -131,14 +131,21 @@ describe('tabs', () => {
   });
 });
 
-describe('sales status texts, matched exactly as received', () => {
+describe('sales status texts', () => {
+  // The card's two texts match exactly as received; the dialog names every known spelling.
   it.each([
     ['pending', 'در انتظار پرداخت', 'در انتظار پرداخت'],
     ['shipping', 'ارسال شده ها', 'ارسال شده ها'],
-    ['Shipping', '', 'Shipping'],
-    ['PENDING', '', 'PENDING'],
-    ['paid', '', 'paid'],
-    ['sent', '', 'sent'],
+    ['Shipping', '', 'ارسال شده'],
+    ['PENDING', '', 'در انتظار پرداخت'],
+    ['paid', '', 'پرداخت موفق'],
+    ['sent', '', 'ارسال شده'],
+    ['Sent', '', 'ارسال شده'],
+    ['canceled', '', 'لغو شده'],
+    ['CANCEL', '', 'لغو شده'],
+    ['waiting-for-second-payment', '', 'در انتظار پرداخت قسط دوم'],
+    ['refunded', '', 'refunded'],
+    ['toString', '', 'toString'],
     ['', '', ''],
   ])('%j: card %j, dialog %j', (status, card, dialog) => {
     expect(saleCardStatusText(status)).toBe(card);

@@ -1,28 +1,35 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
 
-import { ORDER_STATUS, type Order } from '../../models/Order';
+import {
+  ORDER_STATUS,
+  ORDER_STATUS_ALIASES,
+  type Order,
+  type OrderStatus,
+} from '../../models/Order';
 import { formatPrice } from '../../platform/format';
 import { isoDateToJalaliText } from '../../platform/jalali';
-import { argb } from '../../ui/theme';
+import { colors, palette } from '../../ui/theme';
 import { T } from './texts';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The palette of the order screens. */
+/** The colours of the order screens. */
 export const ORDER_COLORS = {
-  green: '#4CAF50',
-  brown: argb(0xff8d5524),
-  blue: '#2196F3',
-  red: '#F44336',
-  orange: '#FF9800',
-  grey: '#9E9E9E',
-  purple: '#9C27B0',
-  teal: '#009688',
-  indigo: '#3F51B5',
-  background: argb(0xfff8f9fa),
-  payButton: argb(0xff438dc0),
-  salesBlue: argb(0xff1976d2),
+  green: palette.green500,
+  brown: palette.bronze,
+  blue: palette.blue500,
+  red: palette.red500,
+  orange: palette.orange500,
+  grey: colors.muted,
+  purple: palette.purple500,
+  teal: palette.teal500,
+  indigo: palette.indigo500,
+  background: palette.mist,
+  payButton: palette.lightBlue,
+  salesBlue: palette.blue700,
+  // Not in the palette yet: the details dialogs dim the screen at 45 %.
+  backdrop: palette.black45,
 } as const;
 
 export interface OrderTab {
@@ -40,23 +47,39 @@ const TAB_LOOKS = [
   { label: T.tabInstallment, color: ORDER_COLORS.orange },
 ] as const;
 
-/** Purchase history: one state per tab, no aliases. */
-export const PURCHASE_TABS: readonly OrderTab[] = [
-  { ...TAB_LOOKS[0], statuses: [ORDER_STATUS.paid] },
-  { ...TAB_LOOKS[1], statuses: [ORDER_STATUS.processing] },
-  { ...TAB_LOOKS[2], statuses: [ORDER_STATUS.shipping] },
-  { ...TAB_LOOKS[3], statuses: [ORDER_STATUS.rejected] },
-  { ...TAB_LOOKS[4], statuses: [ORDER_STATUS.waitingForSecondPayment] },
-];
+const TAB_STATES = [
+  ORDER_STATUS.paid,
+  ORDER_STATUS.processing,
+  ORDER_STATUS.shipping,
+  ORDER_STATUS.rejected,
+  ORDER_STATUS.waitingForSecondPayment,
+] as const;
 
-/** Sales history: the same tabs, each also taking the other spellings of its state. */
-export const SALES_TABS: readonly OrderTab[] = [
-  { ...TAB_LOOKS[0], statuses: [ORDER_STATUS.paid] },
-  { ...TAB_LOOKS[1], statuses: [ORDER_STATUS.processing] },
-  { ...TAB_LOOKS[2], statuses: [ORDER_STATUS.shipping, 'sent'] },
-  { ...TAB_LOOKS[3], statuses: [ORDER_STATUS.rejected, 'canceled', 'cancel'] },
-  { ...TAB_LOOKS[4], statuses: [ORDER_STATUS.waitingForSecondPayment, ORDER_STATUS.pending] },
-];
+/** A state and the other spellings that stand for it. */
+function spellingsOf(state: OrderStatus): string[] {
+  const aliases = Object.keys(ORDER_STATUS_ALIASES).filter(
+    (a) => ORDER_STATUS_ALIASES[a] === state,
+  );
+  return [state, ...aliases];
+}
+
+/** Purchase history: one state per tab, no aliases. */
+export const PURCHASE_TABS: readonly OrderTab[] = TAB_LOOKS.map((look, i) => ({
+  ...look,
+  statuses: [TAB_STATES[i]],
+}));
+
+/**
+ * Sales history: the same tabs, each also taking the other spellings of its state; the
+ * instalment tab also holds the orders still waiting for their first payment.
+ */
+export const SALES_TABS: readonly OrderTab[] = TAB_LOOKS.map((look, i) => ({
+  ...look,
+  statuses:
+    TAB_STATES[i] === ORDER_STATUS.waitingForSecondPayment
+      ? [...spellingsOf(TAB_STATES[i]), ORDER_STATUS.pending]
+      : spellingsOf(TAB_STATES[i]),
+}));
 
 function inTab(order: Order, tab: OrderTab): boolean {
   return tab.statuses.includes(order.status.toLowerCase());
@@ -85,7 +108,7 @@ export function _convertToJalali(createdAt: string): string {
   return isoDateToJalaliText(createdAt) || createdAt;
 }
 
-const STATUS_FA: Record<string, string> = {
+const STATUS_FA: Record<OrderStatus, string> = {
   [ORDER_STATUS.paid]: T.paid,
   [ORDER_STATUS.processing]: T.processingFa,
   [ORDER_STATUS.shipping]: T.shippingFa,
@@ -94,9 +117,22 @@ const STATUS_FA: Record<string, string> = {
   [ORDER_STATUS.pending]: T.pendingFa,
 };
 
+function isOrderStatus(key: string): key is OrderStatus {
+  return Object.hasOwn(STATUS_FA, key);
+}
+
 /** Persian name of a state; an unknown state is shown as received. */
 export function getStatusFa(status: string): string {
-  return Object.hasOwn(STATUS_FA, status.toLowerCase()) ? STATUS_FA[status.toLowerCase()] : status;
+  const key = status.toLowerCase();
+  return isOrderStatus(key) ? STATUS_FA[key] : status;
+}
+
+/** Like `getStatusFa`, the other spellings of a state named as that state. */
+function statusFaWithAliases(status: string): string {
+  const key = status.toLowerCase();
+  return Object.hasOwn(ORDER_STATUS_ALIASES, key)
+    ? STATUS_FA[ORDER_STATUS_ALIASES[key]]
+    : getStatusFa(status);
 }
 
 interface StatusLook {
@@ -125,12 +161,9 @@ export function _getStatusColor(status: string): string {
   return statusLook(status).color;
 }
 
-/** A colour at 10 % opacity, for badges and chips. */
+/** A "#RRGGBB" colour at 10 % opacity, for badges and chips. */
 export function tint(color: string): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (hex) return `#${hex[1]}1A`;
-  const rgb = /^rgb\((\d+),(\d+),(\d+)\)$/.exec(color);
-  return rgb ? `rgba(${rgb[1]},${rgb[2]},${rgb[3]},0.1)` : color;
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}1A` : color;
 }
 
 /** First product's name and how many more lines the order has; '' without lines. */
@@ -160,7 +193,7 @@ export function saleCardStatusText(status: string): string {
   return '';
 }
 
-/** Sales dialog: the same two texts, any other state as received. */
+/** Sales dialog: the same two texts, any other state by its Persian name when it has one. */
 export function saleDialogStatusText(status: string): string {
-  return saleCardStatusText(status) || status;
+  return saleCardStatusText(status) || statusFaWithAliases(status);
 }

@@ -1,22 +1,26 @@
-import { decodeJson, isJsonObject, request } from '../../platform/http';
-import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
+import { callJson, endpoints } from '../../platform/api';
+import { log } from '../../platform/log';
+import { showTopNotice } from '../../platform/notices';
 import { getToken } from '../../platform/session';
 import { openExternal } from '../../platform/urlOpener';
-import { argb } from '../../ui/theme';
+import { isWireObject, wireValue } from '../../platform/wire';
+import { colors, palette } from '../../ui/theme';
 import { T } from './texts';
-
-export const PAY_INSTALLMENT_PATH = 'api/v2/purchases/payinstallment';
-export const PAYMENT_NOTICE_BACKGROUND = argb(0xfff35d21);
 
 function paymentNotice(message: string): void {
   showTopNotice({
     title: T.errorTitle,
     message,
     edge: 'bottom',
-    background: PAYMENT_NOTICE_BACKGROUND,
-    textColor: NOTICE_COLORS.white,
+    background: palette.orangeRed,
+    textColor: colors.onBrand,
     rtl: true,
   });
+}
+
+/** The payment page address of an accepted answer: its "url" when "status" is 1. */
+function readPaymentUrl(body: unknown): unknown {
+  return isWireObject(body) && wireValue(body.status) === 1 ? body.url : undefined;
 }
 
 /**
@@ -28,33 +32,34 @@ export async function _paySecondInstallment(
   orderId: string,
   isAlive: () => boolean = () => true,
 ): Promise<void> {
-  let url: unknown;
+  let token: string | null;
   try {
-    const token = await getToken();
-    if (!token) {
-      if (isAlive()) paymentNotice(T.signInAgain);
-      return;
-    }
-    const answer = await request(PAY_INSTALLMENT_PATH, {
-      method: 'POST',
-      json: { _id: orderId },
-      token,
-    });
-    console.log('payinstallment status', answer.status);
-    if (!isAlive()) return;
-    if (answer.status !== 200) {
-      paymentNotice(T.sendProblem);
-      return;
-    }
-    const body = decodeJson(answer.text);
-    url = isJsonObject(body) && body.status === 1 ? body.url : undefined;
-    if (url === undefined || url === null) {
-      paymentNotice(T.processingProblem);
-      return;
-    }
+    token = await getToken();
   } catch (e) {
-    console.log('payinstallment failed', e instanceof Error ? e.name : 'error');
+    log.warn('token unreadable:', e instanceof Error ? e.name : 'error');
     if (isAlive()) paymentNotice(T.serverProblem);
+    return;
+  }
+  if (!token) {
+    if (isAlive()) paymentNotice(T.signInAgain);
+    return;
+  }
+  const result = await callJson(endpoints.payInstallment, readPaymentUrl, {
+    json: { _id: orderId },
+    token,
+  });
+  if (!isAlive()) return;
+  if (result.kind === 'failed') {
+    paymentNotice(T.serverProblem);
+    return;
+  }
+  if (result.kind === 'refused') {
+    paymentNotice(T.sendProblem);
+    return;
+  }
+  const url = result.value;
+  if (url === undefined || url === null) {
+    paymentNotice(T.processingProblem);
     return;
   }
   try {
@@ -63,7 +68,7 @@ export async function _paySecondInstallment(
     if (!opened && isAlive()) paymentNotice(T.cannotOpen);
   } catch (e) {
     // The opener said yes but then failed: as much a failure as a lost connection.
-    console.log('payinstallment open failed', e instanceof Error ? e.name : 'error');
+    log.warn('payment page did not open:', e instanceof Error ? e.name : 'error');
     if (isAlive()) paymentNotice(T.serverProblem);
   }
 }

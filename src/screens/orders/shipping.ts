@@ -1,5 +1,5 @@
 import { jsonText, type Order } from '../../models/Order';
-import { isJsonObject } from '../../platform/http';
+import { isWireObject } from '../../platform/wire';
 import { T } from './texts';
 
 type Source = Record<string, unknown> | undefined;
@@ -13,12 +13,12 @@ interface Sources {
 function sourcesOf(order: Order): Sources | null {
   const { shipping, user } = order;
   const present = (v: unknown) => v !== undefined && v !== null;
-  if ((present(shipping) && !isJsonObject(shipping)) || (present(user) && !isJsonObject(user))) {
+  if ((present(shipping) && !isWireObject(shipping)) || (present(user) && !isWireObject(user))) {
     return null;
   }
   return {
-    shipping: isJsonObject(shipping) ? shipping : undefined,
-    user: isJsonObject(user) ? user : undefined,
+    shipping: isWireObject(shipping) ? shipping : undefined,
+    user: isWireObject(user) ? user : undefined,
   };
 }
 
@@ -108,7 +108,7 @@ export function _extractPostCode(order: Order): string {
   return filled(code) ? code : T.noPostCode;
 }
 
-export interface SaleShipping {
+interface SaleShipping {
   name: string;
   address: string;
   phone: string;
@@ -117,7 +117,7 @@ export interface SaleShipping {
 
 /** The sales dialog's shipping rows: the values as sent, or their fallbacks. */
 export function saleShipping(order: Order): SaleShipping {
-  const shipping = isJsonObject(order.shipping) ? order.shipping : undefined;
+  const shipping = isWireObject(order.shipping) ? order.shipping : undefined;
   return {
     name: `${field(shipping, 'firstName') ?? T.noName} ${field(shipping, 'lastName') ?? ''}`,
     address: field(shipping, 'address') ?? T.noAddress,

@@ -49,5 +49,4 @@ export const T = {
   serverProblem: 'در ارتباط با سرور مشکلی پیش آمده است',
   // screen-reader labels of our own
   back: 'بازگشت',
-  loading: 'در حال بارگذاری',
 } as const;

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Order } from '../../models/Order';
-import { decodeJson, request } from '../../platform/http';
+import { callJson, type Endpoint, type Reader } from '../../platform/api';
+import { log } from '../../platform/log';
 import { getToken } from '../../platform/session';
 import { _calculateCounts, type OrderTab } from './orderDisplay';
 
-export interface OrderList {
+interface OrderList {
   /** Undefined until the first successful load. */
   orders: Order[] | undefined;
   counts: number[];
@@ -14,12 +15,13 @@ export interface OrderList {
 
 /**
  * Loads an order list when the screen opens, and again when the customer comes back to the
- * app (typically from the bank's payment page, which opens outside it). Without a token nothing is asked; a refused or failed load leaves
- * the list unloaded (the screen keeps its spinner). Answers after the screen closed are dropped.
+ * app (typically from the bank's payment page, which opens outside it). Without a token nothing
+ * is asked; a refused or failed load leaves the list unloaded (the screen keeps its spinner).
+ * Answers after the screen closed are dropped.
  */
 export function useOrderList(
-  path: string,
-  read: (json: unknown) => Order[],
+  endpoint: Endpoint,
+  read: Reader<Order[]>,
   tabs: readonly OrderTab[],
 ): OrderList {
   const [state, setState] = useState<OrderList>(() => ({
@@ -30,20 +32,16 @@ export function useOrderList(
   useEffect(() => {
     const controller = new AbortController();
     async function _fetchAllOrders() {
-      const token = await getToken();
+      // Unlike other calls, the lists are not asked at all without a stored token.
+      const token = await getToken().catch(() => null);
       if (!token || controller.signal.aborted) return;
-      try {
-        const answer = await request(path, { token, acceptJson: true, signal: controller.signal });
-        console.log(`${path} status`, answer.status);
-        if (answer.status !== 200) return;
-        const orders = read(decodeJson(answer.text));
-        if (controller.signal.aborted) return;
-        setState({ orders, counts: _calculateCounts(orders, tabs) });
-      } catch (e) {
-        if (!controller.signal.aborted) {
-          console.log(`${path} failed`, e instanceof Error ? e.name : 'error');
-        }
+      const result = await callJson(endpoint, read, { token, signal: controller.signal });
+      if (controller.signal.aborted) return;
+      if (result.kind !== 'ok') {
+        log.debug(endpoint.path, 'not loaded:', result.kind);
+        return;
       }
+      setState({ orders: result.value, counts: _calculateCounts(result.value, tabs) });
     }
     void _fetchAllOrders();
     let appState = AppState.currentState;
@@ -55,7 +53,7 @@ export function useOrderList(
       controller.abort();
       subscription.remove();
     };
-  }, [path, read, tabs]);
+  }, [endpoint, read, tabs]);
 
   return state;
 }

@@ -1,0 +1,240 @@
+import { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { a11yState } from '../ui/a11y';
+import { AppText } from '../ui/AppText';
+import { colors, fontSizes, rtl, spacing } from '../ui/theme';
+import {
+  compareJalali,
+  JALALI_MONTH_NAMES,
+  JALALI_WEEKDAY_INITIALS,
+  JALALI_WEEKDAY_NAMES,
+  jalaliMonthLength,
+  monthWeeks,
+  toPersianDigits,
+  type JalaliDate,
+} from './jalali';
+
+// The three grids of the Jalali date picker: the days of a month, the months, the years.
+
+const DAY_HEIGHT = 40;
+const DAY_DOT = 34;
+const MONTH_HEIGHT = 48;
+const YEAR_ROW_HEIGHT = 44;
+
+interface GridProps<T> {
+  selected: JalaliDate;
+  inRange: (day: JalaliDate) => boolean;
+  onPick: (value: T) => void;
+}
+
+/** One choice of a grid (a day, a month, a year): a selectable cell, not a plain button. */
+function Cell({
+  label,
+  enabled = true,
+  chosen,
+  onPress,
+  style,
+  dotStyle,
+  testID,
+  children,
+}: {
+  label: string;
+  enabled?: boolean;
+  chosen: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  /** A day draws its number in a round dot inside the cell. */
+  dotStyle?: StyleProp<ViewStyle>;
+  testID: string;
+  children: string;
+}) {
+  const text = (
+    <AppText
+      style={[
+        styles.cellText,
+        chosen ? styles.chosenText : null,
+        enabled ? null : styles.disabledText,
+      ]}
+    >
+      {children}
+    </AppText>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...a11yState({ disabled: !enabled, selected: chosen })}
+      disabled={!enabled}
+      onPress={onPress}
+      style={style}
+      testID={testID}
+    >
+      {dotStyle ? <View style={dotStyle}>{text}</View> : text}
+    </Pressable>
+  );
+}
+
+export function YearGrid({
+  first,
+  last,
+  current,
+  onPick,
+}: {
+  first: number;
+  last: number;
+  current: number;
+  onPick: (jy: number) => void;
+}) {
+  const years: number[] = [];
+  for (let y = first; y <= last; y += 1) years.push(y);
+  const rows: number[][] = [];
+  for (let i = 0; i < years.length; i += 3) rows.push(years.slice(i, i + 3));
+  const currentRow = Math.floor((current - first) / 3);
+  const [scroller, setScroller] = useState<ScrollView | null>(null);
+
+  // Open the list at the selected year rather than at the first one.
+  const onLayout = (_: LayoutChangeEvent) => {
+    scroller?.scrollTo({ y: Math.max(0, (currentRow - 2) * YEAR_ROW_HEIGHT), animated: false });
+  };
+
+  return (
+    <ScrollView ref={setScroller} style={styles.years} onLayout={onLayout}>
+      {rows.map((row) => (
+        <View key={row[0]} style={[styles.yearRow, rtl]}>
+          {row.map((jy) => (
+            <Cell
+              key={jy}
+              label={toPersianDigits(jy)}
+              chosen={jy === current}
+              onPress={() => onPick(jy)}
+              style={[styles.yearCell, jy === current ? styles.chosen : null]}
+              testID={`jalali-year-${jy}`}
+            >
+              {toPersianDigits(jy)}
+            </Cell>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The twelve months of a year; a month with no day in range cannot be chosen. */
+export function MonthGrid({ jy, selected, inRange, onPick }: GridProps<number> & { jy: number }) {
+  return (
+    <View style={[styles.monthGrid, rtl]}>
+      {JALALI_MONTH_NAMES.map((name, i) => {
+        const jm = i + 1;
+        const enabled =
+          inRange({ jy, jm, jd: 1 }) || inRange({ jy, jm, jd: jalaliMonthLength(jy, jm) });
+        const isCurrent = jm === selected.jm && jy === selected.jy;
+        return (
+          <Cell
+            key={name}
+            label={name}
+            enabled={enabled}
+            chosen={isCurrent}
+            onPress={() => onPick(jm)}
+            style={[styles.monthCell, isCurrent ? styles.chosen : null]}
+            testID={`jalali-month-${jm}`}
+          >
+            {name}
+          </Cell>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The weekday heads and the weeks of one month, Saturday first. */
+export function DayGrid({
+  view,
+  selected,
+  inRange,
+  onPick,
+}: GridProps<JalaliDate> & { view: { jy: number; jm: number } }) {
+  const monthTitle = `${JALALI_MONTH_NAMES[view.jm - 1]} ${toPersianDigits(view.jy)}`;
+  return (
+    <>
+      <View style={[styles.week, rtl]}>
+        {JALALI_WEEKDAY_INITIALS.map((initial, i) => (
+          <View key={JALALI_WEEKDAY_NAMES[i]} style={styles.dayCell}>
+            <AppText style={styles.weekHead} accessibilityLabel={JALALI_WEEKDAY_NAMES[i]}>
+              {initial}
+            </AppText>
+          </View>
+        ))}
+      </View>
+      {monthWeeks(view.jy, view.jm).map((week, w) => (
+        <View key={w} style={[styles.week, rtl]}>
+          {week.map((jd, i) => {
+            if (jd === null) return <View key={`blank-${i}`} style={styles.dayCell} />;
+            const day = { jy: view.jy, jm: view.jm, jd };
+            const isChosen = compareJalali(day, selected) === 0;
+            return (
+              <Cell
+                key={jd}
+                label={`${toPersianDigits(jd)} ${monthTitle}`}
+                enabled={inRange(day)}
+                chosen={isChosen}
+                onPress={() => onPick(day)}
+                style={styles.dayCell}
+                dotStyle={[styles.dayDot, isChosen ? styles.chosen : null]}
+                testID={`jalali-day-${jd}`}
+              >
+                {toPersianDigits(jd)}
+              </Cell>
+            );
+          })}
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  week: { flexDirection: 'row', paddingHorizontal: spacing.md },
+  weekHead: { fontSize: fontSizes.body, color: colors.grey, textAlign: 'center' },
+  dayCell: { flex: 1, height: DAY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  dayDot: {
+    width: DAY_DOT,
+    height: DAY_DOT,
+    borderRadius: DAY_DOT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellText: { fontSize: fontSizes.md, color: colors.black, textAlign: 'center' },
+  chosen: { backgroundColor: colors.blue },
+  chosenText: { color: colors.white, fontWeight: 'bold' },
+  disabledText: { color: colors.lightGrey },
+  monthGrid: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.md },
+  monthCell: {
+    width: '33.33%',
+    height: MONTH_HEIGHT,
+    borderRadius: MONTH_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  years: {
+    height: 5 * YEAR_ROW_HEIGHT + 2 * spacing.md,
+    paddingHorizontal: spacing.md,
+    marginVertical: spacing.md,
+  },
+  yearRow: { flexDirection: 'row', height: YEAR_ROW_HEIGHT },
+  yearCell: {
+    flex: 1,
+    margin: spacing.xs,
+    borderRadius: (YEAR_ROW_HEIGHT - 2 * spacing.xs) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
