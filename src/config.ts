@@ -1,10 +1,12 @@
 import { Platform } from 'react-native';
 
+import { log } from './platform/log';
+
 // Hosts a development backend may sit on without TLS: loopback and the private ranges.
 const DEV_HOST =
   /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2})$/;
 
-export const NATIVE_DEFAULT_BASE_URL = 'http://127.0.0.1:4000/';
+const NATIVE_DEFAULT_BASE_URL = 'http://127.0.0.1:4000/';
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
@@ -33,7 +35,7 @@ export function resolveApiBaseUrl(
   const wanted = setting?.trim();
   if (!wanted) return fallback;
   if (!isAllowedBaseUrl(wanted)) {
-    console.warn('API base URL refused (not https and not a development host); using the default');
+    log.warn('API base URL refused (not https and not a development host); using the default');
     return fallback;
   }
   return withSlash(wanted);

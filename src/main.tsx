@@ -1,12 +1,6 @@
-import {
-  useFonts,
-  Vazirmatn_300Light,
-  Vazirmatn_400Regular,
-  Vazirmatn_500Medium,
-  Vazirmatn_700Bold,
-} from '@expo-google-fonts/vazirmatn';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -20,9 +14,10 @@ import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
 import { put } from './platform/registry';
 import { screens } from './screens';
-import { directionStyle, FONT_FAMILY } from './ui/theme';
+import { FONT_FACES } from './ui/AppText';
+import { colors, directionStyle } from './ui/theme';
 
-export const APP_TITLE = 'توبریک';
+const APP_TITLE = 'توبریک';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -70,17 +65,12 @@ export function AppStack({
   );
 }
 
-export function MyApp() {
+function MyApp() {
   const scheme = useColorScheme();
   const direction = pageDirection(useShellLocale());
-  const [fontsLoaded, fontError] = useFonts({
-    [FONT_FAMILY]: Vazirmatn_400Regular,
-    [`${FONT_FAMILY}-Light`]: Vazirmatn_300Light,
-    [`${FONT_FAMILY}-Medium`]: Vazirmatn_500Medium,
-    [`${FONT_FAMILY}-Bold`]: Vazirmatn_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-  const theme = { ...base, colors: { ...base.colors, background: '#FFFFFF' } };
+  const theme = { ...base, colors: { ...base.colors, background: colors.white } };
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = APP_TITLE;
   }, []);
@@ -104,5 +94,5 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { flex: 1, backgroundColor: '#3266A7' },
+  loading: { flex: 1, backgroundColor: colors.blue },
 });

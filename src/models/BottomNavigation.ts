@@ -6,7 +6,7 @@ export interface Category {
   icon: string;
 }
 
-export type CategoryRoute = Extract<RouteName, 'GoldScreen' | 'SilverDetailScreen' | 'Bookscreen'>;
+type CategoryRoute = Extract<RouteName, 'GoldScreen' | 'SilverDetailScreen' | 'Bookscreen'>;
 
 /** The category sheet's table and where each title leads. */
 export const BottomNavigation = {

@@ -6,15 +6,21 @@ import { navigationRef } from './navigation';
 // back key for the app. Handlers run newest first; one that returns true ends the press.
 type Handler = () => boolean;
 
-const webHandlers: Handler[] = [];
+const handlers: Handler[] = [];
 let webKeyInstalled = false;
 
-/** What the back action does on the web: the screens' handlers, else close the top screen. */
-export function pressBack(): void {
-  for (let i = webHandlers.length - 1; i >= 0; i -= 1) {
-    if (webHandlers[i]()) return;
+/**
+ * One back action: the listeners newest first, else close the top screen. Escape on the web
+ * comes here; on a phone the system delivers the key the same way to the same listeners.
+ * False when nothing took it: on a phone the app would then close.
+ */
+export function pressBack(): boolean {
+  for (let i = handlers.length - 1; i >= 0; i -= 1) {
+    if (handlers[i]()) return true;
   }
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
 }
 
 function onWebKey(event: KeyboardEvent): void {
@@ -34,14 +40,13 @@ export function installWebBackKey(): void {
 
 /** Listens for the back action; returns the function that stops listening. */
 export function addBackListener(handler: Handler): () => void {
-  if (Platform.OS !== 'web') {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-    return () => subscription.remove();
-  }
-  installWebBackKey();
-  webHandlers.push(handler);
+  handlers.push(handler);
+  let subscription: { remove: () => void } | undefined;
+  if (Platform.OS === 'web') installWebBackKey();
+  else subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => {
-    const i = webHandlers.lastIndexOf(handler);
-    if (i >= 0) webHandlers.splice(i, 1);
+    subscription?.remove();
+    const i = handlers.lastIndexOf(handler);
+    if (i >= 0) handlers.splice(i, 1);
   };
 }

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { screens } from '../screens';
 import { stackNames } from '../test/render';
-import { EmptyPage } from '../ui/EmptyPage';
 import {
   closeTwoAndOpen,
   open,
@@ -19,12 +19,13 @@ import {
 
 // The real route names over blank pages, so only the stack itself is under test.
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const Blank = () => <View />;
 function BlankStack() {
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="BottomNavPage" screenOptions={{ headerShown: false }}>
         {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={EmptyPage} />
+          <Stack.Screen key={name} name={name} component={Blank} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -31,10 +31,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** The one named route of the app. */
-export const AppRoutes = {
-  bookDetail: '/book-detail',
-  routes: ['/book-detail'] as const,
-} as const;
+const BOOK_DETAIL = '/book-detail' satisfies RouteName;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -42,7 +39,7 @@ type ParamsOf<N extends RouteName> = RootStackParamList[N];
 type Args<N extends RouteName> =
   undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
-export function currentRouteName(): RouteName | undefined {
+function currentRouteName(): RouteName | undefined {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as RouteName) : undefined;
 }
 
@@ -79,8 +76,8 @@ export function goBack(): void {
 
 /** Opens the book detail route unless it is already the current one. */
 export function openBookDetail(productId: string): void {
-  if (currentRouteName() === AppRoutes.bookDetail) return;
-  open('/book-detail', { productId });
+  if (currentRouteName() === BOOK_DETAIL) return;
+  open(BOOK_DETAIL, { productId });
 }
 
 const pendingResults = new Map<string, (value: true | undefined) => void>();

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors } from './theme';
+import { TextButton } from './TextButton';
+import { colors, fontSizes, radii, spacing } from './theme';
 
 interface Props {
   /** The title line, then the explaining text, as each screen gives them. */
@@ -27,14 +28,15 @@ export function OfflineView({ lines, retryLabel, onRetry }: Props) {
         </AppText>
       ))}
       {onRetry && retryLabel ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={retryLabel}
+        <TextButton
+          label={retryLabel}
           onPress={onRetry}
+          variant="filled"
+          color={colors.blue}
+          textColor={colors.white}
           style={styles.retry}
-        >
-          <AppText style={styles.retryText}>{retryLabel}</AppText>
-        </Pressable>
+          labelStyle={styles.retryText}
+        />
       ) : null}
     </View>
   );
@@ -45,25 +47,24 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#FFFFFF',
+    padding: spacing.xxxl,
+    backgroundColor: colors.white,
   },
   // The picture is drawn 480×360.
-  picture: { width: 300, height: 225, marginBottom: 16 },
+  picture: { width: 300, height: 225, marginBottom: spacing.xl },
   title: {
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     fontWeight: 'bold',
     color: colors.blue,
     textAlign: 'center',
-    marginTop: 6,
+    marginTop: spacing.sm,
   },
-  text: { fontSize: 14, color: colors.grey, textAlign: 'center', marginTop: 6 },
+  text: { fontSize: fontSizes.md, color: colors.grey, textAlign: 'center', marginTop: spacing.sm },
   retry: {
-    marginTop: 20,
-    backgroundColor: colors.blue,
-    borderRadius: 8,
+    marginTop: spacing.xxl,
+    borderRadius: radii.md,
     paddingHorizontal: 28,
-    paddingVertical: 10,
+    paddingVertical: spacing.ml,
   },
-  retryText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
+  retryText: { fontSize: fontSizes.md, fontWeight: 'bold' },
 });

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from './AppText';
-import { colors, rtl } from './theme';
+import { Dialog } from './Dialog';
+import { TextButton } from './TextButton';
+import { colors, fontSizes, palette, radii, rtl, spacing } from './theme';
 
 const TEXTS = {
   attention: 'توجه',
@@ -10,7 +12,8 @@ const TEXTS = {
   yes: 'بله',
 } as const;
 
-const RED_ACCENT = '#FF5252';
+const CARD_MAX_WIDTH = 400;
+const CARD_MARGIN = 40;
 
 interface Props {
   onNo: () => void;
@@ -19,51 +22,89 @@ interface Props {
   yesTestID?: string;
 }
 
-/** The card of the sign-out question; its host decides how it is layered over the page. */
-export function SignOutQuestion({ onNo, onYes, noTestID, yesTestID }: Props) {
+function useCardWidth(): number {
   const { width } = useWindowDimensions();
+  return Math.min(width - CARD_MARGIN * 2, CARD_MAX_WIDTH);
+}
+
+function Question({ onNo, onYes, noTestID, yesTestID }: Props) {
   return (
-    <View style={[styles.card, { width: Math.min(width - 80, 400) }]}>
+    <>
       <AppText style={styles.title}>{TEXTS.attention}</AppText>
       <AppText style={[styles.text, rtl]}>{TEXTS.question}</AppText>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.no}
+        <TextButton
+          label={TEXTS.no}
           onPress={onNo}
-          style={[styles.button, styles.noButton]}
+          variant="filled"
+          color={colors.lightGrey}
+          textColor={colors.black}
+          style={styles.button}
           testID={noTestID}
-        >
-          <AppText style={styles.noText}>{TEXTS.no}</AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={TEXTS.yes}
+        />
+        <TextButton
+          label={TEXTS.yes}
           onPress={onYes}
-          style={[styles.button, styles.yesButton]}
+          variant="filled"
+          color={palette.redA200}
+          textColor={colors.white}
+          style={styles.button}
           testID={yesTestID}
-        >
-          <AppText style={styles.yesText}>{TEXTS.yes}</AppText>
-        </Pressable>
+        />
       </View>
+    </>
+  );
+}
+
+/** The card of the sign-out question; its host decides how it is layered over the page. */
+export function SignOutQuestion(props: Props) {
+  const width = useCardWidth();
+  return (
+    <View style={[styles.card, { width }]}>
+      <Question {...props} />
     </View>
   );
 }
 
+/** The sign-out question as a dialog of its own; closing it any other way answers no. */
+export function SignOutDialog({
+  visible,
+  inline = false,
+  backdropColor,
+  testID,
+  ...props
+}: Props & { visible: boolean; inline?: boolean; backdropColor?: string; testID?: string }) {
+  const width = useCardWidth();
+  return (
+    <Dialog
+      visible={visible}
+      inline={inline}
+      onRequestClose={props.onNo}
+      accessibilityLabel={TEXTS.question}
+      backdropColor={backdropColor}
+      cardStyle={[styles.card, { width }]}
+      testID={testID}
+    >
+      <Question {...props} />
+    </Dialog>
+  );
+}
+
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 20 },
+  card: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.xxl },
   title: {
-    color: RED_ACCENT,
-    fontSize: 18,
+    color: palette.redA200,
+    fontSize: fontSizes.xl,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.lg,
   },
-  text: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  text: { fontSize: fontSizes.ml, textAlign: 'center', marginBottom: spacing.xxl },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, minWidth: 90 },
-  noButton: { backgroundColor: colors.lightGrey },
-  yesButton: { backgroundColor: RED_ACCENT },
-  noText: { color: colors.black, textAlign: 'center', fontSize: 14 },
-  yesText: { color: colors.white, textAlign: 'center', fontSize: 14 },
+  button: {
+    paddingHorizontal: spacing.xxxl,
+    paddingVertical: spacing.ml,
+    borderRadius: radii.md,
+    minWidth: 90,
+  },
 });

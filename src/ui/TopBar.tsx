@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../platform/navigation';
-import { colors, rtl } from './theme';
+import { IconButton } from './IconButton';
+import { colors, palette, rtl, spacing } from './theme';
 
 // "images/dark logo.png" is drawn 520×180.
 const LOGO_ASPECT = 520 / 180;
@@ -44,21 +44,24 @@ export function TopBar({
     </Pressable>
   );
   if (!onBack) {
-    return <View style={[styles.bar, styles.centre, { paddingTop: insets.top + 8 }]}>{logo}</View>;
+    return (
+      <View style={[styles.bar, styles.centre, { paddingTop: insets.top + spacing.md }]}>
+        {logo}
+      </View>
+    );
   }
   return (
-    <View style={[styles.bar, styles.row, rtl, { paddingTop: insets.top + 8 }]}>
-      <Pressable
-        accessibilityRole="button"
+    <View style={[styles.bar, styles.row, rtl, { paddingTop: insets.top + spacing.md }]}>
+      {/* In a right-to-left bar "back" points right. */}
+      <IconButton
+        name="arrow-forward"
+        color={arrowColor}
         accessibilityLabel={BACK_LABEL}
-        testID={backTestID}
-        hitSlop={8}
         onPress={onBack}
+        hitSlop={spacing.md}
         style={styles.back}
-      >
-        {/* In a right-to-left bar "back" points right. */}
-        <MaterialIcons name="arrow-forward" size={24} color={arrowColor} />
-      </Pressable>
+        testID={backTestID}
+      />
       {logo}
       <View style={{ width: centredLogo ? 40 : width * 0.11 }} />
     </View>
@@ -73,9 +76,9 @@ export function BackTopBar(props: Omit<Props, 'onBack'>) {
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
-    paddingHorizontal: 8,
-    paddingBottom: 8,
-    shadowColor: '#000000',
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -3,13 +3,15 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open } from '../../platform/navigation';
-import { showTopNotice } from '../../platform/notices';
 import { AppText } from '../../ui/AppText';
-import { argb, colors, rtl } from '../../ui/theme';
+import { colors, palette, radii, rtl, spacing } from '../../ui/theme';
+import { showComingSoon } from './comingSoon';
 
-const BRAND = argb(0xff0d2468);
-const HIGHLIGHT_STRIP = argb(0xffe8f1fa);
-const SUBTITLE = argb(0xffacbbc5);
+// Translucent layers of this page alone.
+const BAR_SHADOW = palette.grey500At20;
+const CHIP_BACKGROUND = palette.white80;
+const PICTURE_SHADE = palette.black20;
+// "images/dark logo.png" is drawn 520×180.
 const LOGO_ASPECT = 520 / 180;
 
 const ADVANTAGES: { icon: ImageSource; title: string; subtitle: string }[] = [
@@ -34,15 +36,6 @@ const ADVANTAGES: { icon: ImageSource; title: string; subtitle: string }[] = [
     subtitle: 'به صورت آنلاین',
   },
 ];
-
-/** The same notice as the car category of the main page's sheet. */
-function showComingSoon(title: string) {
-  showTopNotice({
-    title: ` ${title} `,
-    message: 'دسته‌بندی ' + title + ' به زودی اضافه می‌شود',
-    align: 'right',
-  });
-}
 
 function TitleChip({ title, W }: { title: string; W: number }) {
   return (
@@ -120,7 +113,7 @@ export function HomeScreen() {
   return (
     <View style={styles.root}>
       {/* The bar starts below the status bar; its white runs up behind it. */}
-      <View style={[styles.topBar, { paddingTop: insets.top + 10 }]} testID="home-top-bar">
+      <View style={[styles.topBar, { paddingTop: insets.top + spacing.ml }]} testID="home-top-bar">
         {/* The logo looks like a button but leads nowhere. */}
         <Pressable accessibilityRole="image" accessibilityLabel="توبریک" onPress={() => {}}>
           <Image
@@ -212,15 +205,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
-    shadowColor: 'rgba(158,158,158,0.2)',
+    paddingVertical: spacing.ml,
+    shadowColor: BAR_SHADOW,
     shadowOpacity: 1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
     zIndex: 1,
   },
-  banner: { borderRadius: 12, overflow: 'hidden' },
+  banner: { borderRadius: radii.lg, overflow: 'hidden' },
   bannerText: {
     position: 'absolute',
     color: colors.white,
@@ -228,15 +221,15 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   bannerPicture: { position: 'absolute', left: 0 },
-  chip: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.8)', borderRadius: 8 },
-  chipText: { color: BRAND },
-  category: { width: '100%', borderRadius: 12, overflow: 'hidden' },
-  shade: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  chip: { position: 'absolute', backgroundColor: CHIP_BACKGROUND, borderRadius: radii.md },
+  chipText: { color: colors.navy },
+  category: { width: '100%', borderRadius: radii.lg, overflow: 'hidden' },
+  shade: { backgroundColor: PICTURE_SHADE },
   slogan: { position: 'absolute', color: colors.white, fontWeight: 'bold', textAlign: 'right' },
   cardRow: { flexDirection: 'row' },
   flex: { flex: 1 },
-  highlights: { backgroundColor: HIGHLIGHT_STRIP, flexDirection: 'row', alignItems: 'flex-start' },
+  highlights: { backgroundColor: colors.pale, flexDirection: 'row', alignItems: 'flex-start' },
   advantage: { flex: 1, alignItems: 'center' },
-  advantageTitle: { color: BRAND, fontWeight: 'bold', textAlign: 'center' },
-  advantageSubtitle: { color: SUBTITLE, textAlign: 'center' },
+  advantageTitle: { color: colors.navy, fontWeight: 'bold', textAlign: 'center' },
+  advantageSubtitle: { color: colors.greyText, textAlign: 'center' },
 });

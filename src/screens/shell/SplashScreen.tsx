@@ -7,10 +7,10 @@ import { resetTo } from '../../platform/navigation';
 import { getToken } from '../../platform/session';
 import { brandGradient, colors } from '../../ui/theme';
 
-export const SPLASH_MS = 2000;
+const SPLASH_MS = 2000;
 
 /** Any stored token, even an empty one, counts as signed in; it is not checked here. */
-export async function decideStart(): Promise<'LoginScreen' | 'BottomNavPage'> {
+async function decideStart(): Promise<'LoginScreen' | 'BottomNavPage'> {
   const token = await getToken().catch(() => null);
   return token === null || token === undefined ? 'LoginScreen' : 'BottomNavPage';
 }

@@ -178,6 +178,11 @@ describe('LoginScreen: code request', () => {
       { status: 502, text: '<html>bad gateway</html>' },
       T.checkInternet,
     ],
+    [
+      'refused with an HTML page as its message',
+      { status: 502, body: { message: '<html><body>Bad Gateway</body></html>' } },
+      T.checkInternet,
+    ],
     ['without a connection', 'network-error', T.checkInternet],
   ])('a first request %s stays on number entry', async (_case, reply, message) => {
     await reachCodeEntry(reply);
@@ -379,6 +384,12 @@ describe('LoginScreen: verification', () => {
     [
       'answered with a non-JSON body',
       { status: 502, text: 'Bad Gateway' },
+      T.noConnection,
+      T.checkYourInternet,
+    ],
+    [
+      'refused with an HTML page as its message',
+      { status: 500, body: { message: '<html><body>Error</body></html>' } },
       T.noConnection,
       T.checkYourInternet,
     ],

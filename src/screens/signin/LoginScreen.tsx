@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,21 +11,24 @@ import {
   TextInput,
   useWindowDimensions,
   View,
+  type TextInputProps,
 } from 'react-native';
 
-import { decodeJson, isJsonObject, lookupMessage, request } from '../../platform/http';
 import { resetTo } from '../../platform/navigation';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
-import { setStoredValue, setToken } from '../../platform/session';
 import { a11yState } from '../../ui/a11y';
-import { AppText } from '../../ui/AppText';
-import { brandGradient, colors, FONT_FAMILY } from '../../ui/theme';
-import { convertToPlus98, phoneValidNumber } from './phone';
+import { AppText, fontFamilyFor } from '../../ui/AppText';
+import { TextButton } from '../../ui/TextButton';
+import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { formattedTime, useResendCountdown } from './countdown';
+import { PulsingSpinner } from './PulsingSpinner';
+import { phoneValidNumber } from './phone';
+import { requestCode, signInWithCode } from './signInFlow';
 
-const RESEND_SECONDS = 120;
 const SHRINK_MS = 450;
 const BUTTON_HEIGHT = 50;
 const CODE_LENGTH = 5;
+const FIELD_HEIGHT = 50;
 
 const TEXTS = {
   title: 'ورود / عضویت',
@@ -49,15 +52,6 @@ const TEXTS = {
   checkYourInternet: 'اینترنت خودتونو بررسی کنید',
 } as const;
 
-const RESEND_GREY = '#BDBDBD';
-const RESEND_BLUE = '#2196F3';
-const FIELD_BORDER = '#9E9E9E';
-
-/** Countdown as m:ss (120 → 2:00, 65 → 1:05, 5 → 0:05). */
-function _formattedTime(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
-
 function showNotice(kind: 'error' | 'success', title: string, message: string): void {
   showTopNotice({
     title,
@@ -67,8 +61,8 @@ function showNotice(kind: 'error' | 'success', title: string, message: string): 
     textColor: NOTICE_COLORS.white,
     icon: kind === 'error' ? 'error' : 'check',
     rtl: true,
-    titleSize: 16,
-    messageSize: 16,
+    titleSize: fontSizes.lg,
+    messageSize: fontSizes.lg,
     durationMs: 3000,
   });
 }
@@ -78,170 +72,101 @@ function _showSnackbar(title: string, message: string): void {
   showNotice('error', title, message);
 }
 
-/** A white disc that grows and fades, over and over. */
-function PulsingSpinner({ size }: { size: number }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+/** A bordered field under its label; the border turns dark blue and thicker with the focus. */
+function LoginField({
+  label,
+  icon,
+  ...input
+}: { label: string; icon?: boolean } & Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'>) {
+  const [focused, setFocused] = useState(false);
   return (
-    <Animated.View
-      testID="login-spinner"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: colors.white,
-        opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-        transform: [{ scale: progress }],
-      }}
-    />
+    <>
+      <AppText style={styles.label}>{label}</AppText>
+      <View style={[styles.field, focused && styles.fieldFocused]}>
+        {icon ? (
+          <MaterialIcons name="edit" size={20} color={colors.grey} style={styles.fieldIcon} />
+        ) : null}
+        <TextInput
+          {...input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholderTextColor={colors.grey}
+          accessibilityLabel={label}
+          style={styles.input}
+        />
+      </View>
+    </>
   );
 }
 
 export function LoginScreen() {
   const { width: screenWidth } = useWindowDimensions();
   const fullWidth = screenWidth * 0.87;
+  const countdown = useResendCountdown();
 
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [countdown, setCountdown] = useState(RESEND_SECONDS);
   const [busy, setBusy] = useState(false);
-  const [focused, setFocused] = useState<'phone' | 'code' | null>(null);
 
   // Handlers read the latest values through refs: the code verifies from inside onChangeText.
   const phoneRef = useRef('');
   const codeRef = useRef('');
   const codeSentRef = useRef(false);
-  const countdownRef = useRef(RESEND_SECONDS);
-  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const busyRef = useRef(false);
-  const alive = useRef(true);
+  // Aborted when the screen closes: answers that arrive later are dropped.
+  const closing = useRef(new AbortController());
   const [shrink] = useState(() => new Animated.Value(0));
 
-  const stopTimer = useCallback(() => {
-    if (timerRef.current !== null) {
-      clearInterval(timerRef.current);
-      timerRef.current = null;
-    }
-  }, []);
-
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      stopTimer();
-    };
-  }, [stopTimer]);
-
-  const _startTimer = useCallback(() => {
-    stopTimer();
-    countdownRef.current = RESEND_SECONDS;
-    setCountdown(RESEND_SECONDS);
-    timerRef.current = setInterval(() => {
-      if (countdownRef.current > 0) {
-        countdownRef.current -= 1;
-        setCountdown(countdownRef.current);
-      } else {
-        stopTimer();
-      }
-    }, 1000);
-  }, [stopTimer]);
+    const controller = new AbortController();
+    closing.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const _sendCode = useCallback(async (): Promise<void> => {
     const number = phoneRef.current.trim();
-    if (number === '') {
-      _showSnackbar(TEXTS.error, TEXTS.phoneEmpty);
-      return;
-    }
-    if (!phoneValidNumber(number)) {
-      _showSnackbar(TEXTS.error, TEXTS.phoneInvalid);
-      return;
-    }
-    try {
-      const answer = await request('api/v2/users/send-sms', {
-        method: 'POST',
-        json: { phone: convertToPlus98(number) },
-      });
-      if (!alive.current) return;
-      console.log('send-sms status', answer.status);
-      if (answer.status === 200) {
-        codeSentRef.current = true;
-        setCodeSent(true);
-        showNotice('success', TEXTS.success, TEXTS.codeSent);
-        return;
-      }
-      _showSnackbar(TEXTS.error, lookupMessage(answer) ?? TEXTS.checkInternet);
-    } catch (e) {
-      if (!alive.current) return;
-      console.log('send-sms failed', e instanceof Error ? e.name : 'error');
-      _showSnackbar(TEXTS.error, TEXTS.checkInternet);
-    }
+    if (number === '') return _showSnackbar(TEXTS.error, TEXTS.phoneEmpty);
+    if (!phoneValidNumber(number)) return _showSnackbar(TEXTS.error, TEXTS.phoneInvalid);
+    const result = await requestCode(number, closing.current.signal);
+    if (closing.current.signal.aborted) return;
+    if (!result.sent) return _showSnackbar(TEXTS.error, result.message ?? TEXTS.checkInternet);
+    codeSentRef.current = true;
+    setCodeSent(true);
+    showNotice('success', TEXTS.success, TEXTS.codeSent);
   }, []);
 
+  const { stop: stopCountdown } = countdown;
   const _registerCode = useCallback(async (): Promise<void> => {
     const number = phoneRef.current.trim();
     const typed = codeRef.current.trim();
-    if (number === '' || typed === '') {
-      _showSnackbar(TEXTS.error, TEXTS.fillAll);
-      return;
-    }
-    try {
-      const answer = await request('api/v2/users/verify', {
-        method: 'POST',
-        json: { phone: convertToPlus98(number), code: typed },
-      });
-      if (!alive.current) return;
-      console.log('verify status', answer.status);
-      const body = decodeJson(answer.text);
-      if (!isJsonObject(body)) throw new Error('verify answer is not an object');
-      if (answer.status !== 200) {
-        const message = body.message;
-        if (typeof message !== 'string') throw new Error('refusal without a message');
-        _showSnackbar(TEXTS.error, message);
+    if (number === '' || typed === '') return _showSnackbar(TEXTS.error, TEXTS.fillAll);
+    const result = await signInWithCode(number, typed, closing.current.signal);
+    if (closing.current.signal.aborted) return;
+    switch (result.kind) {
+      case 'signedIn':
+        stopCountdown();
+        resetTo('BottomNavPage');
         return;
-      }
-      const token = body.token;
-      if (typeof token !== 'string') throw new Error('verify answer without a token');
-      // The session exists from here on, even if reading the record fails.
-      await setToken(token);
-      const me = await request('api/v2/users/me', { token, jsonContentType: true });
-      if (!alive.current) return;
-      console.log('users/me status', me.status);
-      if (me.status !== 200) {
-        _showSnackbar(TEXTS.error, TEXTS.userReadFailed + me.status);
-        return;
-      }
-      const user = decodeJson(me.text);
-      if (!isJsonObject(user)) throw new Error('user record is not an object');
-      const names = (['firstName', 'lastName', 'codeMelli'] as const).map((key) => {
-        const v = user[key];
-        // A missing name is stored empty so that a previous customer's value does not linger;
-        // the main page asks for empty ones.
-        if (v === undefined || v === null) return [key, ''] as const;
-        if (typeof v !== 'string') throw new Error(`user record: ${key} is not a text`);
-        return [key, v] as const;
-      });
-      for (const [key, value] of names) await setStoredValue(key, value);
-      if (!alive.current) return;
-      stopTimer();
-      resetTo('BottomNavPage');
-    } catch (e) {
-      if (!alive.current) return;
-      console.log('sign-in failed', e instanceof Error ? e.name : 'error');
-      _showSnackbar(TEXTS.noConnection, TEXTS.checkYourInternet);
+      case 'refused':
+        return _showSnackbar(TEXTS.error, result.message);
+      case 'recordRefused':
+        return _showSnackbar(TEXTS.error, TEXTS.userReadFailed + result.status);
+      case 'failed':
+        return _showSnackbar(TEXTS.noConnection, TEXTS.checkYourInternet);
     }
-  }, [stopTimer]);
+  }, [stopCountdown]);
+
+  const animateShrink = useCallback(
+    (toValue: 0 | 1) =>
+      Animated.timing(shrink, {
+        toValue,
+        duration: SHRINK_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }).start(),
+    [shrink],
+  );
 
   /** Runs one action with the button shrunk to its spinner; a second tap meanwhile is ignored. */
   const runBusy = useCallback(
@@ -249,40 +174,31 @@ export function LoginScreen() {
       if (busyRef.current) return;
       busyRef.current = true;
       setBusy(true);
-      Animated.timing(shrink, {
-        toValue: 1,
-        duration: SHRINK_MS,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
-      }).start();
+      animateShrink(1);
       try {
         await action();
       } finally {
         busyRef.current = false;
-        if (alive.current) {
+        if (!closing.current.signal.aborted) {
           setBusy(false);
-          Animated.timing(shrink, {
-            toValue: 0,
-            duration: SHRINK_MS,
-            easing: Easing.out(Easing.ease),
-            useNativeDriver: false,
-          }).start();
+          animateShrink(0);
         }
       }
     },
-    [shrink],
+    [animateShrink],
   );
 
+  const { start: startCountdown, secondsLeft } = countdown;
   const onMainButton = useCallback(() => {
     void runBusy(async () => {
       if (codeSentRef.current) {
         await _registerCode();
       } else {
         await _sendCode();
-        if (codeSentRef.current) _startTimer();
+        if (codeSentRef.current) startCountdown();
       }
     });
-  }, [runBusy, _registerCode, _sendCode, _startTimer]);
+  }, [runBusy, _registerCode, _sendCode, startCountdown]);
 
   const onPhoneChange = useCallback((text: string) => {
     phoneRef.current = text;
@@ -301,11 +217,12 @@ export function LoginScreen() {
     [runBusy, _registerCode],
   );
 
+  // The countdown restarts at once, whatever the new request's answer.
   const onResend = useCallback(() => {
-    if (countdownRef.current > 0) return;
+    if (secondsLeft() > 0) return;
     void _sendCode();
-    _startTimer();
-  }, [_sendCode, _startTimer]);
+    startCountdown();
+  }, [_sendCode, startCountdown, secondsLeft]);
 
   const buttonWidth = shrink.interpolate({
     inputRange: [0, 1],
@@ -313,11 +230,13 @@ export function LoginScreen() {
   });
   const buttonRadius = shrink.interpolate({
     inputRange: [0, 1],
-    outputRange: [8, BUTTON_HEIGHT / 2],
+    outputRange: [radii.md, BUTTON_HEIGHT / 2],
   });
   const buttonLabel = codeSent ? TEXTS.signIn : TEXTS.requestCode;
-  const canResend = countdown <= 0;
-  const resendText = canResend ? TEXTS.resend : TEXTS.resendOpen + _formattedTime(countdown) + ')';
+  const canResend = countdown.seconds <= 0;
+  const resendText = canResend
+    ? TEXTS.resend
+    : TEXTS.resendOpen + formattedTime(countdown.seconds) + ')';
 
   return (
     <View style={styles.root}>
@@ -337,44 +256,28 @@ export function LoginScreen() {
             {TEXTS.title}
           </AppText>
 
-          <AppText style={styles.label}>{TEXTS.phoneLabel}</AppText>
-          <View style={[styles.field, focused === 'phone' && styles.fieldFocused]}>
-            <MaterialIcons name="edit" size={20} color={colors.grey} style={styles.fieldIcon} />
-            <TextInput
-              value={phone}
-              onChangeText={onPhoneChange}
-              onFocus={() => setFocused('phone')}
-              onBlur={() => setFocused((f) => (f === 'phone' ? null : f))}
-              placeholder={TEXTS.phoneHint}
-              placeholderTextColor={colors.grey}
-              keyboardType="phone-pad"
-              textContentType="telephoneNumber"
-              autoComplete="tel"
-              accessibilityLabel={TEXTS.phoneLabel}
-              style={styles.input}
-            />
-          </View>
+          <LoginField
+            label={TEXTS.phoneLabel}
+            icon
+            value={phone}
+            onChangeText={onPhoneChange}
+            placeholder={TEXTS.phoneHint}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+          />
 
           {codeSent ? (
-            <>
-              <AppText style={styles.label}>{TEXTS.codeLabel}</AppText>
-              <View style={[styles.field, focused === 'code' && styles.fieldFocused]}>
-                <TextInput
-                  value={code}
-                  onChangeText={onCodeChange}
-                  onFocus={() => setFocused('code')}
-                  onBlur={() => setFocused((f) => (f === 'code' ? null : f))}
-                  placeholder={TEXTS.codeHint}
-                  placeholderTextColor={colors.grey}
-                  keyboardType="number-pad"
-                  textContentType="oneTimeCode"
-                  autoComplete="sms-otp"
-                  maxLength={CODE_LENGTH}
-                  accessibilityLabel={TEXTS.codeLabel}
-                  style={styles.input}
-                />
-              </View>
-            </>
+            <LoginField
+              label={TEXTS.codeLabel}
+              value={code}
+              onChangeText={onCodeChange}
+              placeholder={TEXTS.codeHint}
+              keyboardType="number-pad"
+              textContentType="oneTimeCode"
+              autoComplete="sms-otp"
+              maxLength={CODE_LENGTH}
+            />
           ) : null}
 
           <View style={styles.buttonRow}>
@@ -403,20 +306,13 @@ export function LoginScreen() {
           <View style={styles.spacer} />
 
           {codeSent ? (
-            <Pressable
+            <TextButton
+              label={resendText}
               onPress={onResend}
               disabled={!canResend}
-              accessibilityRole="button"
-              accessibilityLabel={resendText}
-              {...a11yState({ disabled: !canResend })}
+              color={canResend ? palette.blue500 : palette.grey400}
               style={styles.resend}
-            >
-              <AppText
-                style={[styles.resendText, { color: canResend ? RESEND_BLUE : RESEND_GREY }]}
-              >
-                {resendText}
-              </AppText>
-            </Pressable>
+            />
           ) : null}
         </ScrollView>
       </View>
@@ -436,36 +332,46 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 25,
     overflow: 'hidden',
   },
-  panelContent: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 16 },
+  panelContent: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.xxxl,
+    paddingTop: 28,
+    paddingBottom: spacing.xl,
+  },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.xxl,
     fontWeight: 'bold',
     color: colors.deepBlue,
     textAlign: 'right',
-    marginBottom: 20,
+    marginBottom: spacing.xxl,
   },
-  label: { fontSize: 14, color: colors.black, textAlign: 'right', marginBottom: 8 },
+  label: {
+    fontSize: fontSizes.md,
+    color: colors.black,
+    textAlign: 'right',
+    marginBottom: spacing.md,
+  },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: FIELD_BORDER,
+    borderColor: colors.grey,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     marginBottom: 18,
-    minHeight: 50,
+    minHeight: FIELD_HEIGHT,
   },
   fieldFocused: { borderWidth: 2, borderColor: colors.deepBlue },
-  fieldIcon: { marginEnd: 8 },
+  fieldIcon: { marginEnd: spacing.md },
   input: {
     flex: 1,
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
+    fontFamily: fontFamilyFor('normal'),
+    fontSize: fontSizes.lg,
     textAlign: 'right',
-    paddingVertical: 10,
+    paddingVertical: spacing.ml,
     color: colors.black,
   },
-  buttonRow: { alignItems: 'center', marginTop: 8 },
+  buttonRow: { alignItems: 'center', marginTop: spacing.md },
   button: {
     height: BUTTON_HEIGHT,
     backgroundColor: colors.navy,
@@ -473,8 +379,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  buttonText: { color: colors.white, fontSize: 16 },
-  spacer: { flex: 1, minHeight: 24 },
-  resend: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
-  resendText: { fontSize: 14, textAlign: 'center' },
+  buttonText: { color: colors.white, fontSize: fontSizes.lg },
+  spacer: { flex: 1, minHeight: spacing.xxxl },
+  resend: { alignSelf: 'center', paddingVertical: spacing.ml, paddingHorizontal: spacing.lg },
 });

@@ -1,0 +1,130 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { BottomNavigation, type Category } from '../../models/BottomNavigation';
+import { AppText } from '../../ui/AppText';
+import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { SheetGesture } from './sheetGesture';
+
+// Screen-reader name of the dark layer, which shows no text of its own.
+const CLOSE_LABEL = 'بستن';
+
+const CELL_ASPECT = 0.9;
+const GRID_PADDING = spacing.xl;
+const GRID_GAP = spacing.lg;
+
+const CATEGORY_ICONS: Record<string, number> = {
+  'images/gold1.png': require('../../../assets/images/gold1.png'),
+  'images/silver1.png': require('../../../assets/images/silver1.png'),
+  'images/book1.png': require('../../../assets/images/book1.png'),
+  'images/car1.png': require('../../../assets/images/car1.png'),
+};
+
+interface Props {
+  /** The height of the page the sheet rises over. */
+  pageHeight: number;
+  onClose: () => void;
+  onPick: (category: Category) => void;
+}
+
+/** The dark layer and the draggable sheet of categories, drawn over the page while open. */
+export function CategorySheet({ pageHeight, onClose, onPick }: Props) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [height] = useState(() => new Animated.Value(0));
+  const [gesture] = useState(() => new SheetGesture(height, pageHeight));
+  useEffect(() => gesture.setPage(pageHeight), [gesture, pageHeight]);
+  const cellWidth = (screenWidth - GRID_PADDING * 2 - GRID_GAP) / 2;
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_LABEL}
+        onPress={onClose}
+        style={styles.scrim}
+        testID="category-scrim"
+      />
+      <Animated.View
+        style={[styles.sheet, { height }]}
+        testID="category-sheet"
+        {...gesture.responder.panHandlers}
+      >
+        <View style={styles.handleArea}>
+          <View style={styles.handle} />
+        </View>
+        <ScrollView
+          contentContainerStyle={styles.grid}
+          scrollEventThrottle={16}
+          onScroll={(e) => gesture.setScrollY(e.nativeEvent.contentOffset.y)}
+        >
+          {BottomNavigation.categories.map((category) => (
+            <Pressable
+              key={category.title}
+              accessibilityRole="button"
+              accessibilityLabel={category.title}
+              onPress={() => onPick(category)}
+              style={[styles.card, { width: cellWidth, height: cellWidth / CELL_ASPECT }]}
+            >
+              <Image
+                source={CATEGORY_ICONS[category.icon]}
+                style={styles.cardIcon}
+                contentFit="contain"
+              />
+              <AppText style={styles.cardTitle}>{category.title}</AppText>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: palette.black54,
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.xl,
+    borderTopRightRadius: radii.xl,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: spacing.ml },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.grey },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, padding: GRID_PADDING },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: palette.grey500,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  cardIcon: { width: 40, height: 40, marginBottom: spacing.md },
+  cardTitle: {
+    color: colors.navy,
+    fontSize: fontSizes.md,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,64 @@
+import { displayableMessage } from '../../platform/api';
+import { isJsonObject } from '../../platform/http';
+import { getStoredValue } from '../../platform/session';
+
+const DETAILS_TEXTS = {
+  needFirst: 'لطفاً نام را وارد کنید',
+  needLast: 'لطفاً نام خانوادگی را وارد کنید',
+  needCode: 'لطفاً کد ملی را وارد کنید',
+  needDate: 'لطفاً تاریخ تولد را انتخاب کنید',
+  updateFailed: 'خطا در بروزرسانی اطلاعات',
+  soldOut: 'محصول موردنظر به اتمام رسیده است',
+} as const;
+
+interface DetailsDraft {
+  firstName: string;
+  lastName: string;
+  codeMelli: string;
+  birthDate: Date | undefined;
+}
+
+/** True when any of the three stored name values is missing or empty. */
+export async function isUserInfoMissing(): Promise<boolean> {
+  const [f, l, c] = await Promise.all([
+    getStoredValue('firstName'),
+    getStoredValue('lastName'),
+    getStoredValue('codeMelli'),
+  ]);
+  return !f || !l || !c;
+}
+
+/** What the customer still has to give, or undefined. Only an empty field is missing. */
+export function missingDetailText(draft: DetailsDraft): string | undefined {
+  if (draft.firstName.length === 0) return DETAILS_TEXTS.needFirst;
+  if (draft.lastName.length === 0) return DETAILS_TEXTS.needLast;
+  if (draft.codeMelli.length === 0) return DETAILS_TEXTS.needCode;
+  if (!draft.birthDate) return DETAILS_TEXTS.needDate;
+  return undefined;
+}
+
+/** Local date-time in ISO form without a zone, e.g. 1990-05-07T00:00:00.000. */
+export function localIsoDateTime(date: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The text shown for a refused registerUser call, from the answer's body. */
+export function registerFailureText(body: string): string {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    decoded = undefined;
+  }
+  if (isJsonObject(decoded)) {
+    const message = decoded.message;
+    if (message === undefined || message === null) return DETAILS_TEXTS.updateFailed;
+    if (typeof message === 'string') return displayableMessage(message, DETAILS_TEXTS.updateFailed);
+  }
+  // Not JSON, or a message that is not a text: only the sold-out sentence is worth showing.
+  return body.includes(DETAILS_TEXTS.soldOut) ? DETAILS_TEXTS.soldOut : DETAILS_TEXTS.updateFailed;
+}

@@ -1,0 +1,94 @@
+import { z } from 'zod';
+
+import { callJson, displayableMessage, endpoints } from '../../platform/api';
+import { setStoredValue, setToken } from '../../platform/session';
+import { isWireObject } from '../../platform/wire';
+import { convertToPlus98 } from './phone';
+
+function objectOnly(json: unknown): Record<string, unknown> {
+  if (!isWireObject(json)) throw new TypeError('the answer is not a JSON object');
+  return json;
+}
+
+const TokenAnswer = z.object({ token: z.string() });
+
+/** The token of an accepted verification. */
+export function readToken(json: unknown): string {
+  return TokenAnswer.parse(objectOnly(json)).token;
+}
+
+// A missing name is stored empty so that a previous customer's value does not linger; the
+// main page asks for empty ones.
+const name = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
+const SignedInNames = z.object({ firstName: name, lastName: name, codeMelli: name });
+
+/** The three names of the user record read right after sign-in. */
+export function readSignedInNames(json: unknown): z.infer<typeof SignedInNames> {
+  return SignedInNames.parse(objectOnly(json));
+}
+
+/** A refusal's message when it is fit to show; HTML or an empty text counts as none. */
+function shownMessage(message: string | undefined): string | undefined {
+  const shown = displayableMessage(message, '');
+  return shown === '' ? undefined : shown;
+}
+
+/** A code request: sent, or not with the backend's reason when it gave one. */
+type CodeRequest = { sent: true } | { sent: false; message: string | undefined };
+
+export async function requestCode(number: string, signal: AbortSignal): Promise<CodeRequest> {
+  const result = await callJson(endpoints.sendSms, null, {
+    json: { phone: convertToPlus98(number) },
+    signal,
+  });
+  if (result.kind === 'ok') return { sent: true };
+  return {
+    sent: false,
+    message: result.kind === 'refused' ? shownMessage(result.message) : undefined,
+  };
+}
+
+type SignIn =
+  | { kind: 'signedIn' }
+  /** The backend refused the code with this reason. */
+  | { kind: 'refused'; message: string }
+  /** Signed in (the token is stored) but the user record was refused with this status. */
+  | { kind: 'recordRefused'; status: number }
+  /** Anything else: no connection, an answer of the wrong shape, a refusal without reason. */
+  | { kind: 'failed' };
+
+/**
+ * Verifies the code and opens the session: the token is stored as soon as it arrives, then
+ * the user record's names. Stops without storing anything more once `signal` is aborted.
+ */
+export async function signInWithCode(
+  number: string,
+  code: string,
+  signal: AbortSignal,
+): Promise<SignIn> {
+  const verify = await callJson(endpoints.verifyCode, readToken, {
+    json: { phone: convertToPlus98(number), code },
+    signal,
+  });
+  if (verify.kind === 'refused') {
+    const message = shownMessage(verify.message);
+    return message === undefined ? { kind: 'failed' } : { kind: 'refused', message };
+  }
+  if (verify.kind === 'failed' || signal.aborted) return { kind: 'failed' };
+  await setToken(verify.value);
+
+  const record = await callJson(endpoints.userAfterSignIn, readSignedInNames, {
+    token: verify.value,
+    signal,
+  });
+  if (record.kind === 'refused') return { kind: 'recordRefused', status: record.status };
+  if (record.kind === 'failed' || signal.aborted) return { kind: 'failed' };
+  const names = record.value;
+  await setStoredValue('firstName', names.firstName);
+  await setStoredValue('lastName', names.lastName);
+  await setStoredValue('codeMelli', names.codeMelli);
+  return { kind: 'signedIn' };
+}
