@@ -20,6 +20,7 @@ const PAY_PAGE = {
   orderRef: 'شماره سفارش',
   payFor: 'بابت',
   paid: 'پرداخت با موفقیت انجام شد.',
+  canceled: 'پرداخت لغو شد.',
   full: 'پرداخت کامل سفارش',
   first: 'پیش\u200cپرداخت (قسط اول)',
   second: 'قسط دوم',
@@ -192,6 +193,23 @@ async function readPaymentPage(payPage: Page): Promise<PaymentPage> {
     ref: ((await cell(PAY_PAGE.orderRef).textContent()) ?? '').trim(),
     stage: ((await cell(PAY_PAGE.payFor).textContent()) ?? '').trim(),
   };
+}
+
+async function cancelPayment(payPage: Page) {
+  await payPage.locator('form:has(input[name="action"][value="cancel"]) button').click();
+  await payPage.locator('.notice', { hasText: PAY_PAGE.canceled }).waitFor();
+  await payPage.close();
+}
+
+/** From the cart: cash payment method, then the checkout's first address opens the payment page. */
+async function checkoutInCash(page: Page): Promise<Page> {
+  await page.getByTestId('cart-confirm').click();
+  await page.getByTestId('payment-option-cash-selected').waitFor();
+  await page.getByTestId('payment-continue').click();
+  await page.getByTestId('checkout-summary').waitFor();
+  const payPage = await tickAddressAndCatchPaymentPage(page);
+  await page.getByTestId('orders-screen').waitFor();
+  return payPage;
 }
 
 async function pay(payPage: Page) {
@@ -504,6 +522,52 @@ export const journeys: Journey[] = [
 
       await leavePurchaseHistory(page);
       await shootSalesHistory(ctx, 'checkout-cash-sales');
+    },
+  },
+  {
+    name: 'checkout: a cancelled payment page keeps the discount the store still grants',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(ctx, DEMO_PHONE);
+      await addSilver(page, SILVER_100);
+      await openCart(page);
+      await applyDiscount(page, 'WELCOME');
+      await until(async () => (await serverCart(ctx)).discount, 200_000, 'the store took the code');
+      let cart = await serverCart(ctx);
+      await expectCartSummary(page, cart, cart.discount);
+      const total = cart.totalPrice - cart.discount;
+
+      const cancelled = await checkoutInCash(page);
+      assert.equal((await readPaymentPage(cancelled)).amount, total);
+      await cancelPayment(cancelled);
+
+      // Back in the cart, ":مجموع" is still what the store will charge.
+      await leavePurchaseHistory(page);
+      await openCart(page);
+      cart = await serverCart(ctx);
+      assert.equal(cart.discount, 200_000, 'the store keeps the code after a cancelled payment');
+      await expectCartSummary(page, cart, cart.discount);
+      await shot(ctx, 'checkout-cancelled-cart');
+      const shown = (await page.getByTestId('cart-total').textContent())?.trim();
+
+      const payPage = await checkoutInCash(page);
+      const payment = await readPaymentPage(payPage);
+      assert.equal(
+        toman(payment.amount),
+        shown,
+        'the next payment page charges what the cart said',
+      );
+      await pay(payPage);
+      console.log(`  figures: ":مجموع" ${shown}; next payment page ${toman(payment.amount)}`);
+
+      // The paid order took the code: the next cart starts without a discount.
+      await leavePurchaseHistory(page);
+      await page.getByTestId('tab-3').click();
+      await addSilver(page, SILVER_100);
+      await openCart(page);
+      cart = await serverCart(ctx);
+      assert.equal(cart.discount, 0);
+      await expectCartSummary(page, cart, 0);
     },
   },
 ];

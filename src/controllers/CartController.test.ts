@@ -11,7 +11,7 @@ import {
 import { put } from '../platform/registry';
 import { setToken, signOut } from '../platform/session';
 import { FakeBackend, type Reply, deferred } from '../test/fakeBackend';
-import { CartController, syntaxErrorText } from './CartController';
+import { CartController, TOBRIK_FEE } from './CartController';
 
 const CART = 'api/v2/purchases/cart';
 const INSTALLMENT = 'api/v2/purchases/applyInstallment';
@@ -69,15 +69,6 @@ const newItem = (id: string) =>
     productId: id,
     category: 'book',
   });
-
-const syntaxMessage = (text: string) => {
-  try {
-    JSON.parse(text);
-  } catch (e) {
-    return (e as Error).message.trim();
-  }
-  throw new Error('valid JSON');
-};
 
 const notices = () =>
   topNotices.all().map(({ title, message, edge, background, textColor, align, rtl }) => ({
@@ -143,6 +134,20 @@ describe('fetchCart', () => {
     const [sent] = backend.sent('GET', CART);
     expect(sent.headers['x-auth-token']).toBe(TOKEN);
     expect(sent.bodyText).toBeUndefined();
+  });
+
+  it.each([
+    ['a cart with lines keeps them', [line('p1')], [300_000, true]],
+    ['an empty cart (the paid order took the lines) drops them', [], [0, false]],
+  ])('discount and tobrik fee: %s', async (_name, items, expected) => {
+    const c = await loaded([line('p1')]);
+    runInAction(() => {
+      c.discountAmount = 300_000;
+      c.tobrikFeeAdded = true;
+    });
+    backend.on('GET', CART, { body: cartOf(items) }, 1);
+    await c.fetchCart();
+    expect([c.discountAmount, c.tobrikFeeAdded]).toEqual(expected);
   });
 
   it('reads each line with its fallbacks', async () => {
@@ -239,6 +244,11 @@ describe('fetchCart', () => {
     ['an answer that is not JSON', { text: '<html>oops</html>' }],
     ['a "totalPrice" with a fraction', { body: cartOf([], { totalPrice: 1200000.5 }) }],
     ['a "totalPrice" written as 1200000.0', { text: '{"totalPrice": 1200000.0, "items": []}' }],
+    ['a "shippingFee" written as 200000.0', { text: '{"shippingFee": 200000.0, "items": []}' }],
+    [
+      'a line "count" written as 2.0',
+      { text: '{"items": [{"product": {"_id": "p1"}, "count": 2.0}]}' },
+    ],
     ['a line without "product"', { body: cartOf([{ count: 2 }]) }],
     ['an image that is not a text', { body: cartOf([{ product: product('x', { img: [3] }) }]) }],
     ['no connection', 'network-error'],
@@ -373,14 +383,19 @@ describe('addToCart', () => {
     [
       'a refusal that is not JSON',
       { status: 502, text: '<html>gateway</html>' },
-      { message: syntaxMessage('<html>gateway</html>'), rtl: false },
+      { message: T.methodConnection, rtl: false },
     ],
     [
       'a refusal without a message text',
       { status: 500, body: { message: 7 } },
-      { message: 'Answer 500 has no "message" text', rtl: false },
+      { message: T.methodConnection, rtl: false },
     ],
-    ['no connection', 'network-error', { message: 'Network request failed', rtl: false }],
+    [
+      'a refusal whose message is an HTML page',
+      { status: 500, body: { message: '<html><body>Error</body></html>' } },
+      { message: T.methodConnection, rtl: false },
+    ],
+    ['no connection', 'network-error', { message: T.connection, rtl: false }],
   ])('keeps the line and shows the error after %s', async (_name, reply, expected) => {
     const c = await loaded([]);
     backend.on('POST', CART, reply);
@@ -436,13 +451,9 @@ describe('incrementQuantity', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['no connection', 'network-error', 'Network request failed'],
-    [
-      'a refusal that is not JSON',
-      { status: 500, text: 'Server exploded' },
-      syntaxMessage('Server exploded'),
-    ],
-    ['a refusal without a message', { status: 500, body: {} }, 'Answer 500 has no "message" text'],
+    ['no connection', 'network-error', T.connection],
+    ['a refusal that is not JSON', { status: 500, text: 'Server exploded' }, T.methodConnection],
+    ['a refusal without a message', { status: 500, body: {} }, T.methodConnection],
   ])('shows only the cart notice after %s', async (_name, reply, message) => {
     const c = await loaded([line('p1', 2)]);
     backend.on('POST', CART, reply);
@@ -506,7 +517,7 @@ describe('decrementQuantity', () => {
   it.each<[string, number, Reply, string]>([
     ['a removal refused', 1, { status: 500, body: { message: 'ignored' } }, `${T.countFailed}500`],
     ['a lowering refused', 3, { status: 403, text: '' }, `${T.countFailed}403`],
-    ['a removal without connection', 1, 'network-error', 'Network request failed'],
+    ['a removal without connection', 1, 'network-error', T.connection],
   ])('undoes %s and passes the error on without a notice', async (_name, count, reply, message) => {
     const c = await loaded([line('p1'), line('p2', count, { price: 4200 }), line('p3')]);
     const before = { ...c.cartItems[1] };
@@ -531,6 +542,75 @@ describe('decrementQuantity', () => {
     answer.resolve({ status: 500, body: {} });
     await expect(done).rejects.toThrow(`${T.countFailed}500`);
     expect(lines(c)).toEqual([['p1', 1]]);
+  });
+});
+
+describe('setTobrik', () => {
+  const TOBRIK = 'api/v2/purchases/tobrik';
+
+  it.each<[string, boolean, boolean, Reply, number, boolean]>([
+    ['an accepted tick adds the fee', false, true, { body: {} }, TOBRIK_FEE, true],
+    ['an accepted tick with the fee already in adds nothing', true, true, { body: {} }, 0, true],
+    ['an accepted untick takes the fee away', true, false, { body: {} }, -TOBRIK_FEE, false],
+    ['an accepted untick without the fee changes nothing', false, false, { body: {} }, 0, false],
+    ['a refused tick changes nothing', false, true, { status: 500, body: {} }, 0, false],
+    ['a tick answered with 201 changes nothing', false, true, { status: 201, body: {} }, 0, false],
+    ['a tick without connection changes nothing', false, true, 'network-error', 0, false],
+  ])('%s', async (_name, feeAdded, checked, reply, change, feeAfter) => {
+    const c = await loaded([line('p1')]);
+    runInAction(() => {
+      c.tobrikFeeAdded = feeAdded;
+    });
+    backend.on('POST', TOBRIK, reply);
+    await expect(c.setTobrik(checked)).resolves.toBeUndefined();
+    expect([c.payableAmount, c.tobrikFeeAdded]).toEqual([1200000 + change, feeAfter]);
+    const [sent] = backend.sent('POST', TOBRIK);
+    expect(sent.json).toEqual({ isChecked: checked });
+    expect(sent.headers).toMatchObject({ 'content-type': JSON_TYPE, 'x-auth-token': TOKEN });
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe('applyDiscount', () => {
+  const DISCOUNT = 'api/v2/purchases/applyDiscount';
+
+  it.each<[string, Reply, object, number]>([
+    [
+      'an accepted code with its message',
+      { body: { amount: 300000, message: 'M-ok' } },
+      { kind: 'applied', message: 'M-ok' },
+      300000,
+    ],
+    ['a null amount', { body: { amount: null } }, { kind: 'applied', message: undefined }, 0],
+    ['a refusal', { status: 400, body: { message: 'bad code' } }, { kind: 'refused' }, 120000],
+    [
+      'an answer with status 201',
+      { status: 201, body: { amount: 1 } },
+      { kind: 'refused' },
+      120000,
+    ],
+    ['no connection', 'network-error', { kind: 'failed' }, 120000],
+    ['an answer that is not JSON', { text: '<html>' }, { kind: 'failed' }, 120000],
+    ['an amount as text', { body: { amount: '300000' } }, { kind: 'failed' }, 120000],
+    ['an amount written as 300000.0', { text: '{"amount": 300000.0}' }, { kind: 'failed' }, 120000],
+    [
+      'a message that is not a text',
+      { body: { amount: 1, message: 5 } },
+      { kind: 'failed' },
+      120000,
+    ],
+  ])('after %s', async (_name, reply, outcome, discount) => {
+    const c = new CartController();
+    runInAction(() => {
+      c.discountAmount = 120000;
+    });
+    backend.on('POST', DISCOUNT, reply);
+    await expect(c.applyDiscount('SALE10')).resolves.toEqual(outcome);
+    expect(c.discountAmount).toBe(discount);
+    const [sent] = backend.sent('POST', DISCOUNT);
+    expect(sent.json).toEqual({ code: 'SALE10' });
+    expect(sent.headers).toMatchObject({ 'content-type': JSON_TYPE, 'x-auth-token': TOKEN });
+    expect(notices()).toEqual([]);
   });
 });
 
@@ -604,6 +684,18 @@ describe('fetchInstallmentDetails', () => {
       { text: '{"isInstallment": true, "totalPrice": 1000.0}' },
       T.connection,
       { installmentPaid: 0, installmentSecondAmount: 0, totalPrice: 1000 },
+    ],
+    [
+      'a "shippingFee" written with a fraction',
+      { text: '{"isInstallment": true, "totalPrice": 1000, "shippingFee": 5.0}' },
+      T.connection,
+      { installmentPaid: 0, installmentSecondAmount: 0, totalPrice: 1000 },
+    ],
+    [
+      'an "installmentPaid" written with a fraction',
+      { text: '{"isInstallment": true, "totalPrice": 1000, "installmentPaid": 500.0}' },
+      T.connection,
+      { installmentPaid: 500, installmentSecondAmount: 0, totalPrice: 1000 },
     ],
   ])('returns an empty map after %s', async (_name, reply, message, prices) => {
     backend.on('GET', CART, reply);
@@ -840,6 +932,7 @@ describe('updatePricesFromInstallment', () => {
     ['"items" that is not a list', { price: 10 }, [1000, 1000]],
     ['a price that is not an integer', [{ price: 10 }, { price: '20' }], [10, 1000]],
     ['an element that is not an object', [{ price: 10 }, 20], [10, 1000]],
+    ['a price written as 20.0', decodeWireJson('[{"price": 10}, {"price": 20.0}]'), [10, 1000]],
   ])('keeps what it set before %s and reports it', async (_name, items, prices) => {
     const c = await loaded([line('p1'), line('p2')]);
     c.updatePricesFromInstallment({ installmentAmount: 1, installmentPaid: 5, items });
@@ -855,30 +948,5 @@ describe('updatePricesFromInstallment', () => {
         rtl: false,
       },
     ]);
-  });
-});
-
-describe('syntaxErrorText', () => {
-  it.each([
-    [
-      'a one-line message whole',
-      ' Unexpected token \'<\', "<html>" is not valid JSON ',
-      '<html>',
-      'Unexpected token \'<\', "<html>" is not valid JSON',
-    ],
-    [
-      'the line quoting the answer',
-      'Unexpected character (at character 1)\n  <html><body>  \n^\n',
-      '<html><body>',
-      '<html><body>',
-    ],
-    [
-      'the message when no line quotes the answer',
-      'Bad input\nat position 3',
-      '{"a"',
-      'Bad input\nat position 3',
-    ],
-  ])('keeps %s', (_name, message, answer, expected) => {
-    expect(syntaxErrorText(message, answer)).toBe(expected);
   });
 });

@@ -1,111 +1,44 @@
 import { IObservableArray, action, makeObservable, observable, runInAction } from 'mobx';
 
-import { Cart } from '../models/Cart';
-import { decodeWireJson, JsonDouble, plainJson } from '../platform/wire';
+import { answerObject, Cart, integerFromText, readDiscount, wholeAmount } from '../models/Cart';
 import { CartItem } from '../models/CartItem';
-import { type Answer, isJsonObject, lookupMessage, request } from '../platform/http';
-import { NOTICE_COLORS, showTopNotice } from '../platform/notices';
+import {
+  callJson,
+  CONNECTION_ERROR_TEXT,
+  displayableMessage,
+  endpoints,
+  failureText,
+} from '../platform/api';
+import { log } from '../platform/log';
+import { NOTICE_COLORS, showErrorNotice, showTopNotice } from '../platform/notices';
 import { getToken } from '../platform/session';
+import { fontSizes } from '../ui/theme';
+import { isWireObject, plainJson } from '../platform/wire';
+import {
+  CartChangeError,
+  type DiscountOutcome,
+  errorName,
+  type PaymentMethodResult,
+  problemText,
+  refusalMessage,
+  T,
+} from './cartReplies';
 
-const CART_PATH = 'api/v2/purchases/cart';
-const INSTALLMENT_PATH = 'api/v2/purchases/applyInstallment';
+export { CartChangeError, type DiscountOutcome, type PaymentMethodResult } from './cartReplies';
 
-const CART_TITLE = 'سبد خرید';
-const ERROR_TITLE = 'خطا';
-const SUCCESS_TITLE = 'موفق';
-const ADDED_TEXT = 'محصول با موفقیت به سبد خرید اضافه شد';
-const COUNT_FAILED_TEXT = 'خطا در به‌روزرسانی تعداد محصول: ';
-const INSTALLMENT_READ_FAILED_TEXT = 'خطا در دریافت اطلاعات اقساط';
-const CONNECTION_TEXT = 'خطا در ارتباط با سرور';
-const INSTALLMENT_ON_TEXT = 'روش پرداخت اقساطی فعال شد';
-const CASH_ON_TEXT = 'روش پرداخت نقدی فعال شد';
-const METHOD_FAILED_TEXT = 'در تغییر روش پرداخت مشکلی پیش آمده است';
-const METHOD_CONNECTION_TEXT = 'در ارتباط با سرور مشکلی پیش آمده است';
-const INSTALLMENT_UPDATE_FAILED_TEXT = 'در به‌روزرسانی اطلاعات اقساطی مشکلی پیش آمده است';
+/** The fee of the tobrik service, in toman. */
+export const TOBRIK_FEE = 5_000_000;
 
-export interface PaymentMethodResult {
-  success: boolean;
-  message: string;
-}
+/** A cart change counts as accepted with either of these. */
+const ACCEPTED = [200, 201] as const;
 
-/** A refused cart change; its message is what the customer is shown. */
-export class CartChangeError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'CartChangeError';
-  }
-}
-
-/**
- * The part of a JSON syntax error worth showing: a multi-line message keeps only the line that
- * quotes the answer; a one-line message (what JS engines give) is kept whole.
- */
-export function syntaxErrorText(message: string, answerText: string): string {
-  const lines = message.split('\n');
-  if (lines.length > 1) {
-    const quoting = lines.slice(1).find((l) => l.trim() !== '' && answerText.includes(l.trim()));
-    if (quoting !== undefined) return quoting.trim();
-  }
-  return message.trim();
-}
-
-/** A JSON object of a decoded answer (a number with a fraction is an object only to JS). */
-function isAnswerObject(v: unknown): v is Record<string, unknown> {
-  return isJsonObject(v) && !(v instanceof JsonDouble);
-}
-
-/** Decodes an answer body; a malformed one throws a SyntaxError already cut down for display. */
-function decodeAnswer(answer: Answer): unknown {
-  try {
-    return decodeWireJson(answer.text);
-  } catch (e) {
-    if (e instanceof SyntaxError) throw new SyntaxError(syntaxErrorText(e.message, answer.text));
-    throw e;
-  }
-}
-
-/** The answer's "message" text; throws when the body is not JSON or has none. */
-function requireMessage(answer: Answer): string {
-  const body = decodeAnswer(answer);
-  const message = isAnswerObject(body) ? body.message : undefined;
-  if (typeof message !== 'string') {
-    throw new CartChangeError(`Answer ${answer.status} has no "message" text`, answer.status);
-  }
-  return message;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function isChangeAccepted(status: number): boolean {
-  return status === 200 || status === 201;
-}
-
-/** A whole-number amount of an answer: 0 when missing or null, an error for any other type. */
-function amount(data: Record<string, unknown>, key: string): number {
-  const v = data[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  throw new TypeError(`"${key}" is not an integer`);
-}
-
-/** Integer read from a value's text form: JSON integers and digit strings count, all else is 0. */
-function integerFromText(v: unknown): number {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : 0;
-  if (typeof v !== 'string') return 0;
-  const t = v.trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
-}
+/** Any decoded JSON: the answer must only be readable. */
+const anyJson = (json: unknown): unknown => json;
 
 /**
  * The app's mirror of the backend cart, shared by every screen that shows or changes it.
- * Count changes are shown at once and undone when the backend refuses them.
+ * Count changes are shown at once and undone when the backend refuses them. Screens call its
+ * methods and read its fields; only its own actions write them.
  */
 export class CartController {
   readonly cartItems: IObservableArray<CartItem> = observable.array<CartItem>([], { deep: false });
@@ -115,11 +48,11 @@ export class CartController {
   itemsTotal = 0;
   /** Amount to pay now, before the discount (the down payment in instalment mode). */
   payableAmount = 0;
-  /** Written by the cart screen's discount code. */
+  /** Granted by the last discount code accepted. */
   discountAmount = 0;
   hasInstallment = false;
   installmentPrices: Record<string, unknown> = {};
-  /** Written by the cart screen's tobrik checkbox. */
+  /** The tobrik fee is counted in `payableAmount`. */
   tobrikFeeAdded = false;
   storedToken: string | null = null;
 
@@ -134,6 +67,7 @@ export class CartController {
       installmentPrices: observable.ref,
       tobrikFeeAdded: observable,
       updatePricesFromInstallment: action,
+      setHasInstallment: action,
     });
   }
 
@@ -149,21 +83,24 @@ export class CartController {
         this.storedToken = token;
         this.isLoading = true;
       });
-      const answer = await request(CART_PATH, { token });
-      if (answer.status !== 200) {
-        console.log('cart fetch refused:', answer.status);
+      const result = await callJson(endpoints.cart, Cart.fromJson, { token });
+      if (result.kind !== 'ok') {
+        log.info('cart not loaded:', result.kind);
         return;
       }
-      const cart = Cart.fromJson(decodeAnswer(answer));
+      const cart = result.value;
       runInAction(() => {
         const payable = cart.isInstallment ? cart.installmentPaid : cart.totalPrice;
         this.itemsTotal = payable - cart.shippingFee;
         this.shippingFee = cart.shippingFee;
         this.payableAmount = payable;
         this.cartItems.replace(cart.items);
+        // An empty cart means the paid order took the lines, and with them the code and the
+        // tobrik the store held; a cancelled payment page leaves both in place.
+        if (cart.items.length === 0) this.clearOrderExtras();
       });
     } catch (e) {
-      console.log('cart fetch failed:', errorText(e));
+      log.warn('cart fetch failed:', errorName(e));
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -179,39 +116,26 @@ export class CartController {
       else this.cartItems.push(item instanceof CartItem ? item : new CartItem(item));
     });
     try {
-      const token = await getToken();
-      const answer = await request(CART_PATH, {
-        method: 'POST',
-        json: { productId: item.productId, count: 1 },
-        token: token ?? '',
-      });
-      if (isChangeAccepted(answer.status)) {
+      const result = await this.postCount(item.productId, 1);
+      if (result.kind === 'ok') {
         showTopNotice({
-          title: CART_TITLE,
-          message: ADDED_TEXT,
+          title: T.cartTitle,
+          message: T.added,
           background: NOTICE_COLORS.green,
           textColor: NOTICE_COLORS.white,
           align: 'right',
         });
         return;
       }
-      console.log('add to cart refused:', answer.status);
-      showTopNotice({
-        title: ERROR_TITLE,
-        message: requireMessage(answer),
-        background: NOTICE_COLORS.red,
-        textColor: NOTICE_COLORS.white,
-        align: 'right',
-        rtl: true,
-      });
+      const message = refusalMessage(result);
+      if (message !== undefined) {
+        showErrorNotice(T.errorTitle, message, { align: 'right', rtl: true });
+      } else {
+        showErrorNotice(T.errorTitle, problemText(result), { align: 'right' });
+      }
     } catch (e) {
-      showTopNotice({
-        title: ERROR_TITLE,
-        message: errorText(e),
-        background: NOTICE_COLORS.red,
-        textColor: NOTICE_COLORS.white,
-        align: 'right',
-      });
+      log.warn('add to cart failed:', errorName(e));
+      showErrorNotice(T.errorTitle, CONNECTION_ERROR_TEXT, { align: 'right' });
     }
   }
 
@@ -222,33 +146,17 @@ export class CartController {
       line.count += 1;
     });
     try {
-      const token = await getToken();
-      const answer = await request(CART_PATH, {
-        method: 'POST',
-        json: { productId: line.productId, count: 1 },
-        token: token ?? '',
-      });
-      if (isChangeAccepted(answer.status)) {
+      const result = await this.postCount(line.productId, 1);
+      if (result.kind === 'ok') {
         await this.fetchCart();
         return;
       }
-      console.log('count raise refused:', answer.status);
-      const message = requireMessage(answer);
-      showTopNotice({
-        title: ERROR_TITLE,
-        message,
-        background: NOTICE_COLORS.red,
-        textColor: NOTICE_COLORS.white,
-      });
-      throw new CartChangeError(message, answer.status);
+      const message = refusalMessage(result);
+      if (message !== undefined) showErrorNotice(T.errorTitle, message);
+      throw new CartChangeError(message ?? problemText(result));
     } catch (e) {
-      showTopNotice({
-        title: CART_TITLE,
-        message: errorText(e),
-        background: NOTICE_COLORS.red,
-        textColor: NOTICE_COLORS.white,
-        align: 'right',
-      });
+      const text = e instanceof CartChangeError ? e.message : CONNECTION_ERROR_TEXT;
+      showErrorNotice(T.cartTitle, text, { align: 'right' });
       // A fetch that replaced the lines meanwhile already shows the backend's count.
       runInAction(() => {
         if (this.cartItems.includes(line)) line.count -= 1;
@@ -274,18 +182,15 @@ export class CartController {
       else line.count -= 1;
     });
     try {
-      const token = await getToken();
-      const answer = await request(CART_PATH, {
-        method: 'POST',
-        json: { productId: saved.productId, count: -1 },
-        token: token ?? '',
-      });
-      if (isChangeAccepted(answer.status)) {
+      const result = await this.postCount(saved.productId, -1);
+      if (result.kind === 'ok') {
         await this.fetchCart();
         return;
       }
-      console.log('count lowering refused:', answer.status);
-      throw new CartChangeError(COUNT_FAILED_TEXT + answer.status, answer.status);
+      if (result.kind === 'refused') {
+        throw new CartChangeError(T.countFailed + result.status);
+      }
+      throw new CartChangeError(failureText(result));
     } catch (e) {
       runInAction(() => {
         if (removed) {
@@ -302,18 +207,58 @@ export class CartController {
     }
   }
 
+  /** Orders the tobrik service or withdraws it; the fee follows only an accepted answer. */
+  async setTobrik(checked: boolean): Promise<void> {
+    try {
+      const result = await callJson(endpoints.tobrik, null, { json: { isChecked: checked } });
+      if (result.kind !== 'ok') {
+        log.info('tobrik not taken:', result.kind);
+        return;
+      }
+      runInAction(() => {
+        if (checked && !this.tobrikFeeAdded) {
+          this.payableAmount += TOBRIK_FEE;
+          this.tobrikFeeAdded = true;
+        } else if (!checked && this.tobrikFeeAdded) {
+          this.payableAmount -= TOBRIK_FEE;
+          this.tobrikFeeAdded = false;
+        }
+      });
+    } catch (e) {
+      log.warn('tobrik failed:', errorName(e));
+    }
+  }
+
+  /** Sends a discount code; an accepted one sets the discount, whoever is still listening. */
+  async applyDiscount(code: string): Promise<DiscountOutcome> {
+    try {
+      const result = await callJson(endpoints.applyDiscount, readDiscount, { json: { code } });
+      if (result.kind !== 'ok') {
+        log.info('discount not applied:', result.kind);
+        return { kind: result.kind };
+      }
+      const granted = result.value;
+      runInAction(() => {
+        this.discountAmount = granted.amount;
+      });
+      return { kind: 'applied', message: granted.message };
+    } catch (e) {
+      log.warn('discount failed:', errorName(e));
+      return { kind: 'failed' };
+    }
+  }
+
   /** The instalment figures of the backend cart; an empty map after any failure. */
   async fetchInstallmentDetails(): Promise<Record<string, unknown>> {
     try {
       // Uses the copy refreshed by the last cart load or payment-method change.
-      const answer = await request(CART_PATH, { token: this.storedToken });
-      if (answer.status !== 200) {
-        console.log('instalment details refused:', answer.status);
-        showTopNotice({ title: ERROR_TITLE, message: INSTALLMENT_READ_FAILED_TEXT });
+      const result = await callJson(endpoints.cart, answerObject, { token: this.storedToken });
+      if (result.kind === 'refused') {
+        showTopNotice({ title: T.errorTitle, message: T.installmentReadFailed });
         return {};
       }
-      const data = decodeAnswer(answer);
-      if (!isAnswerObject(data)) throw new TypeError('instalment details are not a JSON object');
+      if (result.kind === 'failed') throw new TypeError(`instalment details ${result.reason}`);
+      const data = result.value;
       if (data.isInstallment === true) {
         runInAction(() => {
           this.installmentPrices = {
@@ -321,16 +266,16 @@ export class CartController {
             installmentSecondAmount: plainJson(data.installmentSecondAmount ?? 0),
             totalPrice: plainJson(data.totalPrice ?? 0),
           };
-          this.itemsTotal = amount(data, 'totalPrice');
-          this.shippingFee = amount(data, 'shippingFee');
-          this.payableAmount = amount(data, 'installmentPaid');
+          this.itemsTotal = wholeAmount(data, 'totalPrice');
+          this.shippingFee = wholeAmount(data, 'shippingFee');
+          this.payableAmount = wholeAmount(data, 'installmentPaid');
           this.hasInstallment = true;
         });
       }
       return plainJson(data) as Record<string, unknown>;
     } catch (e) {
-      console.log('instalment details failed:', errorText(e));
-      showTopNotice({ title: ERROR_TITLE, message: CONNECTION_TEXT });
+      log.warn('instalment details failed:', errorName(e));
+      showTopNotice({ title: T.errorTitle, message: CONNECTION_ERROR_TEXT });
       return {};
     }
   }
@@ -342,29 +287,22 @@ export class CartController {
       runInAction(() => {
         this.storedToken = token;
       });
-      const answer = await request(INSTALLMENT_PATH, {
-        method: 'POST',
-        json: { installment },
-        acceptJson: true,
-        token: this.storedToken,
-      });
-      if (answer.status !== 200) {
-        console.log('payment method refused:', answer.status);
-        const message = lookupMessage(answer) ?? METHOD_FAILED_TEXT;
-        showTopNotice({
-          title: ERROR_TITLE,
-          message,
-          edge: 'bottom',
-          background: NOTICE_COLORS.red,
-          textColor: NOTICE_COLORS.white,
-          align: 'right',
-        });
+      const result = await callJson(
+        endpoints.applyInstallment,
+        installment ? answerObject : anyJson,
+        {
+          json: { installment },
+          token: this.storedToken,
+        },
+      );
+      if (result.kind === 'refused') {
+        const message = displayableMessage(result.message, T.methodFailed);
+        showErrorNotice(T.errorTitle, message, { edge: 'bottom', align: 'right' });
         return { success: false, message };
       }
-      const data = decodeAnswer(answer);
+      if (result.kind === 'failed') throw new TypeError(`payment method ${result.reason}`);
       if (installment) {
-        if (!isAnswerObject(data)) throw new TypeError('instalment answer is not a JSON object');
-        this.updatePricesFromInstallment(data);
+        this.updatePricesFromInstallment(result.value as Record<string, unknown>);
       } else {
         runInAction(() => {
           this.hasInstallment = false;
@@ -372,28 +310,22 @@ export class CartController {
         });
       }
       await this.fetchCart();
-      const message = installment ? INSTALLMENT_ON_TEXT : CASH_ON_TEXT;
+      const message = installment ? T.installmentOn : T.cashOn;
       showTopNotice({
-        title: SUCCESS_TITLE,
+        title: T.successTitle,
         message,
         edge: 'bottom',
         background: NOTICE_COLORS.green,
         textColor: NOTICE_COLORS.white,
         align: 'right',
-        titleSize: 16,
-        messageSize: 14,
+        titleSize: fontSizes.lg,
+        messageSize: fontSizes.md,
       });
       return { success: true, message };
     } catch (e) {
-      console.log('payment method failed:', errorText(e));
-      showTopNotice({
-        title: ERROR_TITLE,
-        message: METHOD_CONNECTION_TEXT,
-        edge: 'bottom',
-        background: NOTICE_COLORS.red,
-        textColor: NOTICE_COLORS.white,
-      });
-      return { success: false, message: METHOD_CONNECTION_TEXT };
+      log.warn('payment method failed:', errorName(e));
+      showErrorNotice(T.errorTitle, T.serverProblem, { edge: 'bottom' });
+      return { success: false, message: T.serverProblem };
     }
   }
 
@@ -418,7 +350,7 @@ export class CartController {
       const n = Math.min(items.length, this.cartItems.length);
       for (let i = 0; i < n; i++) {
         const element: unknown = items[i];
-        if (!isAnswerObject(element)) throw new TypeError(`item ${i} is not an object`);
+        if (!isWireObject(element)) throw new TypeError(`item ${i} is not an object`);
         const price = element.price;
         if (price === undefined || price === null) continue;
         if (typeof price !== 'number' || !Number.isSafeInteger(price)) {
@@ -427,15 +359,28 @@ export class CartController {
         this.cartItems[i].price = price;
       }
     } catch (e) {
-      console.log('instalment figures failed:', errorText(e));
-      showTopNotice({
-        title: ERROR_TITLE,
-        message: INSTALLMENT_UPDATE_FAILED_TEXT,
-        edge: 'bottom',
-        background: NOTICE_COLORS.red,
-        textColor: NOTICE_COLORS.white,
-      });
+      log.warn('instalment figures failed:', errorName(e));
+      showErrorNotice(T.errorTitle, T.installmentUpdateFailed, { edge: 'bottom' });
     }
+  }
+
+  /** Instalment mode as the stored choice says, until the backend's figures arrive. */
+  setHasInstallment(on: boolean): void {
+    this.hasInstallment = on;
+  }
+
+  /** The store no longer holds a discount or the tobrik for this cart. */
+  private clearOrderExtras(): void {
+    this.discountAmount = 0;
+    this.tobrikFeeAdded = false;
+  }
+
+  /** POSTs a change of a line's count on the backend (+1 or -1, never an absolute count). */
+  private postCount(productId: string, count: 1 | -1) {
+    return callJson(endpoints.cartAdd, null, {
+      json: { productId, count },
+      okStatuses: ACCEPTED,
+    });
   }
 
   private lineAt(index: number): CartItem {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { wireValue } from '../platform/wire';
+import { isWireObject, wireValue } from '../platform/wire';
 import { CartItem, cartLineSchema } from './CartItem';
 
 const text = z
@@ -53,4 +53,49 @@ export class Cart {
     const c = cartSchema.parse(wireValue(json));
     return new Cart(c.shippingFee, c.totalPrice, c.items, c.isInstallment, c.installmentPaid);
   }
+}
+
+/** What an accepted discount code grants. */
+export interface Discount {
+  /** Toman off the total; 0 when the answer names none. */
+  amount: number;
+  /** The backend's own words, when it sent any. */
+  message: string | undefined;
+}
+
+const discountSchema = z.object({
+  amount: integer,
+  message: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? undefined),
+});
+
+/** Reads the answer of "api/v2/purchases/applyDiscount"; throws on a value of the wrong type. */
+export function readDiscount(json: unknown): Discount {
+  return discountSchema.parse(wireValue(json));
+}
+
+/** A decoded answer that must be a JSON object; throws for anything else. */
+export function answerObject(json: unknown): Record<string, unknown> {
+  if (!isWireObject(json)) throw new TypeError('the answer is not a JSON object');
+  return json;
+}
+
+/** A whole-number amount of an answer: 0 when missing or null, an error for any other type. */
+export function wholeAmount(data: Record<string, unknown>, key: string): number {
+  const v = data[key];
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+  throw new TypeError(`"${key}" is not an integer`);
+}
+
+/** Integer read from a value's text form: JSON integers and digit strings count, all else is 0. */
+export function integerFromText(v: unknown): number {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : 0;
+  if (typeof v !== 'string') return 0;
+  const t = v.trim();
+  if (!/^[+-]?\d+$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : 0;
 }

@@ -1,10 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { a11yState } from './a11y';
 import { AppText } from './AppText';
-import { colors, rtl } from './theme';
+import { colors, fontSizes, rtl, spacing } from './theme';
+
+const ARROW_SIZE = 14;
+// The strip takes this share of the screen height.
+const HEIGHT_SHARE = 0.04;
 
 /** The four steps of the checkout, first to last. */
 export const CHECKOUT_STEPS = ['سبد خرید', 'روش پرداخت', 'جزئیات پرداخت', 'تکمیل سفارش'] as const;
@@ -16,7 +20,7 @@ export function CheckoutStepBar({ current }: { current: CheckoutStep }) {
   const { height } = useWindowDimensions();
   return (
     <View
-      style={[styles.bar, rtl, { height: height * 0.04 }]}
+      style={[styles.bar, rtl, { height: height * HEIGHT_SHARE }]}
       testID="checkout-step-bar"
       accessibilityRole="header"
       accessibilityLabel={CHECKOUT_STEPS[current]}
@@ -24,7 +28,12 @@ export function CheckoutStepBar({ current }: { current: CheckoutStep }) {
       {CHECKOUT_STEPS.map((name, i) => (
         <Fragment key={name}>
           {i > 0 ? (
-            <MaterialIcons name="chevron-left" size={14} color={colors.grey} style={styles.arrow} />
+            <MaterialIcons
+              name="chevron-left"
+              size={ARROW_SIZE}
+              color={colors.grey}
+              style={styles.arrow}
+            />
           ) : null}
           <AppText
             style={[styles.step, i === current ? styles.current : null]}
@@ -45,9 +54,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.navy,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.md,
   },
-  step: { fontSize: 11, color: colors.grey },
+  step: { fontSize: fontSizes.xs, color: colors.grey },
   current: { color: colors.white },
-  arrow: { marginHorizontal: 6 },
+  arrow: { marginHorizontal: spacing.sm },
 });

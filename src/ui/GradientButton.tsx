@@ -1,16 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { a11yState } from './a11y';
 import { AppText } from './AppText';
-import { buttonGradient } from './theme';
+import { Spinner } from './Spinner';
+import { buttonGradient, fontSizes, palette } from './theme';
+
+const CORNER_RADIUS = 10;
+const MIN_HEIGHT = 44;
 
 interface Props {
   label: string;
@@ -33,7 +31,7 @@ export function GradientButton({
   busy = false,
   disabled = false,
   style,
-  labelSize = 12,
+  labelSize = fontSizes.sm,
   accessibilityLabel,
   testID,
   children,
@@ -58,7 +56,7 @@ export function GradientButton({
         style={[styles.fill, sized ? null : styles.minHeight]}
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <Spinner color={palette.white} />
         ) : (
           (children ?? <AppText style={[styles.label, { fontSize: labelSize }]}>{label}</AppText>)
         )}
@@ -68,8 +66,8 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  wrap: { borderRadius: 10, overflow: 'hidden' },
+  wrap: { borderRadius: CORNER_RADIUS, overflow: 'hidden' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  minHeight: { minHeight: 44 },
-  label: { color: '#FFFFFF', fontWeight: 'bold' },
+  minHeight: { minHeight: MIN_HEIGHT },
+  label: { color: palette.white, fontWeight: 'bold' },
 });

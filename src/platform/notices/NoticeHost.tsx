@@ -1,16 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../ui/AppText';
-import { directionStyle } from '../../ui/theme';
+import { directionStyle, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { bottomNotices, topNotices, type BottomNotice, type TopNotice } from './index';
 
 const SLIDE_MS = 250;
 // Far enough for the card to start beyond its edge of the screen.
 const SLIDE_FROM = 200;
+const ICON_SIZE = 30;
+const CARD_RADIUS = 15;
 
 const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
   const [slide] = useState(() => new Animated.Value(0));
@@ -44,7 +46,7 @@ const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
       pointerEvents="none"
       style={[
         styles.topCard,
-        fromBottom ? { bottom: inset + 10 } : { top: inset + 10 },
+        fromBottom ? { bottom: inset + spacing.ml } : { top: inset + spacing.ml },
         { backgroundColor: notice.background, transform: [{ translateY }] },
         notice.rtl ? styles.rowRtl : null,
       ]}
@@ -52,8 +54,8 @@ const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
       {notice.icon ? (
         <MaterialIcons
           name={notice.icon === 'error' ? 'error-outline' : 'check-circle-outline'}
-          size={30}
-          color="#FFFFFF"
+          size={ICON_SIZE}
+          color={palette.white}
           style={styles.icon}
         />
       ) : null}
@@ -77,8 +79,11 @@ const BottomBar = ({ notice, inset }: { notice: BottomNotice; inset: number }) =
     pointerEvents="none"
     style={[
       notice.floating ? styles.floatingBar : styles.fixedBar,
-      { backgroundColor: notice.background ?? '#323232', bottom: notice.floating ? inset + 12 : 0 },
-      notice.floating ? null : { paddingBottom: 14 + inset },
+      {
+        backgroundColor: notice.background ?? palette.grey850,
+        bottom: notice.floating ? inset + spacing.lg : 0,
+      },
+      notice.floating ? null : { paddingBottom: spacing.lx + inset },
     ]}
   >
     <AppText
@@ -115,26 +120,32 @@ export const NoticeHost = observer(function NoticeHost() {
 const styles = StyleSheet.create({
   topCard: {
     position: 'absolute',
-    left: 10,
-    right: 10,
-    borderRadius: 15,
-    padding: 16,
+    left: spacing.ml,
+    right: spacing.ml,
+    borderRadius: CARD_RADIUS,
+    padding: spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     zIndex: 1000,
     elevation: 8,
   },
   rowRtl: { flexDirection: 'row-reverse' },
-  icon: { marginHorizontal: 8 },
+  icon: { marginHorizontal: spacing.md },
   texts: { flex: 1 },
-  fixedBar: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 16, paddingTop: 14 },
+  fixedBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lx,
+  },
   floatingBar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    left: spacing.lg,
+    right: spacing.lg,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lx,
   },
-  barText: { fontSize: 14 },
+  barText: { fontSize: fontSizes.md },
 });

@@ -1,3 +1,4 @@
+import { fontSizes, palette } from '../../ui/theme';
 import { NoticeQueue } from './queue';
 
 export type TopNoticeIcon = 'error' | 'check';
@@ -39,16 +40,16 @@ export interface BottomNotice extends Required<Omit<BottomNoticeOptions, 'backgr
 
 export const TOP_NOTICE_MS = 3000;
 export const BOTTOM_NOTICE_MS = 4000;
-export const DEFAULT_TOP_BACKGROUND = 'rgba(128,128,128,0.2)';
-export const DEFAULT_TEXT_COLOR = '#000000';
+export const DEFAULT_TOP_BACKGROUND = palette.grey20;
+export const DEFAULT_TEXT_COLOR = palette.black;
 
 export const NOTICE_COLORS = {
-  green: '#4CAF50',
-  red: '#F44336',
-  orange: '#FF9800',
-  green70: 'rgba(76,175,80,0.7)',
-  red70: 'rgba(244,67,54,0.7)',
-  white: '#FFFFFF',
+  green: palette.green500,
+  red: palette.red500,
+  orange: palette.orange500,
+  green70: palette.green500At70,
+  red70: palette.red500At70,
+  white: palette.white,
 } as const;
 
 export const topNotices = new NoticeQueue<TopNotice>();
@@ -64,9 +65,27 @@ export function showTopNotice(options: TopNoticeOptions): void {
     icon: options.icon,
     align: options.align,
     rtl: options.rtl ?? false,
-    titleSize: options.titleSize ?? 16,
-    messageSize: options.messageSize ?? 14,
+    titleSize: options.titleSize ?? fontSizes.lg,
+    messageSize: options.messageSize ?? fontSizes.md,
     durationMs: options.durationMs ?? TOP_NOTICE_MS,
+  });
+}
+
+/** How an error notice differs from caller to caller: the edge, the alignment, the direction. */
+export type ErrorNoticeLayout = Pick<TopNoticeOptions, 'edge' | 'align' | 'rtl'>;
+
+/** The red top notice of a failure, white texts. */
+export function showErrorNotice(
+  title: string,
+  message: string,
+  layout: ErrorNoticeLayout = {},
+): void {
+  showTopNotice({
+    title,
+    message,
+    background: NOTICE_COLORS.red,
+    textColor: NOTICE_COLORS.white,
+    ...layout,
   });
 }
 

@@ -9,8 +9,8 @@ import { setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { stackNames } from '../../test/render';
 import { CartScreen } from './CartScreen';
-import { cartJson, type LineSpec } from './testFixtures';
-import { renderStack } from './testStack';
+import { cartJson, type LineSpec } from '../../test/cartFixtures';
+import { renderStack } from '../../test/cartStack';
 import { T } from './texts';
 
 // The loading shimmer animates frame by frame, which would make every minute of fake time slow.
@@ -234,6 +234,12 @@ describe('CartScreen: discount code', () => {
       '50,000',
     ],
     ['200 with a null amount', { status: 200, body: { amount: null } }, T.discountApplied, '0'],
+    [
+      '200 with an HTML page as its message',
+      { status: 200, body: { amount: 50_000, message: '<html><body>OK</body></html>' } },
+      T.discountApplied,
+      '50,000',
+    ],
     ['201', { status: 201, body: { amount: 300_000 } }, T.discountRefused, '120,000'],
     ['400', { status: 400, body: { message: 'bad code' } }, T.discountRefused, '120,000'],
     ['no connection', 'network-error', T.serverError, '120,000'],
@@ -294,14 +300,14 @@ describe('CartScreen: discount code', () => {
 
     fireEvent.press(screen.getByTestId('discount-apply'));
     fireEvent.press(screen.getByTestId('discount-apply'));
-    await screen.findByTestId('discount-busy');
+    await screen.findByTestId('discount-apply-busy');
     fireEvent.press(screen.getByTestId('discount-apply'));
     await act(async () => {});
     expect(backend.sent('POST', DISCOUNT)).toHaveLength(1);
     expect(notices()).toEqual([]);
 
     await act(async () => answer.resolve({ status: 200, body: { amount: 200_000 } }));
-    await waitFor(() => expect(screen.queryByTestId('discount-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('discount-apply-busy')).toBeNull());
     fireEvent.press(screen.getByTestId('discount-apply'));
     await waitFor(() => expect(backend.sent('POST', DISCOUNT)).toHaveLength(2));
   });
@@ -318,10 +324,10 @@ describe('CartScreen: count buttons', () => {
     await renderLoadedCart();
 
     fireEvent.press(screen.getByTestId('cart-line-increase-0'));
-    await screen.findByTestId('cart-line-increase-0-spinner');
-    expect(screen.getByTestId('cart-line-decrease-0-spinner')).toBeTruthy();
+    await screen.findByTestId('cart-line-increase-0-busy');
+    expect(screen.getByTestId('cart-line-decrease-0-busy')).toBeTruthy();
     expect(screen.getByTestId('cart-line-count-0')).toHaveTextContent('3');
-    expect(screen.queryByTestId('cart-line-increase-1-spinner')).toBeNull();
+    expect(screen.queryByTestId('cart-line-increase-1-busy')).toBeNull();
 
     // The busy line ignores taps; the other line takes its own change at the same time.
     fireEvent.press(screen.getByTestId('cart-line-decrease-0'));
@@ -335,12 +341,12 @@ describe('CartScreen: count buttons', () => {
 
     // A refusal undoes the controller's change and frees the line.
     await act(async () => answers[1].resolve({ status: 500, body: { message: 'x' } }));
-    await waitFor(() => expect(screen.queryByTestId('cart-line-decrease-1-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('cart-line-decrease-1-busy')).toBeNull());
     expect(screen.getByTestId('cart-line-count-1')).toHaveTextContent('3');
-    expect(screen.getByTestId('cart-line-increase-0-spinner')).toBeTruthy();
+    expect(screen.getByTestId('cart-line-increase-0-busy')).toBeTruthy();
 
     await act(async () => answers[0].resolve({ status: 201, body: {} }));
-    await waitFor(() => expect(screen.queryByTestId('cart-line-increase-0-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('cart-line-increase-0-busy')).toBeNull());
     expect(screen.getByTestId('cart-line-increase-0')).not.toBeDisabled();
   });
 });

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { runInAction } from 'mobx';
 
 import { CartController } from '../../controllers/CartController';
-
+import { UNREADABLE_ANSWER_TEXT as UNREADABLE } from '../../platform/api';
 import { JSON_CONTENT_TYPE } from '../../platform/http';
 import { goBack, navigationRef } from '../../platform/navigation';
 import { bottomNotices } from '../../platform/notices';
@@ -12,8 +12,8 @@ import { setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { stackNames } from '../../test/render';
 import { Cartscreen2 } from './Cartscreen2';
-import { cartJson } from './testFixtures';
-import { FakeAddressEditor, renderStack } from './testStack';
+import { cartJson } from '../../test/cartFixtures';
+import { FakeAddressEditor, renderStack } from '../../test/cartStack';
 import { T } from './texts';
 
 jest.mock('expo-linking', () => ({
@@ -289,7 +289,8 @@ describe('Cartscreen2: paying online', () => {
       T.cannotOpen,
       true,
     ],
-    ['no connection', 'network-error', T.payFailed + 'Network request failed', false],
+    ['no connection', 'network-error', T.payFailed + T.serverError, false],
+    ['200 that is not JSON', { status: 200, text: '<html>' }, T.payFailed + UNREADABLE, false],
   ])('answered %s: shows its notice and stays', async (_l, reply, text, asked) => {
     if (asked) canOpenURL.mockResolvedValue(false);
     backend.on('POST', PAY, reply);
@@ -305,32 +306,24 @@ describe('Cartscreen2: paying online', () => {
     expect(screen.getByTestId('checkout-order').props.accessibilityState?.busy).toBe(false);
   });
 
-  it.each<[string, Reply, boolean]>([
-    ['the payment page opened', { body: { url: 'https://pay.example.ir/g?o=1' } }, true],
-    ['a refused payment', { status: 400, body: { message: 'x' } }, false],
-  ])('after %s the discount and tobrik fee are cleared: %p', async (_l, reply, cleared) => {
+  it.each<[string, Reply]>([
+    ['the payment page opened', { body: { url: 'https://pay.example.ir/g?o=1' } }],
+    ['a refused payment', { status: 400, body: { message: 'x' } }],
+  ])('after %s the discount and tobrik fee stay', async (_l, reply) => {
     backend.on('POST', PAY, reply);
     await renderWithCards();
     const controller = find(CartController);
-    runInAction(() => {
-      controller.discountAmount = 500_000;
-      controller.tobrikFeeAdded = true;
-    });
+    act(() =>
+      runInAction(() => {
+        controller.discountAmount = 500_000;
+        controller.tobrikFeeAdded = true;
+      }),
+    );
     fireEvent.press(checkbox('a1'));
     await waitFor(() => expect(backend.sent('POST', PAY)).toHaveLength(1));
     await act(async () => {});
-    expect([controller.discountAmount, controller.tobrikFeeAdded]).toEqual(
-      cleared ? [0, false] : [500_000, true],
-    );
-  });
-
-  it('an answer that is not JSON shows the failure prefix with the error text', async () => {
-    backend.on('POST', PAY, { status: 200, text: '<html>' });
-    await renderWithCards();
-    fireEvent.press(checkbox('a1'));
-    await waitFor(() => expect(notices()).toHaveLength(1));
-    expect(notices()[0].startsWith(T.payFailed)).toBe(true);
-    expect(notices()[0].length).toBeGreaterThan(T.payFailed.length);
+    // A cancelled payment page leaves them granted by the store.
+    expect([controller.discountAmount, controller.tobrikFeeAdded]).toEqual([500_000, true]);
   });
 
   it('opens the payment page, then closes both checkout screens and shows the purchase history', async () => {

@@ -9,7 +9,7 @@ import { put } from '../../platform/registry';
 import { getStoredValue, setStoredValue, setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
-import { cartJson, type LineSpec } from './testFixtures';
+import { cartJson, type LineSpec } from '../../test/cartFixtures';
 import { T } from './texts';
 
 const TOKEN = 'tok-pay-31Zk';
@@ -114,7 +114,7 @@ describe('Paymentmethod: the stored choice', () => {
 });
 
 describe('Paymentmethod: changing the method', () => {
-  it.each(['installment-rules-cancel', 'installment-rules-outside'])(
+  it.each(['installment-rules-cancel', 'installment-rules-dialog-backdrop'])(
     'leaves cash selected and sends nothing when the rules are closed by %s',
     async (closer) => {
       await renderLoaded('cash');

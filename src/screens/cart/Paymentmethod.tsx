@@ -1,173 +1,51 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CartController } from '../../controllers/CartController';
+import { log } from '../../platform/log';
 import { open } from '../../platform/navigation';
-import { NOTICE_COLORS, showBottomNotice, showTopNotice } from '../../platform/notices';
+import { showBottomNotice, showErrorNotice } from '../../platform/notices';
 import { put } from '../../platform/registry';
 import { getStoredValue, setStoredValue } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
-import { a11yState } from '../../ui/a11y';
+import { AmountRow, CheckoutSummary } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
-import { GradientButton } from '../../ui/GradientButton';
-import { colors, rtl } from '../../ui/theme';
+import { CentredSpinner } from '../../ui/Spinner';
+import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
-import { AmountRow } from './AmountRow';
-import { CheckoutAmounts } from './CheckoutAmounts';
+import { checkoutLines } from './cartDisplay';
 import { errorText } from './diagnostics';
+import { InstallmentRulesDialog } from './InstallmentRulesDialog';
+import { type PaymentMethod, PaymentOption } from './PaymentOption';
 import { T } from './texts';
 
-export type PaymentMethod = 'cash' | 'installment';
+const PAYMENT_METHOD_KEY = 'selectedPaymentMethod';
+const CONTINUE_DELAY_MS = 600;
+// The summary card takes at least this share of the screen height.
+const SUMMARY_SHARE = 0.28;
 
-export const PAYMENT_METHOD_KEY = 'selectedPaymentMethod';
-export const CONTINUE_DELAY_MS = 600;
-
-const RULES = [T.rule1, T.rule2, T.rule3, T.rule4];
+const OPTIONS = [
+  { method: 'cash', title: T.cashTitle, subtitle: T.cashSubtitle, icon: 'payments' },
+  {
+    method: 'installment',
+    title: T.installmentTitle,
+    subtitle: T.installmentSubtitle,
+    icon: 'account-balance-wallet',
+  },
+] as const;
 
 /** The stored choice; anything but "installment" (or nothing) means cash. */
 async function loadStoredMethod(): Promise<PaymentMethod> {
   return (await getStoredValue(PAYMENT_METHOD_KEY)) === 'installment' ? 'installment' : 'cash';
 }
 
-function PaymentOption({
-  method,
-  title,
-  subtitle,
-  icon,
-  selected,
-  applying,
-  onPress,
-}: {
-  method: PaymentMethod;
-  title: string;
-  subtitle: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
-  selected: boolean;
-  applying: boolean;
-  onPress: () => void;
-}) {
-  const busy = selected && applying;
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      {...a11yState({ checked: selected, busy })}
-      onPress={onPress}
-      testID={`payment-option-${method}`}
-      style={[styles.option, rtl, selected ? styles.optionSelected : null]}
-    >
-      {busy ? (
-        <View style={styles.badge}>
-          <ActivityIndicator
-            size="small"
-            color={colors.navy}
-            testID={`payment-option-${method}-busy`}
-          />
-        </View>
-      ) : (
-        <View style={[styles.badge, { backgroundColor: selected ? colors.navy : '#EEEEEE' }]}>
-          <MaterialIcons name={icon} size={22} color={selected ? colors.white : colors.grey} />
-        </View>
-      )}
-      <View style={styles.optionTexts}>
-        <AppText style={[styles.optionTitle, { color: selected ? colors.navy : colors.black }]}>
-          {title}
-        </AppText>
-        <AppText style={styles.optionSubtitle}>{subtitle}</AppText>
-      </View>
-      {selected && !applying ? (
-        <MaterialIcons
-          name="check-circle"
-          size={22}
-          color={colors.navy}
-          testID={`payment-option-${method}-selected`}
-        />
-      ) : null}
-    </Pressable>
-  );
-}
-
-function RulesDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (ok: boolean) => void }) {
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => onAnswer(false)}
-      testID="installment-rules-dialog"
-    >
-      {/* A tap beside the dialog counts as not agreeing. */}
-      <Pressable
-        style={styles.backdrop}
-        onPress={() => onAnswer(false)}
-        accessible={false}
-        testID="installment-rules-outside"
-      >
-        <Pressable style={[styles.dialog, rtl]} onPress={() => {}} accessible={false}>
-          <View style={[styles.dialogTitleRow, rtl]}>
-            <MaterialIcons name="description" size={22} color={colors.navy} />
-            <AppText style={styles.dialogTitle} accessibilityRole="header">
-              {T.rulesTitle}
-            </AppText>
-          </View>
-          <View style={styles.dialogLine} />
-          <ScrollView style={styles.dialogContent}>
-            <View style={styles.rulesIntro}>
-              <AppText style={styles.ruleText}>{T.rulesIntro}</AppText>
-            </View>
-            <AppText style={styles.rulesHeading}>{T.rulesHeading}</AppText>
-            {RULES.map((rule) => (
-              <View key={rule} style={[styles.rule, rtl]}>
-                <View style={styles.ruleDot} />
-                <AppText style={[styles.ruleText, styles.flex]}>{rule}</AppText>
-              </View>
-            ))}
-          </ScrollView>
-          <View style={[styles.dialogActions, rtl]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={T.rulesCancel}
-              onPress={() => onAnswer(false)}
-              testID="installment-rules-cancel"
-              style={styles.dialogCancel}
-            >
-              <AppText style={styles.dialogCancelText}>{T.rulesCancel}</AppText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={T.rulesConfirm}
-              onPress={() => onAnswer(true)}
-              testID="installment-rules-confirm"
-              style={styles.dialogConfirm}
-            >
-              <AppText style={styles.dialogConfirmText}>{T.rulesConfirm}</AppText>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
-}
-
 /** Second checkout step: cash or two instalments, applied to the backend cart and remembered. */
 export const Paymentmethod = observer(function Paymentmethod() {
   const [controller] = useState(() => put(CartController, () => new CartController()));
   const alive = useAlive();
-  const { width, height } = useWindowDimensions();
 
   const [selectedMethod, setSelectedMethod] = useState<PaymentMethod | null>(null);
   const [isApplyingMethod, setIsApplyingMethod] = useState(false);
@@ -191,18 +69,11 @@ export const Paymentmethod = observer(function Paymentmethod() {
         const method = await loadStoredMethod();
         if (!alive.current) return;
         select(method);
-        if (method === 'installment') {
-          runInAction(() => {
-            controller.hasInstallment = true;
-          });
-          await controller.fetchInstallmentDetails();
-        } else {
-          runInAction(() => {
-            controller.hasInstallment = false;
-          });
-        }
+        // The block follows the stored choice even before the backend's figures arrive.
+        controller.setHasInstallment(method === 'installment');
+        if (method === 'installment') await controller.fetchInstallmentDetails();
       } catch (e) {
-        console.log('payment method load failed:', errorText(e));
+        log.warn('payment method load failed:', errorText(e));
       }
     };
     void loadPaymentMethod();
@@ -249,14 +120,8 @@ export const Paymentmethod = observer(function Paymentmethod() {
         select(previous);
       }
     } catch (e) {
-      console.log('payment method change failed:', errorText(e));
-      showTopNotice({
-        title: T.errorTitle,
-        message: T.methodFailure,
-        edge: 'bottom',
-        background: NOTICE_COLORS.red,
-        textColor: NOTICE_COLORS.white,
-      });
+      log.warn('payment method change failed:', errorText(e));
+      showErrorNotice(T.errorTitle, T.methodFailure, { edge: 'bottom' });
       if (alive.current) select(previous);
     } finally {
       applyingCount.current -= 1;
@@ -280,38 +145,25 @@ export const Paymentmethod = observer(function Paymentmethod() {
     }, CONTINUE_DELAY_MS);
   };
 
-  const hasLines = controller.cartItems.length > 0;
-
   return (
     <SafeAreaView style={styles.root} edges={['bottom']}>
       <TopBar />
       {controller.isLoading ? (
-        <View style={styles.centered} testID="payment-loading">
-          <ActivityIndicator size="large" color={colors.navy} />
-        </View>
+        <CentredSpinner testID="payment-loading" />
       ) : (
         <View style={styles.flex}>
           <CheckoutStepBar current={1} />
           <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
             <AppText style={styles.heading}>{T.methodHeading}</AppText>
-            <PaymentOption
-              method="cash"
-              title={T.cashTitle}
-              subtitle={T.cashSubtitle}
-              icon="payments"
-              selected={selectedMethod === 'cash'}
-              applying={isApplyingMethod}
-              onPress={() => void selectPaymentMethod('cash')}
-            />
-            <PaymentOption
-              method="installment"
-              title={T.installmentTitle}
-              subtitle={T.installmentSubtitle}
-              icon="account-balance-wallet"
-              selected={selectedMethod === 'installment'}
-              applying={isApplyingMethod}
-              onPress={() => void selectPaymentMethod('installment')}
-            />
+            {OPTIONS.map((option) => (
+              <PaymentOption
+                key={option.method}
+                {...option}
+                selected={selectedMethod === option.method}
+                applying={isApplyingMethod}
+                onPress={() => void selectPaymentMethod(option.method)}
+              />
+            ))}
             {controller.hasInstallment ? (
               <View testID="installment-block">
                 <AppText style={styles.blockHeading}>{T.installmentHeading}</AppText>
@@ -331,125 +183,48 @@ export const Paymentmethod = observer(function Paymentmethod() {
               </View>
             ) : null}
           </ScrollView>
-          {hasLines ? (
-            <View style={[styles.summary, { minHeight: height * 0.28 }]} testID="payment-summary">
-              <CheckoutAmounts controller={controller} idPrefix="payment" />
-              <View style={[styles.warning, rtl]}>
-                <MaterialIcons name="warning-amber" size={20} color="#EF6C00" />
-                <AppText style={[styles.warningText, styles.flex]}>{T.cancelWarning}</AppText>
-              </View>
-              <GradientButton
-                label={T.continue}
-                onPress={goOn}
-                busy={isNavigating}
-                testID="payment-continue"
-                labelSize={14}
-                style={[styles.continue, { width: width * 0.86, height: height * 0.05 }]}
-              />
-            </View>
+          {controller.cartItems.length > 0 ? (
+            <CheckoutSummary
+              lines={checkoutLines(controller, 'payment')}
+              tone="warning"
+              notice={T.cancelWarning}
+              action={{
+                label: T.continue,
+                onPress: goOn,
+                busy: isNavigating,
+                testID: 'payment-continue',
+              }}
+              heightShare={SUMMARY_SHARE}
+              testID="payment-summary"
+            />
           ) : null}
         </View>
       )}
-      <RulesDialog visible={rulesOpen} onAnswer={answerRules} />
+      <InstallmentRulesDialog visible={rulesOpen} onAnswer={answerRules} />
     </SafeAreaView>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F9F9F9' },
+  root: { flex: 1, backgroundColor: palette.offWhite },
   flex: { flex: 1 },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { padding: 16, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: colors.navy, textAlign: 'right' },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    backgroundColor: colors.white,
+  scroll: { padding: spacing.xl, gap: spacing.lg },
+  heading: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.navy, textAlign: 'right' },
+  blockHeading: {
+    fontSize: fontSizes.xl,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    marginVertical: spacing.md,
   },
-  optionSelected: { borderWidth: 2, borderColor: colors.navy },
-  badge: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  optionTexts: { flex: 1, gap: 4 },
-  optionTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'right' },
-  optionSubtitle: { fontSize: 12, color: colors.grey, textAlign: 'right' },
-  blockHeading: { fontSize: 18, fontWeight: 'bold', textAlign: 'right', marginVertical: 8 },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 14,
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.lx,
+    shadowColor: palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 6 },
-  summary: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 6,
-  },
-  warning: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#FFF3E0',
-    borderRadius: 8,
-    padding: 10,
-    marginVertical: 6,
-  },
-  warningText: { fontSize: 12, color: '#5D4037', textAlign: 'right' },
-  continue: { alignSelf: 'center', borderRadius: 8 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '80%',
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 18,
-  },
-  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: colors.navy },
-  dialogLine: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 10 },
-  dialogContent: { flexGrow: 0 },
-  rulesIntro: { backgroundColor: colors.pale, borderRadius: 10, padding: 12, marginBottom: 10 },
-  rulesHeading: { fontSize: 14, fontWeight: 'bold', textAlign: 'right', marginBottom: 6 },
-  rule: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
-  ruleDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.navy, marginTop: 8 },
-  ruleText: { fontSize: 13, color: '#424242', textAlign: 'right', lineHeight: 22 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
-  dialogCancel: { paddingHorizontal: 20, paddingVertical: 10 },
-  dialogCancelText: { fontSize: 14, color: colors.grey },
-  dialogConfirm: {
-    backgroundColor: colors.navy,
-    borderRadius: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  dialogConfirmText: { fontSize: 14, color: colors.white, fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.sm },
 });

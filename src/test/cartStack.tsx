@@ -10,8 +10,8 @@ import {
   navigationRef,
   type RootStackParamList,
   settleResult,
-} from '../../platform/navigation';
-import { NoticeHost } from '../../platform/notices/NoticeHost';
+} from '../platform/navigation';
+import { NoticeHost } from '../platform/notices/NoticeHost';
 
 type RouteName = keyof RootStackParamList;
 

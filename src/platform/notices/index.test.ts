@@ -1,0 +1,39 @@
+import { palette } from '../../ui/theme';
+import { showErrorNotice, TOP_NOTICE_MS, topNotices } from './index';
+
+describe('showErrorNotice', () => {
+  it.each([
+    ['the top edge by default', {}, { edge: 'top', align: undefined, rtl: false }],
+    [
+      'the layout a caller asks for',
+      { edge: 'bottom', align: 'right', rtl: true } as const,
+      { edge: 'bottom', align: 'right', rtl: true },
+    ],
+  ])('shows white texts on red at %s', (_name, layout, expected) => {
+    showErrorNotice('خطا', 'M-1', layout);
+    expect(topNotices.all()).toEqual([
+      expect.objectContaining({
+        title: 'خطا',
+        message: 'M-1',
+        background: palette.red500,
+        textColor: palette.white,
+        ...expected,
+      }),
+    ]);
+  });
+
+  it('shows one notice at a time, the next when the first has had its time', () => {
+    jest.useFakeTimers();
+    try {
+      showErrorNotice('a', 'first');
+      showErrorNotice('b', 'second');
+      expect(topNotices.current?.message).toBe('first');
+      jest.advanceTimersByTime(TOP_NOTICE_MS - 1);
+      expect(topNotices.current?.message).toBe('first');
+      jest.advanceTimersByTime(1);
+      expect(topNotices.current?.message).toBe('second');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

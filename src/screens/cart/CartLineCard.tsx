@@ -1,0 +1,130 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import type { CartItem } from '../../models/CartItem';
+import { formatPrice } from '../../platform/format';
+import { AppText } from '../../ui/AppText';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, radii, rtl, spacing } from '../../ui/theme';
+import { cartCard } from './cartStyles';
+import { T } from './texts';
+
+const IMAGE_SIZE = 90;
+const COUNT_BUTTON_SIZE = 28;
+const COUNT_ICON_SIZE = 20;
+const COUNT_MIN_WIDTH = 20;
+
+/** One cart line: title, weight and price times its count, the picture and the count buttons. */
+export const CartLineCard = observer(function CartLineCard({
+  item,
+  index,
+  busy,
+  onChange,
+}: {
+  item: CartItem;
+  index: number;
+  /** A change of this line is under way: both buttons spin and ignore taps. */
+  busy: boolean;
+  onChange: (index: number, change: 1 | -1) => void;
+}) {
+  return (
+    <View style={[styles.card, rtl]} testID={`cart-line-${index}`}>
+      <View style={styles.media}>
+        <NetworkImage
+          uri={item.image}
+          style={styles.image}
+          contentFit="cover"
+          accessibilityLabel={item.title}
+        />
+        <View style={[styles.counter, rtl]}>
+          <CountButton
+            icon="add"
+            label={`+1 ${item.title}`}
+            testID={`cart-line-increase-${index}`}
+            busy={busy}
+            onPress={() => onChange(index, 1)}
+          />
+          <AppText style={styles.count} testID={`cart-line-count-${index}`}>
+            {String(item.count)}
+          </AppText>
+          <CountButton
+            icon="remove"
+            label={`-1 ${item.title}`}
+            testID={`cart-line-decrease-${index}`}
+            busy={busy}
+            onPress={() => onChange(index, -1)}
+          />
+        </View>
+      </View>
+      <View style={styles.texts}>
+        <AppText style={styles.title}>{item.title}</AppText>
+        <AppText style={styles.weight}>
+          {T.weight + String(item.weight * item.count) + T.grams}
+        </AppText>
+        <AppText style={styles.price}>{T.price + formatPrice(item.price * item.count)}</AppText>
+      </View>
+    </View>
+  );
+});
+
+function CountButton({
+  icon,
+  label,
+  testID,
+  busy,
+  onPress,
+}: {
+  icon: 'add' | 'remove';
+  label: string;
+  testID: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TextButton
+      label={label}
+      onPress={onPress}
+      busy={busy}
+      color={colors.blue}
+      testID={testID}
+      style={styles.countButton}
+    >
+      <MaterialIcons name={icon} size={COUNT_ICON_SIZE} color={colors.blue} />
+    </TextButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    padding: spacing.ml,
+    gap: spacing.lg,
+    ...cartCard,
+  },
+  media: { alignItems: 'center', gap: spacing.sm },
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: radii.md },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  countButton: {
+    width: COUNT_BUTTON_SIZE,
+    height: COUNT_BUTTON_SIZE,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+  },
+  count: {
+    fontSize: fontSizes.ml,
+    fontWeight: 'bold',
+    minWidth: COUNT_MIN_WIDTH,
+    textAlign: 'center',
+  },
+  texts: { flex: 1, gap: spacing.sm, justifyContent: 'center' },
+  title: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.indigo, textAlign: 'right' },
+  weight: { fontSize: fontSizes.body, color: colors.grey, textAlign: 'right' },
+  price: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.indigo,
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,139 @@
+import { Checkbox } from 'expo-checkbox';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AmountRows, CheckoutButton, type AmountLine } from '../../ui/AmountRow';
+import { AppText } from '../../ui/AppText';
+import { FormField } from '../../ui/FormField';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { cartCard } from './cartStyles';
+import { T } from './texts';
+
+const DISCOUNT_ROW_HEIGHT = 42;
+const DISCOUNT_BUTTON_MIN_WIDTH = 110;
+
+interface Props {
+  lines: readonly AmountLine[];
+  /** The cart holds a silver product, so the tobrik service can be ordered. */
+  showTobrik: boolean;
+  tobrikChecked: boolean;
+  onTobrikChange: (value: boolean | undefined) => void;
+  code: string;
+  onCodeChange: (text: string) => void;
+  applyingDiscount: boolean;
+  onApplyDiscount: () => void;
+  onConfirm: () => void;
+}
+
+/** The cart's summary card: the amounts, the tobrik option, the discount code, the way on. */
+export function CartSummary({
+  lines,
+  showTobrik,
+  tobrikChecked,
+  onTobrikChange,
+  code,
+  onCodeChange,
+  applyingDiscount,
+  onApplyDiscount,
+  onConfirm,
+}: Props) {
+  return (
+    <View style={styles.card} testID="cart-summary">
+      <AmountRows lines={lines} />
+      {showTobrik ? (
+        <View style={[styles.tobrik, rtl]}>
+          <Checkbox
+            value={tobrikChecked}
+            onValueChange={onTobrikChange}
+            color={colors.blue}
+            testID="tobrik-checkbox"
+            accessibilityLabel={T.tobrikLabel}
+          />
+          <Pressable
+            style={styles.flex}
+            onPress={() => onTobrikChange(!tobrikChecked)}
+            accessible={false}
+          >
+            <AppText style={[styles.tobrikText, rtl]}>{T.tobrikLabel}</AppText>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={[styles.discountRow, rtl]}>
+        <FormField
+          label={T.discountHeading}
+          labelStyle={styles.discountHeading}
+          value={code}
+          onChangeText={onCodeChange}
+          placeholder={T.discountHint}
+          boxStyle={styles.discountBox}
+          inputStyle={styles.discountInput}
+          inputProps={{
+            placeholderTextColor: colors.grey,
+            autoCapitalize: 'none',
+            autoCorrect: false,
+            returnKeyType: 'done',
+            onSubmitEditing: onApplyDiscount,
+          }}
+          style={styles.flex}
+          testID="discount-code"
+        />
+        <TextButton
+          label={T.discountButton}
+          onPress={onApplyDiscount}
+          busy={applyingDiscount}
+          variant="outlined"
+          color={colors.blue}
+          labelStyle={styles.discountButtonText}
+          style={styles.discountButton}
+          testID="discount-apply"
+        />
+      </View>
+      <CheckoutButton
+        label={T.confirm}
+        onPress={onConfirm}
+        testID="cart-confirm"
+        style={styles.confirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: {
+    ...cartCard,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.lg,
+    padding: spacing.lx,
+    gap: spacing.hair,
+  },
+  tobrik: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  tobrikText: { fontSize: fontSizes.sm, color: palette.grey800, textAlign: 'right' },
+  discountHeading: {
+    fontSize: fontSizes.md,
+    fontWeight: 'bold',
+    color: colors.textStrong,
+    marginTop: spacing.sm,
+  },
+  discountRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.md,
+    marginBottom: spacing.md,
+  },
+  discountBox: { minHeight: DISCOUNT_ROW_HEIGHT, height: DISCOUNT_ROW_HEIGHT },
+  discountInput: { fontSize: fontSizes.md, paddingVertical: 0 },
+  discountButton: {
+    height: DISCOUNT_ROW_HEIGHT,
+    minWidth: DISCOUNT_BUTTON_MIN_WIDTH,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 0,
+  },
+  discountButtonText: { fontSize: fontSizes.body, fontWeight: 'bold' },
+  confirm: { marginTop: spacing.xs },
+});

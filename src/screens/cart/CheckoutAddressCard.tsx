@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Checkbox } from 'expo-checkbox';
+import { StyleSheet, View } from 'react-native';
+
+import { type Address, recipientName } from '../../models/Address';
+import { AppText } from '../../ui/AppText';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { T } from './texts';
+
+const EDIT_ICON_SIZE = 16;
+
+/** One saved address: its tick (which starts the payment), its edit link and its details. */
+export function CheckoutAddressCard({
+  address,
+  selected,
+  locked,
+  onToggle,
+  onEdit,
+}: {
+  address: Address;
+  selected: boolean;
+  /** A payment is under way: the address cannot be edited meanwhile. */
+  locked: boolean;
+  onToggle: () => void;
+  onEdit: () => void;
+}) {
+  const name = recipientName(address);
+  return (
+    <View style={[styles.card, rtl]} testID={`address-card-${address._id}`}>
+      <View style={[styles.row, rtl]}>
+        <View style={[styles.chooser, rtl]}>
+          <AppText style={styles.label}>{T.choose}</AppText>
+          <Checkbox
+            value={selected}
+            onValueChange={onToggle}
+            color={colors.blue}
+            testID={`address-checkbox-${address._id}`}
+            accessibilityLabel={`${T.choose} ${name} ${address.address ?? ''}`.trim()}
+          />
+        </View>
+        <TextButton
+          label={T.editAddress}
+          onPress={onEdit}
+          disabled={locked}
+          color={colors.blue}
+          style={[styles.edit, rtl]}
+          testID={`address-edit-${address._id}`}
+        >
+          <AppText style={styles.editText}>{T.editAddress}</AppText>
+          <MaterialIcons name="edit" size={EDIT_ICON_SIZE} color={colors.blue} />
+        </TextButton>
+      </View>
+      <View style={styles.divider} />
+      <AppText style={styles.value}>{T.addressRow + (address.address ?? '')}</AppText>
+      <View style={[styles.row, rtl]}>
+        <AppText style={styles.label}>{T.recipient}</AppText>
+        <AppText style={styles.value}>{name}</AppText>
+      </View>
+      <View style={[styles.row, rtl]}>
+        <AppText style={styles.label}>{T.mobile}</AppText>
+        <AppText style={styles.value}>{address.phone ?? ''}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
+    padding: spacing.lx,
+    gap: spacing.md,
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  chooser: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  label: { fontSize: fontSizes.body, color: colors.textSecondary },
+  value: { fontSize: fontSizes.body, color: colors.text, textAlign: 'right', flexShrink: 1 },
+  edit: {
+    flexDirection: 'row',
+    gap: spacing.xs,
+    paddingHorizontal: 0,
+    paddingVertical: spacing.xs,
+  },
+  divider: { height: 1, backgroundColor: colors.lightGrey },
+  editText: { fontSize: fontSizes.body, color: colors.blue, fontWeight: 'bold' },
+});
