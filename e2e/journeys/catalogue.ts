@@ -244,6 +244,15 @@ export const journeys: Journey[] = [
       assert.equal(await page.getByText(C.pricesHiddenCard).count(), 0);
       await shot(ctx, 'silver');
 
+      // The drop-down chooses what the price box shows; the banner stays on the first product.
+      await page.getByTestId('silver-product-picker').click();
+      await page.getByTestId(`silver-product-picker-option-${silver[1]._id}`).click();
+      await page.getByTestId('silver-price-box').getByText(String(silver[1].price)).waitFor();
+      assert.equal(
+        await page.getByTestId('silver-banner-price').textContent(),
+        `${C.toman} ${formatPrice(silver[0].price)}`,
+      );
+
       const bar = silver[1];
       await page.getByTestId(`silver-add-bottom-${bar._id}`).click();
       await page.getByText(C.cartAdded).waitFor();

@@ -34,6 +34,8 @@ describe('SilverController', () => {
     ['a body that is not JSON', { text: '<html>' }],
     ['an answer without "data"', { body: { items: [] } }],
     ['a price with a fraction', { body: { data: [{ _id: 'b', price: 1500.5 }] } }],
+    ['a whole price written with a fraction', { text: '{"data":[{"_id":"b","price":1500.0}]}' }],
+    ['a weight written with a fraction', { text: '{"data":[{"_id":"b","weight":10.0}]}' }],
     ['a product without "_id"', { body: { data: [{ title_fa: 'x' }] } }],
     ['no connection', 'network-error'],
   ])('keeps the former list after %s and never fails', async (_label, reply) => {

@@ -1,10 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { decodeJson, request } from '../platform/http';
-import type { Startable } from '../platform/registry';
 import { SilverModel } from '../models/SilverModel';
-
-export const SILVER_PRODUCTS_PATH = 'api/v2/pub/shop/products';
+import { callJson, endpoints } from '../platform/api';
+import type { Startable } from '../platform/registry';
 
 /** The silver product list, kept in the registry so it survives the screen. */
 export class SilverController implements Startable {
@@ -26,20 +24,11 @@ export class SilverController implements Startable {
   /** Reloads the list; a failure keeps the former list and shows nothing. */
   async fetchData(): Promise<void> {
     this.loading = true;
-    try {
-      const answer = await request(SILVER_PRODUCTS_PATH);
-      if (answer.status !== 200) throw new Error('Failed to load data');
-      const products = SilverModel.listFromJson(decodeJson(answer.text));
-      console.log(`GET ${SILVER_PRODUCTS_PATH}: ${answer.status}, ${products.length} products`);
-      runInAction(() => {
-        this.products = products;
-      });
-    } catch (e) {
-      console.log(`GET ${SILVER_PRODUCTS_PATH} failed:`, e instanceof Error ? e.message : e);
-    } finally {
-      runInAction(() => {
-        this.loading = false;
-      });
-    }
+    // callJson logs every outcome and never throws.
+    const result = await callJson(endpoints.silverProducts, SilverModel.listFromJson);
+    runInAction(() => {
+      if (result.kind === 'ok') this.products = result.value;
+      this.loading = false;
+    });
   }
 }

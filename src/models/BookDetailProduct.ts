@@ -32,6 +32,7 @@ const schema = z
     weight: b.weight,
   }));
 
+/** Reads the answer body itself (no "data" wrapper); throws on any missing key or wrong type. */
 function fromJson(json: unknown): Product {
   return schema.parse(json);
 }

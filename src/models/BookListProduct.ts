@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isJsonObject } from '../platform/http';
+import { isWireObject } from '../platform/wire';
 
 /** One book of the shop's book list. */
 export interface Product {
@@ -28,7 +28,7 @@ function fromJson(json: unknown): Product {
 
 /** Reads the list answer `{ "data": [...] }`; one unreadable book fails the whole list. */
 function listFromJson(json: unknown): Product[] {
-  if (!isJsonObject(json) || !Array.isArray(json.data)) {
+  if (!isWireObject(json) || !Array.isArray(json.data)) {
     throw new TypeError('the book list has no "data" array');
   }
   return json.data.map(fromJson);

@@ -1,4 +1,5 @@
-import { goldJson } from '../screens/gold/testFixtures';
+import { decodeWireJson } from '../platform/wire';
+import { goldJson } from '../test/goldFixtures';
 import { GoldProduct, GoldVariant } from './GoldProduct';
 
 describe('GoldProduct.fromJson', () => {
@@ -88,6 +89,37 @@ describe('GoldVariant.fromJson', () => {
   });
 });
 
+// Answers as the wire gives them: a number written with a fraction stays apart from an integer.
+const wire = (over: string) =>
+  decodeWireJson(JSON.stringify(goldJson('p')).replace(/}$/, `,${over}}`));
+
+describe('GoldProduct.fromJson on the wire', () => {
+  it.each([
+    ['price', '"price":21870000.0'],
+    ['wage', '"wage":12.0'],
+  ])('refuses the integer %s written with a fraction', (_field, over) => {
+    expect(() => GoldProduct.fromJson(wire(over))).toThrow();
+  });
+
+  it('reads the figures that may carry a fraction', () => {
+    const product = GoldProduct.fromJson(
+      wire(
+        '"weight":3.0,"variants":[{"attrs":{"size":52.0},"weight":3.0,"wagePercent":7.9,"price":2500000.0}]',
+      ),
+    );
+    expect(product.variants).toEqual([
+      { size: '52', color: '', weight: 3, wagePercent: 7, price: 2500000 },
+    ]);
+  });
+
+  it.each([
+    ['a variant', '"variants":[1.5]'],
+    ['variant attrs', '"variants":[{"attrs":1.5}]'],
+  ])('refuses a fraction in place of %s', (_label, over) => {
+    expect(() => GoldProduct.fromJson(wire(over))).toThrow();
+  });
+});
+
 describe('GoldProduct.listFromJson', () => {
   it('keeps server order', () => {
     const list = GoldProduct.listFromJson({ data: [goldJson('b'), goldJson('a')], total: 2 });
@@ -102,6 +134,11 @@ describe('GoldProduct.listFromJson', () => {
     ['a missing data member', { items: [] }],
     ['data that is not a list', { data: {} }],
     ['a body that is a list', [goldJson('a')]],
+    ['a fraction in place of a product', decodeWireJson('{"data":[1.5]}')],
+    [
+      'one price written with a fraction',
+      decodeWireJson(`{"data":[${JSON.stringify(goldJson('a')).replace('1000', '21870000.0')}]}`),
+    ],
   ])('refuses %s', (_label, body) => {
     expect(() => GoldProduct.listFromJson(body)).toThrow();
   });

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { wireNumber, wireValue } from '../platform/wire';
+
 /** One purchasable variant of a gold product. */
 export interface GoldVariant {
   size: string;
@@ -27,35 +29,42 @@ export interface GoldProduct {
 
 // Attribute values come in any JSON type; the app only shows their text.
 function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  const v = wireValue(value);
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
 }
 
 function wholeOrNull(value: number | null | undefined): number | null {
   return value === undefined || value === null ? null : Math.trunc(value);
 }
 
-const variantSchema = z
-  .object({
-    attrs: z.object({ size: z.unknown().optional(), color: z.unknown().optional() }).nullish(),
-    weight: z.number().nullish(),
-    wagePercent: z.number().nullish(),
-    price: z.number().nullish(),
+// A boxed fraction is an object to zod: unbox it first, so that it fails as a number would.
+const wireObject = <T extends z.ZodType>(schema: T) => z.preprocess(wireValue, schema);
+
+// Variant figures may carry a fraction: weights are decimal, wage and price are cut to whole.
+const variantSchema = wireObject(
+  z.object({
+    attrs: wireObject(
+      z.object({ size: z.unknown().optional(), color: z.unknown().optional() }).nullish(),
+    ),
+    weight: wireNumber.nullish(),
+    wagePercent: wireNumber.nullish(),
+    price: wireNumber.nullish(),
     available: z.boolean().nullish(),
-  })
-  .transform((v): GoldVariant => ({
-    size: textForm(v.attrs?.size),
-    color: textForm(v.attrs?.color),
-    weight: v.weight ?? null,
-    wagePercent: wholeOrNull(v.wagePercent),
-    price: wholeOrNull(v.price),
-  }));
+  }),
+).transform((v): GoldVariant => ({
+  size: textForm(v.attrs?.size),
+  color: textForm(v.attrs?.color),
+  weight: v.weight ?? null,
+  wagePercent: wholeOrNull(v.wagePercent),
+  price: wholeOrNull(v.price),
+}));
 
 // Keys that are not kept are still checked, so a malformed product is refused as a whole.
-const productSchema = z
-  .object({
+const productSchema = wireObject(
+  z.object({
     _id: z.string(),
     title: z.string(),
     title_fa: z.string(),
@@ -65,22 +74,23 @@ const productSchema = z
     price: z.int(),
     description: z.string(),
     img: z.array(z.string()),
-    weight: z.number().nullish(),
+    weight: wireNumber.nullish(),
     wage: z.int().nullish(),
     variants: z.array(variantSchema).nullish(),
-  })
-  .transform((p): GoldProduct => ({
-    _id: p._id,
-    title_fa: p.title_fa,
-    category: p.category,
-    subcategory: p.subcategory,
-    price: p.price,
-    description: p.description,
-    img: p.img,
-    variants: p.variants ?? [],
-  }));
+  }),
+).transform((p): GoldProduct => ({
+  _id: p._id,
+  title_fa: p.title_fa,
+  category: p.category,
+  subcategory: p.subcategory,
+  price: p.price,
+  description: p.description,
+  img: p.img,
+  variants: p.variants ?? [],
+}));
 
-const envelopeSchema = z.object({ data: z.array(z.unknown()) });
+// The list can run to megabytes: one schema reads the envelope and every product in one walk.
+const listSchema = wireObject(z.object({ data: z.array(productSchema) })).transform((e) => e.data);
 
 // The readers sit on the record types' names, so callers write `GoldProduct.fromJson(json)`.
 export namespace GoldVariant {
@@ -98,6 +108,6 @@ export namespace GoldProduct {
 
   /** The products of a list answer `{ data: [...] }`; one bad product refuses the whole list. */
   export function listFromJson(json: unknown): GoldProduct[] {
-    return envelopeSchema.parse(json).data.map((item) => fromJson(item));
+    return listSchema.parse(json);
   }
 }

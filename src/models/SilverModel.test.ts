@@ -1,3 +1,4 @@
+import { decodeWireJson } from '../platform/wire';
 import { getMadeText, SilverModel } from './SilverModel';
 
 describe('SilverModel', () => {
@@ -29,6 +30,19 @@ describe('SilverModel', () => {
     ['pictures as one text', { _id: 'p', img: 'u' }],
   ])('refuses a product with %s', (_label, json) => {
     expect(() => SilverModel.fromJson(json)).toThrow();
+  });
+
+  it.each([
+    ['price', '{"_id":"p","price":1500.0}'],
+    ['weight', '{"_id":"p","weight":10.0}'],
+  ])('refuses the integer %s written with a fraction', (_field, text) => {
+    expect(() => SilverModel.fromJson(decodeWireJson(text))).toThrow();
+    expect(() => SilverModel.listFromJson(decodeWireJson(`{"data":[${text}]}`))).toThrow();
+  });
+
+  it('refuses a fraction in place of the list or a product', () => {
+    expect(() => SilverModel.listFromJson(decodeWireJson('1.5'))).toThrow();
+    expect(() => SilverModel.listFromJson(decodeWireJson('{"data":[1.5]}'))).toThrow();
   });
 
   it('reads the list in server order and fails it as a whole', () => {

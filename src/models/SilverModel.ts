@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isJsonObject } from '../platform/http';
+import { isWireObject } from '../platform/wire';
 
 /** One silver product of the shop list. */
 export interface SilverModel {
@@ -40,7 +40,7 @@ function fromJson(json: unknown): SilverModel {
 
 /** Reads the list answer `{ "data": [...] }`; one unreadable product fails the whole list. */
 function listFromJson(json: unknown): SilverModel[] {
-  if (!isJsonObject(json) || !Array.isArray(json.data)) {
+  if (!isWireObject(json) || !Array.isArray(json.data)) {
     throw new TypeError('the product list has no "data" array');
   }
   return json.data.map(fromJson);

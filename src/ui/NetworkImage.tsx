@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Shimmer } from './Shimmer';
+import { colors } from './theme';
 
 interface Props {
   uri: string;
@@ -60,5 +61,5 @@ export function NetworkImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  center: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  center: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSunken },
 });

@@ -80,6 +80,14 @@ describe('BookDetailScreen', () => {
     ['no "weight"', { body: { ...record, weight: undefined } }],
     ['an empty "img"', { body: { ...record, img: [] } }],
     ['a price with a fraction', { body: { ...record, price: 10.5 } }],
+    [
+      'a whole price written with a fraction',
+      { text: JSON.stringify(record).replace('1234567', '1234567.0') },
+    ],
+    [
+      'a whole weight written with a fraction',
+      { text: JSON.stringify(record).replace('350', '350.0') },
+    ],
     ['a body that is not JSON', { text: 'nope' }],
     ['no connection', 'network-error'],
   ])('shows the failure text for %s', async (_label, reply) => {

@@ -2,13 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CartController } from '../../controllers/CartController';
 import { Product } from '../../models/BookDetailProduct';
 import { CartItem } from '../../models/CartItem';
+import { callJson, endpoints } from '../../platform/api';
 import { formatPrice } from '../../platform/format';
-import { decodeJson, isJsonObject, request } from '../../platform/http';
+import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../platform/navigation';
 import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
@@ -16,33 +17,25 @@ import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Shimmer } from '../../ui/Shimmer';
-import { argb, buttonGradient, colors, rtl } from '../../ui/theme';
+import { CentredSpinner } from '../../ui/Spinner';
+import { buttonGradient, colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 
-export const BOOK_DETAIL_PATH = 'api/v2/pub/shop/products/';
 /** The add-to-cart control stays blocked this long after a press. */
-export const ADD_BLOCK_MS = 1500;
+const ADD_BLOCK_MS = 1500;
 
-const TITLE_COLOUR = argb(0xff04365a);
-const CRUMB_GRADIENT = [argb(0xcc2b40ab), argb(0xff0d2468)] as const;
+const CRUMB_GRADIENT = [palette.indigo80, colors.brand] as const;
 
 /** Groups the digits in threes with ","; 1234567 gives 1,234,567 and 999 stays 999. */
 export function _formatPrice(n: number): string {
   return formatPrice(n);
 }
 
-/** Reads one book by its id; fails on any status but 200 and on an unreadable record. */
-export async function fetchProductDetails(productId: string): Promise<Product> {
+/** Reads one book by its id; a refusal, a failed call and an unreadable record all fail it. */
+function fetchProductDetails(productId: string, signal: AbortSignal) {
   // The id is one path segment, whatever characters it holds.
-  const answer = await request(BOOK_DETAIL_PATH + encodeURIComponent(productId));
-  if (answer.status !== 200) {
-    console.log(`GET ${BOOK_DETAIL_PATH}…: ${answer.status}`);
-    throw new Error('خطا در دریافت اطلاعات');
-  }
-  const json = decodeJson(answer.text);
-  if (!isJsonObject(json)) throw new TypeError('the book record is not an object');
-  return Product.fromJson(json);
+  return callJson(endpoints.bookDetail, Product.fromJson, { pathParam: productId, signal });
 }
 
 type Loaded = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; product: Product };
@@ -65,16 +58,16 @@ export function BookDetailScreen({ route }: Props) {
 
   useEffect(() => {
     if (!productId) return;
-    fetchProductDetails(productId).then(
-      (product) => {
-        if (alive.current) setLoaded({ state: 'ready', product });
-      },
-      (e: unknown) => {
-        console.log('book details failed:', e instanceof Error ? e.name : 'error');
-        if (alive.current) setLoaded({ state: 'failed' });
-      },
-    );
-  }, [alive, productId]);
+    const controller = new AbortController();
+    // callJson logs the status or the failure; the customer sees one text for all of them.
+    void fetchProductDetails(productId, controller.signal).then((result) => {
+      if (controller.signal.aborted) return;
+      setLoaded(
+        result.kind === 'ok' ? { state: 'ready', product: result.value } : { state: 'failed' },
+      );
+    });
+    return () => controller.abort();
+  }, [productId]);
 
   const addToCart = (product: Product) => {
     // Two taps in the same frame must not both get through.
@@ -94,7 +87,7 @@ export function BookDetailScreen({ route }: Props) {
         }),
       )
       .catch((e: unknown) =>
-        console.log('add to cart failed:', e instanceof Error ? e.message : e),
+        log.warn('book: add to cart failed:', e instanceof Error ? e.name : 'error'),
       );
     void wait(ADD_BLOCK_MS).then(() => {
       addingNow.current = false;
@@ -104,11 +97,7 @@ export function BookDetailScreen({ route }: Props) {
 
   let body;
   if (loaded.state === 'pending') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.navy} testID="book-detail-loading" />
-      </View>
-    );
+    body = <CentredSpinner style={styles.centre} testID="book-detail-loading" />;
   } else if (loaded.state === 'failed') {
     body = (
       <View style={styles.centre}>
@@ -117,7 +106,7 @@ export function BookDetailScreen({ route }: Props) {
     );
   } else {
     const { product } = loaded;
-    const pictureStyle = { width: W, height: W * 1.2, borderRadius: 12 };
+    const pictureStyle = { width: W, height: W * 1.2, borderRadius: radii.lg };
     body = (
       <ScrollView testID="book-detail" contentContainerStyle={styles.content}>
         <LinearGradient
@@ -181,16 +170,21 @@ export function BookDetailScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { fontSize: 16, color: colors.navy, textAlign: 'center' },
-  content: { paddingBottom: 24 },
-  crumb: { width: '100%', paddingHorizontal: 16, paddingVertical: 12 },
-  crumbText: { color: colors.white, fontSize: 14, textAlign: 'right' },
-  texts: { paddingHorizontal: 16, paddingTop: 16 },
-  title: { fontSize: 20, fontWeight: '900', color: TITLE_COLOUR, textAlign: 'right' },
-  description: { fontSize: 14, lineHeight: 14 * 1.4, marginTop: 12, color: '#424242' },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
-  price: { fontSize: 24, fontWeight: 'bold', color: TITLE_COLOUR },
+  root: { flex: 1, backgroundColor: colors.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+  failure: { fontSize: fontSizes.lg, color: colors.brand, textAlign: 'center' },
+  content: { paddingBottom: spacing.xxxl },
+  crumb: { width: '100%', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
+  crumbText: { color: colors.onBrand, fontSize: fontSizes.md, textAlign: 'right' },
+  texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
+  title: { fontSize: fontSizes.xxl, fontWeight: '900', color: palette.inkBlue, textAlign: 'right' },
+  description: {
+    fontSize: fontSizes.md,
+    lineHeight: fontSizes.md * 1.4,
+    marginTop: spacing.lg,
+    color: palette.grey800,
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxl },
+  price: { fontSize: fontSizes.display, fontWeight: 'bold', color: palette.inkBlue },
   flex: { flex: 1 },
 });

@@ -155,6 +155,10 @@ describe('Bookscreen', () => {
       ['a book with an empty picture list', { body: { data: [book('x', 1, { img: [] })] } }],
       ['a book without pictures', { body: { data: [{ _id: 'x', title_fa: 't', price: 1 }] } }],
       ['a price with a fraction', { body: { data: [book('x', 1.5)] } }],
+      [
+        'a whole price written with a fraction',
+        { text: JSON.stringify({ data: [book('x', 250000)] }).replace('250000', '250000.0') },
+      ],
     ])('show the retry view after %s', async (_label, failure) => {
       firstAnswers = [failure];
       renderScreen('Bookscreen');

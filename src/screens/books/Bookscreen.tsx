@@ -1,39 +1,38 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CartController } from '../../controllers/CartController';
 import { Product } from '../../models/BookListProduct';
 import { CartItem } from '../../models/CartItem';
-import { decodeJson, request } from '../../platform/http';
+import { callJson, endpoints } from '../../platform/api';
+import { log } from '../../platform/log';
 import { openBookDetail } from '../../platform/navigation';
 import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
-import { argb, colors, rtl } from '../../ui/theme';
+import { PictureBanner } from '../../ui/PictureBanner';
+import { CentredSpinner, Spinner } from '../../ui/Spinner';
+import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 
-export const BOOKS_PATH = 'api/v2/pub/shop/bookproducts';
 /** How long a card's add-to-cart button shows its spinner. */
-export const ADD_SPINNER_MS = 1500;
+const ADD_SPINNER_MS = 1500;
 
 export const SORT_OPTIONS = ['جدیدترین', 'پرفروش‌ترین', 'ارزان‌ترین', 'گران‌ترین'] as const;
 
-const BRAND = argb(0xff0d2468);
-const SELECTED_SORT = argb(0xff56bbdd);
-const CARD_BACKGROUND = argb(0xffeaeaea);
-const GRID_GAP = 8;
+const GRID_GAP = spacing.md;
+const CARD_ASPECT = 0.65;
+// The brand navy over the banner, fading in towards the right edge (8 %).
+const BANNER_SHADE = {
+  colors: [palette.navyClear, palette.navy08],
+  start: { x: 0, y: 0.5 },
+  end: { x: 1, y: 0.5 },
+} as const;
+const BANNER_LINES = ['ما رویا پردازی نمی‌کنیم', 'بهش عمل می‌کنیم'] as const;
 
 /**
  * One sort option applied to the current order: the first reverses it (so it toggles), the
@@ -53,14 +52,6 @@ export function sortProducts(list: readonly Product[], index: number): Product[]
   }
 }
 
-/** The whole book list in server order; fails on any status but 200 and on any unreadable book. */
-export async function readBookList(): Promise<Product[]> {
-  const answer = await request(BOOKS_PATH);
-  console.log(`GET ${BOOKS_PATH}: ${answer.status}`);
-  if (answer.status !== 200) throw new Error(`status ${answer.status}`);
-  return Product.listFromJson(decodeJson(answer.text));
-}
-
 export function Bookscreen() {
   const { width: W } = useWindowDimensions();
   const [products, setProducts] = useState<Product[]>([]);
@@ -71,16 +62,13 @@ export function Bookscreen() {
   const wait = useScreenTimers();
 
   const loadProducts = useCallback(() => {
-    readBookList().then(
+    // callJson logs the outcome; every failure ends in the retry view.
+    void callJson(endpoints.books, Product.listFromJson).then((result) => {
+      if (!alive.current) return;
       // A fresh list comes in server order; the highlighted option is not applied again.
-      (list) => {
-        if (alive.current) setProducts(list);
-      },
-      (e: unknown) => {
-        console.log(`GET ${BOOKS_PATH} failed:`, e instanceof Error ? e.message : e);
-        if (alive.current) setError(true);
-      },
-    );
+      if (result.kind === 'ok') setProducts(result.value);
+      else setError(true);
+    });
   }, [alive]);
 
   useEffect(() => {
@@ -112,7 +100,7 @@ export function Bookscreen() {
         }),
       )
       .catch((e: unknown) =>
-        console.log('add to cart failed:', e instanceof Error ? e.message : e),
+        log.warn('books: add to cart failed:', e instanceof Error ? e.name : 'error'),
       );
     void wait(ADD_SPINNER_MS).then(() => {
       if (alive.current) setBusyMap((m) => ({ ...m, [book.id]: false }));
@@ -138,23 +126,13 @@ export function Bookscreen() {
   } else if (products.length > 0) {
     body = (
       <ScrollView testID="book-catalogue">
-        <View style={styles.banner}>
-          <Image
-            source={require('../../../assets/images/book_background.png')}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-          />
-          <LinearGradient
-            colors={['rgba(13,36,104,0)', 'rgba(13,36,104,0.08)']}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={StyleSheet.absoluteFill}
-          />
-          <View style={styles.bannerTexts}>
-            <AppText style={styles.bannerText}>ما رویا پردازی نمی‌کنیم</AppText>
-            <AppText style={styles.bannerText}>بهش عمل می‌کنیم</AppText>
-          </View>
-        </View>
+        <PictureBanner
+          source={require('../../../assets/images/book_background.png')}
+          shade={BANNER_SHADE}
+          lines={BANNER_LINES}
+          linesStyle={styles.bannerLines}
+          lineStyle={styles.bannerLine}
+        />
 
         <ScrollView
           horizontal
@@ -206,11 +184,7 @@ export function Bookscreen() {
     );
   } else {
     // An empty list also stays here: there is nothing to show yet.
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={BRAND} testID="book-loading" />
-      </View>
-    );
+    body = <CentredSpinner testID="book-loading" />;
   }
 
   return (
@@ -240,7 +214,7 @@ function BookCard({
       accessibilityLabel={book.title}
       testID={`book-card-${book.id}`}
       onPress={onOpen}
-      style={[styles.card, { width, height: width / 0.65 }]}
+      style={[styles.card, { width, height: width / CARD_ASPECT }]}
     >
       <Image
         source={{ uri: book.image }}
@@ -254,7 +228,7 @@ function BookCard({
       <AppText style={styles.cardPrice} testID={`book-price-${book.id}`}>
         {String(book.price) + ' تومان'}
       </AppText>
-      {/* Stays tappable while busy: each tap adds one more unit. */}
+      {/* Stays tappable while busy (each tap adds one more unit), so no TextButton here. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`افزودن به سبد خرید ${book.title}`}
@@ -264,11 +238,7 @@ function BookCard({
         style={styles.cardAdd}
       >
         {busy ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.white}
-            testID={`book-add-spinner-${book.id}`}
-          />
+          <Spinner color={colors.onBrand} testID={`book-add-spinner-${book.id}`} />
         ) : (
           <AppText style={styles.cardAddText}>افزودن به سبد خرید</AppText>
         )}
@@ -278,34 +248,37 @@ function BookCard({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F5F5F5' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  banner: { width: '100%', height: 180, overflow: 'hidden' },
-  bannerTexts: { position: 'absolute', top: 16, right: 16, alignItems: 'flex-end' },
-  bannerText: { color: BRAND, fontWeight: 'bold', fontSize: 20, textAlign: 'right' },
-  sortMenu: { paddingVertical: 12 },
-  sortOption: { paddingHorizontal: 12, alignItems: 'center' },
-  sortSelected: { fontSize: 14, fontWeight: 'bold', color: SELECTED_SORT },
-  sortIdle: { fontSize: 14, color: BRAND },
-  sortBar: { width: 40, height: 2, marginTop: 4, backgroundColor: SELECTED_SORT },
+  root: { flex: 1, backgroundColor: colors.surfaceMuted },
+  bannerLines: { top: spacing.xl, right: spacing.xl },
+  bannerLine: { color: colors.brand, fontSize: fontSizes.xxl },
+  sortMenu: { paddingVertical: spacing.lg },
+  sortOption: { paddingHorizontal: spacing.lg, alignItems: 'center' },
+  sortSelected: { fontSize: fontSizes.md, fontWeight: 'bold', color: palette.skyMuted },
+  sortIdle: { fontSize: fontSizes.md, color: colors.brand },
+  sortBar: { width: 40, height: 2, marginTop: spacing.xs, backgroundColor: palette.skyMuted },
   grid: { margin: GRID_GAP, gap: GRID_GAP },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
-  card: { backgroundColor: CARD_BACKGROUND, borderRadius: 12, padding: 8 },
-  cardImage: { flex: 1, width: '100%', borderRadius: 8 },
+  card: { backgroundColor: palette.grey250, borderRadius: radii.lg, padding: spacing.md },
+  cardImage: { flex: 1, width: '100%', borderRadius: radii.md },
   cardTitle: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: 12,
-    color: BRAND,
-    marginTop: 6,
+    fontSize: fontSizes.sm,
+    color: colors.brand,
+    marginTop: spacing.sm,
   },
-  cardPrice: { fontSize: 14, color: BRAND, textAlign: 'center', marginVertical: 4 },
+  cardPrice: {
+    fontSize: fontSizes.md,
+    color: colors.brand,
+    textAlign: 'center',
+    marginVertical: spacing.xs,
+  },
   cardAdd: {
     height: 35,
-    borderRadius: 8,
-    backgroundColor: BRAND,
+    borderRadius: radii.md,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardAddText: { color: colors.white, fontSize: 11 },
+  cardAddText: { color: colors.onBrand, fontSize: fontSizes.xs },
 });

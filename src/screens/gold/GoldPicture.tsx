@@ -1,8 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageContentFit } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NetworkImage } from '../../ui/NetworkImage';
+import { Spinner } from '../../ui/Spinner';
+import { colors } from '../../ui/theme';
 
 interface Props {
   /** Full address; "" for a product without pictures. */
@@ -25,10 +27,10 @@ export function GoldPicture({
   style,
   contentFit = 'cover',
   spinnerSize = 'small',
-  spinnerColor = '#9E9E9E',
-  background = '#EEEEEE',
+  spinnerColor = colors.muted,
+  background = colors.surfaceSunken,
   loadingBackground,
-  iconColor = '#9E9E9E',
+  iconColor = colors.muted,
   iconSize = 32,
   accessibilityLabel,
 }: Props) {
@@ -50,7 +52,7 @@ export function GoldPicture({
           style={[styles.fill, { backgroundColor: loadingBackground ?? background }]}
           testID="picture-loading"
         >
-          <ActivityIndicator size={spinnerSize} color={spinnerColor} />
+          <Spinner size={spinnerSize} color={spinnerColor} />
         </View>
       }
       fallback={

@@ -1,23 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { API_BASE_URL } from '../../config';
 import { bottomNotices } from '../../platform/notices';
 import { navigationRef } from '../../platform/navigation';
 import { FakeBackend } from '../../test/fakeBackend';
+import { goldJson, pictureUris } from '../../test/goldFixtures';
 import { renderScreen, stackNames } from '../../test/render';
-import { goldJson, pictureUris } from './testFixtures';
+import { restoreWindow, setWindowWidth } from '../../test/window';
 
 const PATH = 'api/v2/pub/shop/goldproducts';
-
-type Dims = { width: number; height: number; scale: number; fontScale: number };
-const setDimensions = Dimensions as unknown as { set(d: { window: Dims; screen: Dims }): void };
-const originalWindow = Dimensions.get('window');
-
-function setWindowWidth(width: number) {
-  const dims = { width, height: 844, scale: 2, fontScale: 1 };
-  act(() => setDimensions.set({ window: dims, screen: dims }));
-}
 
 function many(n: number, over: Record<string, unknown> = {}) {
   return Array.from({ length: n }, (_, i) => goldJson(`p${i + 1}`, over));
@@ -49,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   backend.uninstall();
-  act(() => setDimensions.set({ window: originalWindow as Dims, screen: originalWindow as Dims }));
+  restoreWindow();
   jest.useRealTimers();
 });
 
@@ -80,6 +72,15 @@ describe('GoldScreen loading', () => {
     [
       'one price with a fraction',
       { body: { data: [goldJson('a'), goldJson('b', { price: 1500.5 })] } },
+    ],
+    [
+      'one whole price written with a fraction',
+      {
+        text: JSON.stringify({ data: [goldJson('a'), goldJson('b', { price: 21870000 })] }).replace(
+          '21870000',
+          '21870000.0',
+        ),
+      },
     ],
   ])('shows the error text and no cards after %s', async (_label, reply) => {
     backend.on('GET', PATH, reply);
@@ -273,5 +274,7 @@ describe('GoldScreen cards', () => {
     expect(stackNames()).toEqual(['GoldScreen', 'ProductDetail']);
     const route = navigationRef.getCurrentRoute();
     expect((route?.params as { product: { _id: string } }).product._id).toBe('b');
+    // The detail asks for its related products; let that answer land inside the test.
+    await act(async () => {});
   });
 });

@@ -1,24 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { API_BASE_URL } from '../../config';
 import type { GoldProduct } from '../../models/GoldProduct';
 import { navigationRef } from '../../platform/navigation';
 import { bottomNotices, topNotices } from '../../platform/notices';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
+import { goldJson, goldProduct, pictureUris } from '../../test/goldFixtures';
 import { renderScreen, stackNames } from '../../test/render';
-import { goldJson, goldProduct, pictureUris } from './testFixtures';
+import { restoreWindow, setWindowWidth } from '../../test/window';
 
 const PATH = 'api/v2/pub/shop/goldproducts';
-
-type Dims = { width: number; height: number; scale: number; fontScale: number };
-const dimensions = Dimensions as unknown as { set(d: { window: Dims; screen: Dims }): void };
-const originalWindow = Dimensions.get('window') as Dims;
-
-function setWindowWidth(width: number) {
-  const dims = { width, height: 844, scale: 2, fontScale: 1 };
-  act(() => dimensions.set({ window: dims, screen: dims }));
-}
 
 /** Lets the related-products request settle. */
 async function settle() {
@@ -53,7 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   backend.uninstall();
-  act(() => dimensions.set({ window: originalWindow, screen: originalWindow }));
+  restoreWindow();
   jest.useRealTimers();
 });
 
@@ -173,7 +165,7 @@ describe('ProductDetail pictures', () => {
     });
     fireEvent.press(screen.getByTestId('gold-fullscreen-picture'));
     expect(screen.getByTestId('gold-fullscreen')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('gold-fullscreen'));
+    fireEvent.press(screen.getByTestId('gold-fullscreen-backdrop'));
     expect(screen.queryByTestId('gold-fullscreen')).toBeNull();
   });
 

@@ -1,7 +1,5 @@
 import { GoldProduct } from '../../models/GoldProduct';
-import { decodeJson, request } from '../../platform/http';
-
-export const GOLD_PRODUCTS_PATH = 'api/v2/pub/shop/goldproducts';
+import { type ApiResult, callJson, endpoints } from '../../platform/api';
 
 export interface GoldCategory {
   id: number;
@@ -84,17 +82,12 @@ export function listPrice(product: GoldProduct): number {
   return product.variants[0]?.price ?? product.price;
 }
 
-/** The whole public gold list; any failure (transport, status, shape) rejects it. */
-export async function fetchGoldProducts(
+/**
+ * The whole public gold list; any failure (transport, status, shape) refuses it as a whole.
+ * The list can run to megabytes: callJson logs its size, never its text.
+ */
+export function fetchGoldProducts(
   options: { timeoutMs?: number; signal?: AbortSignal } = {},
-): Promise<GoldProduct[]> {
-  const answer = await request(GOLD_PRODUCTS_PATH, options);
-  if (answer.status !== 200) {
-    console.log('gold products: status', answer.status);
-    throw new Error('Failed to load gold products');
-  }
-  const products = GoldProduct.listFromJson(decodeJson(answer.text));
-  // The list can run to megabytes: its size is logged, not its text.
-  console.log('gold products: status 200,', products.length, 'products');
-  return products;
+): Promise<ApiResult<GoldProduct[]>> {
+  return callJson(endpoints.goldProducts, GoldProduct.listFromJson, options);
 }

@@ -5,7 +5,7 @@ import type { CartItem } from '../../models/CartItem';
 import { topNotices } from '../../platform/notices';
 import { put } from '../../platform/registry';
 import { setToken } from '../../platform/session';
-import { deferred, FakeBackend } from '../../test/fakeBackend';
+import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
 
 const PRODUCTS = 'api/v2/pub/shop/products';
@@ -52,15 +52,16 @@ describe('SilverDetailScreen', () => {
   });
 
   describe('prices follow the verification state', () => {
-    it.each([
-      ['not verified (0)', { authentication: 0 }],
-      ['under review (1)', { authentication: 1 }],
-      ['rejected (3)', { authentication: 3 }],
-      ['state given as text', { authentication: '2' }],
-      ['refused user record', 'refused'],
+    it.each<[string, Reply]>([
+      ['not verified (0)', { body: { authentication: 0 } }],
+      ['under review (1)', { body: { authentication: 1 } }],
+      ['rejected (3)', { body: { authentication: 3 } }],
+      ['state given as text', { body: { authentication: '2' } }],
+      ['state written with a fraction', { text: '{"authentication":2.0}' }],
+      ['refused user record', { status: 401, body: {} }],
     ])('hides every price when %s', async (_label, me) => {
       await setToken(TOKEN);
-      backend.on('GET', ME, me === 'refused' ? { status: 401, body: {} } : { body: me });
+      backend.on('GET', ME, me);
       await openScreen();
       // Both reads of the opening (its own and the connectivity sequence's) have been answered.
       await waitFor(() => expect(backend.sent('GET', ME)).toHaveLength(2));
@@ -121,7 +122,11 @@ describe('SilverDetailScreen', () => {
     backend.on('GET', ME, { body: { authentication: 2 } });
     await openScreen();
 
-    fireEvent(screen.getByTestId('silver-product-picker'), 'valueChange', second._id, 1);
+    const picker = () => screen.getByTestId('silver-product-picker');
+    expect(within(picker()).getByText(first.title_fa)).toBeTruthy();
+    fireEvent.press(picker());
+    fireEvent.press(screen.getByTestId(`silver-product-picker-option-${second._id}`));
+    expect(within(picker()).getByText(second.title_fa)).toBeTruthy();
 
     const box = within(screen.getByTestId('silver-price-box'));
     expect(box.getByText('7000000')).toBeTruthy();
@@ -153,6 +158,18 @@ describe('SilverDetailScreen', () => {
     await openScreen();
     expect(screen.getAllByText('هیچ محصولی موجود نیست.')).toHaveLength(2);
     expect(screen.queryByTestId('silver-banner')).toBeNull();
+  });
+
+  it.each([
+    ['price', `{"data":[{"_id":"p","price":1234567.0}]}`],
+    ['weight', `{"data":[{"_id":"p","weight":10.0}]}`],
+  ])('lists nothing when a whole %s comes written with a fraction', async (_field, text) => {
+    backend.uninstall();
+    backend = new FakeBackend().install();
+    backend.on('GET', PRODUCTS, { text });
+    await openScreen();
+    expect(screen.getAllByText('هیچ محصولی موجود نیست.')).toHaveLength(2);
+    expect(screen.queryByTestId('silver-card-p')).toBeNull();
   });
 
   describe('offline', () => {

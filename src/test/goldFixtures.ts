@@ -1,4 +1,4 @@
-import { GoldProduct } from '../../models/GoldProduct';
+import { GoldProduct } from '../models/GoldProduct';
 
 /** A gold product as the backend lists it; `over` replaces or adds keys. */
 export function goldJson(id: string, over: Record<string, unknown> = {}): Record<string, unknown> {

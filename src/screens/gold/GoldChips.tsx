@@ -1,0 +1,126 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { a11yState } from '../../ui/a11y';
+import { AppText } from '../../ui/AppText';
+import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { GOLD_CATEGORIES, type GoldCategory } from './goldCatalog';
+
+const GOLD_GRADIENT = [palette.gold, palette.amber600] as const;
+const LOOK_CHANGE_MS = 220;
+
+const CHIP_ICONS: Readonly<Record<string, number>> = {
+  گردنبند: require('../../../assets/images/gardanband.svg'),
+  گوشواره: require('../../../assets/images/goshvare.svg'),
+  انگشتر: require('../../../assets/images/angoshtar.svg'),
+  دستبند: require('../../../assets/images/bracelet.svg'),
+};
+
+function CategoryChip({
+  category,
+  selected,
+  onPress,
+}: {
+  category: GoldCategory;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const anim = Animated.timing(look, {
+      toValue: selected ? 1 : 0,
+      duration: LOOK_CHANGE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [look, selected]);
+  const tint = selected ? colors.onBrand : colors.brand;
+  const icon = CHIP_ICONS[category.title];
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={category.title}
+      {...a11yState({ selected })}
+      testID={`gold-chip-${category.slug}`}
+    >
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+            borderColor: look.interpolate({
+              inputRange: [0, 1],
+              outputRange: [palette.grey300, colors.amber],
+            }),
+            shadowOpacity: look.interpolate({ inputRange: [0, 1], outputRange: [0, 0.35] }),
+          },
+        ]}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: look }]} pointerEvents="none">
+          <LinearGradient
+            colors={GOLD_GRADIENT}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+        {icon !== undefined ? (
+          <Image source={icon} style={styles.chipIcon} tintColor={tint} contentFit="contain" />
+        ) : null}
+        <AppText style={[styles.chipText, { color: tint }]}>{category.title}</AppText>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The strip of kind chips; the selected one is filled with gold. */
+export function GoldChips({
+  selectedId,
+  onSelect,
+}: {
+  selectedId: number;
+  onSelect: (id: number) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      showsHorizontalScrollIndicator={false}
+    >
+      {GOLD_CATEGORIES.map((c) => (
+        <CategoryChip
+          key={c.id}
+          category={c}
+          selected={c.id === selectedId}
+          onPress={() => onSelect(c.id)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 52, flexGrow: 0 },
+  stripContent: { alignItems: 'center', paddingHorizontal: spacing.lg, gap: spacing.md },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    height: 38,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.pill,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+    shadowColor: colors.amber,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+  },
+  chipIcon: { width: 22, height: 22 },
+  chipText: { fontWeight: 'bold', fontSize: fontSizes.md },
+});

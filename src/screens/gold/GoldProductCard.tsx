@@ -1,0 +1,133 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { GoldProduct } from '../../models/GoldProduct';
+import { formatPrice } from '../../platform/format';
+import { urlFor } from '../../platform/http';
+import { open } from '../../platform/navigation';
+import { showBottomNotice } from '../../platform/notices';
+import { AppText } from '../../ui/AppText';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, palette, spacing } from '../../ui/theme';
+import { formatWeight, listPrice } from './goldCatalog';
+import { GoldPicture } from './GoldPicture';
+
+const CARD_ASPECT = 0.48;
+const CARD_PADDING = spacing.md;
+const CARD_GAP = spacing.lg;
+const SOON_BAR_HEIGHT = 32;
+const SOON_BAR_GAP = spacing.xs;
+
+function comingSoon() {
+  showBottomNotice({ text: 'به زودی در دسترس خواهد بود', durationMs: 2000, rtl: true });
+}
+
+/** The first picture of a product as a full address; "" when it has none. */
+export function coverUri(product: GoldProduct): string {
+  return product.img.length > 0 ? urlFor(product.img[0]) : '';
+}
+
+// Cards already shown are not drawn again when nine more are revealed.
+export const GoldProductCard = memo(function GoldProductCard({
+  product,
+  width,
+}: {
+  product: GoldProduct;
+  width: number;
+}) {
+  const first = product.variants[0];
+  const price = formatPrice(listPrice(product));
+  const height = width / CARD_ASPECT;
+  // Picture three fifths, text two fifths; the coming-soon bar ends the text part but sits
+  // outside the card's own button, so the two presses stay apart (and no button nests).
+  const parts = Math.max(0, height - 2 * CARD_PADDING - CARD_GAP);
+  const pictureHeight = parts * 0.6;
+  const textHeight = Math.max(0, parts * 0.4 - SOON_BAR_HEIGHT - SOON_BAR_GAP);
+  return (
+    <View style={[styles.card, { width, height }]} testID={`gold-card-${product._id}`}>
+      <Pressable
+        onPress={() => open('ProductDetail', { product })}
+        accessibilityRole="button"
+        accessibilityLabel={product.title_fa}
+      >
+        <View style={[styles.picture, { height: pictureHeight }]}>
+          <GoldPicture uri={coverUri(product)} style={StyleSheet.absoluteFill} />
+        </View>
+        <View style={styles.gap} />
+        <ScrollView
+          style={{ height: textHeight }}
+          contentContainerStyle={styles.textContent}
+          nestedScrollEnabled
+          showsVerticalScrollIndicator={false}
+        >
+          <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {product.title_fa}
+          </AppText>
+          <View style={styles.rule} />
+          {first ? (
+            <>
+              <AppText style={[styles.unit, styles.centred]}>
+                <AppText style={styles.price}>{price}</AppText>
+                {' تومان'}
+              </AppText>
+              {first.weight !== null ? (
+                <AppText
+                  style={styles.detailLine}
+                >{`وزن: ${formatWeight(first.weight)} گرم`}</AppText>
+              ) : null}
+              {first.wagePercent !== null ? (
+                <AppText style={styles.detailLine}>{`اجرت: ${first.wagePercent}%`}</AppText>
+              ) : null}
+            </>
+          ) : (
+            <>
+              <AppText style={[styles.price, styles.centred]}>{price}</AppText>
+              <AppText style={[styles.unit, styles.centred]}>{'تومان'}</AppText>
+            </>
+          )}
+        </ScrollView>
+      </Pressable>
+      <TextButton
+        label="به زودی"
+        onPress={comingSoon}
+        variant="filled"
+        testID={`gold-soon-${product._id}`}
+        style={styles.soonBar}
+        labelStyle={styles.soonText}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    padding: CARD_PADDING,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { borderRadius: 10, overflow: 'hidden' },
+  gap: { height: CARD_GAP },
+  textContent: { gap: spacing.xs },
+  title: { textAlign: 'center', fontSize: fontSizes.body, color: colors.textStrong },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.grey350,
+    marginVertical: spacing.hair,
+  },
+  price: { fontWeight: 'bold', fontSize: fontSizes.md, color: colors.brand },
+  unit: { fontSize: fontSizes.sm, color: colors.brand },
+  centred: { textAlign: 'center' },
+  detailLine: { textAlign: 'center', fontSize: fontSizes.sm, color: palette.grey650 },
+  soonBar: {
+    marginTop: SOON_BAR_GAP,
+    height: SOON_BAR_HEIGHT,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+  },
+  soonText: { fontSize: fontSizes.body, fontWeight: 'bold' },
+});

@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { GoldProduct } from '../../models/GoldProduct';
+import { formatPrice } from '../../platform/format';
+import { replaceTop } from '../../platform/navigation';
+import { AppText } from '../../ui/AppText';
+import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { fetchGoldProducts, pickRelated } from './goldCatalog';
+import { GoldPicture } from './GoldPicture';
+import { coverUri } from './GoldProductCard';
+
+const RELATED_TIMEOUT_MS = 10000;
+
+/**
+ * Up to five related products, asked for once; they are a bonus, so any failure just leaves
+ * the section hidden (callJson has logged it). An answer after the screen closed is dropped.
+ */
+export function useRelatedProducts(product: GoldProduct): GoldProduct[] {
+  const [related, setRelated] = useState<GoldProduct[]>([]);
+  useEffect(() => {
+    const controller = new AbortController();
+    void fetchGoldProducts({ timeoutMs: RELATED_TIMEOUT_MS, signal: controller.signal }).then(
+      (result) => {
+        if (!controller.signal.aborted && result.kind === 'ok')
+          setRelated(pickRelated(product, result.value));
+      },
+    );
+    return () => controller.abort();
+  }, [product]);
+  return related;
+}
+
+function RelatedCard({ product }: { product: GoldProduct }) {
+  return (
+    <Pressable
+      onPress={() => replaceTop('ProductDetail', { product })}
+      accessibilityRole="button"
+      accessibilityLabel={product.title_fa}
+      testID={`gold-related-${product._id}`}
+      style={styles.card}
+    >
+      <View style={styles.picture}>
+        <GoldPicture uri={coverUri(product)} style={StyleSheet.absoluteFill} />
+      </View>
+      <View style={styles.text}>
+        <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {product.title_fa}
+        </AppText>
+        <AppText style={styles.price}>{`${formatPrice(product.price)} تومان`}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+/** "مجموعه" and the kind's label, then the related cards in a sideways list. */
+export function GoldRelated({ related, kind }: { related: GoldProduct[]; kind: string }) {
+  return (
+    <View testID="gold-related">
+      <AppText style={styles.heading}>{`مجموعه ${kind}`}</AppText>
+      <View style={styles.headingGap} />
+      <ScrollView
+        horizontal
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        showsHorizontalScrollIndicator={false}
+      >
+        {related.map((p) => (
+          <RelatedCard key={p._id} product={p} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: fontSizes.xxl,
+    fontWeight: 'bold',
+    color: palette.slate900,
+    textAlign: 'right',
+  },
+  headingGap: { height: spacing.xl },
+  list: { height: 280, flexGrow: 0 },
+  listContent: { gap: spacing.lg, paddingVertical: spacing.xs },
+  card: {
+    width: 180,
+    height: 270,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  picture: {
+    flex: 3,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+    overflow: 'hidden',
+  },
+  text: { flex: 2, padding: spacing.lg, justifyContent: 'space-between' },
+  title: { fontSize: fontSizes.md, color: palette.slate900 },
+  price: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.brand },
+});

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { GoldVariant } from '../../models/GoldProduct';
+import { a11yState } from '../../ui/a11y';
+import { AppText } from '../../ui/AppText';
+import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+
+/** One chip per variant, "size colour"; the selected one is blue with a filled dot. */
+export function GoldVariantChips({
+  variants,
+  selected,
+  onSelect,
+}: {
+  variants: GoldVariant[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {variants.map((v, i) => {
+        const on = i === selected;
+        const text = `${v.size} ${v.color}`;
+        return (
+          <Pressable
+            key={i}
+            onPress={() => onSelect(i)}
+            accessibilityRole="radio"
+            accessibilityLabel={text.trim() === '' ? String(i + 1) : text}
+            {...a11yState({ selected: on, checked: on })}
+            testID={`gold-variant-${i + 1}`}
+            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
+          >
+            <View style={[styles.dot, on ? styles.dotOn : styles.dotOff]} />
+            <AppText style={[styles.text, on ? styles.textOn : styles.textOff]}>{text}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.lg, rowGap: spacing.md },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
+  chipOn: { backgroundColor: palette.blue50Cool, borderColor: palette.blue500Cool },
+  chipOff: { backgroundColor: colors.surface, borderColor: palette.slate100 },
+  dot: { width: 16, height: 16, borderRadius: radii.md },
+  dotOn: { backgroundColor: palette.blue500Cool },
+  dotOff: { borderWidth: 2, borderColor: palette.slate400 },
+  text: { fontSize: fontSizes.md },
+  textOn: { color: palette.slate800 },
+  textOff: { color: palette.slate500 },
+});

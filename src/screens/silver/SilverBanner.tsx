@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { SilverModel } from '../../models/SilverModel';
+import { formatPrice } from '../../platform/format';
+import { AppText } from '../../ui/AppText';
+import { PictureBanner } from '../../ui/PictureBanner';
+import { colors, fontSizes, palette, spacing } from '../../ui/theme';
+
+// Black at 60 % along the bottom, fading out towards the top.
+const BANNER_SHADE = {
+  colors: [palette.black60, palette.transparent],
+  start: { x: 0.5, y: 1 },
+  end: { x: 0.5, y: 0 },
+} as const;
+
+/** The banner always shows the first product of the list, whichever one is selected. */
+export function SilverBanner({ product, verified }: { product: SilverModel; verified: boolean }) {
+  return (
+    <PictureBanner
+      source={require('../../../assets/images/b.silver.png')}
+      height={200}
+      shade={BANNER_SHADE}
+      style={styles.banner}
+      testID="silver-banner"
+    >
+      <View style={styles.row}>
+        <AppText style={styles.price} testID="silver-banner-price">
+          {'تومان ' + (verified ? formatPrice(product.price) : '-')}
+        </AppText>
+        <View style={styles.titles}>
+          <AppText style={styles.title}>نقره</AppText>
+          <AppText style={styles.subtitle}>SILVER (XAGUSD)</AppText>
+        </View>
+      </View>
+    </PictureBanner>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The page's column is drawn over it.
+  banner: { position: 'absolute', top: 0, left: 0, right: 0 },
+  row: {
+    position: 'absolute',
+    left: spacing.xl,
+    right: spacing.xl,
+    bottom: spacing.xl,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
+  price: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.display },
+  titles: { alignItems: 'flex-end' },
+  title: {
+    color: colors.onBrand,
+    fontWeight: 'bold',
+    fontSize: fontSizes.display,
+    textAlign: 'right',
+  },
+  subtitle: {
+    color: colors.onBrand,
+    fontWeight: 'bold',
+    fontSize: fontSizes.md,
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,148 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { getMadeText, type SilverModel } from '../../models/SilverModel';
+import { formatPrice } from '../../platform/format';
+import { a11yState } from '../../ui/a11y';
+import { AppText } from '../../ui/AppText';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { Spinner } from '../../ui/Spinner';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+
+function ValuePair({ value, label, end }: { value: string; label: string; end?: boolean }) {
+  return (
+    <View style={end ? styles.pairEnd : styles.pair}>
+      <AppText style={styles.pairValue}>{value}</AppText>
+      <AppText style={styles.pairLabel}>{label}</AppText>
+    </View>
+  );
+}
+
+/** One product of the sideways strip, with its own add-to-cart and "sell to us" buttons. */
+export function SilverProductCard({
+  product,
+  verified,
+  busy,
+  onAdd,
+  onSellToUs,
+}: {
+  product: SilverModel;
+  verified: boolean;
+  busy: boolean;
+  onAdd: () => void;
+  onSellToUs: () => void;
+}) {
+  return (
+    <View style={[styles.card, rtl]} testID={`silver-card-${product.id}`}>
+      <NetworkImage
+        uri={product.pictures[0] ?? ''}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityLabel={product.title}
+        fallback={
+          <Image
+            source={require('../../../assets/images/Silverbox.png')}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            testID={`silver-card-fallback-${product.id}`}
+          />
+        }
+      />
+      <View style={styles.priceRow}>
+        {verified ? (
+          <>
+            <AppText style={styles.price}>{formatPrice(product.price)}</AppText>
+            <AppText style={styles.price}>تومان </AppText>
+          </>
+        ) : (
+          <AppText style={styles.verify}>لطفا برای مشاهده قیمت‌ها احراز هویت کنید</AppText>
+        )}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.pairRow}>
+        <ValuePair value={`${product.weight} گرم`} label="وزن" />
+        <ValuePair value="999" label="عیار" end />
+      </View>
+      <View style={styles.pairRow}>
+        <ValuePair value={getMadeText(product.id)} label="تولید" />
+        <ValuePair value="ساچمه" label="نوع" end />
+      </View>
+      {/* Stays tappable while busy (each tap adds one more unit), so no TextButton here. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`افزودن به سبد خرید ${product.title}`}
+        {...a11yState({ busy })}
+        testID={`silver-add-bottom-${product.id}`}
+        onPress={onAdd}
+        style={styles.add}
+      >
+        {busy ? (
+          <Spinner color={colors.onBrand} testID={`silver-add-bottom-spinner-${product.id}`} />
+        ) : (
+          <AppText style={styles.addText}>افزودن به سبد خرید</AppText>
+        )}
+      </Pressable>
+      <TextButton
+        label="فروش به ما"
+        accessibilityLabel={`فروش به ما ${product.title}`}
+        variant="outlined"
+        color={palette.blueGrey500}
+        onPress={onSellToUs}
+        testID={`silver-sell-to-us-${product.id}`}
+        style={styles.sell}
+        labelStyle={styles.sellText}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: 200,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: { height: 100, width: '100%', borderRadius: radii.md },
+  priceRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginVertical: spacing.md,
+  },
+  price: { color: colors.brandAccent, fontWeight: 'bold', fontSize: fontSizes.xl },
+  verify: {
+    color: colors.brandAccent,
+    fontWeight: 'bold',
+    fontSize: fontSizes.md,
+    textAlign: 'center',
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginBottom: spacing.md,
+  },
+  pairRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.md },
+  pair: { alignItems: 'flex-start' },
+  pairEnd: { alignItems: 'flex-end' },
+  pairValue: { color: colors.indigo, fontWeight: 'bold', fontSize: fontSizes.md },
+  pairLabel: { color: colors.greyText, fontWeight: 'bold', fontSize: fontSizes.sm },
+  add: {
+    height: 36,
+    borderRadius: radii.md,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.md,
+  },
+  addText: { color: colors.onBrand, fontSize: fontSizes.md },
+  sell: { height: 36, paddingHorizontal: 0, paddingVertical: 0 },
+  sellText: { fontSize: fontSizes.body },
+});
