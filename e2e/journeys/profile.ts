@@ -76,6 +76,35 @@ async function notice(ctx: JourneyContext, text: string): Promise<void> {
 
 type EditorValues = Omit<SavedAddress, '_id'>;
 
+// The drop-downs' chevron and check marks are icon-font glyphs from the private-use range.
+const GLYPHS = /[\uE000-\uF8FF]/g;
+
+/** Picks an entry of a drop-down: the field opens its list, the entry closes it. */
+async function pick(ctx: JourneyContext, testId: string, label: string): Promise<void> {
+  const { page } = ctx;
+  await page.getByTestId(testId).click();
+  // A province may list a city twice; either entry gives the same name.
+  await page.getByTestId(`${testId}-option-${label}`).first().click();
+  await page.getByTestId(`${testId}-dialog`).waitFor({ state: 'detached' });
+}
+
+/** The entries a drop-down offers, as written, read from its open list. */
+async function entries(ctx: JourneyContext, testId: string): Promise<string[]> {
+  const { page } = ctx;
+  await page.getByTestId(testId).click();
+  await page.getByTestId(`${testId}-dialog`).waitFor();
+  const texts = await page.locator(`[data-testid^="${testId}-option-"]`).allTextContents();
+  // A press on the dimmed page beside the card closes the list without a choice.
+  await page.getByTestId(`${testId}-dialog-backdrop`).click({ position: { x: 4, y: 4 } });
+  await page.getByTestId(`${testId}-dialog`).waitFor({ state: 'detached' });
+  return texts.map((t) => t.replace(GLYPHS, ''));
+}
+
+/** What a closed drop-down shows: the chosen entry, or its placeholder. */
+async function choiceText(ctx: JourneyContext, testId: string): Promise<string> {
+  return ((await ctx.page.getByTestId(testId).textContent()) ?? '').replace(GLYPHS, '');
+}
+
 async function fillEditor(ctx: JourneyContext, v: EditorValues): Promise<void> {
   const { page } = ctx;
   await page.getByTestId('address-first-name').fill(v.firstName);
@@ -83,8 +112,8 @@ async function fillEditor(ctx: JourneyContext, v: EditorValues): Promise<void> {
   await page.getByTestId('address-mobile').fill(v.phone);
   await page.getByTestId('address-area-code').fill(v.areaCode);
   await page.getByTestId('address-landline').fill(v.landlinePhone);
-  await page.getByTestId('address-province').selectOption({ label: v.province });
-  await page.getByTestId('address-city').selectOption({ label: v.city });
+  await pick(ctx, 'address-province', v.province);
+  await pick(ctx, 'address-city', v.city);
   await page.getByTestId('address-post-code').fill(v.postCode);
   await page.getByTestId('address-street').fill(v.address);
 }
@@ -153,11 +182,10 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: A.addNew }).click();
       await page.getByTestId('address-editor-heading').filter({ hasText: A.addNew }).waitFor();
       // The city list waits for a province.
-      assert.deepEqual(await page.getByTestId('address-city').locator('option').allTextContents(), [
-        A.pickCity,
-      ]);
+      assert.equal(await choiceText(ctx, 'address-city'), A.pickCity);
+      assert.deepEqual(await entries(ctx, 'address-city'), []);
       await fillEditor(ctx, first);
-      assert.equal(await page.getByTestId('address-city').inputValue(), first.city);
+      assert.equal(await choiceText(ctx, 'address-city'), first.city);
       await page.screenshot({ path: ctx.shot('address-editor-add') });
       await page.getByTestId('address-save').click();
       await notice(ctx, A.saved);
@@ -209,18 +237,14 @@ export const journeys: Journey[] = [
       await page.getByTestId(`address-edit-${firstId}`).click();
       await page.getByTestId('address-editor-heading').filter({ hasText: A.editAddress }).waitFor();
       assert.equal(await page.getByTestId('address-first-name').inputValue(), first.firstName);
-      assert.equal(await page.getByTestId('address-province').inputValue(), first.province);
-      assert.equal(await page.getByTestId('address-city').inputValue(), first.city);
+      assert.equal(await choiceText(ctx, 'address-province'), first.province);
+      assert.equal(await choiceText(ctx, 'address-city'), first.city);
       await page.screenshot({ path: ctx.shot('address-editor-edit') });
 
       const newProvince = province(3);
-      await page.getByTestId('address-province').selectOption({ label: newProvince });
-      assert.equal(await page.getByTestId('address-city').inputValue(), '');
-      const cityOptions = await page
-        .getByTestId('address-city')
-        .locator('option')
-        .allTextContents();
-      assert.deepEqual(cityOptions, [A.pickCity, ...cityNamesOf(newProvince)]);
+      await pick(ctx, 'address-province', newProvince);
+      assert.equal(await choiceText(ctx, 'address-city'), A.pickCity);
+      assert.deepEqual(await entries(ctx, 'address-city'), cityNamesOf(newProvince));
       // Saving without a city is refused before anything is sent.
       await page.getByTestId('address-save').click();
       await notice(ctx, A.missingFields);
@@ -230,7 +254,7 @@ export const journeys: Journey[] = [
       );
 
       const newCity = cityOf(newProvince, 2);
-      await page.getByTestId('address-city').selectOption({ label: newCity });
+      await pick(ctx, 'address-city', newCity);
       await page.getByTestId('address-street').fill('  بلوار کشاورز، پلاک ۳  ');
       await page.getByTestId('address-save').click();
       await notice(ctx, A.edited);
@@ -302,7 +326,7 @@ export const journeys: Journey[] = [
         assert.equal(await page.getByTestId('identity-first-name').inputValue(), before.firstName);
         assert.equal(await page.getByTestId('identity-code-melli').inputValue(), before.codeMelli);
         assert.equal(await page.getByTestId('identity-mobile').inputValue(), phone);
-        assert.equal(await page.getByTestId('identity-province').inputValue(), '');
+        assert.equal(await choiceText(ctx, 'identity-province'), P.pickProvince);
         await page.screenshot({ path: ctx.shot('identity-form') });
 
         // Saving too early names the first missing detail.
@@ -315,9 +339,9 @@ export const journeys: Journey[] = [
         await page.getByTestId('identity-landline').fill('02188776655');
         await page.getByTestId('identity-card-number').fill('6037991234567890');
         await page.getByTestId('identity-postal-code').fill('1234567890');
-        await page.getByTestId('identity-gender').selectOption({ label: P.female });
-        await page.getByTestId('identity-province').selectOption({ label: province });
-        await page.getByTestId('identity-city').selectOption({ label: city });
+        await pick(ctx, 'identity-gender', P.female);
+        await pick(ctx, 'identity-province', province);
+        await pick(ctx, 'identity-city', city);
 
         // The photo upload is held until its progress has been seen.
         let releaseUpload!: () => void;

@@ -1,3 +1,4 @@
+import { decodeWireJson } from '../platform/wire';
 import { addressFromJson, addressListFromJson, recipientName } from './Address';
 
 const full = {
@@ -32,6 +33,11 @@ describe('addressFromJson', () => {
     ['a null "_id"', { ...full, _id: null }],
     ['a numeric "_id"', { ...full, _id: 7 }],
     ['not an object', 'a1'],
+    ['a fractional number', decodeWireJson('1.5')],
+    [
+      'a number written with a fraction where a text belongs',
+      decodeWireJson('{"_id":"a","phone":1.0}'),
+    ],
   ])('rejects %s', (_label, json) => {
     expect(() => addressFromJson(json)).toThrow();
   });
@@ -50,6 +56,7 @@ describe('addressListFromJson', () => {
   it.each([
     ['"data" that is not a list', { data: { _id: 'a1' } }],
     ['a list answer that is not an object', [full]],
+    ['a bare fractional number', decodeWireJson('2.5')],
     ['one unreadable record among good ones', { data: [full, { _id: 'x', phone: 1 }] }],
   ])('rejects %s', (_label, json) => {
     expect(() => addressListFromJson(json)).toThrow();

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { isWireObject } from '../platform/wire';
+
 /** The ten keys of a saved address, in the order the editor receives them. */
 export const ADDRESS_KEYS = [
   '_id',
@@ -40,9 +42,15 @@ const addressSchema = z.object({
 
 const listSchema = z.object({ data: z.array(z.unknown()).nullish() });
 
+// zod takes the wire decoder's boxed fraction for an object; an answer must be a JSON object.
+function objectOf(json: unknown): Record<string, unknown> {
+  if (!isWireObject(json)) throw new TypeError('not a JSON object');
+  return json;
+}
+
 /** Reads one address; throws when "_id" is not a text or another value is not a text. */
 export function addressFromJson(json: unknown): Address {
-  const parsed = addressSchema.parse(json);
+  const parsed = addressSchema.parse(objectOf(json));
   const out: Address = { _id: parsed._id };
   for (const key of ADDRESS_KEYS) {
     const value = parsed[key];
@@ -56,7 +64,7 @@ export function addressFromJson(json: unknown): Address {
  * the answer is not an object, "data" is not a list, or any record is unreadable.
  */
 export function addressListFromJson(json: unknown): Address[] {
-  const { data } = listSchema.parse(json);
+  const { data } = listSchema.parse(objectOf(json));
   return (data ?? []).map(addressFromJson);
 }
 

@@ -1,3 +1,4 @@
+import { decodeWireJson } from '../platform/wire';
 import {
   birthdayText,
   formatIranMobile,
@@ -104,6 +105,28 @@ describe('per-screen readers', () => {
     [5, false],
   ])('state %i shows silver prices: %p', (authentication, shown) => {
     expect(showsSilverPrices(UserModel.forSilverCatalogue({ authentication }))).toBe(shown);
+  });
+});
+
+describe('integers written with a fraction', () => {
+  // The answer as the wire decoder gives it: "2.0" stays apart from 2.
+  const INTEGER_FIELDS = ['authentication'] as const;
+  const READERS = [
+    ['fromJson', UserModel.fromJson],
+    ['silver catalogue', UserModel.forSilverCatalogue],
+    ['account information', UserModel.forAccountInformation],
+    ['profile hub', UserModel.forProfileHub],
+  ] as const;
+
+  it.each(
+    INTEGER_FIELDS.flatMap((key) => READERS.map(([name, read]) => [key, name, read] as const)),
+  )('%s 2.0 is refused by the %s reader', (key, _name, read) => {
+    expect(() => read(decodeWireJson(`{"${key}": 2.0}`))).toThrow();
+    expect(read(decodeWireJson(`{"${key}": 2}`))[key]).toBe(2);
+  });
+
+  it.each(READERS)('the %s reader refuses a bare fractional number', (_name, read) => {
+    expect(() => read(decodeWireJson('2.5'))).toThrow();
   });
 });
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { isoDateToJalaliText } from '../platform/jalali';
+import { isWireObject } from '../platform/wire';
 
 /** The customer's account record as GET "api/v2/users/me" gives it. */
 export interface UserModel {
@@ -34,7 +35,8 @@ export const VerificationState = {
   rejected: 3,
 } as const;
 
-// Missing or null takes the default; any other JSON type fails the whole reading.
+// Missing or null takes the default; any other JSON type fails the whole reading. The answer
+// comes from the wire decoder, so "2.0" is a boxed fraction that the integer reader refuses.
 const text = z
   .string()
   .nullish()
@@ -84,8 +86,14 @@ const hubSchema = z.object({
 
 const EMPTY: UserModel = fullSchema.parse({});
 
+// A boxed fraction is an object to zod; the record must be a JSON object.
+function recordOf(json: unknown): Record<string, unknown> {
+  if (!isWireObject(json)) throw new TypeError('the user record is not a JSON object');
+  return json;
+}
+
 function fromJson(json: unknown): UserModel {
-  return fullSchema.parse(json);
+  return fullSchema.parse(recordOf(json));
 }
 
 /**
@@ -93,17 +101,17 @@ function fromJson(json: unknown): UserModel {
  * yet a wrong type under any key read fails it.
  */
 function forSilverCatalogue(json: unknown): UserModel {
-  return { ...EMPTY, ...accountSchema.parse(json) };
+  return { ...EMPTY, ...accountSchema.parse(recordOf(json)) };
 }
 
 /** The account information view's reading (passed on to the identity form). */
 function forAccountInformation(json: unknown): UserModel {
-  return { ...EMPTY, ...accountSchema.parse(json) };
+  return { ...EMPTY, ...accountSchema.parse(recordOf(json)) };
 }
 
 /** The profile hub's reading: names, phone, verification state and "isVerified" only. */
 function forProfileHub(json: unknown): UserModel {
-  return { ...EMPTY, ...hubSchema.parse(json) };
+  return { ...EMPTY, ...hubSchema.parse(recordOf(json)) };
 }
 
 /** Record readers; each throws when a key it reads holds a value of the wrong JSON type. */

@@ -133,11 +133,6 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   }
 }
 
-/** Decodes an answer body; throws SyntaxError when it is not JSON. */
-export function decodeJson(text: string): unknown {
-  return JSON.parse(text);
-}
-
 export function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -1,7 +1,7 @@
 import axios, { isAxiosError } from 'axios';
 import { Platform } from 'react-native';
 
-import { standardReasonPhrase, urlFor } from './http';
+import { type Method, standardReasonPhrase, urlFor } from './http';
 
 export interface MultipartFile {
   /** Name of the form field that carries the file. */
@@ -14,8 +14,9 @@ export interface MultipartFile {
 }
 
 export interface MultipartRequest {
-  method: 'POST' | 'PUT';
-  /** Relative to the API base URL, e.g. "api/v2/users/me". */
+  /** An endpoint's method; the uploads use POST and PUT. */
+  method: Method;
+  /** Relative to the API base URL, as in the endpoint table. */
   path: string;
   /** Sent as `x-auth-token`; "" when nobody is signed in. */
   token: string;

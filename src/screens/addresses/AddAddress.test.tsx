@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { cityNamesOf, states } from '../../data/iran_states_cities';
 import type { Address } from '../../models/Address';
@@ -7,7 +7,7 @@ import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
 import { setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
-import { X } from './testTexts';
+import { X } from '../../test/addressTexts';
 
 const PATH = 'api/v2/address';
 const TOKEN = 'tok-editor-9034';
@@ -55,24 +55,23 @@ function picker(which: 'province' | 'city') {
   return screen.getByTestId(`address-${which}`);
 }
 
-/** Picks the entry at `index` of a choice list (0 is the placeholder). */
-function choose(which: 'province' | 'city', name: string) {
-  const items: { value: string }[] = picker(which).props.items;
-  fireEvent(
-    picker(which),
-    'valueChange',
-    name,
-    items.findIndex((i) => i.value === name),
-  );
+/** Opens the list and picks the entry with that name (the `nth` of several with it). */
+function choose(which: 'province' | 'city', name: string, nth = 0) {
+  fireEvent.press(picker(which));
+  fireEvent.press(screen.getAllByTestId(`address-${which}-option-${name}`)[nth]);
 }
 
-/** What the choice list shows: its entries' labels and the one it shows as chosen. */
+/** What the choice list shows: the placeholder, then its entries' labels; and the one it shows. */
 function shown(which: 'province' | 'city') {
-  const { items, selectedIndex } = picker(which).props as {
-    items: { label: string; value: string }[];
-    selectedIndex: number;
-  };
-  return { labels: items.map((i) => i.label), current: items[selectedIndex].label };
+  fireEvent.press(picker(which));
+  const rows = screen.queryAllByTestId(new RegExp(`^address-${which}-option-`));
+  const entries = rows.map((r) => r.props.accessibilityLabel as string);
+  if (rows.length > 0) fireEvent.press(screen.getByTestId(`address-${which}-dialog-backdrop`));
+  // The first text is the shown value; the chevron glyph follows it.
+  const current = within(picker(which)).getAllByText(/.*/)[0].props.children as string;
+  // The closed field shows the placeholder; the open list holds only the entries.
+  const placeholder = which === 'province' ? X.pickProvince : X.pickCity;
+  return { labels: [placeholder, ...entries], current };
 }
 
 function save() {
@@ -257,7 +256,7 @@ describe('AddAddress', () => {
       choose('province', BUSHEHR);
       const list = cityNamesOf(BUSHEHR);
       expect(list[1]).toBe(list[7]);
-      fireEvent(picker('city'), 'valueChange', list[7], 8);
+      choose('city', list[7], 1);
       expect(shown('city').current).toBe(list[1]);
     });
   });

@@ -5,7 +5,7 @@ import { bottomNotices } from '../../platform/notices';
 import { setToken, signOut } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
-import { X } from './testTexts';
+import { X } from '../../test/addressTexts';
 
 const PATH = 'api/v2/address';
 const TOKEN = 'tok-addr-5512';
@@ -268,8 +268,10 @@ describe('AddressScreen', () => {
       fireEvent.changeText(screen.getByTestId('address-last-name'), 'Karimi');
       fireEvent.changeText(screen.getByTestId('address-mobile'), '09121234567');
       fireEvent.changeText(screen.getByTestId('address-street'), 'Azadi St');
-      fireEvent(screen.getByTestId('address-province'), 'valueChange', tehran, 8);
-      fireEvent(screen.getByTestId('address-city'), 'valueChange', tehranCity, 1);
+      fireEvent.press(screen.getByTestId('address-province'));
+      fireEvent.press(screen.getByTestId(`address-province-option-${tehran}`));
+      fireEvent.press(screen.getByTestId('address-city'));
+      fireEvent.press(screen.getAllByTestId(`address-city-option-${tehranCity}`)[0]);
       fireEvent.press(screen.getByTestId('address-save'));
 
       expect(await screen.findByTestId('address-card-a1')).toBeTruthy();

@@ -34,6 +34,5 @@ export const T = {
   save: 'ثبت آدرس',
   separator: ' - ',
   // screen-reader labels
-  back: 'بازگشت',
   deleteAddress: 'حذف آدرس',
 } as const;

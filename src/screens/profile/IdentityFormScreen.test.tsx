@@ -9,6 +9,7 @@ import { setToken, signOut } from '../../platform/session';
 import { sendMultipart, type MultipartAnswer, type MultipartRequest } from '../../platform/upload';
 import { deferred } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
+import { hexColour } from '../../test/colour';
 import { argb } from '../../ui/theme';
 import { T } from './texts';
 
@@ -90,27 +91,35 @@ function lastNotice() {
   return all[all.length - 1];
 }
 
-function picker(name: 'gender' | 'province' | 'city') {
+type ListName = 'gender' | 'province' | 'city';
+
+function picker(name: ListName) {
   return screen.getByTestId(`identity-${name}`);
 }
 
-/** What a choice list shows: its entries and the one it shows as chosen. */
-function shown(name: 'gender' | 'province' | 'city') {
-  const { items, selectedIndex } = picker(name).props as {
-    items: { label: string; value: string }[];
-    selectedIndex: number;
-  };
-  return { labels: items.slice(1).map((i) => i.label), current: items[selectedIndex].label };
+/** What a choice list shows: its entries (read from its open list) and the one it shows. */
+function shown(name: ListName) {
+  return { labels: entries(name), current: current(name) };
 }
 
-function choose(name: 'gender' | 'province' | 'city', value: string) {
-  const items: { value: string }[] = picker(name).props.items;
-  fireEvent(
-    picker(name),
-    'valueChange',
-    value,
-    items.findIndex((i) => i.value === value),
-  );
+function current(name: ListName): string {
+  // The first text is the shown value; the chevron glyph follows it.
+  return within(picker(name)).getAllByText(/.*/)[0].props.children as string;
+}
+
+function entries(name: ListName): string[] {
+  fireEvent.press(picker(name));
+  const rows = screen.queryAllByTestId(new RegExp(`^identity-${name}-option-`));
+  const labels = rows.map((r) => r.props.accessibilityLabel as string);
+  if (rows.length > 0) fireEvent.press(screen.getByTestId(`identity-${name}-dialog-backdrop`));
+  return labels;
+}
+
+/** Opens the list and picks the entry; a read-only list does not open. */
+function choose(name: ListName, value: string) {
+  fireEvent.press(picker(name));
+  const [option] = screen.queryAllByTestId(`identity-${name}-option-${value}`);
+  if (option) fireEvent.press(option);
 }
 
 const TEXT_FIELDS = [
@@ -139,9 +148,9 @@ describe('IdentityFormScreen: what it starts with', () => {
       '1234567890',
     ]);
     expect(screen.getByTestId('identity-birthday-text')).toHaveTextContent('1369/2/16');
-    expect(shown('gender').current).toBe(T.female);
-    expect(shown('province').current).toBe('تهران');
-    expect(shown('city').current).toBe('ری');
+    expect(current('gender')).toBe(T.female);
+    expect(current('province')).toBe('تهران');
+    expect(current('city')).toBe('ری');
     expect(screen.getByText(T.bannerNotVerified)).toBeTruthy();
     expect(screen.getByText(T.photoPlaceholder)).toBeTruthy();
   });
@@ -156,9 +165,9 @@ describe('IdentityFormScreen: what it starts with', () => {
 
   it('shows placeholders for a record without gender, province, city and a readable birthday', async () => {
     await renderForm(userWith({ gender: '', state: '', city: '', birthday: 'not a date' }));
-    expect(shown('gender').current).toBe(T.pickGender);
-    expect(shown('province').current).toBe(T.pickProvince);
-    expect(shown('city').current).toBe(T.pickCity);
+    expect(current('gender')).toBe(T.pickGender);
+    expect(current('province')).toBe(T.pickProvince);
+    expect(current('city')).toBe(T.pickCity);
     expect(screen.getByTestId('identity-birthday-text')).toHaveTextContent(T.pickDate);
   });
 
@@ -169,8 +178,8 @@ describe('IdentityFormScreen: what it starts with', () => {
 
   it('under review shows what is stored even when the lists do not hold it', async () => {
     await renderForm(userWith({ authentication: 1, state: 'Old province', city: 'Old city' }));
-    expect(shown('province').current).toBe('Old province');
-    expect(shown('city').current).toBe('Old city');
+    expect(current('province')).toBe('Old province');
+    expect(current('city')).toBe('Old city');
     expect(screen.getByText(T.bannerUnderReview)).toBeTruthy();
   });
 
@@ -183,7 +192,9 @@ describe('IdentityFormScreen: what it starts with', () => {
     await renderForm(userWith({ authentication: state }));
     const banner = screen.getByTestId('identity-banner');
     expect(within(banner).getByText(text)).toBeTruthy();
-    expect(StyleSheet.flatten(banner.props.style).backgroundColor).toBe(argb(fill));
+    expect(hexColour(StyleSheet.flatten(banner.props.style).backgroundColor)).toBe(
+      hexColour(argb(fill)),
+    );
   });
 });
 
@@ -207,14 +218,10 @@ describe('IdentityFormScreen: what can be changed in which state', () => {
         ['province', 'قم'],
       ];
       for (const [name, value] of changes) {
-        const box = screen.getByTestId(`identity-${name}-box`);
-        expect([name, StyleSheet.flatten(box.props.style).pointerEvents]).toEqual([
-          name,
-          editable ? 'auto' : 'none',
-        ]);
-        const before = shown(name).current;
+        expect([name, picker(name).props.accessibilityState.disabled]).toEqual([name, !editable]);
+        const before = current(name);
         choose(name, value);
-        expect([name, shown(name).current]).toEqual([name, editable ? value : before]);
+        expect([name, current(name)]).toEqual([name, editable ? value : before]);
       }
       fireEvent.press(screen.getByTestId('identity-birthday'));
       if (dateBox) expect(await screen.findByTestId('jalali-date-picker')).toBeTruthy();
@@ -223,7 +230,7 @@ describe('IdentityFormScreen: what can be changed in which state', () => {
       // The photo, the sample and the save button answer in every state.
       fireEvent.press(screen.getByTestId('identity-sample'));
       expect(await screen.findByTestId('identity-sample-dialog')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('identity-sample-dialog'));
+      fireEvent.press(screen.getByTestId('identity-sample-dialog-backdrop'));
       fireEvent.press(screen.getByTestId('identity-photo'));
       expect(await screen.findByText(T.photoSourceTitle)).toBeTruthy();
       expect(screen.getByTestId('identity-save').props.accessibilityState.disabled).toBe(false);
@@ -232,19 +239,18 @@ describe('IdentityFormScreen: what can be changed in which state', () => {
 
   it('the verified state shows its texts in grey', async () => {
     await renderForm(userWith({ authentication: 2, firstName: 'A' }));
-    expect(StyleSheet.flatten(screen.getByTestId('identity-first-name').props.style).color).toBe(
-      argb(0xff616161),
-    );
+    const { color } = StyleSheet.flatten(screen.getByTestId('identity-first-name').props.style);
+    expect(hexColour(color)).toBe(hexColour(argb(0xff616161)));
   });
 
   it('when rejected, marks fields left empty red, and keeps the marks until the next redraw', async () => {
     await renderForm(userWith({ authentication: 3, codeMelli: '', gender: '' }));
     const fill = (id: string) =>
-      StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+      hexColour(StyleSheet.flatten(screen.getByTestId(`${id}-box`).props.style).backgroundColor);
     const marked = (id: string) =>
-      within(screen.getByTestId(`${id}-field`)).queryByTestId('identity-field-mark') !== null;
+      within(screen.getByTestId(`${id}-field`)).queryByTestId(`${id}-mark`) !== null;
 
-    expect(fill('identity-code-melli')).toBe(argb(0xffffebee));
+    expect(fill('identity-code-melli')).toBe(hexColour(argb(0xffffebee)));
     expect(marked('identity-code-melli')).toBe(true);
     expect(marked('identity-gender')).toBe(true);
     expect(fill('identity-first-name')).toBe('#FFFFFF');
@@ -475,7 +481,7 @@ describe('IdentityFormScreen: saving', () => {
     await renderForm(userWith());
     await choosePhoto();
     await save();
-    expect(screen.getByTestId('identity-save-spinner')).toBeTruthy();
+    expect(screen.getByTestId('identity-save-busy')).toBeTruthy();
     expect(screen.getByTestId('identity-save').props.accessibilityState).toMatchObject({
       disabled: true,
       busy: true,

@@ -195,6 +195,7 @@ describe('ProfilePage: no record', () => {
   it.each<[string, Reply, string]>([
     ['a refusal', { status: 500, text: '' }, T.pageStatusPrefix + '500'],
     ['a verification state sent as text', { body: record({ authentication: '2' }) }, T.pageFailed],
+    ['a verification state with a fraction', { text: '{"authentication": 2.0}' }, T.pageFailed],
     ['a wrong type under a key it reads', { body: record({ iban: 12 }) }, T.pageFailed],
     ['a broken connection', 'network-error', T.pageFailed],
   ])('shows the failure text for %s, without the top bar', async (_case, reply, text) => {

@@ -1,71 +1,22 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { birthdayText, genderText, UserModel, VerificationState } from '../../models/UserModel';
-import { decodeJson, request } from '../../platform/http';
+import { UserModel, VerificationState } from '../../models/UserModel';
+import { endpoints } from '../../platform/api';
 import { open, replaceTop, resetTo } from '../../platform/navigation';
 import { getToken } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
-import { argb, rtl } from '../../ui/theme';
+import type { IconName } from '../../ui/FormField';
+import { Spinner } from '../../ui/Spinner';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
-import { USER_PATH } from './ProfileScreen';
+import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay } from './userDisplay';
-
-const NAVY = argb(0xff0d2468);
-const GREY = '#9E9E9E';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** Rows of the verified account's information, section by section. */
-export function informationSections(
-  user: UserModel,
-): { title: string; rows: [string, string][] }[] {
-  return [
-    {
-      title: T.personalSection,
-      rows: [
-        [T.fullName, fullName(user)],
-        [T.codeMelli, user.codeMelli],
-        [T.gender, genderText(user.gender)],
-        [T.birthday, birthdayText(user.birthday)],
-      ],
-    },
-    {
-      title: T.contactSection,
-      rows: [
-        [T.mobile, mobileForDisplay(user.phone)],
-        [T.email, user.email],
-        [T.landlineRow, user.phoneSabet],
-      ],
-    },
-    {
-      title: T.addressSection,
-      rows: [
-        [T.province, user.state],
-        [T.city, user.city],
-        [T.postalCode, user.postalCode],
-      ],
-    },
-    {
-      title: T.bankSection,
-      rows: [
-        [T.cardNumber, user.cardNumber],
-        [T.iban, user.iban],
-      ],
-    },
-  ];
-}
+import { VerifiedView } from './VerifiedAccount';
 
 /** The account information view: the full record once verified, else the way to verify. */
 export function ProfilePage() {
@@ -79,27 +30,15 @@ export function ProfilePage() {
     const fetchUserInfoFromServer = async (token: string) => {
       setLoading(true);
       setError(undefined);
-      try {
-        const answer = await request(USER_PATH, {
-          token,
-          acceptJson: true,
-          jsonContentType: true,
-        });
-        if (!alive.current) return;
-        console.log('account view: user record status', answer.status);
-        if (answer.status !== 200) {
-          setError(T.pageStatusPrefix + answer.status);
-          setLoading(false);
-          return;
-        }
-        setRecord(UserModel.forAccountInformation(decodeJson(answer.text)));
-        setLoading(false);
-      } catch (e) {
-        if (!alive.current) return;
-        console.log('account view: user record failed', e instanceof Error ? e.name : 'error');
-        setError(T.pageFailed);
-        setLoading(false);
-      }
+      const result = await loadUser(endpoints.userForAccount, {
+        token,
+        read: UserModel.forAccountInformation,
+      });
+      if (!alive.current) return;
+      if (result.kind === 'ok') setRecord(result.value);
+      else if (result.kind === 'refused') setError(T.pageStatusPrefix + result.status);
+      else setError(T.pageFailed);
+      setLoading(false);
     };
 
     const initializeSharedPreferences = async () => {
@@ -119,7 +58,7 @@ export function ProfilePage() {
   if (loading) {
     return (
       <Centered>
-        <ActivityIndicator size="large" color={NAVY} testID="account-loading" />
+        <Spinner size="large" testID="account-loading" />
       </Centered>
     );
   }
@@ -140,91 +79,47 @@ export function ProfilePage() {
     );
   }
 
-  const openForm = () => open('IdentityFormScreen', { user: record });
   let view: ReactNode;
-  switch (record.authentication) {
-    case VerificationState.notVerified:
-      view = (
-        <StateNotice
-          tone={TONES.orange}
-          icon="warning"
-          title={T.unverifiedTitle}
-          text={T.unverifiedText}
-          gap={24}
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={T.verifyButton}
-            onPress={openForm}
-            style={[styles.filledButton, { backgroundColor: NAVY }]}
-            testID="account-verify"
-          >
-            <AppText style={styles.filledButtonText}>{T.verifyButton}</AppText>
-          </Pressable>
-        </StateNotice>
-      );
-      break;
-    case VerificationState.underReview:
-      view = (
-        <StateNotice
-          tone={TONES.blue}
-          icon="hourglass-empty"
-          title={T.pendingTitle}
-          text={T.pendingText}
-          gap="10%"
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={T.viewSubmitted}
-            onPress={openForm}
-            style={styles.textButton}
-            testID="account-view-submitted"
-          >
-            <AppText style={styles.textButtonText}>{T.viewSubmitted}</AppText>
-          </Pressable>
-        </StateNotice>
-      );
-      break;
-    case VerificationState.rejected:
-      view = (
-        <StateNotice
-          tone={TONES.red}
-          icon="error"
-          title={T.rejectedTitle}
-          text={T.rejectedText}
-          gap={24}
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={T.resubmit}
-            // The form becomes the only screen; its back arrow leads to a new main page.
-            onPress={() => resetTo('IdentityFormScreen', { user: record })}
-            style={[styles.filledButton, { backgroundColor: TONES.red.accent }]}
-            testID="account-resubmit"
-          >
-            <AppText style={styles.filledButtonText}>{T.resubmit}</AppText>
-          </Pressable>
-        </StateNotice>
-      );
-      break;
-    case VerificationState.verified:
-      view = <VerifiedView user={record} />;
-      break;
-    default:
-      return (
-        <Centered>
-          <AppText style={[styles.centerText, rtl]} testID="account-invalid-state">
-            {T.invalidState}
-          </AppText>
-        </Centered>
-      );
+  const notice = NOTICES[record.authentication];
+  if (notice) {
+    const { button } = notice;
+    const go = notice.replacesStack ? resetTo : open;
+    view = (
+      <StateNotice
+        tone={notice.tone}
+        icon={notice.icon}
+        title={notice.title}
+        text={notice.text}
+        gap={notice.gap}
+      >
+        <TextButton
+          label={button.label}
+          onPress={() => go('IdentityFormScreen', { user: record })}
+          variant={button.filled ? 'filled' : 'plain'}
+          color={button.color}
+          style={button.filled ? styles.filledButton : styles.textButton}
+          labelStyle={styles.buttonText}
+          testID={button.testID}
+        />
+      </StateNotice>
+    );
+  } else if (record.authentication === VerificationState.verified) {
+    view = <VerifiedView user={record} />;
+  } else {
+    return (
+      <Centered>
+        <AppText style={[styles.centerText, rtl]} testID="account-invalid-state">
+          {T.invalidState}
+        </AppText>
+      </Centered>
+    );
   }
 
   return (
     <View style={[styles.root, rtl]} testID="account-screen">
       <TopBar
         onBack={() => replaceTop('BottomNavPage')}
-        arrowColor="#616161"
+        arrowColor={palette.grey700}
         backTestID="account-back"
       />
       <ScrollView contentContainerStyle={styles.content}>
@@ -243,7 +138,7 @@ function Header({ user }: { user: UserModel }) {
   return (
     <View style={[styles.header, rtl]}>
       <View style={styles.avatar}>
-        <MaterialIcons name="person" size={36} color={GREY} />
+        <MaterialIcons name="person" size={36} color={colors.muted} />
       </View>
       <View style={styles.headerText}>
         <AppText style={[styles.name, rtl]} testID="account-name">
@@ -258,10 +153,57 @@ function Header({ user }: { user: UserModel }) {
 }
 
 const TONES = {
-  orange: { fill: '#FFF3E0', border: '#FF9800', accent: '#FF9800' },
-  blue: { fill: '#E3F2FD', border: '#2196F3', accent: '#2196F3' },
-  red: { fill: '#FFEBEE', border: '#F44336', accent: '#F44336' },
+  orange: { fill: colors.warningSurface, border: colors.warning, accent: colors.warning },
+  blue: { fill: colors.infoSurface, border: colors.info, accent: colors.info },
+  red: { fill: colors.dangerSurface, border: colors.danger, accent: colors.danger },
 } as const;
+
+type Tone = (typeof TONES)[keyof typeof TONES];
+
+interface Notice {
+  tone: Tone;
+  icon: IconName;
+  title: string;
+  text: string;
+  gap: number | `${number}%`;
+  button: { label: string; color: string; filled: boolean; testID: string };
+  /** The form becomes the only screen; its back arrow leads to a new main page. */
+  replacesStack?: boolean;
+}
+
+/** The views that lead to the identity form, by verification state. */
+const NOTICES: Partial<Record<number, Notice>> = {
+  [VerificationState.notVerified]: {
+    tone: TONES.orange,
+    icon: 'warning',
+    title: T.unverifiedTitle,
+    text: T.unverifiedText,
+    gap: 24,
+    button: { label: T.verifyButton, color: colors.brand, filled: true, testID: 'account-verify' },
+  },
+  [VerificationState.underReview]: {
+    tone: TONES.blue,
+    icon: 'hourglass-empty',
+    title: T.pendingTitle,
+    text: T.pendingText,
+    gap: '10%',
+    button: {
+      label: T.viewSubmitted,
+      color: colors.info,
+      filled: false,
+      testID: 'account-view-submitted',
+    },
+  },
+  [VerificationState.rejected]: {
+    tone: TONES.red,
+    icon: 'error',
+    title: T.rejectedTitle,
+    text: T.rejectedText,
+    gap: 24,
+    button: { label: T.resubmit, color: colors.danger, filled: true, testID: 'account-resubmit' },
+    replacesStack: true,
+  },
+};
 
 function StateNotice({
   tone,
@@ -271,7 +213,7 @@ function StateNotice({
   gap,
   children,
 }: {
-  tone: { fill: string; border: string; accent: string };
+  tone: Tone;
   icon: IconName;
   title: string;
   text: string;
@@ -293,108 +235,51 @@ function StateNotice({
   );
 }
 
-function VerifiedView({ user }: { user: UserModel }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={{ paddingBottom: insets.bottom }}>
-      <View style={[styles.verifiedBox, rtl]}>
-        <MaterialIcons name="verified-user" size={24} color="#1B5E20" />
-        <AppText style={[styles.verifiedText, rtl]}>{T.verifiedNotice}</AppText>
-      </View>
-      {informationSections(user).map((section, s) => (
-        <View key={section.title} style={{ marginTop: s === 0 ? 24 : 16 }}>
-          <AppText style={[styles.sectionTitle, rtl]}>{section.title}</AppText>
-          <View style={styles.sectionBox}>
-            {section.rows.map(([label, value], r) => (
-              <View key={label} style={[styles.infoRow, rtl]} testID={`account-row-${s}-${r}`}>
-                <AppText style={[styles.infoLabel, rtl]}>{label}</AppText>
-                <AppText style={styles.infoValue}>{value === '' ? '-' : value}</AppText>
-              </View>
-            ))}
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { color: '#F44336', fontSize: 14, textAlign: 'center' },
-  centerText: { fontSize: 14, textAlign: 'center' },
-  content: { padding: 16 },
+  root: { flex: 1, backgroundColor: colors.surface },
+  center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+  errorText: { color: colors.danger, fontSize: fontSizes.md, textAlign: 'center' },
+  centerText: { fontSize: fontSizes.md, textAlign: 'center' },
+  content: { padding: spacing.xl },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
-    borderRadius: 12,
-    padding: 16,
+    borderColor: colors.surfaceSunken,
+    borderRadius: radii.lg,
+    padding: spacing.xl,
   },
   avatar: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.surfaceSunken,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { flex: 1, marginStart: 16, alignItems: 'flex-start' },
-  name: { fontSize: 16, fontWeight: 'bold', textAlign: 'right' },
-  mobile: { fontSize: 13, color: GREY, textAlign: 'right' },
-  notice: { borderWidth: 1, borderRadius: 12, padding: 16, alignItems: 'center' },
-  noticeTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
-  noticeText: { color: '#757575', fontSize: 14, textAlign: 'center', marginTop: 8 },
-  filledButton: { marginTop: 16, borderRadius: 8, paddingHorizontal: 32, paddingVertical: 12 },
-  filledButtonText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  textButton: { marginTop: 12, paddingHorizontal: 12, paddingVertical: 8 },
-  textButtonText: { color: '#2196F3', fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  verifiedBox: {
-    marginTop: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#E8F5E9',
-    borderWidth: 1,
-    borderColor: '#4CAF50',
-    borderRadius: 12,
-    padding: 16,
-  },
-  verifiedText: {
-    flex: 1,
-    marginStart: 12,
-    color: '#1B5E20',
-    fontSize: 14,
+  headerText: { flex: 1, marginStart: spacing.xl, alignItems: 'flex-start' },
+  name: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
+  mobile: { fontSize: fontSizes.body, color: colors.muted, textAlign: 'right' },
+  notice: { borderWidth: 1, borderRadius: radii.lg, padding: spacing.xl, alignItems: 'center' },
+  noticeTitle: {
+    fontSize: fontSizes.lg,
     fontWeight: 'bold',
-    textAlign: 'right',
+    textAlign: 'center',
+    marginTop: spacing.lg,
   },
-  sectionTitle: {
-    color: NAVY,
-    fontSize: 16,
-    fontWeight: 'bold',
-    textAlign: 'right',
-    marginRight: 16,
-    marginBottom: 8,
+  noticeText: {
+    color: palette.grey600,
+    fontSize: fontSizes.md,
+    textAlign: 'center',
+    marginTop: spacing.md,
   },
-  sectionBox: {
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#EEEEEE',
-    borderRadius: 12,
-    shadowColor: '#000000',
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+  filledButton: {
+    marginTop: spacing.xl,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.huge,
+    paddingVertical: spacing.lg,
   },
-  infoRow: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
-  },
-  infoLabel: { flex: 1, color: GREY, fontSize: 14, textAlign: 'right' },
-  infoValue: { flex: 1, fontSize: 14, fontWeight: '500', textAlign: 'left' },
+  textButton: { marginTop: spacing.lg, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  buttonText: { fontSize: fontSizes.md, fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import {
 } from '../../platform/session';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
+import { hexColour } from '../../test/colour';
 import { argb } from '../../ui/theme';
 import { T } from './texts';
 
@@ -78,7 +79,7 @@ function badge() {
   const view = screen.getByTestId('profile-badge');
   return {
     text: within(view).getByText(/./).props.children as string,
-    color: StyleSheet.flatten(view.props.style).backgroundColor as string,
+    color: hexColour(StyleSheet.flatten(view.props.style).backgroundColor),
   };
 }
 
@@ -105,7 +106,7 @@ describe('ProfileScreen: the account summary', () => {
   ])('state %d shows the badge "%s" in its colour', async (state, text, color) => {
     answerWith({ body: record({ authentication: state }) });
     await loadedHub();
-    expect(badge()).toEqual({ text, color: argb(color) });
+    expect(badge()).toEqual({ text, color: hexColour(argb(color)) });
   });
 
   it.each([
@@ -150,15 +151,16 @@ describe('ProfileScreen: no record', () => {
   it.each<[string, Reply, string]>([
     ['a refusal', { status: 401, body: { message: 'no' } }, T.hubStatusPrefix + '401'],
     ['a verification state sent as text', { body: record({ authentication: '2' }) }, T.hubFailed],
+    // Would otherwise show the verified badge.
+    ['a verification state with a fraction', { text: '{"authentication": 2.0}' }, T.hubFailed],
     ['a body that is not JSON', { text: '<html>' }, T.hubFailed],
     ['a broken connection', 'network-error', T.hubFailed],
   ])('shows the red failure text for %s and no menu', async (_case, reply, text) => {
     answerWith(reply);
     await openProfileTab();
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('profile-error').props.style).color).toBe(
-      argb(0xffe9071a),
-    );
+    const { color } = StyleSheet.flatten(screen.getByTestId('profile-error').props.style);
+    expect(hexColour(color)).toBe(hexColour(argb(0xffe9071a)));
     expect(screen.queryByTestId('profile-user-card')).toBeNull();
     expect(screen.queryByTestId('profile-sign-out')).toBeNull();
   });

@@ -1,50 +1,43 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserModel, VerificationState } from '../../models/UserModel';
 import { isOnline } from '../../platform/connectivity';
-import { decodeJson, request } from '../../platform/http';
+import { endpoints } from '../../platform/api';
 import { open, resetTo, type RouteName } from '../../platform/navigation';
 import { getToken, signOut } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
+import type { IconName } from '../../ui/FormField';
+import { Dialog } from '../../ui/Dialog';
 import { OfflineView } from '../../ui/OfflineView';
 import { SignOutQuestion } from '../../ui/SignOutQuestion';
-import { argb, ltr, rtl } from '../../ui/theme';
+import { CentredSpinner } from '../../ui/Spinner';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
+import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay } from './userDisplay';
 
-const NAVY = argb(0xff0d2468);
-const RED_ACCENT = '#FF5252';
-
-export const USER_PATH = 'api/v2/users/me';
+// The logo's share of the screen width.
+const LOGO_SHARE = 0.272;
 
 /** Text and colour of the verification badge; any unknown state reads as rejected. */
 export function verificationBadge(authentication: number): { text: string; color: string } {
   switch (authentication) {
     case VerificationState.verified:
-      return { text: T.badgeVerified, color: argb(0xff13d724) };
+      return { text: T.badgeVerified, color: palette.green };
     case VerificationState.notVerified:
-      return { text: T.badgeNotVerified, color: argb(0xffe9071a) };
+      return { text: T.badgeNotVerified, color: palette.red };
     case VerificationState.underReview:
-      return { text: T.badgeUnderReview, color: argb(0xffffc107) };
+      return { text: T.badgeUnderReview, color: palette.amber };
     default:
-      return { text: T.badgeRejected, color: argb(0xffe9071a) };
+      return { text: T.badgeRejected, color: palette.red };
   }
 }
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const MENU: { title: string; icon: IconName; route: RouteName; testID: string }[] = [
   {
@@ -82,30 +75,24 @@ export function ProfileScreen() {
   const fetchUserFromServer = async () => {
     setLoading(true);
     setError(undefined);
-    try {
-      const token = await getToken();
-      if (!alive.current) return;
-      if (!token) {
-        setError(T.hubNoToken);
-        setLoading(false);
-        return;
-      }
-      const answer = await request(USER_PATH, { token, acceptJson: true });
-      if (!alive.current) return;
-      console.log('profile: user record status', answer.status);
-      if (answer.status !== 200) {
-        setError(T.hubStatusPrefix + answer.status);
-        setLoading(false);
-        return;
-      }
-      setUser(UserModel.forProfileHub(decodeJson(answer.text)));
-      setLoading(false);
-    } catch (e) {
-      if (!alive.current) return;
-      console.log('profile: user record failed', e instanceof Error ? e.name : 'error');
+    const token = await getToken().catch(() => undefined);
+    if (!alive.current) return;
+    if (token === undefined) {
       setError(T.hubFailed);
       setLoading(false);
+      return;
     }
+    if (!token) {
+      setError(T.hubNoToken);
+      setLoading(false);
+      return;
+    }
+    const result = await loadUser(endpoints.user, { token, read: UserModel.forProfileHub });
+    if (!alive.current) return;
+    if (result.kind === 'ok') setUser(result.value);
+    else if (result.kind === 'refused') setError(T.hubStatusPrefix + result.status);
+    else setError(T.hubFailed);
+    setLoading(false);
   };
 
   const afterProbe = async (reachable: boolean) => {
@@ -139,11 +126,7 @@ export function ProfileScreen() {
 
   const body = (() => {
     if (loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={NAVY} testID="profile-loading" />
-        </View>
-      );
+      return <CentredSpinner style={styles.center} testID="profile-loading" />;
     }
     if (!online) {
       return (
@@ -178,32 +161,27 @@ export function ProfileScreen() {
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <Image
           source={require('../../../assets/images/dark logo.png')}
-          style={{ width: width * 0.272, height: 40 }}
+          style={{ width: width * LOGO_SHARE, height: 40 }}
           contentFit="contain"
           accessible={false}
         />
       </View>
       {body}
-      <Modal
+      <Dialog
         visible={askSignOut}
-        transparent
-        animationType="fade"
         onRequestClose={() => setAskSignOut(false)}
+        accessibilityLabel={T.attention}
+        backdropColor={palette.black54}
+        cardStyle={styles.dialogCard}
+        testID="profile-sign-out-dialog"
       >
-        <View style={styles.dialogLayer} testID="profile-sign-out-dialog">
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setAskSignOut(false)}
-            accessible={false}
-          />
-          <SignOutQuestion
-            onNo={() => setAskSignOut(false)}
-            onYes={() => void confirmSignOut()}
-            noTestID="profile-sign-out-no"
-            yesTestID="profile-sign-out-yes"
-          />
-        </View>
-      </Modal>
+        <SignOutQuestion
+          onNo={() => setAskSignOut(false)}
+          onYes={() => void confirmSignOut()}
+          noTestID="profile-sign-out-no"
+          yesTestID="profile-sign-out-yes"
+        />
+      </Dialog>
     </View>
   );
 }
@@ -234,7 +212,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
             </AppText>
           </View>
           <View style={styles.avatar}>
-            <MaterialIcons name="person-outline" size={28} color={NAVY} />
+            <MaterialIcons name="person-outline" size={28} color={colors.brand} />
           </View>
         </View>
       </Pressable>
@@ -252,94 +230,103 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
               style={[styles.menuRow, rtl]}
               testID={item.testID}
             >
-              <MaterialIcons name={item.icon} size={24} color={NAVY} />
+              <MaterialIcons name={item.icon} size={24} color={colors.brand} />
               <AppText style={[styles.menuTitle, rtl]}>{item.title}</AppText>
-              <MaterialIcons name="arrow-left" size={36} color={NAVY} />
+              <MaterialIcons name="arrow-left" size={36} color={colors.brand} />
             </Pressable>
           </View>
         ))}
         <View style={styles.separator} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={T.signOut}
+        <TextButton
+          label={T.signOut}
           onPress={onSignOut}
           style={[styles.signOutRow, rtl]}
           testID="profile-sign-out"
         >
-          <MaterialIcons name="logout" size={24} color={RED_ACCENT} />
+          <MaterialIcons name="logout" size={24} color={palette.redA200} />
           <AppText style={[styles.signOutText, rtl]}>{T.signOut}</AppText>
-        </Pressable>
+        </TextButton>
       </View>
-      <View style={{ height: 50 }} />
+      <View style={styles.bottomRoom} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: argb(0xfff9f9f9) },
+  root: { flex: 1, backgroundColor: palette.offWhite },
   topBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 56,
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { color: argb(0xffe9071a), fontSize: 14, textAlign: 'center' },
-  plainText: { fontSize: 14, textAlign: 'center' },
-  content: { paddingVertical: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
+  errorText: { color: colors.dangerBrand, fontSize: fontSizes.md, textAlign: 'center' },
+  plainText: { fontSize: fontSizes.md, textAlign: 'center' },
+  content: { paddingVertical: spacing.md },
   userCard: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    marginHorizontal: spacing.xl,
+    marginVertical: spacing.md,
+    padding: spacing.lg,
   },
   userRow: { flexDirection: 'row', alignItems: 'center' },
-  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
-  nameColumn: { flex: 1, alignItems: 'flex-end', marginHorizontal: 12 },
-  name: { fontSize: 16, fontWeight: 'bold', textAlign: 'right' },
-  mobile: { fontSize: 13, color: '#9E9E9E', textAlign: 'right' },
+  badge: { borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  badgeText: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.sm },
+  nameColumn: { flex: 1, alignItems: 'flex-end', marginHorizontal: spacing.lg },
+  name: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
+  mobile: { fontSize: fontSizes.body, color: colors.muted, textAlign: 'right' },
   avatar: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: argb(0xffeaeaea),
+    backgroundColor: palette.grey250,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sectionTitle: {
-    color: '#9E9E9E',
-    fontSize: 15,
+    color: colors.muted,
+    fontSize: fontSizes.ml,
     fontWeight: 'bold',
     textAlign: 'right',
-    marginHorizontal: 24,
-    marginTop: 12,
-    marginBottom: 8,
+    marginHorizontal: spacing.xxxl,
+    marginTop: spacing.lg,
+    marginBottom: spacing.md,
   },
-  menuCard: { backgroundColor: '#FFFFFF', borderRadius: 12, marginHorizontal: 16 },
-  menuRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  menuTitle: { flex: 1, fontSize: 14, marginHorizontal: 12, textAlign: 'right' },
-  divider: { height: 1, backgroundColor: argb(0x298a8a8a), marginHorizontal: 12 },
-  separator: { height: 1, backgroundColor: argb(0xfff1f1f1) },
+  menuCard: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    marginHorizontal: spacing.xl,
+  },
+  menuRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  menuTitle: { flex: 1, fontSize: fontSizes.md, marginHorizontal: spacing.lg, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: palette.shadowGrey, marginHorizontal: spacing.lg },
+  separator: { height: 1, backgroundColor: palette.grey150 },
   signOutRow: {
     height: 55,
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    shadowColor: '#9E9E9E',
+    paddingVertical: 0,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    shadowColor: colors.muted,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  signOutText: { color: RED_ACCENT, fontSize: 16, fontWeight: 'bold', marginHorizontal: 8 },
-  dialogLayer: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
+  signOutText: {
+    color: palette.redA200,
+    fontSize: fontSizes.lg,
+    fontWeight: 'bold',
+    marginHorizontal: spacing.md,
   },
+  bottomRoom: { height: 50 },
+  // The question draws its own card.
+  dialogCard: { backgroundColor: palette.transparent, borderRadius: 0, overflow: 'visible' },
 });

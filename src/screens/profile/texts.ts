@@ -91,6 +91,5 @@ export const T = {
   pickCity: 'انتخاب شهر',
   pickGender: 'انتخاب کنید',
   // Screen-reader names for controls that show no text of their own.
-  back: 'بازگشت',
   close: 'بستن',
 } as const;

@@ -1,0 +1,228 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { ChoiceField } from '../../ui/ChoiceField';
+import { FieldLabel, FormField } from '../../ui/FormField';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { EDITABLE_OUTLINE, type Paint } from './identityLook';
+import { T } from './texts';
+
+export function Row({ children }: { children: ReactNode }) {
+  return <View style={[styles.row, rtl]}>{children}</View>;
+}
+
+export function IdentityTextField({
+  label,
+  value,
+  onChange,
+  editable,
+  paint,
+  greyText,
+  keyboardType,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  editable: boolean;
+  paint: Paint;
+  greyText: boolean;
+  keyboardType: KeyboardTypeOptions;
+  testID: string;
+}) {
+  return (
+    <FormField
+      label={label}
+      marked={paint.marked}
+      value={value}
+      onChangeText={onChange}
+      editable={editable}
+      inputProps={{ keyboardType, autoCapitalize: 'none', autoCorrect: false }}
+      style={styles.half}
+      boxStyle={[
+        styles.box,
+        { backgroundColor: paint.fill, borderColor: editable ? EDITABLE_OUTLINE : paint.border },
+      ]}
+      inputStyle={[styles.input, greyText ? styles.greyText : null]}
+      testID={testID}
+    />
+  );
+}
+
+/** One of the form's lists; a value that is not an entry shows the placeholder, yet stays. */
+export function IdentityChoice({
+  label,
+  entries,
+  value,
+  placeholder,
+  enabled,
+  paint,
+  onChange,
+  testID,
+}: {
+  label: string;
+  entries: readonly string[];
+  value: string | undefined;
+  placeholder: string;
+  enabled: boolean;
+  paint: Paint;
+  onChange: (value: string) => void;
+  testID: string;
+}) {
+  return (
+    <ChoiceField
+      label={label}
+      placeholder={placeholder}
+      options={entries.map((name) => ({ value: name, label: name }))}
+      value={value}
+      onChange={onChange}
+      disabled={!enabled}
+      marked={paint.marked}
+      placeholderColor={palette.grey500}
+      style={styles.half}
+      boxStyle={[styles.choiceBox, { backgroundColor: paint.fill, borderColor: paint.border }]}
+      testID={testID}
+    />
+  );
+}
+
+export function BirthdayBox({
+  text,
+  active,
+  paint,
+  greyText,
+  onPress,
+}: {
+  text: string;
+  active: boolean;
+  paint: Paint;
+  greyText: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.half}>
+      <FieldLabel text={T.birthday} />
+      <TextButton
+        label={text}
+        accessibilityLabel={`${T.birthday} ${text}`}
+        disabled={!active}
+        onPress={onPress}
+        style={[styles.birthdayBox, { backgroundColor: paint.fill, borderColor: paint.border }]}
+        testID="identity-birthday"
+      >
+        <AppText
+          style={[styles.birthdayText, greyText ? styles.greyText : null]}
+          testID="identity-birthday-text"
+        >
+          {text}
+        </AppText>
+      </TextButton>
+    </View>
+  );
+}
+
+/** What the photo box shows: the upload's progress, the invitation, or the stored name. */
+export function PhotoBox({
+  uploading,
+  progress,
+  chosen,
+  uploadedName,
+  onPress,
+}: {
+  uploading: boolean;
+  progress: number;
+  chosen: boolean;
+  uploadedName: string | undefined;
+  onPress: () => void;
+}) {
+  const percent = Math.round(progress * 100);
+  let content: ReactNode;
+  if (uploading) {
+    content = (
+      <View
+        style={styles.progressWrap}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        testID="identity-upload-progress"
+      >
+        <View style={styles.progressTrack}>
+          <View style={[styles.progressFill, { width: progress * PROGRESS_WIDTH }]} />
+        </View>
+        <AppText style={styles.progressText}>{`${percent}%`}</AppText>
+      </View>
+    );
+  } else if (!chosen) {
+    content = (
+      <View style={[styles.photoEmpty, rtl]}>
+        <MaterialIcons name="cloud-upload" size={20} color={palette.grey500} />
+        <AppText style={styles.photoEmptyText}>{T.photoPlaceholder}</AppText>
+      </View>
+    );
+  } else {
+    content = (
+      <AppText style={styles.photoName} numberOfLines={1} testID="identity-photo-name">
+        {uploadedName ?? T.fileChosen}
+      </AppText>
+    );
+  }
+  return (
+    <TextButton
+      label={T.photoPlaceholder}
+      onPress={onPress}
+      style={[styles.photoBox, styles.half]}
+      testID="identity-photo"
+    >
+      {content}
+    </TextButton>
+  );
+}
+
+const PROGRESS_WIDTH = 100;
+const PROGRESS_HEIGHT = 6;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-end' },
+  half: { flex: 1 },
+  box: { minHeight: 0 },
+  input: {
+    fontSize: fontSizes.sm,
+    color: colors.textStrong,
+    paddingVertical: spacing.ml,
+  },
+  greyText: { color: palette.grey700 },
+  choiceBox: { height: 48 },
+  birthdayBox: {
+    borderWidth: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: 0,
+    paddingVertical: spacing.lg,
+  },
+  birthdayText: { fontSize: fontSizes.sm, color: colors.textStrong, textAlign: 'center' },
+  photoBox: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: palette.grey300,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 0,
+  },
+  photoEmpty: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  photoEmptyText: { fontSize: fontSizes.sm, color: palette.grey500 },
+  photoName: { fontSize: fontSizes.sm, color: colors.textStrong },
+  progressWrap: { alignItems: 'center' },
+  progressTrack: {
+    width: PROGRESS_WIDTH,
+    height: PROGRESS_HEIGHT,
+    borderRadius: PROGRESS_HEIGHT / 2,
+    backgroundColor: palette.grey300,
+  },
+  progressFill: {
+    height: PROGRESS_HEIGHT,
+    borderRadius: PROGRESS_HEIGHT / 2,
+    backgroundColor: colors.brand,
+  },
+  progressText: { fontSize: fontSizes.tiny, marginTop: spacing.hair },
+});
