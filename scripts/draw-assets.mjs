@@ -132,7 +132,7 @@ const svgFile = (name, w, h, body, defs) =>
 // ---------------------------------------------------------------- logo
 // A cut gem beside the Persian wordmark. The white copy sits on the splash
 // gradient, the navy copy in the white top bars.
-function logo(name, { main, facetA, facetB, facetC, accent }) {
+function logoBody({ main, facetA, facetB, facetC, accent }) {
   // girdle at y 80, table 46..., culet at (445, 158)
   const L = 390,
     R = 500,
@@ -158,8 +158,21 @@ function logo(name, { main, facetA, facetB, facetC, accent }) {
   const word =
     `<text x="372" y="128" text-anchor="end" font-family="Vazirmatn" font-weight="700" ` +
     `font-size="124" fill="${main}">${BRAND}</text>`;
-  png(name, 520, 180, word + gem);
+  return word + gem;
 }
+const LOGO_W = 520;
+const LOGO_H = 180;
+const logo = (name, colours) => png(name, LOGO_W, LOGO_H, logoBody(colours));
+
+// The logo scaled to `width` and centred on a square canvas. The ink runs from
+// x 36 to 518 of the 520 px box, so the box's own centre would sit it off to the right.
+const LOGO_INK_CX = 277;
+const centredLogo = (size, width, colours) => {
+  const k = width / LOGO_W;
+  const x = size / 2 - LOGO_INK_CX * k;
+  const y = (size - LOGO_H * k) / 2;
+  return `<g transform="translate(${x} ${y}) scale(${k})">${logoBody(colours)}</g>`;
+};
 
 // ---------------------------------------------------------------- jewellery chip icons
 // Flat silhouettes: the gold catalogue tints them to the chip's text colour,
@@ -913,6 +926,47 @@ function appIcon() {
   png('icon.png', 1024, 1024, body, defs);
 }
 
+// ---------------------------------------------------------------- phone launcher and splash
+const WHITE_LOGO = {
+  main: '#FFFFFF',
+  facetA: '#FFFFFF',
+  facetB: 'rgba(255,255,255,0.78)',
+  facetC: 'rgba(255,255,255,0.55)',
+  accent: C.goldLight,
+};
+
+function phoneIcons() {
+  // Launchers mask the adaptive foreground to shapes that may keep only the
+  // central circle of 66 % (338 px radius at 1024). A 600 px logo has its
+  // corners 317 px from the centre, so nothing is clipped.
+  png('adaptive-icon.png', 1024, 1024, centredLogo(1024, 600, WHITE_LOGO));
+  // Themed icons use the alpha only; the facets' opacities keep the gem readable.
+  png(
+    'adaptive-icon-monochrome.png',
+    1024,
+    1024,
+    centredLogo(1024, 600, { ...WHITE_LOGO, accent: '#FFFFFF' }),
+  );
+  // Same gradient as icon.png, behind the adaptive foreground.
+  png(
+    'adaptive-icon-background.png',
+    1024,
+    1024,
+    `<rect width="1024" height="1024" fill="url(#iconBg)"/>`,
+    linear('iconBg', [
+      [0, C.navy],
+      [1, C.blue],
+    ]),
+  );
+  // The splash draws this at 200 dp wide: 1040 px covers the densest screens.
+  png(
+    'splash-icon.png',
+    2 * LOGO_W,
+    2 * LOGO_H,
+    `<g transform="scale(2)">${logoBody(WHITE_LOGO)}</g>`,
+  );
+}
+
 async function sizeGuide() {
   const W = 720;
   // US sizes with their inner diameters in mm; EU size is the inner circumference.
@@ -985,13 +1039,7 @@ async function sizeGuide() {
 
 // ---------------------------------------------------------------- run
 fs.mkdirSync(outDir, { recursive: true });
-logo('logo.png', {
-  main: '#FFFFFF',
-  facetA: '#FFFFFF',
-  facetB: 'rgba(255,255,255,0.78)',
-  facetC: 'rgba(255,255,255,0.55)',
-  accent: C.goldLight,
-});
+logo('logo.png', WHITE_LOGO);
 logo('dark logo.png', {
   main: C.navy,
   facetA: C.navy,
@@ -1016,6 +1064,7 @@ silverPiece();
 idExample();
 await sizeGuide();
 appIcon();
+phoneIcons();
 
 for (const [name, bytes] of written)
-  console.log(`${name.padEnd(22)} ${(bytes / 1024).toFixed(1)} KB`);
+  console.log(`${name.padEnd(30)} ${(bytes / 1024).toFixed(1)} KB`);

@@ -18,6 +18,7 @@ for (const platform of ['android', 'ios']) {
   run('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(nativeOut, platform)]);
 }
 rmSync(nativeOut, { recursive: true, force: true });
+run('node', ['scripts/check-native.mjs']);
 
 if (!skipE2e && existsSync(join(root, 'e2e', 'run.ts'))) {
   buildWeb();
