@@ -560,8 +560,10 @@ export const journeys: Journey[] = [
       await pay(payPage);
       console.log(`  figures: ":مجموع" ${shown}; next payment page ${toman(payment.amount)}`);
 
-      // The paid order took the code: the next cart starts without a discount.
+      // The paid order took the lines and the code: the next, empty cart holds no discount.
       await leavePurchaseHistory(page);
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('cart-empty').waitFor();
       await page.getByTestId('tab-3').click();
       await addSilver(page, SILVER_100);
       await openCart(page);
