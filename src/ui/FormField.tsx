@@ -28,6 +28,8 @@ type OwnInputProps =
 
 export interface FormFieldProps {
   label: string;
+  /** The label still names the input for screen readers, but is drawn by the screen itself. */
+  hideLabel?: boolean;
   /** A red mark after the label: the field still needs attention. */
   marked?: boolean;
   value: string;
@@ -78,6 +80,7 @@ export function FormField({
   focusBorderColor,
   testID,
   rtl = true,
+  hideLabel = false,
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   const failed = error !== false && error !== '';
@@ -86,7 +89,9 @@ export function FormField({
   const align = rtl ? 'right' : 'left';
   return (
     <View style={style} testID={testID ? `${testID}-field` : undefined}>
-      <FieldLabel text={label} marked={marked} rtl={rtl} style={labelStyle} testID={testID} />
+      {hideLabel ? null : (
+        <FieldLabel text={label} marked={marked} rtl={rtl} style={labelStyle} testID={testID} />
+      )}
       <View
         style={[
           fieldStyles.box,

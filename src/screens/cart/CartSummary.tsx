@@ -58,10 +58,21 @@ export function CartSummary({
           </Pressable>
         </View>
       ) : null}
+      <AppText style={[styles.discountHeading, rtl]}>{T.discountHeading}</AppText>
       <View style={[styles.discountRow, rtl]}>
+        <TextButton
+          label={T.discountButton}
+          onPress={onApplyDiscount}
+          busy={applyingDiscount}
+          variant="outlined"
+          color={colors.blue}
+          labelStyle={styles.discountButtonText}
+          style={styles.discountButton}
+          testID="discount-apply"
+        />
         <FormField
           label={T.discountHeading}
-          labelStyle={styles.discountHeading}
+          hideLabel
           value={code}
           onChangeText={onCodeChange}
           placeholder={T.discountHint}
@@ -76,16 +87,6 @@ export function CartSummary({
           }}
           style={styles.flex}
           testID="discount-code"
-        />
-        <TextButton
-          label={T.discountButton}
-          onPress={onApplyDiscount}
-          busy={applyingDiscount}
-          variant="outlined"
-          color={colors.blue}
-          labelStyle={styles.discountButtonText}
-          style={styles.discountButton}
-          testID="discount-apply"
         />
       </View>
       <CheckoutButton
@@ -118,13 +119,14 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.md,
     fontWeight: 'bold',
     color: colors.textStrong,
+    textAlign: 'right',
     marginTop: spacing.sm,
   },
   discountRow: {
     flexDirection: 'row',
-    alignItems: 'flex-end',
+    alignItems: 'center',
     gap: spacing.md,
-    marginBottom: spacing.md,
+    marginVertical: spacing.md,
   },
   discountBox: { minHeight: DISCOUNT_ROW_HEIGHT, height: DISCOUNT_ROW_HEIGHT },
   discountInput: { fontSize: fontSizes.md, paddingVertical: 0 },
