@@ -35,7 +35,7 @@ const cartSchema = z.object({
     .transform((v) => v ?? []),
 });
 
-/** The backend's cart, as GET "api/v2/purchases/cart" answers it. */
+/** The backend's cart, as the cart endpoint answers it. */
 export class Cart {
   constructor(
     /** Shipping and insurance fee. */
@@ -71,7 +71,7 @@ const discountSchema = z.object({
     .transform((v) => v ?? undefined),
 });
 
-/** Reads the answer of "api/v2/purchases/applyDiscount"; throws on a value of the wrong type. */
+/** Reads the discount endpoint's answer; throws on a value of the wrong type. */
 export function readDiscount(json: unknown): Discount {
   return discountSchema.parse(wireValue(json));
 }

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { isoDateToJalaliText } from '../platform/jalali';
 import { isWireObject } from '../platform/wire';
 
-/** The customer's account record as GET "api/v2/users/me" gives it. */
+/** The customer's account record, as the user endpoint gives it. */
 export interface UserModel {
   _id: string;
   codeMelli: string;

@@ -1,6 +1,5 @@
 import { FakeBackend } from '../test/fakeBackend';
 import {
-  lookupMessage,
   lookupMessageErrorMsg,
   lookupUploadError,
   request,
@@ -101,23 +100,13 @@ const answer = (text: string, reasonPhrase = 'Bad Request') => ({
 
 describe('error text lookups', () => {
   it.each([
-    ['{"message":"کد اشتباه است"}', 'کد اشتباه است'],
-    ['{"message":12}', undefined],
-    ['{"error":"x"}', undefined],
-    ['<html>oops</html>', undefined],
-    ['', undefined],
-    ['["message"]', undefined],
-  ])('by "message": %s → %p', (text, expected) => {
-    expect(lookupMessage({ text })).toBe(expected);
-  });
-
-  it.each([
     ['{"message":"m","error":"e"}', 'm'],
     ['{"message":null,"error":"e","msg":"g"}', 'e'],
     ['{"msg":"g"}', 'g'],
     ['{"error":{"code":3}}', '{"code":3}'],
     ['{"message":42}', '42'],
-    ['{}', 'Bad Request'],
+    // The status line's English phrase is left to the caller's Persian fallback.
+    ['{}', undefined],
     ['not json', undefined],
     ['[1,2]', undefined],
   ])('by "message", "error", "msg": %s → %p', (text, expected) => {
@@ -137,14 +126,14 @@ describe('error text lookups', () => {
     [
       'object without texts',
       { response: { data: { errors: [] }, statusText: 'Bad Request' } },
-      'Bad Request',
+      UPLOAD_FALLBACK_TEXT,
     ],
     [
       'plain text data',
       { response: { data: 'Server exploded', statusText: 'Bad' } },
       'Server exploded',
     ],
-    ['blank text data', { response: { data: '   ', statusText: 'Gateway' } }, 'Gateway'],
+    ['blank text data', { response: { data: '   ', statusText: 'Gateway' } }, UPLOAD_FALLBACK_TEXT],
     ['nothing at all', { response: { data: '', statusText: '' } }, UPLOAD_FALLBACK_TEXT],
   ])('multipart failure with %s', (_l, error, expected) => {
     expect(lookupUploadError(error)).toBe(expected);

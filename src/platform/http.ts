@@ -150,16 +150,9 @@ function asText(v: unknown): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-/** The answer's "message" when the body is JSON holding a text there. */
-export function lookupMessage(answer: Pick<Answer, 'text'>): string | undefined {
-  const obj = tryObject(answer.text);
-  const m = obj?.message;
-  return typeof m === 'string' ? m : undefined;
-}
-
 /**
- * First present of "message", "error", "msg" of a JSON object body, else the reason
- * phrase; undefined when the body is not a JSON object (the caller shows its fallback).
+ * First present of "message", "error", "msg" of a JSON object body; undefined otherwise, and
+ * the caller shows its own fallback. The reason phrase is English protocol text, never shown.
  */
 export function lookupMessageErrorMsg(answer: Answer): string | undefined {
   const obj = tryObject(answer.text);
@@ -168,7 +161,7 @@ export function lookupMessageErrorMsg(answer: Answer): string | undefined {
     const v = obj[key];
     if (v !== undefined && v !== null) return asText(v);
   }
-  return answer.reasonPhrase;
+  return undefined;
 }
 
 export const UPLOAD_FALLBACK_TEXT = 'خطا در برقراری ارتباط با سرور';
@@ -178,11 +171,10 @@ export interface UploadFailure {
   response?: { data: unknown; statusText?: string };
 }
 
-/** Error text for a refused multipart call. */
+/** Error text for a refused multipart call; the status line's English phrase is never shown. */
 export function lookupUploadError(error: UploadFailure): string {
   const response = error.response;
   if (!response) return UPLOAD_FALLBACK_TEXT;
-  const statusMessage = response.statusText ?? '';
   const data = response.data;
   let text = '';
   if (isJsonObject(data)) {
@@ -201,11 +193,8 @@ export function lookupUploadError(error: UploadFailure): string {
         if (v !== undefined && v !== null) text = asText(v);
       }
     }
-    if (!text) text = statusMessage;
   } else if (typeof data === 'string' && data.trim() !== '') {
     text = data;
-  } else {
-    text = statusMessage;
   }
   return text.trim() === '' ? UPLOAD_FALLBACK_TEXT : text;
 }

@@ -171,7 +171,7 @@ describe('sendMultipart', () => {
       'Unprocessable',
       'bad photo',
     ],
-    ['an empty refusal without a reason phrase', 413, '', '', 'Payload Too Large'],
+    ['an empty refusal without a reason phrase', 413, '', '', UPLOAD_FALLBACK_TEXT],
     ['a text refusal', 500, 'server exploded', 'Internal Server Error', 'server exploded'],
   ])(
     'throws the client error for %s, readable by the error texts',

@@ -124,7 +124,7 @@ describe('Cartscreen2: the address list', () => {
     ['401 with a message', { status: 401, body: { message: 'M-expired' } }, 'M-expired'],
     ['401 with "error" only', { status: 401, body: { error: 'E-denied' } }, 'E-denied'],
     ['401 with an HTML body', { status: 401, text: '<html>denied</html>' }, T.addressLoadRefused],
-    ['403 with none of the keys', { status: 403, body: { code: 7 } }, 'Forbidden'],
+    ['403 with none of the keys', { status: 403, body: { code: 7 } }, T.addressLoadRefused],
     ['no connection', 'network-error', T.serverError],
     ['200 that is not JSON', { status: 200, text: 'oops' }, T.serverError],
     ['200 with "data" not a list', { body: { data: { _id: 'a1' } } }, T.serverError],

@@ -517,7 +517,8 @@ describe('IdentityFormScreen: saving', () => {
     [
       'an empty body',
       { response: { status: 502, statusText: 'Bad Gateway', data: '' } },
-      'Bad Gateway',
+      // The status line's English phrase is never shown.
+      T.noConnection,
       NOTICE_COLORS.orange,
     ],
     [
