@@ -5,7 +5,7 @@ import { AppText } from '../ui/AppText';
 import { Dialog } from '../ui/Dialog';
 import { IconButton } from '../ui/IconButton';
 import { TextButton } from '../ui/TextButton';
-import { colors, fontSizes, rtl, spacing } from '../ui/theme';
+import { colors, fontSizes, palette, rtl, spacing } from '../ui/theme';
 import {
   clampJalali,
   compareJalali,
@@ -31,9 +31,9 @@ const T = {
   nextMonth: 'ماه بعد',
 } as const;
 
-// Not in the palette yet: the picker dims the screen at 54 % and writes the year at 80 % white.
-const BACKDROP = 'rgba(0,0,0,0.54)';
-const HEADER_YEAR_COLOR = 'rgba(255,255,255,0.8)';
+// The picker dims the screen at 54 % and writes the year at 80 % white.
+const BACKDROP = palette.black54;
+const HEADER_YEAR_COLOR = palette.white80;
 const MAX_WIDTH = 360;
 const SIDE_MARGIN = 24;
 const ARROW_SIZE = 26;

@@ -20,7 +20,6 @@ import type { Order } from '../../models/Order';
 import { _getFilteredOrders, emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
 import { T } from './texts';
 
-// Not in the palette yet: the back arrow's 87 % black and the selected tab's shadow.
 const BACK_ARROW_COLOR = palette.black87;
 const SELECTED_TAB_SHADOW = `0 3px 8px ${palette.black18}`;
 // Shares of the screen width, as the title bar was drawn.

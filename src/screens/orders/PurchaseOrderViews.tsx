@@ -22,7 +22,6 @@ import {
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
 
-// Not in the palette yet: the card's shadow.
 const CARD_SHADOW = `0 2px 10px ${palette.black08}`;
 const HEADER_GRADIENT = [palette.lightBlue, palette.blue] as const;
 // Between the theme's radii: the buttons' and the boxes' corners as drawn.

@@ -18,7 +18,6 @@ import {
 import { saleShipping } from './shipping';
 import { T } from './texts';
 
-// Not in the palette yet: the card's shadow.
 const CARD_SHADOW = `0 2px 8px ${palette.black06}`;
 const DIALOG_GRADIENT = [palette.white, palette.blueGrey50] as const;
 const BUTTON_RADIUS = 10;

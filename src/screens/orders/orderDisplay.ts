@@ -28,7 +28,7 @@ export const ORDER_COLORS = {
   background: palette.mist,
   payButton: palette.lightBlue,
   salesBlue: palette.blue700,
-  // Not in the palette yet: the details dialogs dim the screen at 45 %.
+  // The details dialogs dim the screen at 45 %.
   backdrop: palette.black45,
 } as const;
 
