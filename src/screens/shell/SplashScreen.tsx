@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { resetTo } from '../../platform/navigation';
 import { getToken } from '../../platform/session';
+import { dropStaticSplash } from '../../platform/staticSplash';
 import { brandGradient, colors } from '../../ui/theme';
 
 const SPLASH_MS = 2000;
@@ -27,6 +28,7 @@ export function SplashScreen() {
     return () => {
       alive = false;
       clearTimeout(timer);
+      dropStaticSplash();
     };
   }, []);
 
@@ -38,6 +40,9 @@ export function SplashScreen() {
           style={styles.logo}
           contentFit="contain"
           accessibilityLabel="توبریک"
+          // The page's own splash stays until this one shows its logo, so nothing flickers.
+          onDisplay={dropStaticSplash}
+          onError={dropStaticSplash}
         />
       </LinearGradient>
     </View>
