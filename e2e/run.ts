@@ -13,12 +13,13 @@ import {
 } from './harness';
 import { journeys as checkout } from './journeys/checkout';
 import { journeys as catalogue } from './journeys/catalogue';
+import { journeys as offline } from './journeys/offline';
 import { journeys as profile } from './journeys/profile';
 import { journeys as signIn } from './journeys/signIn';
 
 const SHOTS = join(ARTIFACTS, 'screens');
 
-const all: Journey[] = [...signIn, ...catalogue, ...checkout, ...profile];
+const all: Journey[] = [...signIn, ...catalogue, ...checkout, ...profile, ...offline];
 
 async function main() {
   const only = process.argv[2];

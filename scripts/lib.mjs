@@ -23,7 +23,8 @@ export function ensureInstalled() {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-/** Exports the web build into dist/. */
+/** Exports the web build into dist/, with its offline worker. */
 export function buildWeb() {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+  run('node', ['scripts/build-sw.mjs', 'dist']);
 }
