@@ -1,6 +1,7 @@
 // Draws the app's bundled pictures (logo, category art, icons, banners) as SVG
 // and renders the raster ones with resvg. Run by hand after changing a drawing:
-//   node scripts/draw-assets.mjs
+//   node scripts/draw-assets.mjs                  (every picture)
+//   node scripts/draw-assets.mjs size_guide.jpg   (only the pictures named)
 // The outputs are committed; nothing runs this at install or build time.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -100,9 +101,13 @@ function renderPng(svg, width) {
   return r.render().asPng();
 }
 
+// File names given on the command line limit the run to those pictures.
+const only = process.argv.slice(2);
+const wanted = (name) => only.length === 0 || only.includes(name);
+
 const written = [];
-function write(name, data) {
-  fs.writeFileSync(path.join(outDir, name), data);
+function write(name, data, dir = outDir) {
+  fs.writeFileSync(path.join(dir, name), data);
   written.push([name, data.length]);
 }
 // resvg writes quickly rather than small; re-encode with adaptive filters and
@@ -125,9 +130,9 @@ function shrinkPng(buf) {
   return out.length < buf.length ? out : buf;
 }
 const png = (name, w, h, body, defs) =>
-  write(name, shrinkPng(renderPng(svgDoc(w, h, body, defs), w)));
+  wanted(name) && write(name, shrinkPng(renderPng(svgDoc(w, h, body, defs), w)));
 const svgFile = (name, w, h, body, defs) =>
-  write(name, Buffer.from(svgDoc(w, h, body, defs) + '\n'));
+  wanted(name) && write(name, Buffer.from(svgDoc(w, h, body, defs) + '\n'));
 
 // ---------------------------------------------------------------- logo
 // A cut gem beside the Persian wordmark. The white copy sits on the splash
@@ -967,67 +972,87 @@ function phoneIcons() {
   );
 }
 
+// Persian digits, and the Persian decimal separator.
+const fa = (n) =>
+  String(n)
+    .replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)))
+    .replace('.', '\u066b');
+// Right-to-left marks on both ends keep a closing bracket at the text's left end.
+const rtlText = (txt) => `\u200f${txt}\u200f`;
+
+// ---------------------------------------------------------------- web app icons
+// The web manifest's maskable icons, served as they are from public/icons. Browsers
+// may keep only the central circle of 80 %: the logo at 70 % of the width keeps its
+// ink within 34 % of the side from the centre, inside that circle's 40 %.
+const webIconDir = path.join(root, 'public/icons');
+function webIcons() {
+  for (const size of [192, 512]) {
+    const name = `icon-${size}.png`;
+    if (!wanted(name)) continue;
+    const body =
+      `<rect width="${size}" height="${size}" fill="${C.navy}"/>` +
+      centredLogo(size, size * 0.7, WHITE_LOGO);
+    fs.mkdirSync(webIconDir, { recursive: true });
+    write(name, shrinkPng(renderPng(svgDoc(size, size, body), size)), webIconDir);
+  }
+}
+
 async function sizeGuide() {
+  if (!wanted('size_guide.jpg')) return;
   const W = 720;
-  // US sizes with their inner diameters in mm; EU size is the inner circumference.
-  const sizes = [
-    [4, 14.9],
-    [5, 15.7],
-    [6, 16.5],
-    [7, 17.3],
-    [8, 18.1],
-    [9, 18.9],
-    [10, 19.8],
-    [11, 20.6],
-    [12, 21.4],
-    [13, 22.2],
-  ];
-  const top = 250;
-  const headH = 56;
-  const rowH = 84;
-  const H = top + headH + rowH * sizes.length + 70;
-  const cols = [88, 220, 330, 466, 614]; // centres: circle, US, EU, diameter, circumference
+  const MM = 'میلی\u200cمتر';
+  const labels = ['سایز', `قطر داخلی (${MM})`, `محیط (${MM})`];
+  // The jewellers' sizes: the inner circumference in millimetres less 40.
+  const sizes = Array.from({ length: 16 }, (_, i) => {
+    const size = 5 + i;
+    const circumference = size + 40;
+    return [size, (circumference / Math.PI).toFixed(1), circumference];
+  });
+  const top = 200;
+  const headH = 64;
+  const rowH = 56;
+  const tableBottom = top + headH + rowH * sizes.length;
+  const H = tableBottom + 40;
+  // Column centres, right to left: size, inner diameter, circumference.
+  const cols = [624, 416, 152];
   const t = (x, y, s, txt, opts = '') =>
-    `<text x="${x}" y="${y}" font-family="Vazirmatn" font-size="${s}" text-anchor="middle" ${opts}>${txt}</text>`;
+    `<text x="${x}" y="${y}" font-family="Vazirmatn" font-size="${s}" text-anchor="middle" ${opts}>${rtlText(txt)}</text>`;
 
   let rows = '';
-  sizes.forEach(([us, d], i) => {
+  sizes.forEach(([size, diameter, circumference], i) => {
     const y = top + headH + i * rowH;
-    const cy = y + rowH / 2;
-    const circ = (Math.PI * d).toFixed(1);
+    const base = y + rowH / 2 + 10;
     if (i % 2 === 0)
       rows += `<rect x="24" y="${y}" width="${W - 48}" height="${rowH}" fill="#F3F7FB"/>`;
     rows +=
-      `<circle cx="${cols[0]}" cy="${cy}" r="${(d * 1.75).toFixed(1)}" fill="#FFFFFF" stroke="${C.gold}" stroke-width="5"/>` +
-      `<line x1="${cols[0] - d * 1.75 + 5}" y1="${cy}" x2="${cols[0] + d * 1.75 - 5}" y2="${cy}" stroke="${C.silverDark}" stroke-width="2"/>` +
-      t(cols[1], cy + 10, 28, us, `font-weight="700" fill="${C.navy}"`) +
-      t(cols[2], cy + 10, 28, Math.round(Math.PI * d), `fill="${C.navy}"`) +
-      t(cols[3], cy + 10, 28, d.toFixed(1), `font-weight="700" fill="${C.blue}"`) +
-      t(cols[4], cy + 10, 26, circ, `fill="#5B6B78"`);
+      t(cols[0], base, 28, fa(size), `font-weight="700" fill="${C.navy}"`) +
+      t(cols[1], base, 28, fa(diameter), `font-weight="700" fill="${C.blue}"`) +
+      t(cols[2], base, 28, fa(circumference), `fill="#5B6B78"`);
   });
+  const dividers = [520, 312]
+    .map(
+      (x) =>
+        `<line x1="${x}" y1="${top + headH}" x2="${x}" y2="${tableBottom}" stroke="${C.pale}" stroke-width="2"/>`,
+    )
+    .join('');
 
   const body =
     `<rect width="${W}" height="${H}" fill="#FFFFFF"/>` +
     `<rect x="0" y="0" width="${W}" height="8" fill="${C.navy}"/>` +
-    // how to measure: inner diameter across a ring that fits
-    `<circle cx="130" cy="130" r="72" fill="none" stroke="${C.gold}" stroke-width="20"/>` +
-    `<circle cx="130" cy="130" r="82" fill="none" stroke="${C.goldLight}" stroke-width="3"/>` +
-    `<line x1="72" y1="130" x2="188" y2="130" stroke="${C.navy}" stroke-width="4"/>` +
-    `<path d="M70 130 l14 -9 v18Z M190 130 l-14 -9 v18Z" fill="${C.navy}"/>` +
-    t(130, 118, 22, 'd (mm)', `font-weight="700" fill="${C.navy}"`) +
-    `<text x="250" y="100" font-family="Vazirmatn" font-weight="700" font-size="40" fill="${C.navy}">Ring Size Guide</text>` +
-    `<text x="250" y="146" font-family="Vazirmatn" font-size="24" fill="#5B6B78">Measure the inner diameter (d)</text>` +
-    `<text x="250" y="178" font-family="Vazirmatn" font-size="24" fill="#5B6B78">of a ring that fits you well and</text>` +
-    `<text x="250" y="210" font-family="Vazirmatn" font-size="24" fill="#5B6B78">find it in the table below.</text>` +
+    // a ring with its inner diameter drawn across
+    `<circle cx="112" cy="104" r="58" fill="none" stroke="${C.gold}" stroke-width="18"/>` +
+    `<circle cx="112" cy="104" r="67" fill="none" stroke="${C.goldLight}" stroke-width="3"/>` +
+    `<line x1="66" y1="104" x2="158" y2="104" stroke="${C.navy}" stroke-width="4"/>` +
+    `<path d="M63 104 l13 -8 v16Z M161 104 l-13 -8 v16Z" fill="${C.navy}"/>` +
+    `<text x="${W - 40}" y="96" font-family="Vazirmatn" font-weight="700" font-size="44" text-anchor="end" fill="${C.navy}">${rtlText('راهنمای سایز')}</text>` +
+    `<rect x="${W - 196}" y="124" width="156" height="6" rx="3" fill="${C.gold}"/>` +
     `<rect x="24" y="${top}" width="${W - 48}" height="${headH}" rx="10" fill="${C.navy}"/>` +
-    t(cols[0], top + 36, 22, 'Ring', 'font-weight="700" fill="#FFFFFF"') +
-    t(cols[1], top + 36, 22, 'US', 'font-weight="700" fill="#FFFFFF"') +
-    t(cols[2], top + 36, 22, 'EU', 'font-weight="700" fill="#FFFFFF"') +
-    t(cols[3], top + 36, 22, 'Diam. mm', 'font-weight="700" fill="#FFFFFF"') +
-    t(cols[4], top + 36, 22, 'Circ. mm', 'font-weight="700" fill="#FFFFFF"') +
+    labels
+      .map((label, i) => t(cols[i], top + 41, 22, label, 'font-weight="700" fill="#FFFFFF"'))
+      .join('') +
+    dividers +
     rows +
-    `<line x1="24" y1="${top + headH + rowH * sizes.length}" x2="${W - 24}" y2="${top + headH + rowH * sizes.length}" stroke="${C.grey}" stroke-width="2"/>` +
-    `<text x="${W / 2}" y="${H - 28}" font-family="Vazirmatn" font-size="20" fill="#7D8B96" text-anchor="middle">Circles are drawn to relative scale, not actual size.</text>`;
+    `<line x1="24" y1="${tableBottom}" x2="${W - 24}" y2="${tableBottom}" stroke="${C.grey}" stroke-width="2"/>`;
 
   const pngBuf = renderPng(svgDoc(W, H, body), 600);
   // jpeg-js (inside jimp-compact) writes a plain baseline JPEG.
@@ -1065,6 +1090,11 @@ idExample();
 await sizeGuide();
 appIcon();
 phoneIcons();
+webIcons();
 
 for (const [name, bytes] of written)
   console.log(`${name.padEnd(30)} ${(bytes / 1024).toFixed(1)} KB`);
+for (const name of only.filter((n) => !written.some(([w]) => w === n))) {
+  console.error(`${name}: no such picture`);
+  process.exitCode = 1;
+}

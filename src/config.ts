@@ -8,11 +8,42 @@ const DEV_HOST =
 
 const NATIVE_DEFAULT_BASE_URL = 'http://127.0.0.1:4000/';
 
+/**
+ * Where requests go when no allowed backend is known. The reserved ".invalid" name never
+ * resolves, so a misconfigured release build shows its offline views and sends nothing.
+ */
+export const NO_BACKEND_BASE_URL = 'https://backend-not-configured.invalid/';
+
+/** What decides whether a cleartext address may be used. */
+export interface CleartextPolicy {
+  /** A development build: http to loopback and private hosts is fine there. */
+  dev: boolean;
+  /** The origin a web build was served from; undefined on the phones. */
+  pageOrigin?: string;
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
-export function isAllowedBaseUrl(url: string): boolean {
+function webOrigin(): string | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : undefined;
+}
+
+/** The policy of the running build. */
+export function currentCleartextPolicy(): CleartextPolicy {
+  return { dev: typeof __DEV__ === 'undefined' ? false : __DEV__, pageOrigin: webOrigin() };
+}
+
+/**
+ * https always. http only to a loopback or private host, and in a release build only when it is
+ * the page's own origin: a web build served in the clear by a sandbox on this machine or the
+ * local network then talks back to where it came from, and nothing new crosses the wire in the
+ * clear. A phone's release build has no page, so it speaks https only.
+ */
+export function isAllowedAddress(url: string, policy: CleartextPolicy): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -20,31 +51,34 @@ export function isAllowedBaseUrl(url: string): boolean {
     return false;
   }
   if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && DEV_HOST.test(parsed.hostname);
+  if (parsed.protocol !== 'http:' || !DEV_HOST.test(parsed.hostname)) return false;
+  return policy.dev || (policy.pageOrigin !== undefined && parsed.origin === policy.pageOrigin);
+}
+
+export function isAllowedBaseUrl(url: string, policy = currentCleartextPolicy()): boolean {
+  return isAllowedAddress(url, policy);
 }
 
 /**
- * The backend origin with a trailing slash. An explicit setting must be https unless it
- * points at a development host; otherwise the build falls back to its default backend.
+ * The backend origin with a trailing slash. An explicit setting must pass `isAllowedAddress`;
+ * otherwise the build falls back to its default backend, the page's own origin on the web. A
+ * release build whose default is cleartext gets no backend at all.
  */
 export function resolveApiBaseUrl(
   setting: string | undefined,
-  webOrigin: string | undefined,
+  pageOrigin: string | undefined,
+  dev = currentCleartextPolicy().dev,
 ): string {
-  const fallback = webOrigin ? withSlash(webOrigin) : NATIVE_DEFAULT_BASE_URL;
+  const policy = { dev, pageOrigin };
   const wanted = setting?.trim();
-  if (!wanted) return fallback;
-  if (!isAllowedBaseUrl(wanted)) {
+  if (wanted) {
+    if (isAllowedAddress(wanted, policy)) return withSlash(wanted);
     log.warn('API base URL refused (not https and not a development host); using the default');
-    return fallback;
   }
-  return withSlash(wanted);
-}
-
-function webOrigin(): string | undefined {
-  if (Platform.OS !== 'web') return undefined;
-  const loc = (globalThis as { location?: { origin?: string } }).location;
-  return loc?.origin && loc.origin !== 'null' ? loc.origin : undefined;
+  const fallback = pageOrigin ? withSlash(pageOrigin) : NATIVE_DEFAULT_BASE_URL;
+  if (isAllowedAddress(fallback, policy)) return fallback;
+  log.error('no https API base URL in a release build; requests will fail');
+  return NO_BACKEND_BASE_URL;
 }
 
 export const API_BASE_URL = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, webOrigin());

@@ -1,15 +1,17 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartController } from './controllers/CartController';
 import { installWebBackKey } from './platform/backButton';
 import { pageDirection } from './platform/locale';
+import { log } from './platform/log';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
 import { put } from './platform/registry';
@@ -21,10 +23,43 @@ const APP_TITLE = 'توبریک';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * The bundled pictures of the offline and error views. The web build (and a development build)
+ * fetches a bundled picture on first use, which an offline device cannot: they are loaded at start.
+ */
+export const FALLBACK_PICTURES: number[] = [
+  require('../assets/images/no-internet.png'),
+  // The top bars drawn above the offline views.
+  require('../assets/images/dark logo.png'),
+  // A book cover that failed to load.
+  require('../assets/images/placeholder.png'),
+];
+
+// The page keeps these for its whole life: a browser may drop a picture nothing refers to, and
+// an offline page could not fetch it again.
+const heldPictures: object[] = [];
+
+export async function preloadFallbackPictures(): Promise<void> {
+  try {
+    const assets = await Asset.loadAsync(FALLBACK_PICTURES);
+    if (Platform.OS === 'web' && typeof Image === 'function') {
+      for (const asset of assets) {
+        const picture = new Image();
+        picture.src = asset.localUri ?? asset.uri;
+        heldPictures.push(picture);
+      }
+    }
+  } catch (e) {
+    log.warn('start: fallback pictures not loaded:', e instanceof Error ? e.message : 'error');
+  }
+}
+
 /** Process start: the one cart controller is registered before the first view exists. */
 export function main() {
   put(CartController, () => new CartController());
   installWebBackKey();
+  // While the splash shows.
+  void preloadFallbackPictures();
   return MyApp;
 }
 

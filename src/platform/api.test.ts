@@ -1,4 +1,5 @@
 import { FakeBackend } from '../test/fakeBackend';
+import { memorySecretStore, useSecretStoreForTests } from '../test/secretStore';
 import {
   callJson,
   displayableMessage,
@@ -7,7 +8,6 @@ import {
   UNREADABLE_ANSWER_TEXT,
   type ApiResult,
 } from './api';
-import { memorySecretStore, useSecretStoreForTests } from './session';
 import { wireInteger } from './wire';
 
 const readCount = (json: unknown) => wireInteger.parse((json as { count: unknown }).count);

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isAllowedBaseUrl, resolveApiBaseUrl } from '../config';
+import {
+  isAllowedAddress,
+  isAllowedBaseUrl,
+  NO_BACKEND_BASE_URL as NO_BACKEND,
+  resolveApiBaseUrl,
+} from '../config';
 import { FakeBackend } from '../test/fakeBackend';
 import { isOnline, probeUrl } from './connectivity';
 import { pageDirection } from './locale';
@@ -114,6 +119,10 @@ describe('page direction', () => {
 });
 
 describe('API base URL', () => {
+  const DEV = { dev: true };
+  const RELEASE = { dev: false };
+  const SANDBOX_PAGE = { dev: false, pageOrigin: 'http://127.0.0.1:4000' };
+
   it.each([
     ['https://shop.example/', true],
     ['http://127.0.0.1:4000/', true],
@@ -126,6 +135,21 @@ describe('API base URL', () => {
     ['not a url', false],
   ])('%s allowed: %p', (url, ok) => expect(isAllowedBaseUrl(url)).toBe(ok));
 
+  it.each([
+    ['https://shop.example/', DEV, true],
+    ['https://shop.example/', RELEASE, true],
+    ['https://shop.example/', SANDBOX_PAGE, true],
+    ['http://127.0.0.1:4000/', DEV, true],
+    ['http://127.0.0.1:4000/', RELEASE, false],
+    ['http://127.0.0.1:4000/', SANDBOX_PAGE, true],
+    ['http://127.0.0.1:4001/', SANDBOX_PAGE, false],
+    ['http://localhost:4000/', SANDBOX_PAGE, false],
+    ['http://192.168.1.20:4000/', RELEASE, false],
+    ['http://192.168.1.20:4000/', { dev: false, pageOrigin: 'http://192.168.1.20:4000' }, true],
+    ['http://shop.example/', DEV, false],
+    ['http://shop.example/', { dev: false, pageOrigin: 'http://shop.example' }, false],
+  ])('%s with %j allowed: %p', (url, policy, ok) => expect(isAllowedAddress(url, policy)).toBe(ok));
+
   it('adds the trailing slash, and falls back to the default for a refused setting', () => {
     const warnings: string[] = [];
     setLogSink((level, line) => {
@@ -137,5 +161,28 @@ describe('API base URL', () => {
       'http://127.0.0.1:5555/',
     );
     expect(warnings).toHaveLength(1);
+  });
+
+  it.each([
+    ['an https setting', 'https://shop.example', undefined, 'https://shop.example/'],
+    ['an http loopback setting on a phone', 'http://127.0.0.1:4000/', undefined, NO_BACKEND],
+    ['no setting on a phone', undefined, undefined, NO_BACKEND],
+    ['a private-network setting', 'http://192.168.1.20:4000/', undefined, NO_BACKEND],
+    [
+      'no setting, served by the sandbox',
+      undefined,
+      'http://127.0.0.1:4000',
+      'http://127.0.0.1:4000/',
+    ],
+    ['no setting, served over https', undefined, 'https://shop.example', 'https://shop.example/'],
+    ['no setting, served in the clear from afar', undefined, 'http://shop.example', NO_BACKEND],
+    [
+      'another loopback origin than the page',
+      'http://127.0.0.1:4000/',
+      'http://127.0.0.1:4100',
+      'http://127.0.0.1:4100/',
+    ],
+  ])('a release build with %s', (_case, setting, page, expected) => {
+    expect(resolveApiBaseUrl(setting, page, false)).toBe(expected);
   });
 });

@@ -31,30 +31,7 @@ const webSecretStore: SecretStore = {
   },
 };
 
-let secretStore: SecretStore = Platform.OS === 'web' ? webSecretStore : nativeSecretStore;
-
-/** Tests swap in an in-memory store (jest's secure-store mock forgets what it was given). */
-export function useSecretStoreForTests(store: SecretStore): void {
-  secretStore = store;
-}
-
-export function memorySecretStore(initial: Record<string, string> = {}): SecretStore & {
-  data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    async get(key) {
-      return data.has(key) ? data.get(key)! : null;
-    },
-    async set(key, value) {
-      data.set(key, value);
-    },
-    async remove(key) {
-      data.delete(key);
-    },
-  };
-}
+const secretStore: SecretStore = Platform.OS === 'web' ? webSecretStore : nativeSecretStore;
 
 /** The stored auth token, or null when nobody is signed in. */
 export function getToken(): Promise<string | null> {

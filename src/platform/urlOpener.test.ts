@@ -49,6 +49,18 @@ describe('openExternal', () => {
     expect(isWebAddress(url)).toBe(false);
   });
 
+  it.each([
+    ['https://pay.example.ir/p/1', { dev: false }, true],
+    ['http://127.0.0.1:4000/pay/1', { dev: false }, false],
+    ['http://pay.example.ir/p/1', { dev: false }, false],
+    ['http://pay.example.ir/p/1', { dev: true }, false],
+    ['http://127.0.0.1:4000/pay/1', { dev: false, pageOrigin: 'http://127.0.0.1:4000' }, true],
+    ['http://127.0.0.1:4001/pay/1', { dev: false, pageOrigin: 'http://127.0.0.1:4000' }, false],
+  ])('opens %s under %j: %p', async (url, policy, opened) => {
+    await expect(openExternal(url, policy)).resolves.toBe(opened);
+    expect(openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+
   it('does not open what the platform cannot open', async () => {
     canOpenURL.mockResolvedValue(false);
     await expect(openExternal('https://pay.example.ir')).resolves.toBe(false);

@@ -1,6 +1,8 @@
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { currentCleartextPolicy, isAllowedAddress, type CleartextPolicy } from '../config';
+
 // Only web pages leave the app: a backend answer must not be able to start a call, a mail,
 // an intent or another app's custom scheme.
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
@@ -11,10 +13,15 @@ export function isWebAddress(url: string): boolean {
 
 /**
  * Opens an http(s) address outside the app. Resolves false, without opening anything, when the
- * address is of another kind or the platform says it cannot open it; rejects when opening fails.
+ * address is of another kind, is cleartext where the build allows none, or the platform says it
+ * cannot open it; rejects when opening fails.
  */
-export async function openExternal(url: string): Promise<boolean> {
-  if (!isWebAddress(url)) return false;
+export async function openExternal(
+  url: string,
+  policy: CleartextPolicy = currentCleartextPolicy(),
+): Promise<boolean> {
+  // A payment page in the clear falls under the backend's rule: https in a release build.
+  if (!isWebAddress(url) || !isAllowedAddress(url, policy)) return false;
   if (!(await Linking.canOpenURL(url))) return false;
   if (Platform.OS === 'web') {
     // expo-linking's web openURL replaces the app's own page; the page gets a tab of its own so

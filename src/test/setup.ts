@@ -5,13 +5,15 @@ import { format } from 'node:util';
 import { setLogSink } from '../platform/log';
 import { clearNotices } from '../platform/notices';
 import { resetRegistryForTests } from '../platform/registry';
-import { memorySecretStore, useSecretStoreForTests } from '../platform/session';
 import { leakedSecrets, takeSecrets } from './secrets';
+import { memorySecretStore, useSecretStoreForTests } from './secretStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('./secretStore').secureStoreMock);
 
 configure({ asyncUtilTimeout: 10000 });
 

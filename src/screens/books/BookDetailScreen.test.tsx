@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CartController } from '../../controllers/CartController';
 import type { CartItem } from '../../models/CartItem';
 import { put } from '../../platform/registry';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen } from '../../test/render';
+import { radii } from '../../ui/theme';
 import { _formatPrice } from './BookDetailScreen';
 
 const record = {
@@ -107,6 +109,23 @@ describe('BookDetailScreen', () => {
 
     fireEvent(screen.getByLabelText('Ketab-e Khub'), 'error', { nativeEvent: { error: 'x' } });
     expect(screen.getByTestId('book-detail-picture-fallback')).toBeTruthy();
+  });
+
+  // jest's window is 750 wide: the cover may take 750 × 900.
+  it.each([
+    ['a tall cover', { width: 600, height: 1200 }, { width: 450, height: 900 }],
+    ['a wide cover', { width: 800, height: 600 }, { width: 750, height: 562.5 }],
+    ['a cover of the largest shape', { width: 500, height: 600 }, { width: 750, height: 900 }],
+    ['a cover without a size', {}, { width: 750, height: 900 }],
+  ])('sizes the rounded box to %s', async (_case, source, box) => {
+    await openDetail();
+    expect(StyleSheet.flatten(screen.getByTestId('book-detail-picture').props.style)).toMatchObject(
+      { width: 750, height: 900 },
+    );
+    fireEvent(screen.getByLabelText('Ketab-e Khub'), 'load', { nativeEvent: { source } });
+    expect(StyleSheet.flatten(screen.getByTestId('book-detail-picture').props.style)).toMatchObject(
+      { ...box, borderRadius: radii.lg, overflow: 'hidden' },
+    );
   });
 
   it('adds the book with its id as the category and blocks the control for 1500 ms', async () => {

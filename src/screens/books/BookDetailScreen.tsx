@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -15,12 +14,11 @@ import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
-import { NetworkImage } from '../../ui/NetworkImage';
-import { Shimmer } from '../../ui/Shimmer';
 import { CentredSpinner } from '../../ui/Spinner';
-import { buttonGradient, colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { buttonGradient, colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
+import { BookCover } from './BookCover';
 
 /** The add-to-cart control stays blocked this long after a press. */
 const ADD_BLOCK_MS = 1500;
@@ -106,7 +104,6 @@ export function BookDetailScreen({ route }: Props) {
     );
   } else {
     const { product } = loaded;
-    const pictureStyle = { width: W, height: W * 1.2, borderRadius: radii.lg };
     body = (
       <ScrollView testID="book-detail" contentContainerStyle={styles.content}>
         <LinearGradient
@@ -120,22 +117,7 @@ export function BookDetailScreen({ route }: Props) {
           </AppText>
         </LinearGradient>
 
-        <NetworkImage
-          uri={product.image}
-          style={pictureStyle}
-          contentFit="contain"
-          accessibilityLabel={product.title}
-          testID="book-detail-picture"
-          placeholder={<Shimmer style={pictureStyle} />}
-          fallback={
-            <Image
-              source={require('../../../assets/images/placeholder.png')}
-              style={{ width: W, height: W }}
-              contentFit="contain"
-              testID="book-detail-picture-fallback"
-            />
-          }
-        />
+        <BookCover uri={product.image} title={product.title} width={W} />
 
         <View style={styles.texts}>
           <AppText style={styles.title}>{product.title}</AppText>

@@ -16,8 +16,8 @@ import { GoldPicture } from './GoldPicture';
 
 const FULLSCREEN_SHADE = palette.black80;
 const SIZE_GUIDE_SHADE = palette.black40;
-// "images/size_guide.jpg" is drawn 600×1013; the loaded picture corrects it.
-const GUIDE_RATIO = 600 / 1013;
+// "images/size_guide.jpg" is drawn 600×1000; the loaded picture corrects it.
+const GUIDE_RATIO = 600 / 1000;
 
 type PictureSize = { uri: string; w: number; h: number };
 

@@ -121,6 +121,9 @@ describe('ProfilePage: the verified account', () => {
     ['birthday empty', { birthday: '' }, 0, 3, '-'],
     ['birthday unreadable', { birthday: 'yesterday' }, 0, 3, '-'],
     ['birthday outside the calendar', { birthday: '0001-01-01T00:00:00Z' }, 0, 3, '-'],
+    // Left-to-right isolated: a right-to-left row would move the "+" to the far end.
+    ['a foreign mobile', { phone: '+447911123456' }, 1, 0, '\u2066+447911123456\u2069'],
+    ['a spaced landline', { phoneSabet: '021 8877 6655' }, 1, 2, '\u2066021 8877 6655\u2069'],
   ])('with %s shows the converted row value', async (_case, extra, section, index, shown) => {
     await showAccount({ body: record(extra) });
     await screen.findByText(T.verifiedNotice);

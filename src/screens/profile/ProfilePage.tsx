@@ -15,7 +15,7 @@ import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme'
 import { TopBar } from '../../ui/TopBar';
 import { loadUser } from './loadUser';
 import { T } from './texts';
-import { fullName, mobileForDisplay } from './userDisplay';
+import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 import { VerifiedView } from './VerifiedAccount';
 
 /** The account information view: the full record once verified, else the way to verify. */
@@ -145,7 +145,7 @@ function Header({ user }: { user: UserModel }) {
           {fullName(user)}
         </AppText>
         <AppText style={[styles.mobile, rtl]} testID="account-mobile">
-          {mobileForDisplay(user.phone)}
+          {phoneForDisplay(mobileForDisplay(user.phone))}
         </AppText>
       </View>
     </View>

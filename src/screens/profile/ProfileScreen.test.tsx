@@ -114,6 +114,8 @@ describe('ProfileScreen: the account summary', () => {
     ['+989121234567', '09121234567'],
     ['  +989121234567 ', '09121234567'],
     ['9121234567', '9121234567'],
+    // Left-to-right isolated, or its "+" would stand at its far end.
+    ['+447911123456', '\u2066+447911123456\u2069'],
     ['', ''],
   ])('shows the mobile %j as %j', async (phone, shown) => {
     answerWith({ body: record({ phone }) });

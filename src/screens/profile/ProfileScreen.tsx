@@ -20,7 +20,7 @@ import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
 import { loadUser } from './loadUser';
 import { T } from './texts';
-import { fullName, mobileForDisplay } from './userDisplay';
+import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 
 // The logo's share of the screen width.
 const LOGO_SHARE = 0.272;
@@ -189,7 +189,7 @@ export function ProfileScreen() {
 function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => void }) {
   const badge = verificationBadge(user.authentication);
   const name = fullName(user);
-  const mobile = mobileForDisplay(user.phone);
+  const mobile = phoneForDisplay(mobileForDisplay(user.phone));
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Pressable

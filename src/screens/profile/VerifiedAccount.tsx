@@ -6,7 +6,7 @@ import { birthdayText, genderText, type UserModel } from '../../models/UserModel
 import { AppText } from '../../ui/AppText';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
-import { fullName, mobileForDisplay } from './userDisplay';
+import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 
 /** Rows of the verified account's information, section by section. */
 export function informationSections(
@@ -25,9 +25,9 @@ export function informationSections(
     {
       title: T.contactSection,
       rows: [
-        [T.mobile, mobileForDisplay(user.phone)],
+        [T.mobile, phoneForDisplay(mobileForDisplay(user.phone))],
         [T.email, user.email],
-        [T.landlineRow, user.phoneSabet],
+        [T.landlineRow, phoneForDisplay(user.phoneSabet)],
       ],
     },
     {

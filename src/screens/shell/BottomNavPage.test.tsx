@@ -128,7 +128,8 @@ describe('BottomNavPage tabs and category sheet', () => {
         message: `${T.soonPrefix}${T.car}${T.soonSuffix}`,
         align: 'right',
         edge: 'top',
-        background: 'rgba(128,128,128,0.2)',
+        // Opaque, so the notice reads over the home page's pictures.
+        background: '#EAEAEA',
         durationMs: 3000,
       }),
     ]);
