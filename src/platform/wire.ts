@@ -38,11 +38,44 @@ function isMark(v: unknown): v is Record<string, string> {
   );
 }
 
+type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
+const parseWithSource = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
+
+// Newer engines hand a reviver each number's own text: one native pass instead of two.
+const ENGINE_GIVES_SOURCE = (() => {
+  let seen: string | undefined;
+  try {
+    parseWithSource('1.0', (_key, value, context) => {
+      seen = context?.source;
+      return value;
+    });
+  } catch {
+    return false;
+  }
+  return seen === '1.0';
+})();
+
+const FRACTION = /[.eE]/;
+
+function decodeWithSource(text: string): unknown {
+  return parseWithSource(text, (_key, value, context) => {
+    const source = context?.source;
+    return typeof value === 'number' && source !== undefined && FRACTION.test(source)
+      ? new JsonDouble(value, source)
+      : value;
+  });
+}
+
 /**
  * Decodes an answer like JSON.parse (same SyntaxError for malformed text), except that numbers
  * written with a fraction or an exponent come out as `JsonDouble`.
  */
 export function decodeWireJson(text: string): unknown {
+  return ENGINE_GIVES_SOURCE ? decodeWithSource(text) : decodeByRewriting(text);
+}
+
+/** For engines without a number's source text: parse once to check, then again marked. */
+export function decodeByRewriting(text: string): unknown {
   const plain: unknown = JSON.parse(text);
   let marked = false;
   const rewritten = text.replace(TOKENS, (token) => {
