@@ -16,10 +16,11 @@ import { journeys as catalogue } from './journeys/catalogue';
 import { journeys as offline } from './journeys/offline';
 import { journeys as profile } from './journeys/profile';
 import { journeys as signIn } from './journeys/signIn';
+import { journeys as web } from './journeys/web';
 
 const SHOTS = join(ARTIFACTS, 'screens');
 
-const all: Journey[] = [...signIn, ...catalogue, ...checkout, ...profile, ...offline];
+const all: Journey[] = [...signIn, ...catalogue, ...checkout, ...profile, ...offline, ...web];
 
 async function main() {
   const only = process.argv[2];

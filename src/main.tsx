@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartController } from './controllers/CartController';
 import { installWebBackKey } from './platform/backButton';
+import { linking } from './platform/linking';
 import { pageDirection } from './platform/locale';
 import { log } from './platform/log';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
@@ -114,7 +115,14 @@ function MyApp() {
     <SafeAreaProvider>
       <View style={[styles.root, directionStyle('rtl')]}>
         {fontsLoaded || fontError ? (
-          <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ enabled: false }}
+            linking={linking}
+            // A phone reads the link it was opened with before the first screen shows.
+            fallback={<View style={styles.loading} />}
+          >
             <AppStack direction={direction} />
           </NavigationContainer>
         ) : (

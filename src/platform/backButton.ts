@@ -31,10 +31,44 @@ function onWebKey(event: KeyboardEvent): void {
   pressBack();
 }
 
+// The browser's back must never leave the app: one history entry of our own lies below the
+// app's first one, and landing on it counts as the back action (the main page then asks
+// whether to sign out). Every other entry belongs to the navigation container's history.
+const GUARD_KEY = 'tobrikGuard';
+
+const isGuard = (state: unknown): boolean =>
+  typeof state === 'object' &&
+  state !== null &&
+  (state as Record<string, unknown>)[GUARD_KEY] === true;
+
+/** Puts the guard entry under the current one; a reload makes the entry it reloaded the guard. */
+export function installWebHistoryGuard(win: Window = window): void {
+  const { history, location } = win;
+  if (typeof history?.pushState !== 'function') return;
+  history.replaceState({ [GUARD_KEY]: true }, '', location.href);
+  history.pushState(null, '', location.href);
+  let returning = false;
+  const onPopState = (event: Event) => {
+    if (isGuard((event as PopStateEvent).state)) {
+      // Before the container sees it: the app stays where it is and steps forward again.
+      event.stopImmediatePropagation();
+      returning = true;
+      history.go(1);
+      return;
+    }
+    if (!returning) return;
+    returning = false;
+    // Back on the app's entry: now the back action, once the container has seen the entry.
+    setTimeout(() => pressBack(), 0);
+  };
+  win.addEventListener('popstate', onPopState, true);
+}
+
 export function installWebBackKey(): void {
   if (Platform.OS !== 'web' || webKeyInstalled) return;
   if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
   window.addEventListener('keyup', onWebKey, true);
+  installWebHistoryGuard();
   webKeyInstalled = true;
 }
 

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { screens } from '../screens';
+import { goldProduct } from '../test/goldFixtures';
 import { stackNames } from '../test/render';
 import {
   closeTwoAndOpen,
@@ -16,6 +17,7 @@ import {
   navigationRef,
   type RootStackParamList,
 } from './navigation';
+import { linking, readLink } from './linking';
 
 // The real route names over blank pages, so only the stack itself is under test.
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -80,5 +82,71 @@ describe('navigation helpers', () => {
     expect(params.address).toEqual({ _id: 'a1' });
     settleResult(params.resultKey, undefined);
     await expect(second).resolves.toBeUndefined();
+  });
+});
+
+describe('the history the browser sees', () => {
+  beforeEach(() => {
+    render(<BlankStack />);
+  });
+
+  it('closing screens keeps the stack and the kept screens, so their entries are found again', () => {
+    const root = () => navigationRef.getRootState()!;
+    const stackKey = root().key;
+    const mainKey = root().routes[0].key;
+    act(() => open('Paymentmethod'));
+    act(() => open('Cartscreen2'));
+    act(() => closeTwoAndOpen('OrdersCustomTabs'));
+    expect(root().key).toBe(stackKey);
+    expect(root().routes[0].key).toBe(mainKey);
+    act(() => resetTo('LoginScreen'));
+    expect(root().key).toBe(stackKey);
+    expect(stackNames()).toEqual(['LoginScreen']);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['/gold', { name: 'GoldScreen' }],
+    ['/gold/66a1b2', { name: 'ProductDetail', params: { id: '66a1b2' } }],
+    ['/silver', { name: 'SilverDetailScreen' }],
+    ['/books/b-9', { name: '/book-detail', params: { productId: 'b-9' } }],
+    ['/checkout/payment', { name: 'Paymentmethod' }],
+    ['/checkout/address', { name: 'Cartscreen2' }],
+    ['/orders', { name: 'OrdersCustomTabs' }],
+    ['/orders/o1?status=paid', { name: 'OrdersCustomTabs', params: { orderId: 'o1' } }],
+    ['/sales', { name: 'OrdersCustomTabsSell' }],
+    ['/account', { name: 'ProfilePage' }],
+    ['/account/identity', { name: 'IdentityFormScreen' }],
+    ['/addresses', { name: 'AddressScreen' }],
+    ['/addresses/new', { name: 'AddAddress' }],
+    ['/addresses/a1', { name: 'AddAddress', params: { id: 'a1' } }],
+    // Only ids reach a screen: extra query values never do.
+    ['/gold/p1?product=%7B%7D', { name: 'ProductDetail', params: { id: 'p1' } }],
+    ['/', undefined],
+    ['/signin', undefined],
+    ['/profile', undefined],
+    ['/no/such/page', undefined],
+    ['/gold/a%20b', undefined],
+    ['/gold/javascript:alert(1)', undefined],
+  ])('%s leads to %j', (path, target) => {
+    expect(readLink(path)).toEqual(target);
+  });
+
+  const pathOf = (name: keyof RootStackParamList, params?: object) =>
+    linking.getPathFromState!({ routes: [{ name, params }] }, linking.config);
+
+  it.each<[keyof RootStackParamList, object | undefined, string]>([
+    ['BottomNavPage', undefined, '/'],
+    ['LoginScreen', undefined, '/signin'],
+    ['ProductDetail', { product: goldProduct('p-1') }, '/gold/p-1'],
+    ['ProductDetail', { id: 'p-2' }, '/gold/p-2'],
+    ['/book-detail', { productId: 'b-1' }, '/books/b-1'],
+    ['IdentityFormScreen', { user: { _id: 'u-1' } }, '/account/identity'],
+    ['AddAddress', { resultKey: 'result-1' }, '/addresses/new'],
+    ['AddAddress', { address: { _id: 'a-1' }, resultKey: 'result-2' }, '/addresses/a-1'],
+    ['OrdersCustomTabs', undefined, '/orders'],
+  ])('%s with %j shows %s, records never', (name, params, path) => {
+    expect(pathOf(name, params)).toBe(path);
   });
 });

@@ -14,18 +14,19 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   BottomNavPage: undefined;
   GoldScreen: undefined;
-  ProductDetail: { product: GoldProduct };
+  // From a link only the id is known; the screen then loads the product.
+  ProductDetail: { product: GoldProduct } | { id: string };
   SilverDetailScreen: undefined;
   Bookscreen: undefined;
   '/book-detail': { productId: string };
   Paymentmethod: undefined;
   Cartscreen2: undefined;
-  OrdersCustomTabs: undefined;
+  OrdersCustomTabs: { orderId?: string } | undefined;
   OrdersCustomTabsSell: undefined;
   ProfilePage: undefined;
-  IdentityFormScreen: { user: UserModel };
+  IdentityFormScreen: { user: UserModel } | undefined;
   AddressScreen: undefined;
-  AddAddress: { address?: Address; resultKey?: string };
+  AddAddress: { address?: Address; resultKey?: string; id?: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -48,11 +49,23 @@ export function open<N extends RouteName>(name: N, ...[params]: Args<N>): void {
   navigationRef.dispatch(StackActions.push(name, params as object | undefined));
 }
 
+type NewRoute = { name: string; params?: object; key?: string };
+
+/**
+ * Replaces the routes of the one stack, keeping the stack itself: the browser's history then
+ * learns that screens were closed and drops their entries, so its back never returns to them.
+ */
+function replaceRoutes(routes: NewRoute[]): void {
+  const state = navigationRef.getRootState();
+  const index = routes.length - 1;
+  navigationRef.dispatch(
+    CommonActions.reset(state ? { ...state, index, routes } : { index, routes }),
+  );
+}
+
 /** Replaces the whole stack with one screen. */
 export function resetTo<N extends RouteName>(name: N, ...[params]: Args<N>): void {
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
-  );
+  replaceRoutes([{ name, params: params as object | undefined }]);
 }
 
 /** Replaces the top screen. */
@@ -66,8 +79,7 @@ export function closeTwoAndOpen<N extends RouteName>(name: N, ...[params]: Args<
   const kept = routesNow
     .slice(0, Math.max(0, routesNow.length - 2))
     .map(({ name: n, params: p, key }) => ({ name: n, params: p, key }));
-  const routes = [...kept, { name, params: params as object | undefined }];
-  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  replaceRoutes([...kept, { name, params: params as object | undefined }]);
 }
 
 export function goBack(): void {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { isoNow, type Ctx, type UserRow } from '../context';
+import { isoNow, originOf, type Ctx, type UserRow } from '../context';
 import { HttpError } from '../errors';
 import { MSG } from '../messages';
 import {
@@ -48,6 +48,7 @@ const T = {
   bankRef: 'شماره پیگیری بانک',
   closed: 'این پرداخت دیگر قابل انجام نیست.',
   back: 'بازگشت به فروشگاه',
+  backToApp: 'بازگشت به برنامه',
   payNotFound: 'پرداخت موردنظر پیدا نشد.',
   stage: {
     full: 'پرداخت کامل سفارش',
@@ -178,7 +179,23 @@ ${phone ? ` <a href="/sandbox/sms">${T.all}</a>` : ''}`;
   );
 }
 
-function payPage(ctx: Ctx, paymentId: string): { status: number; html: string } {
+/** The app's own link scheme; a phone opens the app from it. */
+const APP_RETURN = 'tobrik://orders';
+const PHONE_AGENT = /Android|iPhone|iPad/;
+
+/**
+ * The way back after the bank: the page runs no script, so this is a plain link. A phone
+ * goes back through the app's scheme, a desktop browser to the web app's purchase history.
+ */
+export function returnToAppHref(ctx: Ctx, userAgent: string | undefined): string {
+  return userAgent && PHONE_AGENT.test(userAgent) ? APP_RETURN : `${originOf(ctx)}/orders`;
+}
+
+function payPage(
+  ctx: Ctx,
+  paymentId: string,
+  userAgent?: string,
+): { status: number; html: string } {
   const found = loadPayment(ctx, paymentId);
   if (!found && isRetiredPayment(ctx, paymentId)) {
     // A newer checkout replaced this one; its order is gone, so there is nothing else to show.
@@ -208,6 +225,7 @@ function payPage(ctx: Ctx, paymentId: string): { status: number; html: string } 
         `<tr><td>${esc(l.titleFa)}</td><td>${esc(l.count)}</td><td>${esc(formatToman(l.price * l.count))} ${T.toman}</td></tr>`,
     )
     .join('');
+  const backToApp = `<a class="button" href="${esc(returnToAppHref(ctx, userAgent))}">${T.backToApp}</a>`;
   let state = '';
   if (paymentIsPayable(payment, order)) {
     state = `<div class="actions">
@@ -216,9 +234,9 @@ function payPage(ctx: Ctx, paymentId: string): { status: number; html: string } 
 </div>`;
   } else if (payment.status === 'paid') {
     state = `<div class="notice">${T.paid} ${T.bankRef}: <span class="ltr">${esc(payment.bank_ref)}</span>
-${payment.stage === 'first' ? `<br>${T.afterFirst}` : ''}</div><a class="button" href="/">${T.back}</a>`;
+${payment.stage === 'first' ? `<br>${T.afterFirst}` : ''}</div>${backToApp} <a class="button" href="/">${T.back}</a>`;
   } else if (payment.status === 'canceled') {
-    state = `<div class="notice bad">${T.canceled}</div><a class="button" href="/">${T.back}</a>`;
+    state = `<div class="notice bad">${T.canceled}</div>${backToApp} <a class="button" href="/">${T.back}</a>`;
   } else {
     state = `<div class="notice bad">${T.closed}</div><a class="button" href="/">${T.back}</a>`;
   }
@@ -372,7 +390,7 @@ export function sandboxPages(app: FastifyInstance, ctx: Ctx): void {
       });
 
       scope.get<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
-        const { status, html } = payPage(ctx, request.params.id);
+        const { status, html } = payPage(ctx, request.params.id, request.headers['user-agent']);
         return sendPage(reply, status, html);
       });
 
@@ -388,7 +406,11 @@ export function sandboxPages(app: FastifyInstance, ctx: Ctx): void {
           finishPayment(ctx, request.params.id, action as 'pay' | 'cancel');
         } catch (err) {
           if (!(err instanceof PaymentClosed)) throw err;
-          return sendPage(reply, 409, payPage(ctx, request.params.id).html);
+          return sendPage(
+            reply,
+            409,
+            payPage(ctx, request.params.id, request.headers['user-agent']).html,
+          );
         }
         return reply.redirect(`/sandbox/pay/${encodeURIComponent(request.params.id)}`, 303);
       });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { cityNamesOf, states } from '../../data/iran_states_cities';
 import type { Address } from '../../models/Address';
-import { openForResult } from '../../platform/navigation';
+import { navigationRef, openForResult } from '../../platform/navigation';
 import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
 import { setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
@@ -404,6 +404,41 @@ describe('AddAddress', () => {
       await act(async () => answer.resolve({ status: 201, body: {} }));
       expect(result).toEqual({ settled: true, value: true });
       expect(stackNames()).toEqual(['AddressScreen']);
+    });
+  });
+
+  describe('opened from a link with only an id', () => {
+    beforeEach(() => {
+      // The saved list of these tests holds one address.
+      backend.uninstall();
+      backend = new FakeBackend().install();
+    });
+
+    it('reads the saved list and edits the address of the id', async () => {
+      const answer = deferred<Reply>();
+      backend.on('GET', PATH, () => answer.promise);
+      renderScreen('AddAddress', { id: 'addr-77' });
+      expect(screen.getByTestId('address-editor-loading')).toBeTruthy();
+      await act(async () => answer.resolve({ body: { data: [{ ...saved, _id: 'x' }, saved] } }));
+      expect(await screen.findByTestId('address-editor-heading')).toHaveTextContent(X.editAddress, {
+        exact: true,
+      });
+      expect(screen.getByTestId('address-street').props.value).toBe('Chahar Bagh 4');
+      expect(backend.sent('GET', PATH)[0].headers['x-auth-token']).toBe(TOKEN);
+    });
+
+    it.each<[string, Reply, string]>([
+      ['an id the list does not hold', { body: { data: [saved] } }, X.loadRefused],
+      ['no connection', 'network-error', X.serverError],
+    ])('after %s says why, and back closes it', async (_label, reply, text) => {
+      backend.on('GET', PATH, reply);
+      renderScreen('AddressScreen');
+      act(() => navigationRef.navigate('AddAddress', { id: 'addr-1' }));
+      expect(await screen.findByTestId('address-editor-failed')).toHaveTextContent(text, {
+        exact: true,
+      });
+      fireEvent.press(screen.getByTestId('address-editor-back'));
+      await waitFor(() => expect(stackNames()).toEqual(['AddressScreen']));
     });
   });
 

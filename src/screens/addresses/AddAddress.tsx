@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { cityNamesOf, states } from '../../data/iran_states_cities';
+import type { Address } from '../../models/Address';
 import { goBack, settleResult, type RootStackParamList } from '../../platform/navigation';
 import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
@@ -21,7 +22,7 @@ import { Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { addressBody, initialValues, isComplete, type TextKey } from './addressForm';
-import { saveAddress } from './addressRequests';
+import { fetchAddresses, saveAddress } from './addressRequests';
 import { T } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddAddress'>;
@@ -89,10 +90,55 @@ const PLACE_FIELDS: FieldSpec[] = [
   },
 ];
 
+type AddressLoad = { state: 'loading' } | { state: 'failed'; text: string };
+
+/**
+ * Opened from a link with only an address id: the saved list is read and the address taken
+ * from it; meanwhile a spinner, and the list's failure text when it or the id is not found.
+ */
+function LinkedAddressEditor({ id, resultKey }: { id: string; resultKey?: string }) {
+  const [load, setLoad] = useState<AddressLoad | { state: 'ready'; address: Address }>({
+    state: 'loading',
+  });
+  useEffect(() => {
+    let active = true;
+    void fetchAddresses().then((result) => {
+      if (!active) return;
+      if ('error' in result) return setLoad({ state: 'failed', text: result.error });
+      const address = result.list.find((a) => a._id === id);
+      setLoad(address ? { state: 'ready', address } : { state: 'failed', text: T.loadRefused });
+    });
+    return () => {
+      active = false;
+    };
+  }, [id]);
+  if (load.state === 'ready') return <AddressEditor given={load.address} resultKey={resultKey} />;
+  return (
+    <View style={[styles.screen, rtl]}>
+      <TopBar onBack={goBack} backTestID="address-editor-back" />
+      <View style={styles.centre}>
+        {load.state === 'loading' ? (
+          <Spinner size="large" color={colors.brand} testID="address-editor-loading" />
+        ) : (
+          <AppText style={[styles.failed, rtl]} testID="address-editor-failed">
+            {load.text}
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
 /** Adds a delivery address, or changes the one it was given; closes with true once saved. */
 export function AddAddress({ route }: Props) {
   const given = route.params?.address;
   const resultKey = route.params?.resultKey;
+  const linkedId = route.params?.id;
+  if (!given && linkedId) return <LinkedAddressEditor id={linkedId} resultKey={resultKey} />;
+  return <AddressEditor given={given} resultKey={resultKey} />;
+}
+
+function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: string }) {
   const isEditing = given?._id != null;
   const alive = useAlive();
 
@@ -252,6 +298,8 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.md },
   inputBox: { backgroundColor: palette.grey50, gap: spacing.md },
   submit: { marginTop: spacing.xxxl, height: 50, borderRadius: radii.md },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  failed: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.backdrop,

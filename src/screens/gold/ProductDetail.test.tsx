@@ -358,3 +358,33 @@ describe('ProductDetail add to cart', () => {
     expect(bottomNotices.all()).toEqual([]);
   });
 });
+
+describe('ProductDetail opened from a link', () => {
+  it('loads the gold list, shows the loading look meanwhile, then the product of the id', async () => {
+    const answer = deferred<Reply>();
+    backend.on('GET', PATH, () => answer.promise, 1);
+    backend.on('GET', PATH, { body: { data: [goldJson('a'), goldJson('b')] } });
+    renderScreen('ProductDetail', { id: 'b' });
+    expect(screen.getByTestId('gold-detail-loading')).toBeTruthy();
+    answer.resolve({ body: { data: [goldJson('a'), goldJson('b', { title_fa: 'گوشواره ب' })] } });
+    await settle();
+    expect(screen.queryByTestId('gold-detail-loading')).toBeNull();
+    expect(screen.getAllByText('گوشواره ب')).toHaveLength(2);
+    expect(relatedIds()).toEqual(['a']);
+  });
+
+  it.each<[string, Reply]>([
+    ['an id the list does not hold', { body: { data: [goldJson('a')] } }],
+    ['a refused list', { status: 500, body: {} }],
+    ['no connection', 'network-error'],
+  ])('after %s shows the failure look; back closes it', async (_label, reply) => {
+    backend.on('GET', PATH, reply);
+    renderScreen('GoldScreen');
+    await settle();
+    act(() => navigationRef.navigate('ProductDetail', { id: 'zz' }));
+    await settle();
+    expect(screen.getByTestId('gold-detail-failed')).toHaveTextContent('خطا در دریافت محصولات');
+    fireEvent.press(screen.getByTestId('gold-detail-back'));
+    expect(stackNames()).toEqual(['GoldScreen']);
+  });
+});

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { GoldProduct } from '../../models/GoldProduct';
 import { formatPrice } from '../../platform/format';
 import { goBack, type RootStackParamList } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
@@ -19,6 +20,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { IconButton } from '../../ui/IconButton';
+import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { cutDescription, formatWeight, kindLabel } from './goldCatalog';
@@ -27,6 +29,7 @@ import { GoldPictures } from './GoldPictures';
 import { coverUri } from './GoldProductCard';
 import { GoldRelated, useRelatedProducts } from './GoldRelated';
 import { GoldVariantChips } from './GoldVariantChips';
+import { useGoldList } from './useGoldList';
 
 const ADD_WAIT_MS = 1200;
 /** Wider than this, the price and a second add-to-cart button join the information column. */
@@ -38,6 +41,8 @@ const BOTTOM_BAR_HEIGHT = 72;
 const BAR_GRADIENT = [colors.brand, palette.royalBlue] as const;
 const SOLID_NAVY = [colors.brand, colors.brand] as const;
 const ADD_LABEL = 'افزودن به سبد خرید';
+// The gold catalogue's own failure text.
+const LOAD_FAILED = 'خطا در دریافت محصولات';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
 
@@ -54,8 +59,69 @@ function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
 }
 
+/** The pinned top bar: the back arrow and the breadcrumb, whose first two parts close too. */
+function DetailTopBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={BAR_GRADIENT}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.topBar, { paddingTop: insets.top }]}
+    >
+      <IconButton
+        name="arrow-forward"
+        color={colors.onBrand}
+        onPress={goBack}
+        accessibilityLabel="بازگشت"
+        testID="gold-detail-back"
+      />
+      <View style={styles.crumbs}>
+        <Pressable onPress={goBack} accessibilityRole="link" hitSlop={6}>
+          <AppText style={styles.crumb}>{'توبریک'}</AppText>
+        </Pressable>
+        <AppText style={styles.crumb}>{' / '}</AppText>
+        <Pressable onPress={goBack} accessibilityRole="link" hitSlop={6}>
+          <AppText style={styles.crumb}>{'طلا'}</AppText>
+        </Pressable>
+        <AppText style={styles.crumb}>{' / '}</AppText>
+        <AppText style={[styles.crumb, styles.crumbTitle]} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </AppText>
+      </View>
+    </LinearGradient>
+  );
+}
+
+/**
+ * Opened from a link, only the id is known: the product comes from the gold list, with the
+ * catalogue's loading look meanwhile and its failure look when the list or the id fails.
+ */
+function LinkedProductDetail({ id }: { id: string }) {
+  const list = useGoldList();
+  const product = list.state === 'ready' ? list.products.find((p) => p._id === id) : undefined;
+  if (product) return <ProductView product={product} />;
+  return (
+    <View style={[styles.root, rtl]}>
+      <DetailTopBar title="" />
+      {list.state === 'loading' ? (
+        <CentredSpinner testID="gold-detail-loading" />
+      ) : (
+        <View style={styles.failed} testID="gold-detail-failed">
+          <AppText style={styles.failedText}>{LOAD_FAILED}</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
 export function ProductDetail({ route }: Props) {
-  const { product } = route.params;
+  const params = route.params;
+  if ('product' in params) return <ProductView product={params.product} />;
+  return <LinkedProductDetail id={params.id} />;
+}
+
+function ProductView({ product }: { product: GoldProduct }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const alive = useAlive();
@@ -111,33 +177,7 @@ export function ProductDetail({ route }: Props) {
 
   return (
     <View style={[styles.root, rtl]}>
-      <LinearGradient
-        colors={BAR_GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.topBar, { paddingTop: insets.top }]}
-      >
-        <IconButton
-          name="arrow-forward"
-          color={colors.onBrand}
-          onPress={goBack}
-          accessibilityLabel="بازگشت"
-          testID="gold-detail-back"
-        />
-        <View style={styles.crumbs}>
-          <Pressable onPress={goBack} accessibilityRole="link" hitSlop={6}>
-            <AppText style={styles.crumb}>{'توبریک'}</AppText>
-          </Pressable>
-          <AppText style={styles.crumb}>{' / '}</AppText>
-          <Pressable onPress={goBack} accessibilityRole="link" hitSlop={6}>
-            <AppText style={styles.crumb}>{'طلا'}</AppText>
-          </Pressable>
-          <AppText style={styles.crumb}>{' / '}</AppText>
-          <AppText style={[styles.crumb, styles.crumbTitle]} numberOfLines={1} ellipsizeMode="tail">
-            {product.title_fa}
-          </AppText>
-        </View>
-      </LinearGradient>
+      <DetailTopBar title={product.title_fa} />
 
       <ScrollView
         alwaysBounceVertical
@@ -303,4 +343,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -3 },
   },
   bottomButton: { height: 44, borderRadius: 10 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: fontSizes.ml, color: colors.brand, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { open } from '../../platform/navigation';
 import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
 import { setToken, signOut } from '../../platform/session';
 import { sendMultipart, type MultipartAnswer, type MultipartRequest } from '../../platform/upload';
-import { deferred } from '../../test/fakeBackend';
+import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
 import { hexColour } from '../../test/colour';
 import { argb } from '../../ui/theme';
@@ -584,5 +584,38 @@ describe('IdentityFormScreen: saving', () => {
     fireEvent.press(await screen.findByTestId('identity-back'));
     expect(stackNames()).toEqual(['BottomNavPage', 'BottomNavPage']);
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('IdentityFormScreen opened from a link, without the record', () => {
+  let backend: FakeBackend;
+  beforeEach(() => {
+    backend = new FakeBackend().install();
+  });
+  afterEach(() => backend.uninstall());
+
+  it('reads the account record first, with a spinner meanwhile, then fills the form from it', async () => {
+    const answer = deferred<Reply>();
+    backend.on('GET', ME, () => answer.promise);
+    renderScreen('IdentityFormScreen');
+    expect(screen.getByTestId('identity-loading')).toBeTruthy();
+    await act(async () => answer.resolve({ body: { ...FULL, authentication: 3 } }));
+    expect(await screen.findByTestId('identity-banner')).toBeTruthy();
+    expect(screen.getByTestId('identity-first-name').props.value).toBe('سارا');
+    const [sent] = backend.sent('GET', ME);
+    expect(sent.headers['x-auth-token']).toBe(TOKEN);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a refusal', { status: 401, body: {} }, T.pageStatusPrefix + '401'],
+    ['no connection', 'network-error', T.pageFailed],
+  ])('after %s says why, and its back arrow goes to the main page', async (_l, reply, text) => {
+    backend.on('GET', ME, reply);
+    renderScreen('IdentityFormScreen');
+    expect(await screen.findByTestId('identity-load-failed')).toHaveTextContent(text, {
+      exact: true,
+    });
+    fireEvent.press(screen.getByTestId('identity-back'));
+    expect(stackNames()).toEqual(['BottomNavPage']);
   });
 });

@@ -1,16 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RouteProp } from '@react-navigation/native';
-import { useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { cityNamesOf, states } from '../../data/iran_states_cities';
-import { VerificationState } from '../../models/UserModel';
+import { UserModel, VerificationState } from '../../models/UserModel';
+import { endpoints } from '../../platform/api';
 import { formatToJalali } from '../../platform/jalali';
 import { JalaliDatePicker } from '../../platform/JalaliDatePicker';
 import { replaceTop, type RootStackParamList } from '../../platform/navigation';
 import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
+import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
@@ -25,6 +27,7 @@ import {
 } from './identityForm';
 import { bannerFor, fieldPaint } from './identityLook';
 import { submitIdentity } from './identityRequests';
+import { loadUser } from './loadUser';
 import { T } from './texts';
 import { usePhotoUpload } from './usePhotoUpload';
 
@@ -54,7 +57,52 @@ type Props = { route: RouteProp<RootStackParamList, 'IdentityFormScreen'> };
 
 /** Identity verification: the customer's details, the identity photo and one update. */
 export function IdentityFormScreen({ route }: Props) {
-  const user = route.params.user;
+  const user = route.params?.user;
+  return user ? <IdentityForm user={user} /> : <LinkedIdentityForm />;
+}
+
+type UserLoad =
+  { state: 'loading' } | { state: 'failed'; text: string } | { state: 'ready'; user: UserModel };
+
+/** Opened from a link, without the record: the account record is read first, as the account view reads it. */
+function LinkedIdentityForm() {
+  const [load, setLoad] = useState<UserLoad>({ state: 'loading' });
+  useEffect(() => {
+    const controller = new AbortController();
+    void loadUser(endpoints.userForAccount, {
+      signal: controller.signal,
+      read: UserModel.forAccountInformation,
+    }).then((result) => {
+      if (controller.signal.aborted) return;
+      if (result.kind === 'ok') setLoad({ state: 'ready', user: result.value });
+      else if (result.kind === 'refused')
+        setLoad({ state: 'failed', text: T.pageStatusPrefix + result.status });
+      else setLoad({ state: 'failed', text: T.pageFailed });
+    });
+    return () => controller.abort();
+  }, []);
+  if (load.state === 'ready') return <IdentityForm user={load.user} />;
+  return (
+    <View style={[styles.root, rtl]} testID="identity-screen">
+      <TopBar
+        onBack={() => replaceTop('BottomNavPage')}
+        arrowColor={palette.black87}
+        backTestID="identity-back"
+      />
+      <View style={styles.centre}>
+        {load.state === 'loading' ? (
+          <Spinner size="large" testID="identity-loading" />
+        ) : (
+          <AppText style={[styles.failedText, rtl]} testID="identity-load-failed">
+            {load.text}
+          </AppText>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function IdentityForm({ user }: { user: UserModel }) {
   const auth = user.authentication;
   const editable = auth === VerificationState.notVerified || auth === VerificationState.rejected;
   const birthdayActive = auth !== VerificationState.underReview;
@@ -259,4 +307,6 @@ const styles = StyleSheet.create({
   sampleText: { fontSize: fontSizes.body },
   saveButton: { marginTop: spacing.md, height: 45, borderRadius: radii.md, paddingVertical: 0 },
   savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: palette.white30 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  failedText: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
 });

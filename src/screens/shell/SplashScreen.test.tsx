@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { linking, openAfterSignIn, resetLinkingForTests } from '../../platform/linking';
+import { navigationRef } from '../../platform/navigation';
 import { setToken } from '../../platform/session';
 import { FakeBackend } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
@@ -32,5 +34,47 @@ describe('SplashScreen', () => {
     });
     expect(stackNames()).toEqual([target]);
     expect(backend.requests.filter((r) => r.method !== 'HEAD')).toEqual([]);
+  });
+
+  describe('opened from an address', () => {
+    beforeEach(() => resetLinkingForTests());
+    const openAt = (path: string) => linking.getStateFromPath!(path, linking.config)!;
+
+    it('keeps the splash first, then with a token opens the linked screen above the main page', async () => {
+      await setToken('tok-abc-123');
+      expect(openAt('/books/b-7?x=1').routes.map((r) => r.name)).toEqual(['SplashScreen']);
+      renderScreen('SplashScreen');
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(stackNames()).toEqual(['BottomNavPage', '/book-detail']);
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: 'b-7' });
+    });
+
+    it('without a token signs in first, then opens the link once', async () => {
+      openAt('/orders');
+      renderScreen('SplashScreen');
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(stackNames()).toEqual(['LoginScreen']);
+      await act(async () => openAfterSignIn());
+      expect(stackNames()).toEqual(['BottomNavPage', 'OrdersCustomTabs']);
+      await act(async () => openAfterSignIn());
+      expect(stackNames()).toEqual(['BottomNavPage']);
+    });
+
+    it.each(['/', '/no/such/screen', '/signin', '/gold/%3Cscript%3E'])(
+      'from %s opens the main page',
+      async (path) => {
+        await setToken('tok-abc-123');
+        openAt(path);
+        renderScreen('SplashScreen');
+        await act(async () => {
+          jest.advanceTimersByTime(2000);
+        });
+        expect(stackNames()).toEqual(['BottomNavPage']);
+      },
+    );
   });
 });

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { leaveSplash, openLinked } from '../../platform/linking';
 import { resetTo } from '../../platform/navigation';
 import { getToken } from '../../platform/session';
 import { dropStaticSplash } from '../../platform/staticSplash';
@@ -22,7 +23,11 @@ export function SplashScreen() {
     const decision = decideStart();
     const timer = setTimeout(() => {
       void decision.then((target) => {
-        if (alive) resetTo(target);
+        if (!alive) return;
+        // Opened from an address: signed in, straight to it; signed out, after the sign-in.
+        const link = leaveSplash(target === 'BottomNavPage');
+        if (link) openLinked(link);
+        else resetTo(target);
       });
     }, SPLASH_MS);
     return () => {

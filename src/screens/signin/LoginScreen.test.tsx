@@ -8,6 +8,9 @@ import { renderScreen, stackNames } from '../../test/render';
 // The main page is another screen's business; here it only has to be the one left on the stack.
 jest.mock('../shell/BottomNavPage', () => ({ BottomNavPage: () => null }));
 
+const LRI = '\u2066';
+const PDI = '\u2069';
+
 const T = {
   title: 'ورود / عضویت',
   phoneLabel: 'شماره موبایل',
@@ -18,7 +21,7 @@ const T = {
   resend: 'ارسال مجدد کد تایید',
   error: 'خطا',
   phoneEmpty: 'شماره تلفن نمی‌تواند خالی باشد',
-  phoneInvalid: 'شماره موبایل معتبر نیست (مثلاً 09121234567 یا +989123456789)',
+  phoneInvalid: 'شماره موبایل معتبر نیست (مثلاً 09121234567 یا ' + LRI + '+989123456789' + PDI + ')',
   success: 'موفق',
   codeSent: 'کد ارسال شد',
   checkInternet: 'لطفا اینترنت خود را بررسی کنید',
@@ -164,6 +167,16 @@ describe('LoginScreen: code request', () => {
     expect(within(screen.getByTestId('top-notice')).getByText(message)).toBeTruthy();
     expect(backend.requests.filter((r) => r.method !== 'HEAD')).toEqual([]);
     expect(screen.queryByLabelText(T.codeLabel)).toBeNull();
+  });
+
+  it('isolates the example number with a "+" left to right inside the right-to-left notice', async () => {
+    renderScreen('LoginScreen');
+    typePhone('0912');
+    await press(T.requestCode);
+    const message = lastNotice().message;
+    expect(message).toContain(`${LRI}+989123456789${PDI}`);
+    // No "+" before a digit is left outside an isolate.
+    expect(message.replace(/\u2066[^\u2069]*\u2069/g, '')).not.toMatch(/\+\d/);
   });
 
   it.each<[string, Reply, string]>([

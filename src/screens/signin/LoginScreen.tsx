@@ -14,7 +14,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { resetTo } from '../../platform/navigation';
+import { openAfterSignIn } from '../../platform/linking';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
 import { a11yState } from '../../ui/a11y';
 import { AppText, fontFamilyFor } from '../../ui/AppText';
@@ -29,6 +29,10 @@ const SHRINK_MS = 450;
 const BUTTON_HEIGHT = 50;
 const CODE_LENGTH = 5;
 const FIELD_HEIGHT = 50;
+// A number with a "+" inside a right-to-left sentence is isolated left to right; otherwise the
+// bidi algorithm moves the "+" to the number's far end.
+const LRI = '\u2066';
+const PDI = '\u2069';
 
 const TEXTS = {
   title: 'ورود / عضویت',
@@ -42,7 +46,7 @@ const TEXTS = {
   resend: 'ارسال مجدد کد تایید',
   error: 'خطا',
   phoneEmpty: 'شماره تلفن نمی‌تواند خالی باشد',
-  phoneInvalid: 'شماره موبایل معتبر نیست (مثلاً 09121234567 یا +989123456789)',
+  phoneInvalid: 'شماره موبایل معتبر نیست (مثلاً 09121234567 یا ' + LRI + '+989123456789' + PDI + ')',
   success: 'موفق',
   codeSent: 'کد ارسال شد',
   checkInternet: 'لطفا اینترنت خود را بررسی کنید',
@@ -146,7 +150,7 @@ export function LoginScreen() {
     switch (result.kind) {
       case 'signedIn':
         stopCountdown();
-        resetTo('BottomNavPage');
+        openAfterSignIn();
         return;
       case 'refused':
         return _showSnackbar(TEXTS.error, result.message);

@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { T as CART } from '../../src/screens/cart/texts';
+import { T as ORDERS } from '../../src/screens/orders/texts';
+import type { Journey, JourneyContext } from '../harness';
+import { eventually, international, signIn, T } from './steps';
+
+const DEMO_PHONE = '09120000000';
+/** Silver shot 999, premium, 100 g: a seeded silver product. */
+const SILVER_100 = '668fe81b5d303118702a78d4';
+
+// Texts of the app and of the sandbox payment page, as they stand there.
+const ADDED = 'محصول با موفقیت به سبد خرید اضافه شد';
+const PAID = 'پرداخت با موفقیت انجام شد.';
+const BACK_TO_APP = 'بازگشت به برنامه';
+
+interface GoldJson {
+  _id: string;
+  title_fa: string;
+}
+
+/** The app's own path in the address bar. */
+function pathOf(ctx: JourneyContext, page: Page = ctx.page): string {
+  const url = page.url();
+  assert.ok(url.startsWith(ctx.url), `still in the app: ${url}`);
+  return new URL(url).pathname;
+}
+
+async function expectPath(ctx: JourneyContext, path: string, page: Page = ctx.page) {
+  await eventually(
+    async () => pathOf(ctx, page),
+    (p) => p === path,
+    `the address ${path}`,
+  );
+}
+
+async function firstGold(ctx: JourneyContext): Promise<GoldJson> {
+  const res = await ctx.api('api/v2/pub/shop/goldproducts');
+  const body = (await res.json()) as { data: GoldJson[] } | GoldJson[];
+  const list = Array.isArray(body) ? body : body.data;
+  assert.ok(list[0], 'the demo store has gold');
+  return list[0];
+}
+
+/** The product detail of a gold product is the screen on top. */
+async function expectGoldDetail(page: Page, product: GoldJson) {
+  await page.getByTestId('gold-detail-scroll').waitFor();
+  await page
+    .getByTestId('gold-detail-scroll')
+    .getByText(product.title_fa, { exact: true })
+    .first()
+    .waitFor();
+}
+
+async function mainPage(page: Page) {
+  await page.getByTestId('tab-3').waitFor();
+  await page.getByTestId('home-scroll').waitFor();
+}
+
+/** Signs in on the sign-in screen already shown (no page load of its own). */
+async function signInHere(ctx: JourneyContext, page: Page, phone: string) {
+  await page.getByText(T.loginTitle).waitFor();
+  await page.getByLabel(T.phoneLabel).fill(phone);
+  await page.getByTestId('login-button').click();
+  await page.getByText(T.codeSent).waitFor();
+  const code = await ctx.smsCode(international(phone));
+  await page.getByLabel(T.codeLabel, { exact: true }).fill(code);
+  await page.getByText(T.loginTitle).waitFor({ state: 'detached' });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'web: browser back and forward move between screens; on the main page back asks to sign out',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(ctx, DEMO_PHONE);
+      await mainPage(page);
+      await expectPath(ctx, '/');
+
+      await page.getByTestId('home-silver-banner').click();
+      await page.getByTestId('silver-catalogue').waitFor();
+      await expectPath(ctx, '/silver');
+
+      await page.goBack();
+      await page.getByTestId('silver-catalogue').waitFor({ state: 'detached' });
+      await mainPage(page);
+      await expectPath(ctx, '/');
+
+      await page.goForward();
+      await page.getByTestId('silver-catalogue').waitFor();
+      await expectPath(ctx, '/silver');
+
+      // The app's back arrow and the browser's back end in the same place.
+      await page.getByTestId('back-button').click();
+      await mainPage(page);
+      await expectPath(ctx, '/');
+
+      // Back on the main page: the sign-out question, and the page stays the app's.
+      await page.goBack();
+      await page.getByText(T.signOutQuestion).waitFor();
+      await expectPath(ctx, '/');
+      await page.getByRole('button', { name: 'خیر', exact: true }).click();
+      await page.getByText(T.signOutQuestion).waitFor({ state: 'detached' });
+      await mainPage(page);
+
+      // Again: asked again, never left.
+      await page.goBack();
+      await page.getByText(T.signOutQuestion).waitFor();
+      await expectPath(ctx, '/');
+      await page.getByRole('button', { name: T.yes, exact: true }).click();
+      await page.getByText(T.loginTitle).waitFor();
+      assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
+      await expectPath(ctx, '/signin');
+
+      // Signed out, back leaves neither the sign-in screen nor the app.
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await page.getByText(T.loginTitle).waitFor();
+      pathOf(ctx);
+    },
+  },
+  {
+    name: 'web: reloading a screen address lands on that screen after the splash',
+    async run(ctx) {
+      const { page } = ctx;
+      const product = await firstGold(ctx);
+      await signIn(ctx, DEMO_PHONE);
+      await page.getByTestId('home-card-gold').click();
+      await page.getByTestId('gold-grid').waitFor();
+      await expectPath(ctx, '/gold');
+      await page
+        .getByTestId(`gold-card-${product._id}`)
+        .getByRole('button', { name: product.title_fa, exact: true })
+        .click();
+      await expectGoldDetail(page, product);
+      await expectPath(ctx, `/gold/${product._id}`);
+
+      await page.reload();
+      await page.getByTestId('splash').waitFor();
+      await expectGoldDetail(page, product);
+      await expectPath(ctx, `/gold/${product._id}`);
+
+      // The reloaded screen lies above the main page, and back returns to it.
+      await page.goBack();
+      await mainPage(page);
+      await expectPath(ctx, '/');
+
+      await page.getByTestId('home-silver-banner').click();
+      await page.getByTestId('silver-catalogue').waitFor();
+      await page.reload();
+      await page.getByTestId('splash').waitFor();
+      await page.getByTestId('silver-catalogue').waitFor();
+      await expectPath(ctx, '/silver');
+    },
+  },
+  {
+    name: 'web: a shared product link opens after the sign-in, and straight away with a session',
+    async run(ctx) {
+      const product = await firstGold(ctx);
+      const browser = ctx.page.context().browser();
+      assert.ok(browser);
+      const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await fresh.newPage();
+        await page.goto(`${ctx.url}gold/${product._id}`);
+        await page.getByTestId('splash').waitFor();
+        await signInHere(ctx, page, DEMO_PHONE);
+        await expectGoldDetail(page, product);
+        await expectPath(ctx, `/gold/${product._id}`, page);
+        await page.getByTestId('gold-detail-back').click();
+        await mainPage(page);
+
+        // The same link once signed in: the splash, then the product.
+        const again = await fresh.newPage();
+        await again.goto(`${ctx.url}gold/${product._id}`);
+        await again.getByTestId('splash').waitFor();
+        await expectGoldDetail(again, product);
+        assert.equal(await again.getByText(T.loginTitle).count(), 0);
+
+        // An unknown address is the main page.
+        await again.goto(`${ctx.url}no/such/screen`);
+        await mainPage(again);
+        await expectPath(ctx, '/', again);
+      } finally {
+        await fresh.close();
+      }
+    },
+  },
+  {
+    name: 'web: back from the payment page to the app, whose history shows the order paid',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(ctx, DEMO_PHONE);
+      await page.getByTestId('home-silver-banner').click();
+      await page.getByTestId(`silver-add-bottom-${SILVER_100}`).click();
+      await page.getByTestId('top-notice').filter({ hasText: ADDED }).first().waitFor();
+      await page.getByTestId('back-button').click();
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('cart-summary').waitFor();
+      await page.getByTestId('cart-confirm').click();
+      await page.getByTestId('payment-option-cash-selected').waitFor();
+      await expectPath(ctx, '/checkout/payment');
+      await page.getByTestId('payment-continue').click();
+      await page.getByTestId('checkout-summary').waitFor();
+      await expectPath(ctx, '/checkout/address');
+
+      const checkbox = page.getByTestId(/^address-checkbox-/).first();
+      await checkbox.waitFor();
+      const [bank] = await Promise.all([
+        page.context().waitForEvent('page'),
+        checkbox.locator('input').click(),
+      ]);
+      await bank.waitForLoadState('domcontentloaded');
+      const ref = (
+        (await bank
+          .locator('tr')
+          .filter({ has: bank.locator('th', { hasText: 'شماره سفارش' }) })
+          .locator('td')
+          .textContent()) ?? ''
+      ).trim();
+      await page.getByTestId('orders-screen').waitFor();
+      await expectPath(ctx, '/orders');
+
+      await bank.locator('form:has(input[name="action"][value="pay"]) button').click();
+      await bank.locator('.notice', { hasText: PAID }).waitFor();
+      await bank.getByRole('link', { name: BACK_TO_APP, exact: true }).click();
+
+      // The bank's tab becomes the app at the purchase history, loaded afresh.
+      await bank.getByTestId('splash').waitFor();
+      await bank.getByTestId('orders-screen').waitFor();
+      await expectPath(ctx, '/orders', bank);
+      await bank.getByTestId('orders-loading').waitFor({ state: 'detached' });
+      const token = await bank.evaluate(() => localStorage.getItem('token'));
+      assert.ok(token);
+      const orders = (
+        (await (
+          await ctx.api('api/v2/pub/shop/purchases', { headers: { 'x-auth-token': token } })
+        ).json()) as { data: { refId: string; status: string; totalPrice: number }[] }
+      ).data;
+      const order = orders.find((o) => o.refId === ref);
+      assert.equal(order?.status, 'paid');
+      const card = bank.getByTestId(/^order-card-\d+$/).filter({
+        hasText: String(order.totalPrice).replace(/\B(?=(\d{3})+(?!\d))/g, ',') + CART.toman,
+      });
+      await card.first().waitFor();
+      await card
+        .first()
+        .getByTestId(/^order-details-\d+$/)
+        .click();
+      const dialog = bank.getByTestId('order-details-dialog');
+      await dialog.getByText(ref, { exact: true }).waitFor();
+      await dialog.getByText(ORDERS.paid, { exact: true }).waitFor();
+      await bank.close();
+    },
+  },
+];

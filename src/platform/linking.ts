@@ -1,0 +1,209 @@
+import {
+  CommonActions,
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { API_BASE_URL } from '../config';
+import { navigationRef, resetTo, type RootStackParamList, type RouteName } from './navigation';
+
+// Every screen's address. A link is outside input: it only picks one of these screens and hands
+// it ids as plain text; anything else opens the main page. Records never travel in an address:
+// the screens that take one load it by id when opened from a link.
+
+export const APP_SCHEME = 'tobrik://';
+
+/** The path word of the address editor when it adds a new address. */
+const NEW_ADDRESS = 'new';
+
+const PATHS = {
+  LoginScreen: 'signin',
+  BottomNavPage: '',
+  GoldScreen: 'gold',
+  ProductDetail: 'gold/:id',
+  SilverDetailScreen: 'silver',
+  Bookscreen: 'books',
+  '/book-detail': 'books/:productId',
+  Paymentmethod: 'checkout/payment',
+  Cartscreen2: 'checkout/address',
+  OrdersCustomTabs: 'orders/:orderId?',
+  OrdersCustomTabsSell: 'sales',
+  ProfilePage: 'account',
+  IdentityFormScreen: 'account/identity',
+  AddressScreen: 'addresses',
+  AddAddress: 'addresses/:id',
+} as const satisfies { [N in RouteName]?: string };
+
+/** The screens a link may open on top of the main page, with the id params each one takes. */
+const LINK_IDS = {
+  GoldScreen: [],
+  ProductDetail: ['id'],
+  SilverDetailScreen: [],
+  Bookscreen: [],
+  '/book-detail': ['productId'],
+  Paymentmethod: [],
+  Cartscreen2: [],
+  OrdersCustomTabs: ['orderId'],
+  OrdersCustomTabsSell: [],
+  ProfilePage: [],
+  IdentityFormScreen: [],
+  AddressScreen: [],
+  AddAddress: ['id'],
+} as const satisfies { [N in RouteName]?: readonly string[] };
+
+export type LinkScreen = keyof typeof LINK_IDS;
+
+/** Where a link leads: one screen above the main page and its ids. */
+export interface LinkTarget {
+  name: LinkScreen;
+  params?: Record<string, string>;
+}
+
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+const isLinkScreen = (name: string): name is LinkScreen =>
+  Object.prototype.hasOwnProperty.call(LINK_IDS, name);
+
+/** The screen and ids of a path, or undefined for the main page (and for anything unknown). */
+export function readLink(path: string): LinkTarget | undefined {
+  let parsed;
+  try {
+    parsed = stateFromPath(path, { screens: PATHS });
+  } catch {
+    return undefined;
+  }
+  const route = parsed?.routes[parsed.routes.length - 1];
+  if (!route || !isLinkScreen(route.name)) return undefined;
+  const given = (route.params ?? {}) as Record<string, unknown>;
+  const params: Record<string, string> = {};
+  for (const key of LINK_IDS[route.name]) {
+    const value = given[key];
+    if (value === undefined || (route.name === 'AddAddress' && value === NEW_ADDRESS)) continue;
+    // A malformed id makes the whole link unknown.
+    if (typeof value !== 'string' || !ID.test(value)) return undefined;
+    params[key] = value;
+  }
+  return Object.keys(params).length > 0 ? { name: route.name, params } : { name: route.name };
+}
+
+/** The ids a screen's address shows, taken from the records it was opened with. */
+function pathParams(name: string, params: object | undefined): object | undefined {
+  const p = (params ?? {}) as Record<string, unknown>;
+  const idOf = (record: unknown) =>
+    typeof record === 'object' && record !== null ? (record as { _id?: unknown })._id : undefined;
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+  switch (name) {
+    case 'ProductDetail':
+      return { id: text(idOf(p.product)) ?? text(p.id) ?? '' };
+    case 'AddAddress':
+      return { id: text(idOf(p.address)) ?? text(p.id) ?? NEW_ADDRESS };
+    case '/book-detail':
+      return { productId: text(p.productId) ?? '' };
+    case 'OrdersCustomTabs':
+      return text(p.orderId) ? { orderId: p.orderId } : undefined;
+    default:
+      return undefined;
+  }
+}
+
+// Until the splash has decided, every address leads to the splash, which then opens it.
+let splashPassed = false;
+let startPath: string | undefined;
+let pendingLink: LinkTarget | undefined;
+
+type StackState = { index?: number; routes: { name: RouteName; params?: object }[] };
+
+function stackFor(target: LinkTarget | undefined): StackState {
+  const main = { name: 'BottomNavPage' as const };
+  return target ? { index: 1, routes: [main, target] } : { routes: [main] };
+}
+
+function onSignIn(): boolean {
+  const name = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  return name === 'LoginScreen' || name === 'SplashScreen';
+}
+
+function getStateFromPath(path: string): StackState {
+  const target = readLink(path);
+  if (!splashPassed) {
+    startPath = path;
+    pendingLink = target;
+    return { routes: [{ name: 'SplashScreen' }] };
+  }
+  // Signed out, a link waits for the sign-in.
+  if (onSignIn()) {
+    if (target) pendingLink = target;
+    return { routes: [{ name: 'LoginScreen' }] };
+  }
+  return stackFor(target);
+}
+
+function getPathFromState(state: Parameters<typeof pathFromState>[0]): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return '/';
+  // The splash keeps the address it was opened with.
+  if (route.name === 'SplashScreen') return startPath ?? '/';
+  if (!Object.prototype.hasOwnProperty.call(PATHS, route.name)) return '/';
+  return pathFromState(
+    { routes: [{ name: route.name, params: pathParams(route.name, route.params) }] },
+    { screens: PATHS },
+  );
+}
+
+function webOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  try {
+    return new URL(API_BASE_URL).origin;
+  } catch {
+    return API_BASE_URL;
+  }
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [APP_SCHEME, webOrigin()],
+  config: { screens: PATHS },
+  getStateFromPath: getStateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
+  getPathFromState,
+};
+
+/**
+ * The splash's decision is taken: signed in, the link it was opened with (if any) is handed
+ * over; signed out, the link waits for the sign-in.
+ */
+export function leaveSplash(signedIn: boolean): LinkTarget | undefined {
+  splashPassed = true;
+  return signedIn ? takePendingLink() : undefined;
+}
+
+/** The link that waited for the sign-in, once. */
+export function takePendingLink(): LinkTarget | undefined {
+  const target = pendingLink;
+  pendingLink = undefined;
+  return target;
+}
+
+/**
+ * Replaces the stack with the main page and the linked screen above it. A new stack, so the
+ * browser's entry of the splash or the sign-in becomes this one.
+ */
+export function openLinked(target: LinkTarget | undefined): void {
+  navigationRef.dispatch(CommonActions.reset(stackFor(target)));
+}
+
+/** After a successful sign-in: the main page, and above it the link that waited, if any. */
+export function openAfterSignIn(): void {
+  const target = takePendingLink();
+  if (target) openLinked(target);
+  else resetTo('BottomNavPage');
+}
+
+/** Forgets the start state; tests only. */
+export function resetLinkingForTests(): void {
+  splashPassed = false;
+  startPath = undefined;
+  pendingLink = undefined;
+}
