@@ -65,7 +65,8 @@ describe('Dialog back action', () => {
     const add = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
     const { onRequestClose, rerender } = renderDialog({ inline: true });
     const handler = add.mock.calls[0][1];
-    expect(handler()).toBe(true);
+    // React Native 0.86 hands the handler the back-press event.
+    expect(handler({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     expect(onRequestClose).toHaveBeenCalledTimes(1);
     rerender(
       <Dialog visible={false} onRequestClose={onRequestClose} accessibilityLabel="پرسش" inline />,
