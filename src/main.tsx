@@ -16,6 +16,7 @@ import { log } from './platform/log';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
 import { put } from './platform/registry';
+import { holdStartSplash } from './platform/staticSplash';
 import { screens } from './screens';
 import { FONT_FACES } from './ui/AppText';
 import { colors, directionStyle } from './ui/theme';
@@ -57,6 +58,8 @@ export async function preloadFallbackPictures(): Promise<void> {
 
 /** Process start: the one cart controller is registered before the first view exists. */
 export function main() {
+  // The phone's splash stays until the app's own splash shows its logo, fonts loaded.
+  holdStartSplash();
   put(CartController, () => new CartController());
   installWebBackKey();
   // While the splash shows.
