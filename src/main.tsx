@@ -5,7 +5,7 @@ import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartController } from './controllers/CartController';
@@ -60,6 +60,9 @@ export async function preloadFallbackPictures(): Promise<void> {
 export function main() {
   // The phone's splash stays until the app's own splash shows its logo, fonts loaded.
   holdStartSplash();
+  // The phones run right-to-left (forced in the native projects); the screens set their own
+  // direction and mean left and right as drawn, as on the web.
+  I18nManager.swapLeftAndRightInRTL(false);
   put(CartController, () => new CartController());
   installWebBackKey();
   // While the splash shows.
