@@ -62,7 +62,7 @@ export function main() {
   holdStartSplash();
   // The phones run right-to-left (forced in the native projects); the screens set their own
   // direction and mean left and right as drawn, as on the web.
-  I18nManager.swapLeftAndRightInRTL(false);
+  if (Platform.OS !== 'web') I18nManager.swapLeftAndRightInRTL(false);
   put(CartController, () => new CartController());
   installWebBackKey();
   // While the splash shows.
