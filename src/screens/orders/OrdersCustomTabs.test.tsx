@@ -12,6 +12,7 @@ import {
   tabCounts,
 } from '../../test/orderScreens';
 import { renderScreen, stackNames } from '../../test/render';
+import { palette } from '../../ui/theme';
 
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
@@ -281,8 +282,8 @@ describe('OrdersCustomTabs second instalment', () => {
       title: 'خطا',
       message,
       edge: 'bottom',
-      background: '#F35D21',
-      textColor: '#FFFFFF',
+      background: palette.orangeRed,
+      textColor: palette.white,
     });
     expect(screen.getByTestId('top-notice')).toHaveTextContent(`خطا${message}`);
   });

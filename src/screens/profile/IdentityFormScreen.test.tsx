@@ -10,7 +10,7 @@ import { sendMultipart, type MultipartAnswer, type MultipartRequest } from '../.
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
 import { hexColour } from '../../test/colour';
-import { argb } from '../../ui/theme';
+import { argb, palette } from '../../ui/theme';
 import { T } from './texts';
 
 jest.mock('../../platform/upload', () => ({ sendMultipart: jest.fn() }));
@@ -253,7 +253,7 @@ describe('IdentityFormScreen: what can be changed in which state', () => {
     expect(fill('identity-code-melli')).toBe(hexColour(argb(0xffffebee)));
     expect(marked('identity-code-melli')).toBe(true);
     expect(marked('identity-gender')).toBe(true);
-    expect(fill('identity-first-name')).toBe('#FFFFFF');
+    expect(fill('identity-first-name')).toBe(palette.white);
     expect(marked('identity-first-name')).toBe(false);
 
     // A keystroke does not redraw the marks; the next choice does.
@@ -262,7 +262,7 @@ describe('IdentityFormScreen: what can be changed in which state', () => {
     choose('gender', T.male);
     expect(marked('identity-code-melli')).toBe(false);
     expect(marked('identity-gender')).toBe(false);
-    expect(fill('identity-code-melli')).toBe('#FFFFFF');
+    expect(fill('identity-code-melli')).toBe(palette.white);
   });
 });
 

@@ -4,6 +4,7 @@ import { formReducer, initialForm, type FormState } from './identityForm';
 import { fieldPaint } from './identityLook';
 import { outcomeOfAnswer, outcomeOfFailure } from './identityRequests';
 import { T } from './texts';
+import { palette } from '../../ui/theme';
 
 const start = (): FormState =>
   initialForm(UserModel.fromJson({ state: 'تهران', city: 'ری', codeMelli: '', gender: 'male' }));
@@ -36,12 +37,12 @@ describe('formReducer', () => {
 
 describe('fieldPaint', () => {
   it.each([
-    [2, false, 'text', '#F5F5F5', '#E0E0E0', false],
-    [1, true, 'choice', '#E3F2FD', '#90CAF9', false],
-    [3, true, 'text', '#FFEBEE', '#EF9A9A', true],
-    [3, true, 'birthday', '#FFEBEE', '#EF9A9A', false],
-    [3, false, 'choice', '#FFFFFF', '#E0E0E0', false],
-    [0, true, 'birthday', '#FFFFFF', '#E0E9EF', false],
+    [2, false, 'text', palette.grey100, palette.grey300, false],
+    [1, true, 'choice', palette.blue50, palette.blue200, false],
+    [3, true, 'text', palette.red50, palette.red200, true],
+    [3, true, 'birthday', palette.red50, palette.red200, false],
+    [3, false, 'choice', palette.white, palette.grey300, false],
+    [0, true, 'birthday', palette.white, palette.paleGrey, false],
   ] as const)('state %d, empty %p, %s', (state, empty, kind, fill, border, marked) => {
     expect(fieldPaint(state, empty, kind)).toEqual({ fill, border, marked });
   });
