@@ -16,6 +16,10 @@ export interface JourneyContext {
   api(path: string, init?: RequestInit): Promise<Response>;
   /** Where a journey saves a named screenshot. */
   shot(name: string): string;
+  /** Runs the accessibility scan on the screen state the page shows now. */
+  check(state: string): Promise<void>;
+  /** Saves a named screenshot of the page and scans that state. */
+  snap(name: string): Promise<void>;
 }
 
 export interface Journey {

@@ -1,9 +1,10 @@
 // Runs every browser journey against the web build and a fresh sandbox store.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startSandbox } from '../server/src/start';
+import { describeFindings, scanPage, type Finding } from './axe';
 import {
   ARTIFACTS,
   launchBrowser,
@@ -20,6 +21,9 @@ import { journeys as web } from './journeys/web';
 
 const SHOTS = join(ARTIFACTS, 'screens');
 
+// A11Y=report lists the scan's findings in e2e/artifacts/a11y.json without failing journeys.
+const reportOnly = process.env.A11Y === 'report';
+
 const all: Journey[] = [...signIn, ...catalogue, ...checkout, ...profile, ...offline, ...web];
 
 async function main() {
@@ -28,6 +32,8 @@ async function main() {
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
+  const allFindings: Finding[] = [];
+  const scanned = new Set<string>();
   try {
     for (const journey of selected) {
       const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'));
@@ -42,6 +48,11 @@ async function main() {
       page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
       page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
       const url = server.url.endsWith('/') ? server.url : server.url + '/';
+      const findings: Finding[] = [];
+      const check = async (state: string) => {
+        scanned.add(state);
+        findings.push(...(await scanPage(page, state)));
+      };
       const ctx: JourneyContext = {
         page,
         url,
@@ -49,6 +60,11 @@ async function main() {
         shot: (name) => {
           mkdirSync(SHOTS, { recursive: true });
           return join(SHOTS, `${name}.png`);
+        },
+        check,
+        async snap(name) {
+          await page.screenshot({ path: ctx.shot(name) });
+          await check(name);
         },
         async smsCode(phone) {
           const res = await fetch(`${url}sandbox/sms.json?phone=${encodeURIComponent(phone)}`);
@@ -60,6 +76,11 @@ async function main() {
       const started = Date.now();
       try {
         await journey.run(ctx);
+        if (findings.length > 0 && !reportOnly) {
+          throw new Error(
+            `accessibility scan found ${findings.length}:\n${describeFindings(findings)}`,
+          );
+        }
         passed += 1;
         console.log(`✓ ${journey.name} (${Date.now() - started} ms)`);
       } catch (e) {
@@ -68,6 +89,7 @@ async function main() {
         const base = saveFailure(journey.name, shot, consoleLines);
         console.log(`✗ ${journey.name}\n  ${(e as Error).stack ?? e}\n  saved ${base}.png`);
       } finally {
+        allFindings.push(...findings.map((f) => ({ ...f, state: `${journey.name} › ${f.state}` })));
         await context.close();
         await server.close();
         rmSync(dataDir, { recursive: true, force: true });
@@ -76,7 +98,15 @@ async function main() {
   } finally {
     await browser.close();
   }
-  console.log(`\njourneys: ${passed} passed, ${failed} failed`);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(join(ARTIFACTS, 'a11y.json'), JSON.stringify(allFindings, null, 1));
+  const rules = new Map<string, number>();
+  for (const f of allFindings) rules.set(f.rule, (rules.get(f.rule) ?? 0) + 1);
+  console.log(
+    `\naccessibility: ${scanned.size} screen states scanned, ${allFindings.length} findings` +
+      [...rules].map(([rule, n]) => `\n  ${rule}: ${n}`).join(''),
+  );
+  console.log(`journeys: ${passed} passed, ${failed} failed`);
   process.exit(failed > 0 ? 1 : 0);
 }
 

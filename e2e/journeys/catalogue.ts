@@ -72,7 +72,7 @@ async function shot(ctx: JourneyContext, name: string) {
     await page.getByTestId(id).first().waitFor({ state: 'detached', timeout: 10_000 });
   }
   await settlePictures(ctx);
-  await page.screenshot({ path: ctx.shot(name) });
+  await ctx.snap(name);
 }
 
 export const journeys: Journey[] = [

@@ -118,7 +118,7 @@ async function expectAmounts(page: Page, where: string, rows: Record<string, num
 async function shot(ctx: JourneyContext, name: string) {
   // Lets fades and the tab scale animation settle.
   await ctx.page.waitForTimeout(300);
-  await ctx.page.screenshot({ path: ctx.shot(name) });
+  await ctx.snap(name);
 }
 
 async function topNotice(page: Page, text: string) {

@@ -82,12 +82,12 @@ export const journeys: Journey[] = [
       const reopened = await page.reload();
       assert.ok(reopened?.fromServiceWorker(), 'the offline page comes from the worker');
       await page.getByTestId('splash').waitFor();
-      await page.screenshot({ path: ctx.shot('offline-splash') });
+      await ctx.snap('offline-splash');
       // Signed in before: the splash gives way to the main page.
       await page.getByTestId(PROFILE_TAB).waitFor();
       await page.getByTestId('splash').waitFor({ state: 'detached' });
       await settlePictures(ctx);
-      await page.screenshot({ path: ctx.shot('offline-main-page') });
+      await ctx.snap('offline-main-page');
 
       // The profile tab checks the network before it asks for the account.
       await page.getByTestId(PROFILE_TAB).click();
@@ -95,7 +95,7 @@ export const journeys: Journey[] = [
       await offline.waitFor();
       await offline.getByText(P.offlineTitle).waitFor();
       await picturesLoaded(page, 'offline-view');
-      await page.screenshot({ path: ctx.shot('offline-profile') });
+      await ctx.snap('offline-profile');
 
       // Back online, the retry reaches the store: its answers were never served stale.
       await page.context().setOffline(false);

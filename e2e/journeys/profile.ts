@@ -158,13 +158,13 @@ export const journeys: Journey[] = [
       await page.getByTestId(PROFILE_TAB).click();
       await page.getByTestId('profile-user-card').waitFor();
       await page.getByText(P.myAddresses, { exact: true }).waitFor();
-      await page.screenshot({ path: ctx.shot('profile-hub') });
+      await ctx.snap('profile-hub');
 
       await page.getByRole('button', { name: P.myAddresses, exact: true }).click();
       await page.getByTestId('addresses-loading').waitFor({ state: 'detached' });
       await page.getByText(A.empty).waitFor();
       assert.deepEqual(await savedAddresses(ctx), []);
-      await page.screenshot({ path: ctx.shot('address-list-empty') });
+      await ctx.snap('address-list-empty');
 
       // First address, with every optional field.
       const firstProvince = province(states.findIndex((s) => cityNamesOf(s.name).length > 3));
@@ -186,7 +186,7 @@ export const journeys: Journey[] = [
       assert.deepEqual(await entries(ctx, 'address-city'), []);
       await fillEditor(ctx, first);
       assert.equal(await choiceText(ctx, 'address-city'), first.city);
-      await page.screenshot({ path: ctx.shot('address-editor-add') });
+      await ctx.snap('address-editor-add');
       await page.getByTestId('address-save').click();
       await notice(ctx, A.saved);
       await page.getByTestId('addresses-list').waitFor();
@@ -231,7 +231,7 @@ export const journeys: Journey[] = [
       assert.equal(await page.getByTestId(`address-landline-${secondId}`).count(), 0);
       assert.equal(await page.getByTestId(`address-postcode-${secondId}`).count(), 0);
       await noticesGone(ctx);
-      await page.screenshot({ path: ctx.shot('address-list') });
+      await ctx.snap('address-list');
 
       // Edit the first: the editor opens filled; another province clears the city.
       await page.getByTestId(`address-edit-${firstId}`).click();
@@ -239,7 +239,7 @@ export const journeys: Journey[] = [
       assert.equal(await page.getByTestId('address-first-name').inputValue(), first.firstName);
       assert.equal(await choiceText(ctx, 'address-province'), first.province);
       assert.equal(await choiceText(ctx, 'address-city'), first.city);
-      await page.screenshot({ path: ctx.shot('address-editor-edit') });
+      await ctx.snap('address-editor-edit');
 
       const newProvince = province(3);
       await pick(ctx, 'address-province', newProvince);
@@ -287,7 +287,7 @@ export const journeys: Journey[] = [
       );
       await page.getByTestId(`address-card-${firstId}`).waitFor();
       await noticesGone(ctx);
-      await page.screenshot({ path: ctx.shot('address-list-after-delete') });
+      await ctx.snap('address-list-after-delete');
     },
   },
   {
@@ -315,7 +315,7 @@ export const journeys: Journey[] = [
         await shown(ctx, 'profile-badge').filter({ hasText: P.badgeNotVerified }).waitFor();
         await openAccountInformation(ctx);
         await page.getByText(P.unverifiedTitle, { exact: true }).waitFor();
-        await page.screenshot({ path: ctx.shot('account-unverified') });
+        await ctx.snap('account-unverified');
 
         await page.getByRole('button', { name: P.verifyButton }).click();
         await page
@@ -327,7 +327,7 @@ export const journeys: Journey[] = [
         assert.equal(await page.getByTestId('identity-code-melli').inputValue(), before.codeMelli);
         assert.equal(await page.getByTestId('identity-mobile').inputValue(), phone);
         assert.equal(await choiceText(ctx, 'identity-province'), P.pickProvince);
-        await page.screenshot({ path: ctx.shot('identity-form') });
+        await ctx.snap('identity-form');
 
         // Saving too early names the first missing detail.
         await page.getByTestId('identity-save').click();
@@ -363,7 +363,7 @@ export const journeys: Journey[] = [
         await progress.filter({ hasText: /^\d{1,3}%$/ }).waitFor();
         await page.getByTestId('identity-photo-source-dialog').waitFor({ state: 'detached' });
         await noticesGone(ctx);
-        await page.screenshot({ path: ctx.shot('identity-form-uploading') });
+        await ctx.snap('identity-form-uploading');
         releaseUpload();
         await progress.waitFor({ state: 'detached' });
         await page.unroute('**/api/v2/users/me', holdUpload);
@@ -371,7 +371,7 @@ export const journeys: Journey[] = [
           .getByTestId('identity-photo-name')
           .filter({ hasText: /^[0-9a-f]{32}\.png$/ })
           .waitFor();
-        await page.screenshot({ path: ctx.shot('identity-form-filled') });
+        await ctx.snap('identity-form-filled');
 
         await page.getByTestId('identity-save').click();
         await page.getByTestId('bottom-notice').filter({ hasText: P.saved }).waitFor();
@@ -410,7 +410,7 @@ export const journeys: Journey[] = [
         await shown(ctx, 'profile-badge').filter({ hasText: P.badgeUnderReview }).waitFor();
         await openAccountInformation(ctx);
         await page.getByText(P.pendingTitle, { exact: true }).waitFor();
-        await page.screenshot({ path: ctx.shot('account-under-review') });
+        await ctx.snap('account-under-review');
         // What was sent is shown read-only.
         await page.getByRole('button', { name: P.viewSubmitted }).click();
         await page
@@ -420,7 +420,7 @@ export const journeys: Journey[] = [
         assert.equal(await page.getByTestId('identity-email').inputValue(), 'sara@example.com');
         assert.equal(await page.getByTestId('identity-email').isEditable(), false);
         assert.equal(await page.getByTestId('identity-city').isEnabled(), false);
-        await page.screenshot({ path: ctx.shot('identity-form-under-review') });
+        await ctx.snap('identity-form-under-review');
         await page.getByTestId('identity-back').click();
         await page.getByTestId('identity-screen').waitFor({ state: 'detached' });
 
@@ -448,7 +448,7 @@ export const journeys: Journey[] = [
         assert.deepEqual(await rowValue(2, 1), [P.city, city]);
         assert.deepEqual(await rowValue(3, 0), [P.cardNumber, '6037991234567890']);
         assert.deepEqual(await rowValue(3, 1), [P.iban, '-']);
-        await page.screenshot({ path: ctx.shot('account-verified') });
+        await ctx.snap('account-verified');
         await shown(ctx, 'account-back').click();
         await shown(ctx, 'account-screen').waitFor({ state: 'detached' });
 
@@ -457,7 +457,7 @@ export const journeys: Journey[] = [
         await page.getByTestId('silver-banner-price').filter({ hasText: /\d/ }).waitFor();
         assert.match((await page.getByTestId('silver-price-box').textContent()) ?? '', /\d/);
         await settlePictures(ctx);
-        await page.screenshot({ path: ctx.shot('silver-verified') });
+        await ctx.snap('silver-verified');
       } finally {
         rmSync(tmp, { recursive: true, force: true });
       }
@@ -481,7 +481,7 @@ export const journeys: Journey[] = [
       await page.getByText(P.rejectedTitle, { exact: true }).waitFor();
       assert.equal((await apiJson<UserRecord>(ctx, 'api/v2/users/me')).authentication, 3);
       await noticesGone(ctx);
-      await page.screenshot({ path: ctx.shot('account-rejected') });
+      await ctx.snap('account-rejected');
       // Sending it again starts the form afresh as the only screen.
       await shown(ctx, 'account-resubmit').click();
       await shown(ctx, 'identity-screen').waitFor();

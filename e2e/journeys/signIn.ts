@@ -31,7 +31,7 @@ export const journeys: Journey[] = [
       assert.equal(me.lastName, 'رضایی');
       assert.equal(me.codeMelli, '0012345678');
       assert.match(me.birthday, /^\d{4}-\d{2}-\d{2}T12:00:00/);
-      await page.screenshot({ path: ctx.shot('main-page') });
+      await ctx.snap('main-page');
 
       // The back action on the only page asks before signing out.
       await page.keyboard.press('Escape');

@@ -100,6 +100,9 @@ export async function signedInState(browser: Browser, store: Store, file: string
       url: store.url,
       api: (path, init) => fetch(store.url + path, init),
       shot: (name) => join(tmpdir(), `${name}.png`),
+      // The bench signs in only; it scans and saves nothing.
+      check: async () => undefined,
+      snap: async () => undefined,
       async smsCode(phone) {
         const res = await fetch(`${store.url}sandbox/sms.json?phone=${encodeURIComponent(phone)}`);
         const list = (await res.json()) as { code: string }[];
