@@ -137,21 +137,21 @@ export interface AddressFields {
 }
 
 /** Stores a new address of the account and gives its id. */
-export function insertAddress(
-  db: DB,
-  userId: string,
-  a: AddressFields,
-  createdAt: string,
-  updatedAt: string = createdAt,
-): string {
-  const id = newId();
-  db.prepare(
-    `INSERT INTO addresses (id, user_id, first_name, last_name, phone, landline_phone, area_code,
-       province, city, post_code, address, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    userId,
+// The columns an address form fills, in the order addressValues gives them.
+const ADDRESS_COLUMNS = [
+  'first_name',
+  'last_name',
+  'phone',
+  'landline_phone',
+  'area_code',
+  'province',
+  'city',
+  'post_code',
+  'address',
+] as const;
+
+function addressValues(a: AddressFields) {
+  return [
     a.firstName,
     a.lastName,
     a.phone,
@@ -161,10 +161,37 @@ export function insertAddress(
     a.city,
     a.postCode,
     a.address,
-    createdAt,
-    updatedAt,
-  );
+  ];
+}
+
+export function insertAddress(
+  db: DB,
+  userId: string,
+  a: AddressFields,
+  createdAt: string,
+  updatedAt: string = createdAt,
+): string {
+  const id = newId();
+  const columns = ['id', 'user_id', ...ADDRESS_COLUMNS, 'created_at', 'updated_at'];
+  db.prepare(
+    `INSERT INTO addresses (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+  ).run(id, userId, ...addressValues(a), createdAt, updatedAt);
   return id;
+}
+
+/** Writes a customer's own address; false when no such address of theirs exists. */
+export function updateAddress(
+  db: DB,
+  userId: string,
+  id: string,
+  a: AddressFields,
+  updatedAt: string,
+): boolean {
+  const assignments = [...ADDRESS_COLUMNS, 'updated_at'].map((c) => `${c} = ?`).join(', ');
+  const result = db
+    .prepare(`UPDATE addresses SET ${assignments} WHERE id = ? AND user_id = ?`)
+    .run(...addressValues(a), updatedAt, id, userId);
+  return result.changes > 0;
 }
 
 export function addressJson(a: AddressRow) {

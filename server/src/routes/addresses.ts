@@ -4,7 +4,7 @@ import { isoNow, requireUser, type Ctx } from '../context';
 import { HttpError } from '../errors';
 import { MSG } from '../messages';
 import { isCityOf, isProvince } from '../places';
-import { addressJson, insertAddress, type AddressRow } from '../records';
+import { addressJson, insertAddress, updateAddress, type AddressRow } from '../records';
 import { MOBILE_ANY, readBody } from '../validate';
 
 export const MAX_ADDRESSES = 20;
@@ -70,27 +70,8 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx): void {
       _id: { kind: 'string', label: 'شناسه آدرس', trim: true, nonBlank: true, max: 64 },
     });
     const a = readAddress(request.body);
-    const result = db
-      .prepare(
-        `UPDATE addresses SET first_name = ?, last_name = ?, phone = ?, landline_phone = ?,
-           area_code = ?, province = ?, city = ?, post_code = ?, address = ?, updated_at = ?
-         WHERE id = ? AND user_id = ?`,
-      )
-      .run(
-        a.firstName,
-        a.lastName,
-        a.phone,
-        a.landlinePhone,
-        a.areaCode,
-        a.province,
-        a.city,
-        a.postCode,
-        a.address,
-        isoNow(ctx),
-        id,
-        user.id,
-      );
-    if (result.changes === 0) throw new HttpError(404, MSG.addressNotFound);
+    if (!updateAddress(db, user.id, id, a, isoNow(ctx)))
+      throw new HttpError(404, MSG.addressNotFound);
     return { ...addressJson(get.get(id, user.id) as AddressRow), message: MSG.addressUpdated };
   });
 
