@@ -49,8 +49,11 @@ function sendWebPage(ctx: Ctx, reply: FastifyReply, file: string): FastifyReply 
 }
 
 const NOT_APP = /^\/(api|sandbox|pictures)(\/|$)/;
-/** Bundles in the build carry a content hash in their names and never change. */
-const HASHED = /^\/_expo\/static\//;
+/**
+ * Bundles and the exported pictures and fonts carry a content hash in their names and never
+ * change; other files of the build (the service worker, the manifest) must be revalidated.
+ */
+const HASHED = /^\/(_expo\/static\/|assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$)/i;
 
 /** Serves the exported web build at "/", pictures under /pictures/, and the 404 answers. */
 export function webRoutes(app: FastifyInstance, ctx: Ctx): void {

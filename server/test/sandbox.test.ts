@@ -188,6 +188,13 @@ describe('web build', () => {
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><div id="root">store</div>');
     fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+    fs.mkdirSync(path.join(web, 'assets', 'images'), { recursive: true });
+    fs.writeFileSync(
+      path.join(web, 'assets', 'images', 'logo.8d78754f92c632e4ccdb5d54f376c611.png'),
+      'p',
+    );
+    fs.writeFileSync(path.join(web, 'assets', 'images', 'logo.png'), 'p');
+    fs.writeFileSync(path.join(web, 'sw.js'), 'self');
     fs.writeFileSync(path.join(web, '.secret'), 'hidden');
     const store = await makeStore({ webDir: web });
     try {
@@ -196,6 +203,13 @@ describe('web build', () => {
       const js = await store.app.inject({ url: '/_expo/static/js/entry-abc.js' });
       expect(js.headers['content-type']).toContain('javascript');
       expect(js.headers['cache-control']).toContain('immutable');
+      const cacheOf = async (url: string) =>
+        (await store.app.inject({ url })).headers['cache-control'];
+      expect(await cacheOf('/assets/images/logo.8d78754f92c632e4ccdb5d54f376c611.png')).toContain(
+        'immutable',
+      );
+      expect(await cacheOf('/assets/images/logo.png')).toBe('no-cache');
+      expect(await cacheOf('/sw.js')).toBe('no-cache');
       expect((await store.app.inject({ url: '/book-detail' })).body).toContain('id="root"');
       expect((await store.app.inject({ url: '/missing.js' })).statusCode).toBe(404);
       for (const url of ['/.secret', '/%2e%2e/%2e%2e/etc/passwd', '/..%2F..%2Fetc%2Fpasswd']) {
