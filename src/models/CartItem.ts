@@ -32,28 +32,28 @@ const firstText = firstOf(wireText);
 const firstPicture = (img: unknown): string =>
   Array.isArray(img) && img.length > 0 ? firstText(img) : '';
 
-/**
- * Reads one element of the cart answer's "items"; throws when it is unreadable. The product's
- * "title" and "price" are only fallbacks, checked when they are used.
- */
+// The product's "title" and "price" are only fallbacks, checked when they are used.
+function readProduct(value: unknown, linePrice: number | undefined) {
+  const p = wireObject(value);
+  return {
+    category: field(p, 'category', text),
+    title: field(p, 'title_fa', optionalText) ?? field(p, 'title', optionalText) ?? '',
+    price: linePrice ?? field(p, 'price', optionalInteger) ?? 0,
+    image: field(p, 'img', firstPicture),
+    weight: field(p, 'weight', orElse(wireWhole, 0)),
+    productId: field(p, '_id', text),
+  };
+}
+
+/** Reads one element of the cart answer's "items"; throws when it is unreadable. */
 export function readCartLine(value: unknown): CartItem {
   const line = wireObject(value);
-  const product = field(line, 'product', wireObject);
-  const category = field(product, 'category', text);
-  const titleFa = field(product, 'title_fa', optionalText);
-  const weight = field(product, 'weight', orElse(wireWhole, 0));
-  const productId = field(product, '_id', text);
-  const linePrice = field(line, 'price', optionalInteger);
+  const price = field(line, 'price', optionalInteger);
   const count = field(line, 'count', orElse(wireWhole, 1));
   field(line, 'installmentPaid', optionalInteger);
   field(line, 'installmentSecondAmount', optionalInteger);
-
-  const title = titleFa ?? field(product, 'title', optionalText) ?? '';
-  const price = linePrice ?? field(product, 'price', optionalInteger) ?? 0;
-
-  const image = field(product, 'img', firstPicture);
-
-  return new CartItem({ title, image, price, count, weight, productId, category });
+  const product = field(line, 'product', (v) => readProduct(v, price));
+  return new CartItem({ ...product, count });
 }
 
 /**

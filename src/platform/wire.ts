@@ -109,8 +109,8 @@ export function isWireObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDouble);
 }
 
-// Strict readers of decoded values. They are plain functions, so nothing is built while the
-// bundle evaluates, and a list is read in the one walk that builds its records.
+// Strict readers of decoded values. They are plain functions: evaluating the bundle only makes a
+// few closures, and a list is read in the one walk that builds its records.
 
 /** A decoded value whose JSON type is not the one its reader needs; the path says where. */
 export class WireShapeError extends Error {
@@ -152,7 +152,7 @@ export const wireNumber: Read<number> = (value) => {
   return typeof v === 'number' && Number.isFinite(v) ? v : refuse('a number');
 };
 
-/** A whole JSON number written without a fraction; `parse` throws for anything else. */
+/** `wireWhole` for callers that read with `parse`. */
 export const wireInteger = { parse: wireWhole };
 
 /** Missing or null gives `fallback`; any other value must pass `read`. */
