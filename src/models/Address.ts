@@ -22,7 +22,7 @@ export type AddressKey = (typeof ADDRESS_KEYS)[number];
  */
 export type Address = { _id: string } & Partial<Record<Exclude<AddressKey, '_id'>, string>>;
 
-// A present value must be a text; null reads as absent and is left out of the record.
+// A present value must be a text; null reads as absent.
 const optionalText = optional(wireText);
 
 const readAddress = record({
@@ -42,7 +42,13 @@ const addresses = orElse(listOf(addressFromJson), []);
 
 /** Reads one address; throws when "_id" is not a text or another value is not a text. */
 export function addressFromJson(json: unknown): Address {
-  return readAddress(json);
+  const parsed = readAddress(json);
+  const out: Address = { _id: parsed._id };
+  for (const key of ADDRESS_KEYS) {
+    const value = parsed[key];
+    if (key !== '_id' && typeof value === 'string') out[key] = value;
+  }
+  return out;
 }
 
 /**

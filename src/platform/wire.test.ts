@@ -61,8 +61,8 @@ describe('object and list readers', () => {
   it('keeps the keys it reads, gives the defaults for missing or null ones', () => {
     const order = read(readOrder, '{"id":"a","note":null,"extra":true,"lines":null}');
     expect(order).toEqual({ id: 'a', count: 1, lines: [] });
-    // A null read as absent is absent, as a missing key would be.
-    expect(Object.keys(order)).toEqual(['id', 'count', 'lines']);
+    expect(Object.keys(order)).toEqual(['id', 'note', 'count', 'lines']);
+    expect(Object.keys(read(readOrder, '{"id":"a"}'))).toEqual(['id', 'count', 'lines']);
   });
 
   it('names where a value failed, never the value itself', () => {

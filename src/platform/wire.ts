@@ -207,8 +207,8 @@ type Shape = Record<string, Read<unknown>>;
 export type ShapeOf<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
 
 /**
- * A JSON object read key by key; keys outside `shape` are left out. A key that reads as
- * undefined is left out too, as an absent one would be.
+ * A JSON object read key by key; keys outside `shape` are left out, and so is a key that is
+ * missing from the answer and reads as undefined.
  */
 export function record<S extends Shape>(shape: S): Read<ShapeOf<S>> {
   const keys = Object.keys(shape);
@@ -217,7 +217,7 @@ export function record<S extends Shape>(shape: S): Read<ShapeOf<S>> {
     const out: Record<string, unknown> = {};
     for (const key of keys) {
       const v = field(o, key, shape[key]);
-      if (v !== undefined) out[key] = v;
+      if (v !== undefined || key in o) out[key] = v;
     }
     return out as ShapeOf<S>;
   };
