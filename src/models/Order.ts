@@ -3,6 +3,7 @@ import {
   listOf,
   optional,
   orElse,
+  type Read,
   record,
   wireObject,
   wireText,
@@ -103,7 +104,7 @@ const orderShape = {
   Name: anyAsText,
   customerName: anyAsText,
 };
-const readOrder: (json: unknown) => Order = record(orderShape);
+const readOrder: Read<Order> = record(orderShape);
 
 // The sales list reads fewer keys, so a stray value elsewhere does not fail it.
 const readSale = record({
