@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { isWireObject } from '../platform/wire';
+import { field, listOf, optional, orElse, record, wireObject, wireText } from '../platform/wire';
 
 /** The ten keys of a saved address, in the order the editor receives them. */
 export const ADDRESS_KEYS = [
@@ -25,10 +23,10 @@ export type AddressKey = (typeof ADDRESS_KEYS)[number];
 export type Address = { _id: string } & Partial<Record<Exclude<AddressKey, '_id'>, string>>;
 
 // A present value must be a text; null reads as absent.
-const optionalText = z.string().nullish();
+const optionalText = optional(wireText);
 
-const addressSchema = z.object({
-  _id: z.string(),
+const readAddress = record({
+  _id: wireText,
   firstName: optionalText,
   lastName: optionalText,
   province: optionalText,
@@ -40,17 +38,11 @@ const addressSchema = z.object({
   postCode: optionalText,
 });
 
-const listSchema = z.object({ data: z.array(z.unknown()).nullish() });
-
-// zod takes the wire decoder's boxed fraction for an object; an answer must be a JSON object.
-function objectOf(json: unknown): Record<string, unknown> {
-  if (!isWireObject(json)) throw new TypeError('not a JSON object');
-  return json;
-}
+const addresses = orElse(listOf(addressFromJson), []);
 
 /** Reads one address; throws when "_id" is not a text or another value is not a text. */
 export function addressFromJson(json: unknown): Address {
-  const parsed = addressSchema.parse(objectOf(json));
+  const parsed = readAddress(json);
   const out: Address = { _id: parsed._id };
   for (const key of ADDRESS_KEYS) {
     const value = parsed[key];
@@ -64,8 +56,7 @@ export function addressFromJson(json: unknown): Address {
  * the answer is not an object, "data" is not a list, or any record is unreadable.
  */
 export function addressListFromJson(json: unknown): Address[] {
-  const { data } = listSchema.parse(objectOf(json));
-  return (data ?? []).map(addressFromJson);
+  return field(wireObject(json), 'data', addresses);
 }
 
 /** "firstName lastName" of the recipient, absent parts left out. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { field, firstOf, wireObject, wireText, wireWhole } from '../platform/wire';
 
 /** One book as its detail answer gives it. */
 export interface Product {
@@ -12,29 +12,24 @@ export interface Product {
   weight: number;
 }
 
-// Every key is required, "title" too although only "title_fa" is shown.
-const schema = z
-  .object({
-    _id: z.string(),
-    title: z.string(),
-    title_fa: z.string(),
-    description: z.string(),
-    img: z.tuple([z.string()], z.unknown()),
-    price: z.int(),
-    weight: z.int(),
-  })
-  .transform((b): Product => ({
-    id: b._id,
-    title: b.title_fa,
-    description: b.description,
-    image: b.img[0],
-    price: b.price,
-    weight: b.weight,
-  }));
+const firstPicture = firstOf(wireText);
 
-/** Reads the answer body itself (no "data" wrapper); throws on any missing key or wrong type. */
+/**
+ * Reads the answer body itself (no "data" wrapper); throws on any missing key or wrong type.
+ * Every key is required, "title" too although only "title_fa" is shown.
+ */
 function fromJson(json: unknown): Product {
-  return schema.parse(json);
+  const b = wireObject(json);
+  const book: Product = {
+    id: field(b, '_id', wireText),
+    title: field(b, 'title_fa', wireText),
+    description: field(b, 'description', wireText),
+    image: field(b, 'img', firstPicture),
+    price: field(b, 'price', wireWhole),
+    weight: field(b, 'weight', wireWhole),
+  };
+  field(b, 'title', wireText);
+  return book;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare

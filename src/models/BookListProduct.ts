@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { isWireObject } from '../platform/wire';
+import { field, firstOf, isWireObject, wireObject, wireText, wireWhole } from '../platform/wire';
 
 /** One book of the shop's book list. */
 export interface Product {
@@ -12,18 +10,17 @@ export interface Product {
   price: number;
 }
 
-// Every key is required; the picture list must start with a text.
-const schema = z
-  .object({
-    _id: z.string(),
-    title_fa: z.string(),
-    img: z.tuple([z.string()], z.unknown()),
-    price: z.int(),
-  })
-  .transform((b): Product => ({ id: b._id, title: b.title_fa, image: b.img[0], price: b.price }));
+const firstPicture = firstOf(wireText);
 
+// Every key is required; the picture list must start with a text.
 function fromJson(json: unknown): Product {
-  return schema.parse(json);
+  const b = wireObject(json);
+  return {
+    id: field(b, '_id', wireText),
+    title: field(b, 'title_fa', wireText),
+    image: field(b, 'img', firstPicture),
+    price: field(b, 'price', wireWhole),
+  };
 }
 
 /** Reads the list answer `{ "data": [...] }`; one unreadable book fails the whole list. */

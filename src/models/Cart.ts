@@ -1,23 +1,21 @@
-import { z } from 'zod';
+import {
+  isWireObject,
+  listOf,
+  optional,
+  orElse,
+  record,
+  wireFlag,
+  wireText,
+  wireWhole,
+} from '../platform/wire';
+import { CartItem, readCartLine } from './CartItem';
 
-import { isWireObject, wireValue } from '../platform/wire';
-import { CartItem, cartLineSchema } from './CartItem';
-
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
-const flag = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? false);
-const integer = z
-  .int()
-  .nullish()
-  .transform((v) => v ?? 0);
+const text = orElse(wireText, '');
+const flag = orElse(wireFlag, false);
+const integer = orElse(wireWhole, 0);
 
 // Keys in the order the backend's cart is read; the ones not kept are still type-checked.
-const cartSchema = z.object({
+const readCart = record({
   _id: text,
   available: flag,
   tobrik: flag,
@@ -29,10 +27,7 @@ const cartSchema = z.object({
   status: text,
   installmentPaid: integer,
   isInstallment: flag,
-  items: z
-    .array(cartLineSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  items: orElse(listOf(readCartLine), []),
 });
 
 /** The backend's cart, as the cart endpoint answers it. */
@@ -50,7 +45,7 @@ export class Cart {
 
   /** Throws when any value has the wrong JSON type. */
   static fromJson(json: unknown): Cart {
-    const c = cartSchema.parse(wireValue(json));
+    const c = readCart(json);
     return new Cart(c.shippingFee, c.totalPrice, c.items, c.isInstallment, c.installmentPaid);
   }
 }
@@ -63,17 +58,11 @@ export interface Discount {
   message: string | undefined;
 }
 
-const discountSchema = z.object({
-  amount: integer,
-  message: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? undefined),
-});
+const discount = record({ amount: integer, message: optional(wireText) });
 
 /** Reads the discount endpoint's answer; throws on a value of the wrong type. */
 export function readDiscount(json: unknown): Discount {
-  return discountSchema.parse(wireValue(json));
+  return discount(json);
 }
 
 /** A decoded answer that must be a JSON object; throws for anything else. */

@@ -1,7 +1,13 @@
 import { makeObservable, observable } from 'mobx';
-import { z } from 'zod';
-
-import { wireValue } from '../platform/wire';
+import {
+  field,
+  firstOf,
+  optional,
+  orElse,
+  wireObject,
+  wireText,
+  wireWhole,
+} from '../platform/wire';
 
 /** The seven values a cart line is made of (by a catalogue screen or from the cart answer). */
 export interface CartItemFields {
@@ -17,93 +23,38 @@ export interface CartItemFields {
   category: string;
 }
 
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
-const integer = (fallback: number) =>
-  z
-    .int()
-    .nullish()
-    .transform((v) => v ?? fallback);
-const optionalText = z.string().nullish();
+const text = orElse(wireText, '');
+const optionalText = optional(wireText);
+const optionalInteger = optional(wireWhole);
 
-const optionalInteger = z.int().nullish();
+const firstText = firstOf(wireText);
+// Only the first picture is shown, so only it must be a text; no pictures is no picture.
+const firstPicture = (img: unknown): string =>
+  Array.isArray(img) && img.length > 0 ? firstText(img) : '';
 
-const productSchema = z.object({
-  category: text,
-  // "title" and "price" are only fallbacks; they are checked when they are used.
-  title_fa: optionalText,
-  title: z.unknown().optional(),
-  img: z.unknown().optional(),
-  price: z.unknown().optional(),
-  weight: integer(0),
-  _id: text,
-});
+// The product's "title" and "price" are only fallbacks, checked when they are used.
+function readProduct(value: unknown, linePrice: number | undefined) {
+  const p = wireObject(value);
+  return {
+    category: field(p, 'category', text),
+    title: field(p, 'title_fa', optionalText) ?? field(p, 'title', optionalText) ?? '',
+    price: linePrice ?? field(p, 'price', optionalInteger) ?? 0,
+    image: field(p, 'img', firstPicture),
+    weight: field(p, 'weight', orElse(wireWhole, 0)),
+    productId: field(p, '_id', text),
+  };
+}
 
-export const cartLineSchema = z
-  .object({
-    product: z.preprocess(wireValue, productSchema),
-    price: optionalInteger,
-    count: integer(1),
-    installmentPaid: optionalInteger,
-    installmentSecondAmount: optionalInteger,
-  })
-  .transform((line, ctx) => {
-    const product = line.product;
-
-    let title = product.title_fa;
-    if (title == null) {
-      const fallback = optionalText.safeParse(product.title);
-      if (!fallback.success) {
-        ctx.addIssue({
-          code: 'custom',
-          message: 'product title is not a text',
-          path: ['product', 'title'],
-        });
-        return z.NEVER;
-      }
-      title = fallback.data ?? '';
-    }
-
-    let price = line.price;
-    if (price == null) {
-      const fallback = optionalInteger.safeParse(product.price);
-      if (!fallback.success) {
-        ctx.addIssue({
-          code: 'custom',
-          message: 'product price is not an integer',
-          path: ['product', 'price'],
-        });
-        return z.NEVER;
-      }
-      price = fallback.data ?? 0;
-    }
-
-    let image = '';
-    if (Array.isArray(product.img) && product.img.length > 0) {
-      const first: unknown = product.img[0];
-      if (typeof first !== 'string') {
-        ctx.addIssue({
-          code: 'custom',
-          message: 'first product image is not a text',
-          path: ['product', 'img', 0],
-        });
-        return z.NEVER;
-      }
-      image = first;
-    }
-
-    return new CartItem({
-      title,
-      image,
-      price,
-      count: line.count,
-      weight: product.weight,
-      productId: product._id,
-      category: product.category,
-    });
-  });
+/** Reads one element of the cart answer's "items"; throws when it is unreadable. */
+export function readCartLine(value: unknown): CartItem {
+  const line = wireObject(value);
+  const price = field(line, 'price', optionalInteger);
+  const count = field(line, 'count', orElse(wireWhole, 1));
+  field(line, 'installmentPaid', optionalInteger);
+  field(line, 'installmentSecondAmount', optionalInteger);
+  const product = field(line, 'product', (v) => readProduct(v, price));
+  return new CartItem({ ...product, count });
+}
 
 /**
  * One line of the cart. Only `count` and `price` change after the line is made, and both are
@@ -131,6 +82,6 @@ export class CartItem implements CartItemFields {
 
   /** Reads one element of the cart answer's "items"; throws when it is unreadable. */
   static fromJson(json: unknown): CartItem {
-    return cartLineSchema.parse(json);
+    return readCartLine(json);
   }
 }

@@ -1,6 +1,14 @@
-import { z } from 'zod';
-
-import { wireNumber, wireValue } from '../platform/wire';
+import {
+  field,
+  listOf,
+  optional,
+  wireFlag,
+  wireNumber,
+  wireObject,
+  wireText,
+  wireValue,
+  wireWhole,
+} from '../platform/wire';
 
 /** One purchasable variant of a gold product. */
 export interface GoldVariant {
@@ -36,78 +44,75 @@ function textForm(value: unknown): string {
   return JSON.stringify(v);
 }
 
-function wholeOrNull(value: number | null | undefined): number | null {
-  return value === undefined || value === null ? null : Math.trunc(value);
+function wholeOrNull(value: number | undefined): number | null {
+  return value === undefined ? null : Math.trunc(value);
 }
 
-// A boxed fraction is an object to zod: unbox it first, so that it fails as a number would.
-const wireObject = <T extends z.ZodType>(schema: T) => z.preprocess(wireValue, schema);
+const optionalNumber = optional(wireNumber);
+const optionalWhole = optional(wireWhole);
+const optionalFlag = optional(wireFlag);
+const texts = listOf(wireText);
+// Only the two attributes shown are read; their values may be of any JSON type.
+const optionalAttrs = optional(wireObject);
 
 // Variant figures may carry a fraction: weights are decimal, wage and price are cut to whole.
-const variantSchema = wireObject(
-  z.object({
-    attrs: wireObject(
-      z.object({ size: z.unknown().optional(), color: z.unknown().optional() }).nullish(),
-    ),
-    weight: wireNumber.nullish(),
-    wagePercent: wireNumber.nullish(),
-    price: wireNumber.nullish(),
-    available: z.boolean().nullish(),
-  }),
-).transform((v): GoldVariant => ({
-  size: textForm(v.attrs?.size),
-  color: textForm(v.attrs?.color),
-  weight: v.weight ?? null,
-  wagePercent: wholeOrNull(v.wagePercent),
-  price: wholeOrNull(v.price),
-}));
+function readVariant(value: unknown): GoldVariant {
+  const v = wireObject(value);
+  const attrs = field(v, 'attrs', optionalAttrs);
+  const weight = field(v, 'weight', optionalNumber);
+  const wagePercent = field(v, 'wagePercent', optionalNumber);
+  const price = field(v, 'price', optionalNumber);
+  field(v, 'available', optionalFlag);
+  return {
+    size: textForm(attrs?.size),
+    color: textForm(attrs?.color),
+    weight: weight ?? null,
+    wagePercent: wholeOrNull(wagePercent),
+    price: wholeOrNull(price),
+  };
+}
+
+const variants = optional(listOf(readVariant));
 
 // Keys that are not kept are still checked, so a malformed product is refused as a whole.
-const productSchema = wireObject(
-  z.object({
-    _id: z.string(),
-    title: z.string(),
-    title_fa: z.string(),
-    category: z.string(),
-    subcategory: z.string(),
-    available: z.boolean(),
-    price: z.int(),
-    description: z.string(),
-    img: z.array(z.string()),
-    weight: wireNumber.nullish(),
-    wage: z.int().nullish(),
-    variants: z.array(variantSchema).nullish(),
-  }),
-).transform((p): GoldProduct => ({
-  _id: p._id,
-  title_fa: p.title_fa,
-  category: p.category,
-  subcategory: p.subcategory,
-  price: p.price,
-  description: p.description,
-  img: p.img,
-  variants: p.variants ?? [],
-}));
+function readProduct(value: unknown): GoldProduct {
+  const p = wireObject(value);
+  const product: GoldProduct = {
+    _id: field(p, '_id', wireText),
+    title_fa: field(p, 'title_fa', wireText),
+    category: field(p, 'category', wireText),
+    subcategory: field(p, 'subcategory', wireText),
+    price: field(p, 'price', wireWhole),
+    description: field(p, 'description', wireText),
+    img: field(p, 'img', texts),
+    variants: field(p, 'variants', variants) ?? [],
+  };
+  field(p, 'title', wireText);
+  field(p, 'available', wireFlag);
+  field(p, 'weight', optionalNumber);
+  field(p, 'wage', optionalWhole);
+  return product;
+}
 
-// The list can run to megabytes: one schema reads the envelope and every product in one walk.
-const listSchema = wireObject(z.object({ data: z.array(productSchema) })).transform((e) => e.data);
+// The list can run to megabytes: the envelope and every product are read in one walk.
+const products = listOf(readProduct);
 
 // The readers sit on the record types' names, so callers write `GoldProduct.fromJson(json)`.
 export namespace GoldVariant {
   /** Throws when a present value has the wrong JSON type. */
   export function fromJson(json: unknown): GoldVariant {
-    return variantSchema.parse(json);
+    return readVariant(json);
   }
 }
 
 export namespace GoldProduct {
   /** Throws when a required key is missing or any value has the wrong JSON type. */
   export function fromJson(json: unknown): GoldProduct {
-    return productSchema.parse(json);
+    return readProduct(json);
   }
 
   /** The products of a list answer `{ data: [...] }`; one bad product refuses the whole list. */
   export function listFromJson(json: unknown): GoldProduct[] {
-    return listSchema.parse(json);
+    return field(wireObject(json), 'data', products);
   }
 }

@@ -1,6 +1,15 @@
-import { z } from 'zod';
-
-import { wireValue } from '../platform/wire';
+import {
+  field,
+  listOf,
+  optional,
+  orElse,
+  type Read,
+  record,
+  wireObject,
+  wireText,
+  wireValue,
+  wireWhole,
+} from '../platform/wire';
 
 /** Order states the app acts on; any other text is shown as the backend sent it. */
 export const ORDER_STATUS = {
@@ -64,35 +73,17 @@ export function jsonText(value: unknown): string | undefined {
   return JSON.stringify(v);
 }
 
-// A number written with a fraction comes boxed from the wire decoder, and z.object would take
-// the box for an empty record: every object here is unboxed first, so such a number fails.
-function wireObject<S extends z.ZodRawShape>(shape: S) {
-  return z.preprocess(wireValue, z.object(shape));
-}
-
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
-const integer = z
-  .int()
-  .nullish()
-  .transform((v) => v ?? 0);
+// A number written with a fraction comes boxed from the wire decoder; every object reader
+// here refuses the box, so such a number fails where an object is wanted.
+const text = orElse(wireText, '');
+const optionalText = optional(wireText);
+const integer = orElse(wireWhole, 0);
 // Keys the backend fills with texts or numbers alike.
-const anyAsText = z.unknown().optional().transform(jsonText);
-const raw = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === null ? undefined : wireValue(v)));
+const anyAsText = jsonText;
+const raw = (v: unknown): unknown => (v === null ? undefined : wireValue(v));
 
-const lineSchema = wireObject({
-  product: wireObject({ title_fa: optionalText, title: optionalText })
-    .nullish()
-    .transform((v) => v ?? undefined),
+const readLine = record({
+  product: optional(record({ title_fa: optionalText, title: optionalText })),
 });
 
 const orderShape = {
@@ -101,10 +92,7 @@ const orderShape = {
   status: text,
   totalPrice: integer,
   createdAt: text,
-  items: z
-    .array(lineSchema)
-    .nullish()
-    .transform((v) => v ?? []),
+  items: orElse(listOf(readLine), []),
   shipping: raw,
   user: raw,
   address: anyAsText,
@@ -116,10 +104,10 @@ const orderShape = {
   Name: anyAsText,
   customerName: anyAsText,
 };
-const orderSchema = wireObject(orderShape);
+const readOrder: Read<Order> = record(orderShape);
 
 // The sales list reads fewer keys, so a stray value elsewhere does not fail it.
-const saleSchema = wireObject({
+const readSale = record({
   _id: orderShape._id,
   status: orderShape.status,
   totalPrice: orderShape.totalPrice,
@@ -127,30 +115,26 @@ const saleSchema = wireObject({
   shipping: orderShape.shipping,
 });
 
-const listSchema = wireObject({
-  data: z
-    .array(z.unknown())
-    .nullish()
-    .transform((v) => v ?? []),
-});
+const orders = orElse(listOf(fromJson), []);
+const sales = orElse(listOf(forSales), []);
 
 /** Reads one purchase order; throws when a key holds a value of the wrong JSON type. */
 function fromJson(json: unknown): Order {
-  return orderSchema.parse(json);
+  return readOrder(json);
 }
 
 /** Reads one sales order: only "_id", "status", "totalPrice", "createdAt" and "shipping". */
 function forSales(json: unknown): Order {
-  return { items: [], ...saleSchema.parse(json) };
+  return { items: [], ...readSale(json) };
 }
 
 /** {"data": [...]} to orders; a missing or null "data" is an empty list. */
 function listFromJson(json: unknown): Order[] {
-  return listSchema.parse(json).data.map(fromJson);
+  return field(wireObject(json), 'data', orders);
 }
 
 function salesListFromJson(json: unknown): Order[] {
-  return listSchema.parse(json).data.map(forSales);
+  return field(wireObject(json), 'data', sales);
 }
 
 // The readers live on a value named like the type, so callers write `Order.fromJson`.

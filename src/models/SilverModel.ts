@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { isWireObject } from '../platform/wire';
+import { field, isWireObject, listOf, orElse, wireObject, wireText, wireWhole } from '../platform/wire';
 
 /** One silver product of the shop list. */
 export interface SilverModel {
@@ -15,27 +13,19 @@ export interface SilverModel {
 }
 
 // Missing or null takes the default; a present value of another JSON type fails the reading.
-const withDefault = <T extends z.ZodType>(schema: T, fallback: z.output<T>) =>
-  schema.nullish().transform((v) => (v ?? fallback) as z.output<T>);
-
-const schema = z
-  .object({
-    _id: z.string(),
-    title_fa: withDefault(z.string(), 'بدون عنوان'),
-    price: withDefault(z.int(), 0),
-    weight: withDefault(z.int(), 0),
-    img: withDefault(z.array(z.string()), []),
-  })
-  .transform((p): SilverModel => ({
-    id: p._id,
-    title: p.title_fa,
-    price: p.price,
-    weight: p.weight,
-    pictures: p.img,
-  }));
+const untitled = orElse(wireText, 'بدون عنوان');
+const integer = orElse(wireWhole, 0);
+const pictures = orElse(listOf(wireText), []);
 
 function fromJson(json: unknown): SilverModel {
-  return schema.parse(json);
+  const p = wireObject(json);
+  return {
+    id: field(p, '_id', wireText),
+    title: field(p, 'title_fa', untitled),
+    price: field(p, 'price', integer),
+    weight: field(p, 'weight', integer),
+    pictures: field(p, 'img', pictures),
+  };
 }
 
 /** Reads the list answer `{ "data": [...] }`; one unreadable product fails the whole list. */

@@ -1,7 +1,5 @@
-import { z } from 'zod';
-
 import { isoDateToJalaliText } from '../platform/jalali';
-import { isWireObject } from '../platform/wire';
+import { isWireObject, orElse, record, wireFlag, wireText, wireWhole } from '../platform/wire';
 
 /** The customer's account record, as the user endpoint gives it. */
 export interface UserModel {
@@ -37,18 +35,9 @@ export const VerificationState = {
 
 // Missing or null takes the default; any other JSON type fails the whole reading. The answer
 // comes from the wire decoder, so "2.0" is a boxed fraction that the integer reader refuses.
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
-const integer = z
-  .int()
-  .nullish()
-  .transform((v) => v ?? 0);
-const flagDefaultTrue = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? true);
+const text = orElse(wireText, '');
+const integer = orElse(wireWhole, 0);
+const flagDefaultTrue = orElse(wireFlag, true);
 
 const fields = {
   _id: text,
@@ -73,10 +62,10 @@ const fields = {
   isVerified: flagDefaultTrue,
 };
 
-const fullSchema = z.object(fields);
+const readFull = record(fields);
 const { isVerified: _unread, ...withoutIsVerified } = fields;
-const accountSchema = z.object(withoutIsVerified);
-const hubSchema = z.object({
+const readAccount = record(withoutIsVerified);
+const readHub = record({
   firstName: fields.firstName,
   lastName: fields.lastName,
   phone: fields.phone,
@@ -84,16 +73,16 @@ const hubSchema = z.object({
   isVerified: fields.isVerified,
 });
 
-const EMPTY: UserModel = fullSchema.parse({});
+const EMPTY: UserModel = readFull({});
 
-// A boxed fraction is an object to zod; the record must be a JSON object.
+// The record must be a JSON object; its own error names the record.
 function recordOf(json: unknown): Record<string, unknown> {
   if (!isWireObject(json)) throw new TypeError('the user record is not a JSON object');
   return json;
 }
 
 function fromJson(json: unknown): UserModel {
-  return fullSchema.parse(recordOf(json));
+  return readFull(recordOf(json));
 }
 
 /**
@@ -101,17 +90,17 @@ function fromJson(json: unknown): UserModel {
  * yet a wrong type under any key read fails it.
  */
 function forSilverCatalogue(json: unknown): UserModel {
-  return { ...EMPTY, ...accountSchema.parse(recordOf(json)) };
+  return { ...EMPTY, ...readAccount(recordOf(json)) };
 }
 
 /** The account information view's reading (passed on to the identity form). */
 function forAccountInformation(json: unknown): UserModel {
-  return { ...EMPTY, ...accountSchema.parse(recordOf(json)) };
+  return { ...EMPTY, ...readAccount(recordOf(json)) };
 }
 
 /** The profile hub's reading: names, phone, verification state and "isVerified" only. */
 function forProfileHub(json: unknown): UserModel {
-  return { ...EMPTY, ...hubSchema.parse(recordOf(json)) };
+  return { ...EMPTY, ...readHub(recordOf(json)) };
 }
 
 /** Record readers; each throws when a key it reads holds a value of the wrong JSON type. */

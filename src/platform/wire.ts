@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /**
  * A number written with a fraction or an exponent in an answer ("1500.0", "1e3").
  * The backend's amounts are whole numbers, and JSON.parse alone cannot tell 1500.0 from 1500,
@@ -101,10 +99,7 @@ export function plainJson(value: unknown): unknown {
   return value;
 }
 
-/**
- * The wire decoder gives a number written with a fraction as an object of its own class, which
- * z.object would take for a JSON object; this hands it back as the number it is.
- */
+/** Hands a boxed fraction back as the number it is; any other value as it is. */
 export function wireValue(v: unknown): unknown {
   return v instanceof JsonDouble ? v.value : v;
 }
@@ -114,7 +109,116 @@ export function isWireObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonDouble);
 }
 
-/** Any JSON number, with or without a fraction. */
-export const wireNumber = z.preprocess(wireValue, z.number());
-/** A whole JSON number written without a fraction. */
-export const wireInteger = z.int();
+// Strict readers of decoded values. They are plain functions: evaluating the bundle only makes a
+// few closures, and a list is read in the one walk that builds its records.
+
+/** A decoded value whose JSON type is not the one its reader needs; the path says where. */
+export class WireShapeError extends Error {
+  readonly path: (string | number)[] = [];
+
+  constructor(readonly expected: string) {
+    super(`expected ${expected}`);
+    this.name = 'WireShapeError';
+  }
+
+  /** Puts the key of the enclosing object or list in front of the path. */
+  within(key: string | number): this {
+    this.path.unshift(key);
+    const where = this.path.map((k) => (typeof k === 'number' ? `[${k}]` : `.${k}`)).join('');
+    // Keys and expected types only: an answer's values never reach the log.
+    this.message = `${where.slice(where.startsWith('.') ? 1 : 0)}: expected ${this.expected}`;
+    return this;
+  }
+}
+
+/** Reads one decoded JSON value; throws a `WireShapeError` for the wrong JSON type. */
+export type Read<T> = (value: unknown) => T;
+
+function refuse(expected: string): never {
+  throw new WireShapeError(expected);
+}
+
+export const wireText: Read<string> = (v) => (typeof v === 'string' ? v : refuse('a text'));
+
+export const wireFlag: Read<boolean> = (v) => (typeof v === 'boolean' ? v : refuse('a boolean'));
+
+/** A whole number written without a fraction: the box of "2.0" is not a number here. */
+export const wireWhole: Read<number> = (v) =>
+  typeof v === 'number' && Number.isSafeInteger(v) ? v : refuse('a whole number');
+
+/** Any finite JSON number, with or without a fraction. */
+export const wireNumber: Read<number> = (value) => {
+  const v = wireValue(value);
+  return typeof v === 'number' && Number.isFinite(v) ? v : refuse('a number');
+};
+
+/** `wireWhole` for callers that read with `parse`. */
+export const wireInteger = { parse: wireWhole };
+
+/** Missing or null gives `fallback`; any other value must pass `read`. */
+export function orElse<T, F>(read: Read<T>, fallback: F): Read<T | F> {
+  return (v) => (v === undefined || v === null ? fallback : read(v));
+}
+
+/** Missing or null reads as undefined. */
+export function optional<T>(read: Read<T>): Read<T | undefined> {
+  return orElse(read, undefined);
+}
+
+/** A decoded JSON object; a boxed fraction, a list or any other value is refused. */
+export function wireObject(v: unknown): Record<string, unknown> {
+  return isWireObject(v) ? v : refuse('an object');
+}
+
+/** `read` of one key of an object, with the key put on the path of a failure. */
+export function field<T>(object: Record<string, unknown>, key: string, read: Read<T>): T {
+  try {
+    return read(object[key]);
+  } catch (e) {
+    throw e instanceof WireShapeError ? e.within(key) : e;
+  }
+}
+
+function element<T>(list: unknown[], index: number, read: Read<T>): T {
+  try {
+    return read(list[index]);
+  } catch (e) {
+    throw e instanceof WireShapeError ? e.within(index) : e;
+  }
+}
+
+/** A JSON list, each element read by `read`. */
+export function listOf<T>(read: Read<T>): Read<T[]> {
+  return (v) => {
+    if (!Array.isArray(v)) refuse('a list');
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i += 1) out[i] = element(v, i, read);
+    return out;
+  };
+}
+
+/** A JSON list of at least one element: the first is read by `read`, the rest are not looked at. */
+export function firstOf<T>(read: Read<T>): Read<T> {
+  return (v) =>
+    Array.isArray(v) && v.length > 0 ? element(v, 0, read) : refuse('a list that is not empty');
+}
+
+type Shape = Record<string, Read<unknown>>;
+export type ShapeOf<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
+
+/**
+ * A JSON object read key by key; keys outside `shape` are left out, and so is a key that is
+ * missing from the answer and reads as undefined.
+ */
+export function record<S extends Shape>(shape: S): Read<ShapeOf<S>> {
+  const keys = Object.keys(shape);
+  return (value) => {
+    const o = wireObject(value);
+    const out: Record<string, unknown> = {};
+    for (const key of keys) {
+      const v = field(o, key, shape[key]);
+      if (v !== undefined || key in o) out[key] = v;
+    }
+    return out as ShapeOf<S>;
+  };
+}

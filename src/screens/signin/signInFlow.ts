@@ -1,8 +1,6 @@
-import { z } from 'zod';
-
 import { callJson, displayableMessage, endpoints } from '../../platform/api';
 import { setStoredValue, setToken } from '../../platform/session';
-import { isWireObject } from '../../platform/wire';
+import { field, isWireObject, orElse, record, wireText } from '../../platform/wire';
 import { convertToPlus98 } from './phone';
 
 function objectOnly(json: unknown): Record<string, unknown> {
@@ -10,24 +8,19 @@ function objectOnly(json: unknown): Record<string, unknown> {
   return json;
 }
 
-const TokenAnswer = z.object({ token: z.string() });
-
 /** The token of an accepted verification. */
 export function readToken(json: unknown): string {
-  return TokenAnswer.parse(objectOnly(json)).token;
+  return field(objectOnly(json), 'token', wireText);
 }
 
 // A missing name is stored empty so that a previous customer's value does not linger; the
 // main page asks for empty ones.
-const name = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
-const SignedInNames = z.object({ firstName: name, lastName: name, codeMelli: name });
+const name = orElse(wireText, '');
+const signedInNames = record({ firstName: name, lastName: name, codeMelli: name });
 
 /** The three names of the user record read right after sign-in. */
-export function readSignedInNames(json: unknown): z.infer<typeof SignedInNames> {
-  return SignedInNames.parse(objectOnly(json));
+export function readSignedInNames(json: unknown): ReturnType<typeof signedInNames> {
+  return signedInNames(objectOnly(json));
 }
 
 /** A refusal's message when it is fit to show; HTML or an empty text counts as none. */
