@@ -105,7 +105,12 @@ export function AppStack({
             initialParams={initial}
           />
         ) : (
-          <Stack.Screen key={name} name={name} component={entry.component} initialParams={initial} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={entry.component}
+            initialParams={initial}
+          />
         );
       })}
     </Stack.Navigator>

@@ -2,7 +2,9 @@
  * Calls `listener` with the first language of the browser each time its language list changes
  * while the page is open; the list is not read before that. Returns the unsubscribe call.
  */
-export function onLanguagesChange(listener: (languageCode: string | undefined) => void): () => void {
+export function onLanguagesChange(
+  listener: (languageCode: string | undefined) => void,
+): () => void {
   if (typeof window === 'undefined') return () => {};
   const changed = () => {
     const tag = navigator.languages?.[0] ?? navigator.language;

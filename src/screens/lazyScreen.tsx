@@ -8,8 +8,7 @@ export const RETRY_MS = 2000;
 
 /** How the stack gets a screen: drawn at once, or required on first use (the phones). */
 export type RouteEntry =
-  | { component: ComponentType<any> }
-  | { getComponent: () => ComponentType<any> };
+  { component: ComponentType<any> } | { getComponent: () => ComponentType<any> };
 
 export interface LazyScreen {
   /** Stands in the route table; draws the screen once its code is there. */
