@@ -1,7 +1,9 @@
 import type { RootStackParamList } from '../platform/navigation';
 import { colors, palette } from '../ui/theme';
 import type { later as Later } from './later';
+import { fetchLater } from './laterScript';
 import { type LazyScreen, lazyScreen, prefetchLazily, type RouteEntry } from './lazyScreen';
+import { tabs } from './mainTabs.web';
 import { BottomNavPage } from './shell/BottomNavPage';
 import { SplashScreen } from './shell/SplashScreen';
 import { LoginScreen } from './signin/LoginScreen';
@@ -12,21 +14,8 @@ import { LoginScreen } from './signin/LoginScreen';
 
 type LaterName = keyof typeof Later;
 
-let laterScript: Promise<typeof Later> | undefined;
-
-function fetchLater(): Promise<typeof Later> {
-  laterScript ??= import('./later').then(
-    (m) => m.later,
-    (e: unknown) => {
-      laterScript = undefined;
-      throw e;
-    },
-  );
-  return laterScript;
-}
-
 const onDemand = (name: LaterName, background: string) =>
-  lazyScreen(name, () => fetchLater().then((later) => later[name]()), background);
+  lazyScreen(name, () => fetchLater().then((m) => m.later[name]()), background);
 
 const lazy: { [K in LaterName]: LazyScreen } = {
   GoldScreen: onDemand('GoldScreen', palette.cloud),
@@ -51,7 +40,8 @@ export const screens: { [K in keyof RootStackParamList]: RouteEntry } = {
   ...lazy,
 };
 
-// The main page's own links first: the catalogues, then the account and checkout screens.
+// The main page's own tabs and links first: the catalogues, then the account and checkout
+// screens.
 const PREFETCH_ORDER: LaterName[] = [
   'GoldScreen',
   'SilverDetailScreen',
@@ -74,5 +64,9 @@ let prefetched = false;
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
-  prefetchLazily(PREFETCH_ORDER.map((name) => lazy[name]));
+  prefetchLazily([
+    tabs.CartScreen,
+    tabs.ProfileScreen,
+    ...PREFETCH_ORDER.map((name) => lazy[name]),
+  ]);
 }

@@ -5,10 +5,10 @@ import type { RootStackParamList } from '../platform/navigation';
 
 type Later = Exclude<keyof RootStackParamList, 'SplashScreen' | 'LoginScreen' | 'BottomNavPage'>;
 
-// Every screen after the start ones, each built only when first asked for: its module (and
-// what only it uses) runs then, not at start-up. On the web this file and everything only it
-// reaches come as one separate script, so no screen code shared between them lands in the
-// start-up script.
+// Every screen after the start ones, and the main page's tabs other than the first, each built
+// only when first asked for: its module (and what only it uses) runs then, not at start-up.
+// On the web this file and everything only it reaches come as one separate script, so no
+// screen code shared between them lands in the start-up script.
 export const later: { [K in Later]: () => ComponentType<any> } = {
   GoldScreen: () => require('./gold/GoldScreen').GoldScreen,
   ProductDetail: () => require('./gold/ProductDetail').ProductDetail,
@@ -23,4 +23,9 @@ export const later: { [K in Later]: () => ComponentType<any> } = {
   IdentityFormScreen: () => require('./profile/IdentityFormScreen').IdentityFormScreen,
   AddressScreen: () => require('./addresses/AddressScreen').AddressScreen,
   AddAddress: () => require('./addresses/AddAddress').AddAddress,
+};
+
+export const laterTabs = {
+  CartScreen: (): ComponentType<any> => require('./cart/CartScreen').CartScreen,
+  ProfileScreen: (): ComponentType<any> => require('./profile/ProfileScreen').ProfileScreen,
 };
