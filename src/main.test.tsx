@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import fs from 'node:fs';
@@ -6,6 +6,16 @@ import path from 'node:path';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn(async () => []) } }));
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'fa-IR', languageCode: 'fa' }]),
+}));
+const mockLocaleListeners = new Set<() => void>();
+jest.mock('expo-localization/build/ExpoLocalization', () => ({
+  addLocaleListener: (fn: () => void) => {
+    mockLocaleListeners.add(fn);
+    return { remove: () => mockLocaleListeners.delete(fn) };
+  },
+}));
 
 // jest turns every picture into the same module value; each gets its own name here, so that the
 // test can tell which picture is which.
@@ -14,7 +24,8 @@ for (const name of fs.readdirSync(imagesDir)) {
   jest.doMock(path.join(imagesDir, name), () => ({ testUri: name }));
 }
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { FALLBACK_PICTURES, preloadFallbackPictures } = require('./main') as typeof import('./main');
+const { FALLBACK_PICTURES, preloadFallbackPictures, useShellLocale } =
+  require('./main') as typeof import('./main');
 const { OfflineView } = require('./ui/OfflineView') as typeof import('./ui/OfflineView');
 const { TopBar } = require('./ui/TopBar') as typeof import('./ui/TopBar');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -43,5 +54,19 @@ describe('start-up picture preload', () => {
   it('lets the app start when the pictures cannot be loaded', async () => {
     loadAsync.mockRejectedValueOnce(new Error('offline'));
     await expect(preloadFallbackPictures()).resolves.toBeUndefined();
+  });
+});
+
+describe('the shell locale', () => {
+  it('stays unset until the language list changes while running', () => {
+    const { getLocales } = jest.requireMock('expo-localization') as { getLocales: jest.Mock };
+    const { result, unmount } = renderHook(() => useShellLocale());
+    expect(result.current).toBeUndefined();
+    expect(getLocales).not.toHaveBeenCalled();
+
+    act(() => mockLocaleListeners.forEach((fn) => fn()));
+    expect(result.current).toBe('fa');
+    unmount();
+    expect(mockLocaleListeners.size).toBe(0);
   });
 });

@@ -2,9 +2,8 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
-import { useLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,12 +11,13 @@ import { CartController } from './controllers/CartController';
 import { installWebBackKey } from './platform/backButton';
 import { linking } from './platform/linking';
 import { pageDirection } from './platform/locale';
+import { onLanguagesChange } from './platform/localeChanges';
 import { log } from './platform/log';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
 import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
-import { screens } from './screens';
+import { prefetchScreens, screens } from './screens';
 import { FONT_FACES } from './ui/AppText';
 import { colors, directionStyle } from './ui/theme';
 
@@ -70,14 +70,13 @@ export function main() {
   return MyApp;
 }
 
-/** The shell's locale stays unset until the device's language list changes while running. */
-function useShellLocale(): string | undefined {
-  const locales = useLocales();
-  const initial = useRef(locales);
+/**
+ * The shell's locale stays unset until the device's language list changes while running. The
+ * list is never read at start: that look-up costs the web start-up a noticeable moment.
+ */
+export function useShellLocale(): string | undefined {
   const [shellLocale, setShellLocale] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (locales !== initial.current) setShellLocale(locales[0]?.languageCode ?? undefined);
-  }, [locales]);
+  useEffect(() => onLanguagesChange(setShellLocale), []);
   return shellLocale;
 }
 
@@ -95,16 +94,32 @@ export function AppStack({
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false, contentStyle: directionStyle(direction) }}
     >
-      {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={screens[name]}
-          initialParams={name === initialRouteName ? (initialParams as never) : undefined}
-        />
-      ))}
+      {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => {
+        const entry = screens[name];
+        const initial = name === initialRouteName ? (initialParams as never) : undefined;
+        return 'getComponent' in entry ? (
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={entry.getComponent}
+            initialParams={initial}
+          />
+        ) : (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={entry.component}
+            initialParams={initial}
+          />
+        );
+      })}
     </Stack.Navigator>
   );
+}
+
+/** Past the splash, the other screens' code is fetched while the page is idle. */
+function fetchLaterScreens(state: { routes: { name: string }[] } | undefined): void {
+  if (state?.routes.some((route) => route.name !== 'SplashScreen')) prefetchScreens();
 }
 
 function MyApp() {
@@ -126,6 +141,7 @@ function MyApp() {
             theme={theme}
             documentTitle={{ enabled: false }}
             linking={linking}
+            onStateChange={fetchLaterScreens}
             // A phone reads the link it was opened with before the first screen shows.
             fallback={<View style={styles.loading} />}
           >

@@ -2,11 +2,11 @@ import { Platform } from 'react-native';
 
 import { API_BASE_URL } from '../config';
 import { lookupUploadError, UPLOAD_FALLBACK_TEXT } from './http';
-import type * as UploadModule from './upload';
+import { sendMultipart, UploadError } from './upload';
 
 type Listener = (e: unknown) => void;
 
-/** Stands in for the platform's XMLHttpRequest so the real axios adapter runs. */
+/** Stands in for the platform's XMLHttpRequest, firing its events as a real one does. */
 class FakeXhr {
   static last: FakeXhr | undefined;
   method = '';
@@ -16,10 +16,8 @@ class FakeXhr {
   status = 0;
   statusText = '';
   responseText = '';
-  response: unknown = null;
   readyState = 0;
-  timeout = 0;
-  responseURL = '';
+  onload: ((e?: unknown) => void) | null = null;
   onloadend: ((e?: unknown) => void) | null = null;
   onerror: ((e?: unknown) => void) | null = null;
   onabort: (() => void) | null = null;
@@ -42,12 +40,6 @@ class FakeXhr {
   setRequestHeader(name: string, value: string) {
     this.headers[name.toLowerCase()] = value;
   }
-  addEventListener() {}
-  removeEventListener() {}
-  getAllResponseHeaders() {
-    return 'content-type: application/json\r\n';
-  }
-  abort() {}
   send(body: unknown) {
     this.body = body;
   }
@@ -60,21 +52,21 @@ class FakeXhr {
     this.statusText = statusText;
     this.responseText = text;
     this.readyState = 4;
+    this.onload?.({});
     this.onloadend?.({});
   }
   failNetwork() {
+    this.readyState = 4;
     this.onerror?.({});
+    this.onloadend?.({});
   }
 }
 
 const NodeFormData = globalThis.FormData;
-// The phone's own FormData (file parts by uri) and request object; axios looks both up when
-// it loads, so they must be in place before it is required.
+// The phone's own FormData (file parts by uri) and the stand-in request object.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const NativeFormData = require('react-native/Libraries/Network/FormData').default;
 Object.assign(globalThis, { XMLHttpRequest: FakeXhr, FormData: NativeFormData });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { sendMultipart } = require('./upload') as typeof UploadModule;
 
 /** The text and file parts of a sent body, in order. */
 function parts(body: unknown): [string, unknown][] {
@@ -155,7 +147,7 @@ describe('sendMultipart', () => {
     const xhr = await sent();
     expect(xhr.method).toBe('POST');
     expect(xhr.headers['x-auth-token']).toBe('');
-    expect(xhr.headers.accept).not.toBe('application/json');
+    expect(xhr.headers.accept).toBeUndefined();
     expect(parts(xhr.body).map(([name]) => name)).toEqual(['image']);
     xhr.progress(10, 0, false);
     expect(onProgress).toHaveBeenLastCalledWith(10, 0);
@@ -180,7 +172,8 @@ describe('sendMultipart', () => {
       const xhr = await sent();
       xhr.respond(status, text, statusText);
       const error = await pending.catch((e: unknown) => e);
-      expect(error).toMatchObject({ isAxiosError: true, response: { status } });
+      expect(error).toBeInstanceOf(UploadError);
+      expect(error).toMatchObject({ response: { status, data: expect.anything() } });
       expect(lookupUploadError(error as Parameters<typeof lookupUploadError>[0])).toBe(shown);
     },
   );
@@ -189,6 +182,7 @@ describe('sendMultipart', () => {
     const pending = sendMultipart({ method: 'POST', path: 'api/v2/users/me', token: 't' });
     (await sent()).failNetwork();
     const error = await pending.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UploadError);
     expect((error as { response?: unknown }).response).toBeUndefined();
     expect(lookupUploadError(error as Parameters<typeof lookupUploadError>[0])).toBe(
       UPLOAD_FALLBACK_TEXT,

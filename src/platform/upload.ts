@@ -1,4 +1,3 @@
-import axios, { isAxiosError } from 'axios';
 import { Platform } from 'react-native';
 
 import { type Method, standardReasonPhrase, urlFor } from './http';
@@ -46,9 +45,30 @@ async function filePart(file: MultipartFile): Promise<Blob> {
   return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
 }
 
+/** A refused upload (`response` set) or one that got no answer. */
+export class UploadError extends Error {
+  readonly response?: MultipartAnswer;
+  constructor(message: string, response?: MultipartAnswer) {
+    super(message);
+    this.name = 'UploadError';
+    this.response = response;
+  }
+}
+
+/** JSON when the body reads as JSON, else the text as sent. */
+function bodyOf(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
  * Sends a multipart form with upload progress. Resolves for statuses 200 to 299; otherwise
- * throws axios's error, which carries the answer (`response`) when one arrived.
+ * throws an UploadError, which carries the answer (`response`) when one arrived. A plain
+ * XMLHttpRequest: it reports upload progress on the web and on the phones alike.
  */
 export async function sendMultipart(req: MultipartRequest): Promise<MultipartAnswer> {
   const form = new FormData();
@@ -59,30 +79,31 @@ export async function sendMultipart(req: MultipartRequest): Promise<MultipartAns
     else form.append(req.file.field, part);
   }
 
-  const headers: Record<string, string> = { 'x-auth-token': req.token };
-  if (req.acceptJson) headers.Accept = 'application/json';
-
-  try {
+  return new Promise<MultipartAnswer>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(req.method, urlFor(req.path));
     // The multipart content type and its boundary are set by the platform.
-    const res = await axios.request({
-      method: req.method,
-      url: urlFor(req.path),
-      data: form,
-      headers,
-      onUploadProgress: req.onProgress
-        ? (e) => req.onProgress?.(e.loaded, e.total ?? 0)
-        : undefined,
-    });
-    return {
-      status: res.status,
-      statusText: res.statusText || standardReasonPhrase(res.status),
-      data: res.data,
-    };
-  } catch (e) {
-    // Some platforms give no reason phrase; the error texts fall back on it.
-    if (isAxiosError(e) && e.response && !e.response.statusText) {
-      e.response.statusText = standardReasonPhrase(e.response.status);
+    xhr.setRequestHeader('x-auth-token', req.token);
+    if (req.acceptJson) xhr.setRequestHeader('Accept', 'application/json');
+    const onProgress = req.onProgress;
+    if (onProgress && xhr.upload) {
+      xhr.upload.addEventListener('progress', (e: ProgressEvent) =>
+        onProgress(e.loaded, e.lengthComputable ? e.total : 0),
+      );
     }
-    throw e;
-  }
+    xhr.onload = () => {
+      const answer: MultipartAnswer = {
+        status: xhr.status,
+        // Some platforms give no reason phrase; the error texts fall back on it.
+        statusText: xhr.statusText || standardReasonPhrase(xhr.status),
+        data: bodyOf(xhr.responseText),
+      };
+      if (xhr.status >= 200 && xhr.status < 300) resolve(answer);
+      else reject(new UploadError(`Request failed with status code ${xhr.status}`, answer));
+    };
+    xhr.onerror = () => reject(new UploadError('Network Error'));
+    xhr.ontimeout = () => reject(new UploadError('Timed out'));
+    xhr.onabort = () => reject(new UploadError('Aborted'));
+    xhr.send(form);
+  });
 }

@@ -1,39 +1,21 @@
-import type { ComponentType } from 'react';
-
 import type { RootStackParamList } from '../platform/navigation';
-import { AddAddress } from './addresses/AddAddress';
-import { AddressScreen } from './addresses/AddressScreen';
-import { BookDetailScreen } from './books/BookDetailScreen';
-import { Bookscreen } from './books/Bookscreen';
-import { Cartscreen2 } from './cart/Cartscreen2';
-import { Paymentmethod } from './cart/Paymentmethod';
-import { GoldScreen } from './gold/GoldScreen';
-import { ProductDetail } from './gold/ProductDetail';
-import { OrdersCustomTabs } from './orders/OrdersCustomTabs';
-import { OrdersCustomTabsSell } from './orders/OrdersCustomTabsSell';
-import { IdentityFormScreen } from './profile/IdentityFormScreen';
-import { ProfilePage } from './profile/ProfilePage';
+import { later } from './later';
+import type { RouteEntry } from './lazyScreen';
 import { BottomNavPage } from './shell/BottomNavPage';
 import { SplashScreen } from './shell/SplashScreen';
 import { LoginScreen } from './signin/LoginScreen';
-import { SilverDetailScreen } from './silver/SilverDetailScreen';
 
-// The route table: every screen of the stack by name.
-export const screens: { [K in keyof RootStackParamList]: ComponentType<any> } = {
-  SplashScreen,
-  LoginScreen,
-  BottomNavPage,
-  GoldScreen,
-  ProductDetail,
-  SilverDetailScreen,
-  Bookscreen,
-  '/book-detail': BookDetailScreen,
-  Paymentmethod,
-  Cartscreen2,
-  OrdersCustomTabs,
-  OrdersCustomTabsSell,
-  ProfilePage,
-  IdentityFormScreen,
-  AddressScreen,
-  AddAddress,
+// The route table of the phones (and of the tests): the start screens are built in; every
+// other screen's module runs only when the screen first opens. The web has its own table
+// (index.web.tsx) that fetches those screens as a separate script.
+export const screens: { [K in keyof RootStackParamList]: RouteEntry } = {
+  SplashScreen: { component: SplashScreen },
+  LoginScreen: { component: LoginScreen },
+  BottomNavPage: { component: BottomNavPage },
+  ...(Object.fromEntries(
+    Object.entries(later).map(([name, getComponent]) => [name, { getComponent }]),
+  ) as { [K in keyof typeof later]: RouteEntry }),
 };
+
+/** The phones have every screen's code on board: nothing to fetch. */
+export function prefetchScreens(): void {}
