@@ -13,6 +13,22 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Answers are read by src/platform/wire.ts; these would put their weight in the start bundle.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'zod', message: 'Read answers with the readers of src/platform/wire.ts.' },
+            { name: 'axios', message: 'Requests go through src/platform/http.ts and upload.ts.' },
+          ],
+          patterns: [{ group: ['zod/*'], message: 'Read answers with src/platform/wire.ts.' }],
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the sandbox server, scripts and browser journeys.
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js'],
     languageOptions: { globals: globals.node },
