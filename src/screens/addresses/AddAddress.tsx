@@ -47,6 +47,8 @@ interface FieldSpec {
   testID: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  /** Enter sends the form from this field instead of starting a new line. */
+  submits?: boolean;
 }
 
 const NAME_FIELDS: FieldSpec[] = [
@@ -87,6 +89,7 @@ const PLACE_FIELDS: FieldSpec[] = [
     icon: 'location-on',
     testID: 'address-street',
     multiline: true,
+    submits: true,
   },
 ];
 
@@ -195,7 +198,17 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
       onChangeText={(text) => setValues((v) => ({ ...v, texts: { ...v.texts, [spec.key]: text } }))}
       multiline={spec.multiline}
       editable={!isSubmitting}
-      inputProps={{ keyboardType: spec.keyboardType ?? 'default' }}
+      inputProps={{
+        keyboardType: spec.keyboardType ?? 'default',
+        // The web reads blurOnSubmit, the phones submitBehavior.
+        ...(spec.submits
+          ? {
+              onSubmitEditing: () => void _submitAddress(),
+              submitBehavior: 'submit',
+              blurOnSubmit: true,
+            }
+          : null),
+      }}
       labelStyle={styles.label}
       boxStyle={styles.inputBox}
       focusBorderColor={colors.brand}
@@ -297,9 +310,10 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: spacing.lg },
   label: { fontSize: fontSizes.md },
   inputBox: { backgroundColor: palette.grey50, gap: spacing.md },
-  submit: { marginTop: spacing.xxxl, height: 50, borderRadius: radii.md },
+  // A minimum, so larger text grows the button instead of clipping it.
+  submit: { marginTop: spacing.xxxl, minHeight: 50, borderRadius: radii.md },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failed: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  failed: { fontSize: fontSizes.md, color: palette.red800, textAlign: 'center' },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.backdrop,

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   emptyText: {
     marginTop: spacing.xl,
     fontSize: fontSizes.lg,
-    color: palette.grey600,
+    color: palette.grey700,
     textAlign: 'center',
   },
   list: { padding: spacing.xl, paddingBottom: ADD_BUTTON_ROOM + spacing.xl },
@@ -145,5 +145,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  addButton: { height: 50, borderRadius: radii.md },
+  // A minimum, so larger text grows the button instead of clipping it.
+  addButton: { minHeight: 50, borderRadius: radii.md },
 });

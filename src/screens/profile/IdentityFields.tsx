@@ -22,6 +22,7 @@ export function IdentityTextField({
   paint,
   greyText,
   keyboardType,
+  onSubmit,
   testID,
 }: {
   label: string;
@@ -31,6 +32,8 @@ export function IdentityTextField({
   paint: Paint;
   greyText: boolean;
   keyboardType: KeyboardTypeOptions;
+  /** Enter (the keyboard's return key) sends the form from this field. */
+  onSubmit?: () => void;
   testID: string;
 }) {
   return (
@@ -40,7 +43,15 @@ export function IdentityTextField({
       value={value}
       onChangeText={onChange}
       editable={editable}
-      inputProps={{ keyboardType, autoCapitalize: 'none', autoCorrect: false }}
+      inputProps={{
+        keyboardType,
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        // The field keeps the focus, so the customer can fix what the notice names.
+        ...(onSubmit
+          ? { onSubmitEditing: onSubmit, submitBehavior: 'submit', blurOnSubmit: false }
+          : null),
+      }}
       style={styles.half}
       boxStyle={[
         styles.box,
@@ -81,7 +92,7 @@ export function IdentityChoice({
       onChange={onChange}
       disabled={!enabled}
       marked={paint.marked}
-      placeholderColor={palette.grey500}
+      placeholderColor={palette.grey700}
       style={styles.half}
       boxStyle={[styles.choiceBox, { backgroundColor: paint.fill, borderColor: paint.border }]}
       testID={testID}
@@ -140,21 +151,26 @@ export function PhotoBox({
 }) {
   const percent = Math.round(progress * 100);
   let content: ReactNode;
+  // The button is named by what it shows after its own name, so voice control finds it either way.
+  let shown: string;
   if (uploading) {
+    shown = `${percent}%`;
     content = (
       <View
         style={styles.progressWrap}
         accessibilityRole="progressbar"
+        accessibilityLabel={T.photoPlaceholder}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
         testID="identity-upload-progress"
       >
         <View style={styles.progressTrack}>
           <View style={[styles.progressFill, { width: progress * PROGRESS_WIDTH }]} />
         </View>
-        <AppText style={styles.progressText}>{`${percent}%`}</AppText>
+        <AppText style={styles.progressText}>{shown}</AppText>
       </View>
     );
   } else if (!chosen) {
+    shown = '';
     content = (
       <View style={[styles.photoEmpty, rtl]}>
         <MaterialIcons name="cloud-upload" size={20} color={palette.grey500} />
@@ -162,15 +178,17 @@ export function PhotoBox({
       </View>
     );
   } else {
+    shown = uploadedName ?? T.fileChosen;
     content = (
       <AppText style={styles.photoName} numberOfLines={1} testID="identity-photo-name">
-        {uploadedName ?? T.fileChosen}
+        {shown}
       </AppText>
     );
   }
   return (
     <TextButton
       label={T.photoPlaceholder}
+      accessibilityLabel={`${T.photoPlaceholder} ${shown}`.trim()}
       onPress={onPress}
       style={[styles.photoBox, styles.half]}
       testID="identity-photo"
@@ -193,7 +211,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.ml,
   },
   greyText: { color: palette.grey700 },
-  choiceBox: { height: 48 },
+  // Heights are minimums, so larger text grows the boxes instead of clipping them.
+  choiceBox: { minHeight: 48 },
   birthdayBox: {
     borderWidth: 1,
     borderRadius: radii.md,
@@ -202,7 +221,7 @@ const styles = StyleSheet.create({
   },
   birthdayText: { fontSize: fontSizes.sm, color: colors.textStrong, textAlign: 'center' },
   photoBox: {
-    height: 40,
+    minHeight: 40,
     borderWidth: 1,
     borderColor: palette.grey300,
     borderRadius: radii.md,
@@ -210,7 +229,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   photoEmpty: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  photoEmptyText: { fontSize: fontSizes.sm, color: palette.grey500 },
+  photoEmptyText: { fontSize: fontSizes.sm, color: palette.grey700 },
   photoName: { fontSize: fontSizes.sm, color: colors.textStrong },
   progressWrap: { alignItems: 'center' },
   progressTrack: {

@@ -27,6 +27,7 @@ import {
 } from './identityForm';
 import { bannerFor, fieldPaint } from './identityLook';
 import { submitIdentity } from './identityRequests';
+import { ink } from './inks';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { usePhotoUpload } from './usePhotoUpload';
@@ -52,6 +53,9 @@ const TEXT_ROWS: [TextKey, string, string, KeyboardTypeOptions][][] = [
     ['postalCode', T.postalCode, 'identity-postal-code', 'numeric'],
   ],
 ];
+
+// Enter in the last text field sends the form, as the save button does.
+const LAST_TEXT_FIELD: TextKey = 'postalCode';
 
 type Props = { route: RouteProp<RootStackParamList, 'IdentityFormScreen'> };
 
@@ -185,6 +189,7 @@ function IdentityForm({ user }: { user: UserModel }) {
                 paint={fieldPaint(auth, painted[key] === '', 'text')}
                 greyText={readOnlyGreyText}
                 keyboardType={keyboardType}
+                onSubmit={key === LAST_TEXT_FIELD ? () => void updateUserData() : undefined}
                 testID={testID}
               />
             ))}
@@ -303,10 +308,10 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1, fontSize: fontSizes.body, marginStart: spacing.md, textAlign: 'right' },
   half: { flex: 1 },
-  sampleButton: { height: 45, borderRadius: radii.md, paddingVertical: 0 },
+  sampleButton: { minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
   sampleText: { fontSize: fontSizes.body },
-  saveButton: { marginTop: spacing.md, height: 45, borderRadius: radii.md, paddingVertical: 0 },
+  saveButton: { marginTop: spacing.md, minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
   savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: palette.white30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failedText: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  failedText: { fontSize: fontSizes.md, color: ink.red500, textAlign: 'center' },
 });

@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.surfaceSunken,
   },
-  infoLabel: { flex: 1, color: colors.muted, fontSize: fontSizes.md, textAlign: 'right' },
+  infoLabel: { flex: 1, color: palette.grey600, fontSize: fontSizes.md, textAlign: 'right' },
   infoValue: { flex: 1, fontSize: fontSizes.md, fontWeight: '500', textAlign: 'left' },
 });
