@@ -47,7 +47,7 @@ interface FieldSpec {
   testID: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
-  /** Enter sends the form from this field instead of starting a new line. */
+  /** Enter (the keyboard's return key) sends the form from this field. */
   submits?: boolean;
 }
 
@@ -82,6 +82,8 @@ const PLACE_FIELDS: FieldSpec[] = [
     icon: 'local-post-office',
     testID: 'address-post-code',
     keyboardType: 'number-pad',
+    // The last one-line field; the address box below keeps Enter for a new line.
+    submits: true,
   },
   {
     key: 'address',
@@ -89,7 +91,6 @@ const PLACE_FIELDS: FieldSpec[] = [
     icon: 'location-on',
     testID: 'address-street',
     multiline: true,
-    submits: true,
   },
 ];
 
@@ -200,12 +201,12 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
       editable={!isSubmitting}
       inputProps={{
         keyboardType: spec.keyboardType ?? 'default',
-        // The web reads blurOnSubmit, the phones submitBehavior.
+        // The field keeps the focus, so the customer can fix what the notice names.
         ...(spec.submits
           ? {
               onSubmitEditing: () => void _submitAddress(),
               submitBehavior: 'submit',
-              blurOnSubmit: true,
+              blurOnSubmit: false,
             }
           : null),
       }}

@@ -127,6 +127,7 @@ export function ProfilePage() {
       <ScrollView
         contentContainerStyle={styles.content}
         focusable={record.authentication === VerificationState.verified}
+        testID="account-scroll"
       >
         <Header user={record} />
         {view}

@@ -165,7 +165,8 @@ export function ProfileScreen() {
           style={{ width: width * LOGO_SHARE, height: 40 }}
           contentFit="contain"
           accessible={false}
-          alt=""
+          // expo-image's web build takes the picture's alt only from accessibilityLabel.
+          accessibilityLabel=""
         />
       </View>
       {body}
