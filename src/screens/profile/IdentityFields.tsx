@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { ChoiceField } from '../../ui/ChoiceField';
@@ -9,6 +16,16 @@ import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { EDITABLE_OUTLINE, type Paint } from './identityLook';
 import { T } from './texts';
+
+// Two fields share a row while each has this much room; on a narrower screen, or with larger
+// text, each takes a row of its own.
+const HALF_MIN_WIDTH = 120;
+
+/** The style of one of a row's two halves. */
+export function useHalf(): StyleProp<ViewStyle> {
+  const { fontScale } = useWindowDimensions();
+  return [styles.half, { minWidth: HALF_MIN_WIDTH * fontScale }];
+}
 
 export function Row({ children }: { children: ReactNode }) {
   return <View style={[styles.row, rtl]}>{children}</View>;
@@ -36,6 +53,7 @@ export function IdentityTextField({
   onSubmit?: () => void;
   testID: string;
 }) {
+  const half = useHalf();
   return (
     <FormField
       label={label}
@@ -52,7 +70,7 @@ export function IdentityTextField({
           ? { onSubmitEditing: onSubmit, submitBehavior: 'submit', blurOnSubmit: false }
           : null),
       }}
-      style={styles.half}
+      style={half}
       boxStyle={[
         styles.box,
         { backgroundColor: paint.fill, borderColor: editable ? EDITABLE_OUTLINE : paint.border },
@@ -83,6 +101,7 @@ export function IdentityChoice({
   onChange: (value: string) => void;
   testID: string;
 }) {
+  const half = useHalf();
   return (
     <ChoiceField
       label={label}
@@ -93,7 +112,7 @@ export function IdentityChoice({
       disabled={!enabled}
       marked={paint.marked}
       placeholderColor={palette.grey700}
-      style={styles.half}
+      style={half}
       boxStyle={[styles.choiceBox, { backgroundColor: paint.fill, borderColor: paint.border }]}
       testID={testID}
     />
@@ -113,8 +132,9 @@ export function BirthdayBox({
   greyText: boolean;
   onPress: () => void;
 }) {
+  const half = useHalf();
   return (
-    <View style={styles.half}>
+    <View style={half}>
       <FieldLabel text={T.birthday} />
       <TextButton
         label={text}
@@ -149,6 +169,7 @@ export function PhotoBox({
   uploadedName: string | undefined;
   onPress: () => void;
 }) {
+  const half = useHalf();
   const percent = Math.round(progress * 100);
   let content: ReactNode;
   // The button is named by what it shows after its own name, so voice control finds it either way.
@@ -190,7 +211,7 @@ export function PhotoBox({
       label={T.photoPlaceholder}
       accessibilityLabel={`${T.photoPlaceholder} ${shown}`.trim()}
       onPress={onPress}
-      style={[styles.photoBox, styles.half]}
+      style={[styles.photoBox, half]}
       testID="identity-photo"
     >
       {content}
@@ -202,10 +223,12 @@ const PROGRESS_WIDTH = 100;
 const PROGRESS_HEIGHT = 6;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-end' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, alignItems: 'flex-end' },
   half: { flex: 1 },
   box: { minHeight: 0 },
+  // Without it the input keeps its default width and reaches under the next field.
   input: {
+    minWidth: 0,
     fontSize: fontSizes.sm,
     color: colors.textStrong,
     paddingVertical: spacing.ml,

@@ -17,7 +17,14 @@ import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { PhotoSourceDialog, SampleDialog } from './IdentityDialogs';
-import { BirthdayBox, IdentityChoice, IdentityTextField, PhotoBox, Row } from './IdentityFields';
+import {
+  BirthdayBox,
+  IdentityChoice,
+  IdentityTextField,
+  PhotoBox,
+  Row,
+  useHalf,
+} from './IdentityFields';
 import {
   firstMissing,
   formReducer,
@@ -152,6 +159,7 @@ function IdentityForm({ user }: { user: UserModel }) {
     notice(outcome.text, outcome.tone === 'red' ? NOTICE_COLORS.red : NOTICE_COLORS.orange);
   };
 
+  const half = useHalf();
   const banner = bannerFor(auth);
   const cityNames = cityNamesOf(values.province === '' ? undefined : values.province);
   // Under review the lists show what is stored, even when it is not one of their entries.
@@ -254,7 +262,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             color={palette.sky}
             textColor={colors.textStrong}
             labelStyle={styles.sampleText}
-            style={[styles.sampleButton, styles.half]}
+            style={[styles.sampleButton, half]}
             testID="identity-sample"
           />
         </Row>
@@ -307,7 +315,6 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   bannerText: { flex: 1, fontSize: fontSizes.body, marginStart: spacing.md, textAlign: 'right' },
-  half: { flex: 1 },
   sampleButton: { minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
   sampleText: { fontSize: fontSizes.body },
   saveButton: { marginTop: spacing.md, minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },

@@ -278,9 +278,21 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   userRow: { flexDirection: 'row-reverse', alignItems: 'center' },
-  badge: { borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  // Name and badge both give way on a narrow row, so neither is drawn over the other.
+  badge: {
+    flexShrink: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   badgeText: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.sm },
-  nameColumn: { flex: 1, alignItems: 'flex-end', marginHorizontal: spacing.lg },
+  nameColumn: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    alignItems: 'flex-end',
+    marginHorizontal: spacing.lg,
+  },
   name: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
   mobile: { fontSize: fontSizes.body, color: palette.grey600, textAlign: 'right' },
   avatar: {
