@@ -139,12 +139,36 @@ async function escapeCloses(ctx: JourneyContext, dialogId: string, openerId: str
   assert.equal(inside, true, `focus inside ${dialogId}`);
   await page.keyboard.press('Escape');
   await page.getByTestId(dialogId).waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    (id) => document.activeElement?.getAttribute('data-testid') === id,
-    openerId,
+  await focusComesTo(ctx, openerId);
+}
+
+/** Waits until the element with this test id has the focus. */
+async function focusComesTo(ctx: JourneyContext, testId: string): Promise<void> {
+  await ctx.page
+    .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
+  assert.equal(await focusedTestId(ctx), testId);
+}
+
+/**
+ * Waits until a layer has faded in: only then is it drawn in its real colours, and on the web
+ * only then does it become the page's dialog and take the focus.
+ */
+async function layerReady(ctx: JourneyContext, dialogId: string): Promise<void> {
+  await ctx.page.waitForFunction(
+    (id) => {
+      const card = document.querySelector(`[data-testid="${id}"]`);
+      if (card?.closest('[aria-modal="true"]')?.getAttribute('role') !== 'dialog') return false;
+      for (let el: Element | null = card; el; el = el.parentElement) {
+        if (getComputedStyle(el).opacity !== '1') return false;
+      }
+      return true;
+    },
+    dialogId,
     { timeout: 5_000 },
   );
-  assert.equal(await focusedTestId(ctx), openerId);
 }
 
 /** Opens a layer with its control, scans it, and closes it with Escape. */
@@ -157,17 +181,7 @@ async function scanLayer(
   const { page } = ctx;
   await page.getByTestId(openerId).click();
   await page.getByTestId(dialogId).waitFor();
-  // The layer fades in; the scan reads its colours once it is fully drawn.
-  await page.waitForFunction(
-    (id) => {
-      let el = document.querySelector(`[data-testid="${id}"]`);
-      if (!el) return false;
-      for (; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
-      return true;
-    },
-    dialogId,
-    { timeout: 5_000 },
-  );
+  await layerReady(ctx, dialogId);
   await ctx.check(state);
   await escapeCloses(ctx, dialogId, openerId);
 }
@@ -216,6 +230,7 @@ export const journeys: Journey[] = [
       // The sign-out question is a named modal dialog; closing it keeps the customer signed in.
       await page.getByTestId('profile-sign-out').click();
       await page.getByRole('dialog', { name: P.attention }).waitFor();
+      await layerReady(ctx, 'profile-sign-out-dialog');
       await ctx.check('profile-sign-out-question');
       await escapeCloses(ctx, 'profile-sign-out-dialog', 'profile-sign-out');
       await page.getByTestId('profile-user-card').waitFor();
@@ -257,6 +272,8 @@ export const journeys: Journey[] = [
       await page.getByTestId('address-save').click();
       await notice(ctx, A.saved);
       await page.getByTestId('addresses-list').waitFor();
+      // Back on the list, the focus is where the customer left it.
+      await focusComesTo(ctx, 'address-add');
 
       let saved = await savedAddresses(ctx);
       assert.equal(saved.length, 1);
@@ -343,6 +360,7 @@ export const journeys: Journey[] = [
         .getByTestId(`address-place-${firstId}`)
         .filter({ hasText: newProvince + A.separator + newCity })
         .waitFor();
+      await focusComesTo(ctx, `address-edit-${firstId}`);
 
       // Delete the second: its card goes at once and the store forgets it.
       await page.getByTestId(`address-delete-${secondId}`).click();

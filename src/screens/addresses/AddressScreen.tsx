@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { type Address } from '../../models/Address';
 import { goBack, openForResult } from '../../platform/navigation';
@@ -33,11 +33,25 @@ function withLoaded(view: ListState, loaded: ListLoad): ListState {
   return { ...view, isLoading: false, errorText: loaded.error };
 }
 
+/** Puts the keyboard focus on a control of the list (the web's; the phones keep their own). */
+function focusControl(testID: string): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.querySelector<HTMLElement>(`[data-testid="${testID}"]`)?.focus();
+}
+
 /** The customer's saved delivery addresses: list, delete, and add / edit through the editor. */
 export function AddressScreen() {
   const alive = useAlive();
   const [view, setView] = useState<ListState>({ addresses: [], isLoading: true, errorText: '' });
   const { addresses, isLoading, errorText } = view;
+  // The control that opened the editor; it gets the focus back once the list is drawn again.
+  const [returnTo, setReturnTo] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (returnTo === undefined || isLoading) return;
+    focusControl(returnTo);
+    setReturnTo(undefined);
+  }, [returnTo, isLoading]);
 
   useEffect(() => {
     let shown = true;
@@ -60,7 +74,9 @@ export function AddressScreen() {
 
   const openEditor = async (address?: Address) => {
     const saved = await openForResult('AddAddress', address ? { address } : {});
-    if (saved !== true || !alive.current) return;
+    if (!alive.current) return;
+    setReturnTo(address ? `address-edit-${address._id}` : 'address-add');
+    if (saved !== true) return;
     setView((v) => ({ ...v, isLoading: true }));
     const loaded = await fetchAddresses();
     if (alive.current) setView((v) => withLoaded(v, loaded));

@@ -25,6 +25,8 @@ import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 
 // The logo's share of the screen width.
 const LOGO_SHARE = 0.272;
+// The room the name keeps beside the avatar and the badge; with less, the card breaks into rows.
+const NAME_ROOM = 90;
 
 /** Text and colour of the verification badge; any unknown state reads as rejected. */
 export function verificationBadge(authentication: number): { text: string; color: string } {
@@ -190,6 +192,7 @@ export function ProfileScreen() {
 }
 
 function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => void }) {
+  const { fontScale } = useWindowDimensions();
   const badge = verificationBadge(user.authentication);
   const name = fullName(user);
   const mobile = phoneForDisplay(mobileForDisplay(user.phone));
@@ -209,7 +212,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
           <View style={styles.avatar}>
             <MaterialIcons name="person-outline" size={28} color={colors.brand} />
           </View>
-          <View style={styles.nameColumn}>
+          <View style={[styles.nameColumn, { flexBasis: NAME_ROOM * fontScale }]}>
             <AppText style={[styles.name, rtl]} testID="profile-name">
               {name}
             </AppText>
@@ -277,19 +280,17 @@ const styles = StyleSheet.create({
     marginVertical: spacing.md,
     padding: spacing.lg,
   },
-  userRow: { flexDirection: 'row-reverse', alignItems: 'center' },
-  // Name and badge both give way on a narrow row, so neither is drawn over the other.
-  badge: {
-    flexShrink: 1,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
+  userRow: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacing.md,
   },
+  badge: { borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   badgeText: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.sm },
   nameColumn: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: 'auto',
     alignItems: 'flex-end',
     marginHorizontal: spacing.lg,
   },
