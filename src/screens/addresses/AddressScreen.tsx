@@ -96,7 +96,7 @@ export function AddressScreen() {
   } else if (addresses.length === 0) {
     body = (
       <View style={styles.centre} testID="addresses-empty">
-        <MaterialIcons name="location-off" size={64} color={palette.grey400} />
+        <MaterialIcons name="location-off" size={64} color={palette.grey400} aria-hidden />
         <AppText style={styles.emptyText}>{T.empty}</AppText>
       </View>
     );

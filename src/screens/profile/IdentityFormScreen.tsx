@@ -181,7 +181,7 @@ function IdentityForm({ user }: { user: UserModel }) {
           style={[styles.banner, rtl, { backgroundColor: banner.fill, borderColor: banner.border }]}
           testID="identity-banner"
         >
-          <MaterialIcons name={banner.icon} size={22} color={banner.ink} />
+          <MaterialIcons name={banner.icon} size={22} color={banner.ink} aria-hidden />
           <AppText style={[styles.bannerText, rtl, { color: banner.ink }]}>{banner.text}</AppText>
         </View>
 

@@ -144,7 +144,7 @@ function Header({ user }: { user: UserModel }) {
   return (
     <View style={[styles.header, rtl]}>
       <View style={styles.avatar}>
-        <MaterialIcons name="person" size={36} color={colors.muted} />
+        <MaterialIcons name="person" size={36} color={colors.muted} aria-hidden />
       </View>
       <View style={styles.headerText}>
         <AppText style={[styles.name, rtl]} testID="account-name">
@@ -233,7 +233,7 @@ function StateNotice({
       style={[styles.notice, { backgroundColor: tone.fill, borderColor: tone.border, marginTop }]}
       testID="account-state-notice"
     >
-      <MaterialIcons name={icon} size={48} color={tone.accent} />
+      <MaterialIcons name={icon} size={48} color={tone.accent} aria-hidden />
       <AppText style={[styles.noticeTitle, rtl, { color: tone.accent }]}>{title}</AppText>
       <AppText style={[styles.noticeText, rtl]}>{text}</AppText>
       {children}

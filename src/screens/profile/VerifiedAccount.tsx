@@ -54,7 +54,7 @@ export function VerifiedView({ user }: { user: UserModel }) {
   return (
     <View style={{ paddingBottom: insets.bottom }}>
       <View style={[styles.verifiedBox, rtl]}>
-        <MaterialIcons name="verified-user" size={24} color={palette.green900} />
+        <MaterialIcons name="verified-user" size={24} color={palette.green900} aria-hidden />
         <AppText style={[styles.verifiedText, rtl]}>{T.verifiedNotice}</AppText>
       </View>
       {informationSections(user).map((section, s) => (
