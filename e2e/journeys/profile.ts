@@ -240,6 +240,12 @@ export const journeys: Journey[] = [
       await page.getByText(A.empty).waitFor();
       assert.deepEqual(await savedAddresses(ctx), []);
       await ctx.snap('address-list-empty');
+      // Leaving the editor by its back arrow gives the focus back to the add button.
+      await page.getByRole('button', { name: A.addNew }).click();
+      await page.getByTestId('address-editor-heading').waitFor();
+      await page.getByTestId('address-editor-back').click();
+      await page.getByTestId('address-editor-heading').waitFor({ state: 'detached' });
+      await focusComesTo(ctx, 'address-add');
 
       // First address, with every optional field.
       const firstProvince = province(states.findIndex((s) => cityNamesOf(s.name).length > 3));

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { type Address } from '../../models/Address';
@@ -45,13 +45,14 @@ export function AddressScreen() {
   const [view, setView] = useState<ListState>({ addresses: [], isLoading: true, errorText: '' });
   const { addresses, isLoading, errorText } = view;
   // The control that opened the editor; it gets the focus back once the list is drawn again.
-  const [returnTo, setReturnTo] = useState<string | undefined>(undefined);
+  const returnTo = useRef<string | undefined>(undefined);
+  const [returned, setReturned] = useState(0);
 
   useEffect(() => {
-    if (returnTo === undefined || isLoading) return;
-    focusControl(returnTo);
-    setReturnTo(undefined);
-  }, [returnTo, isLoading]);
+    if (returnTo.current === undefined || isLoading) return;
+    focusControl(returnTo.current);
+    returnTo.current = undefined;
+  }, [returned, isLoading]);
 
   useEffect(() => {
     let shown = true;
@@ -75,7 +76,8 @@ export function AddressScreen() {
   const openEditor = async (address?: Address) => {
     const saved = await openForResult('AddAddress', address ? { address } : {});
     if (!alive.current) return;
-    setReturnTo(address ? `address-edit-${address._id}` : 'address-add');
+    returnTo.current = address ? `address-edit-${address._id}` : 'address-add';
+    setReturned((n) => n + 1);
     if (saved !== true) return;
     setView((v) => ({ ...v, isLoading: true }));
     const loaded = await fetchAddresses();
