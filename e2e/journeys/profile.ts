@@ -603,6 +603,23 @@ export const journeys: Journey[] = [
       assert.equal((await apiJson<UserRecord>(ctx, 'api/v2/users/me')).authentication, 3);
       await noticesGone(ctx);
       await ctx.snap('account-rejected');
+
+      // A refused record shows the hub's failure text in place of the card and the menu.
+      const refuse = (route: Route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+          : route.fallback();
+      await page.route('**/api/v2/users/me', refuse);
+      await shown(ctx, 'account-back').click();
+      await shown(ctx, 'account-screen').waitFor({ state: 'detached' });
+      await shown(ctx, PROFILE_TAB).click();
+      await shown(ctx, 'profile-error')
+        .filter({ hasText: P.hubStatusPrefix + '500' })
+        .waitFor();
+      await ctx.check('profile-error');
+      await page.unroute('**/api/v2/users/me', refuse);
+      await openAccountInformation(ctx);
+
       // Sending it again starts the form afresh as the only screen.
       await shown(ctx, 'account-resubmit').click();
       await shown(ctx, 'identity-screen').waitFor();
