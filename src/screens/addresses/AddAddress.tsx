@@ -208,7 +208,7 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
       editable={!isSubmitting}
       inputProps={{
         keyboardType: spec.keyboardType ?? 'default',
-        // The field keeps the focus, so the customer can fix what the notice names.
+        // Enter sends the form and the field keeps the focus, for what the notice names.
         ...(spec.submits
           ? {
               onSubmitEditing: () => void _submitAddress(),
