@@ -118,6 +118,74 @@ async function fillEditor(ctx: JourneyContext, v: EditorValues): Promise<void> {
   await page.getByTestId('address-street').fill(v.address);
 }
 
+/** The test id of the element that has the focus. */
+async function focusedTestId(ctx: JourneyContext): Promise<string | null> {
+  return ctx.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+}
+
+/**
+ * A modal layer took the focus; Escape closes it, and only it, and the control that opened it
+ * has the focus again.
+ */
+async function escapeCloses(ctx: JourneyContext, dialogId: string, openerId: string) {
+  const { page } = ctx;
+  const inside = await page
+    .getByTestId(dialogId)
+    .evaluate(
+      (card) =>
+        card.closest('[aria-modal="true"]')?.contains(document.activeElement) ||
+        (document.activeElement?.outerHTML ?? 'nothing').slice(0, 200),
+    );
+  assert.equal(inside, true, `focus inside ${dialogId}`);
+  await page.keyboard.press('Escape');
+  await page.getByTestId(dialogId).waitFor({ state: 'detached' });
+  await focusComesTo(ctx, openerId);
+}
+
+/** Waits until the element with this test id has the focus. */
+async function focusComesTo(ctx: JourneyContext, testId: string): Promise<void> {
+  await ctx.page
+    .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
+  assert.equal(await focusedTestId(ctx), testId);
+}
+
+/**
+ * Waits until a layer has faded in: only then is it drawn in its real colours, and on the web
+ * only then does it become the page's dialog and take the focus.
+ */
+async function layerReady(ctx: JourneyContext, dialogId: string): Promise<void> {
+  await ctx.page.waitForFunction(
+    (id) => {
+      const card = document.querySelector(`[data-testid="${id}"]`);
+      if (card?.closest('[aria-modal="true"]')?.getAttribute('role') !== 'dialog') return false;
+      for (let el: Element | null = card; el; el = el.parentElement) {
+        if (getComputedStyle(el).opacity !== '1') return false;
+      }
+      return true;
+    },
+    dialogId,
+    { timeout: 5_000 },
+  );
+}
+
+/** Opens a layer with its control, scans it, and closes it with Escape. */
+async function scanLayer(
+  ctx: JourneyContext,
+  openerId: string,
+  dialogId: string,
+  state: string,
+): Promise<void> {
+  const { page } = ctx;
+  await page.getByTestId(openerId).click();
+  await page.getByTestId(dialogId).waitFor();
+  await layerReady(ctx, dialogId);
+  await ctx.check(state);
+  await escapeCloses(ctx, dialogId, openerId);
+}
+
 /** Lets the bottom notices run out, so a screenshot shows the screen itself. */
 async function noticesGone(ctx: JourneyContext): Promise<void> {
   await ctx.page.getByTestId('bottom-notice').waitFor({ state: 'detached', timeout: 15_000 });
@@ -159,12 +227,25 @@ export const journeys: Journey[] = [
       await page.getByTestId('profile-user-card').waitFor();
       await page.getByText(P.myAddresses, { exact: true }).waitFor();
       await ctx.snap('profile-hub');
+      // The sign-out question is a named modal dialog; closing it keeps the customer signed in.
+      await page.getByTestId('profile-sign-out').click();
+      await page.getByRole('dialog', { name: P.attention }).waitFor();
+      await layerReady(ctx, 'profile-sign-out-dialog');
+      await ctx.check('profile-sign-out-question');
+      await escapeCloses(ctx, 'profile-sign-out-dialog', 'profile-sign-out');
+      await page.getByTestId('profile-user-card').waitFor();
 
       await page.getByRole('button', { name: P.myAddresses, exact: true }).click();
       await page.getByTestId('addresses-loading').waitFor({ state: 'detached' });
       await page.getByText(A.empty).waitFor();
       assert.deepEqual(await savedAddresses(ctx), []);
       await ctx.snap('address-list-empty');
+      // Leaving the editor by its back arrow gives the focus back to the add button.
+      await page.getByRole('button', { name: A.addNew }).click();
+      await page.getByTestId('address-editor-heading').waitFor();
+      await page.getByTestId('address-editor-back').click();
+      await page.getByTestId('address-editor-heading').waitFor({ state: 'detached' });
+      await focusComesTo(ctx, 'address-add');
 
       // First address, with every optional field.
       const firstProvince = province(states.findIndex((s) => cityNamesOf(s.name).length > 3));
@@ -184,12 +265,21 @@ export const journeys: Journey[] = [
       // The city list waits for a province.
       assert.equal(await choiceText(ctx, 'address-city'), A.pickCity);
       assert.deepEqual(await entries(ctx, 'address-city'), []);
+      await scanLayer(
+        ctx,
+        'address-province',
+        'address-province-dialog',
+        'address-editor-province-list',
+      );
       await fillEditor(ctx, first);
       assert.equal(await choiceText(ctx, 'address-city'), first.city);
       await ctx.snap('address-editor-add');
+      await scanLayer(ctx, 'address-city', 'address-city-dialog', 'address-editor-city-list');
       await page.getByTestId('address-save').click();
       await notice(ctx, A.saved);
       await page.getByTestId('addresses-list').waitFor();
+      // Back on the list, the focus is where the customer left it.
+      await focusComesTo(ctx, 'address-add');
 
       let saved = await savedAddresses(ctx);
       assert.equal(saved.length, 1);
@@ -221,7 +311,8 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: A.addNew }).click();
       await page.getByTestId('address-editor-heading').filter({ hasText: A.addNew }).waitFor();
       await fillEditor(ctx, second);
-      await page.getByTestId('address-save').click();
+      // Enter in the last one-line field saves, as the button does.
+      await page.getByTestId('address-post-code').press('Enter');
       await notice(ctx, A.saved);
       saved = await savedAddresses(ctx);
       assert.equal(saved.length, 2);
@@ -275,6 +366,7 @@ export const journeys: Journey[] = [
         .getByTestId(`address-place-${firstId}`)
         .filter({ hasText: newProvince + A.separator + newCity })
         .waitFor();
+      await focusComesTo(ctx, `address-edit-${firstId}`);
 
       // Delete the second: its card goes at once and the store forgets it.
       await page.getByTestId(`address-delete-${secondId}`).click();
@@ -288,6 +380,18 @@ export const journeys: Journey[] = [
       await page.getByTestId(`address-card-${firstId}`).waitFor();
       await noticesGone(ctx);
       await ctx.snap('address-list-after-delete');
+
+      // A refused list shows its failure text in place of the list.
+      const refuse = (route: Route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+          : route.fallback();
+      await page.route('**/api/v2/address', refuse);
+      await page.getByTestId('addresses-back').click();
+      await page.getByRole('button', { name: P.myAddresses, exact: true }).click();
+      await page.getByTestId('addresses-error').filter({ hasText: A.loadRefused }).waitFor();
+      await ctx.check('address-list-error');
+      await page.unroute('**/api/v2/address', refuse);
     },
   },
   {
@@ -328,6 +432,15 @@ export const journeys: Journey[] = [
         assert.equal(await page.getByTestId('identity-mobile').inputValue(), phone);
         assert.equal(await choiceText(ctx, 'identity-province'), P.pickProvince);
         await ctx.snap('identity-form');
+        await scanLayer(ctx, 'identity-gender', 'identity-gender-dialog', 'identity-gender-list');
+        await scanLayer(
+          ctx,
+          'identity-province',
+          'identity-province-dialog',
+          'identity-province-list',
+        );
+        await scanLayer(ctx, 'identity-birthday', 'jalali-date-picker', 'identity-birthday-picker');
+        await scanLayer(ctx, 'identity-sample', 'identity-sample-dialog', 'identity-sample');
 
         // Saving too early names the first missing detail.
         await page.getByTestId('identity-save').click();
@@ -341,7 +454,14 @@ export const journeys: Journey[] = [
         await page.getByTestId('identity-postal-code').fill('1234567890');
         await pick(ctx, 'identity-gender', P.female);
         await pick(ctx, 'identity-province', province);
+        await scanLayer(ctx, 'identity-city', 'identity-city-dialog', 'identity-city-list');
         await pick(ctx, 'identity-city', city);
+        await scanLayer(
+          ctx,
+          'identity-photo',
+          'identity-photo-source-dialog',
+          'identity-photo-source',
+        );
 
         // The photo upload is held until its progress has been seen.
         let releaseUpload!: () => void;
@@ -373,7 +493,8 @@ export const journeys: Journey[] = [
           .waitFor();
         await ctx.snap('identity-form-filled');
 
-        await page.getByTestId('identity-save').click();
+        // Enter in the last text field sends the form, as the save button does.
+        await page.getByTestId('identity-postal-code').press('Enter');
         await page.getByTestId('bottom-notice').filter({ hasText: P.saved }).waitFor();
         // A new main page on its Home tab replaces the form.
         await page.getByTestId('identity-screen').waitFor({ state: 'detached' });
@@ -482,6 +603,23 @@ export const journeys: Journey[] = [
       assert.equal((await apiJson<UserRecord>(ctx, 'api/v2/users/me')).authentication, 3);
       await noticesGone(ctx);
       await ctx.snap('account-rejected');
+
+      // A refused record shows the hub's failure text in place of the card and the menu.
+      const refuse = (route: Route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+          : route.fallback();
+      await page.route('**/api/v2/users/me', refuse);
+      await shown(ctx, 'account-back').click();
+      await shown(ctx, 'account-screen').waitFor({ state: 'detached' });
+      await shown(ctx, PROFILE_TAB).click();
+      await shown(ctx, 'profile-error')
+        .filter({ hasText: P.hubStatusPrefix + '500' })
+        .waitFor();
+      await ctx.check('profile-error');
+      await page.unroute('**/api/v2/users/me', refuse);
+      await openAccountInformation(ctx);
+
       // Sending it again starts the form afresh as the only screen.
       await shown(ctx, 'account-resubmit').click();
       await shown(ctx, 'identity-screen').waitFor();

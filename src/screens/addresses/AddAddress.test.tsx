@@ -169,6 +169,21 @@ describe('AddAddress', () => {
       },
     );
 
+    it.each([
+      ['address-post-code', 1],
+      ['address-first-name', 0],
+      ['address-landline', 0],
+    ])('Enter in %s sends the form %d times', async (field, sends) => {
+      backend.on('POST', PATH, { status: 201, body: {} });
+      await openEditor();
+      type(complete);
+      choose('province', ALBORZ);
+      choose('city', KARAJ);
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      await act(async () => {});
+      expect(backend.sent('POST', PATH)).toHaveLength(sends);
+    });
+
     it('sends the optional values as "" when left empty', async () => {
       backend.on('POST', PATH, { status: 201, body: {} });
       await openEditor();

@@ -5,6 +5,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -29,6 +30,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddAddress'>;
 
 const PROVINCE_OPTIONS = states.map((s) => ({ value: s.name, label: s.name }));
 
+// Two fields share a row while each has this much room; on a narrower screen, or with larger
+// text, each takes a row of its own.
+const PAIR_MIN_WIDTH = 110;
+
 function notice(text: string, background: string): void {
   showBottomNotice({
     text,
@@ -47,6 +52,8 @@ interface FieldSpec {
   testID: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  /** Enter (the keyboard's return key) sends the form from this field. */
+  submits?: boolean;
 }
 
 const NAME_FIELDS: FieldSpec[] = [
@@ -80,6 +87,8 @@ const PLACE_FIELDS: FieldSpec[] = [
     icon: 'local-post-office',
     testID: 'address-post-code',
     keyboardType: 'number-pad',
+    // The last one-line field; the address box below keeps Enter for a new line.
+    submits: true,
   },
   {
     key: 'address',
@@ -141,6 +150,8 @@ export function AddAddress({ route }: Props) {
 function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: string }) {
   const isEditing = given?._id != null;
   const alive = useAlive();
+  const { fontScale } = useWindowDimensions();
+  const pairMin = { minWidth: PAIR_MIN_WIDTH * fontScale };
 
   const [values, setValues] = useState(() => initialValues(given));
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -195,9 +206,20 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
       onChangeText={(text) => setValues((v) => ({ ...v, texts: { ...v.texts, [spec.key]: text } }))}
       multiline={spec.multiline}
       editable={!isSubmitting}
-      inputProps={{ keyboardType: spec.keyboardType ?? 'default' }}
+      inputProps={{
+        keyboardType: spec.keyboardType ?? 'default',
+        // Enter sends the form and the field keeps the focus, for what the notice names.
+        ...(spec.submits
+          ? {
+              onSubmitEditing: () => void _submitAddress(),
+              submitBehavior: 'submit',
+              blurOnSubmit: false,
+            }
+          : null),
+      }}
       labelStyle={styles.label}
       boxStyle={styles.inputBox}
+      inputStyle={styles.input}
       focusBorderColor={colors.brand}
       testID={spec.testID}
     />
@@ -217,8 +239,8 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
           <View style={styles.card}>
             {NAME_FIELDS.map(field)}
             <View style={[styles.pair, rtl]}>
-              <View style={styles.twoFifths}>{field(AREA_CODE)}</View>
-              <View style={styles.threeFifths}>{field(LANDLINE)}</View>
+              <View style={[styles.twoFifths, pairMin]}>{field(AREA_CODE)}</View>
+              <View style={[styles.threeFifths, pairMin]}>{field(LANDLINE)}</View>
             </View>
             <View style={[styles.pair, rtl]}>
               <ChoiceField
@@ -229,7 +251,7 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
                 onChange={(name) => setValues((v) => ({ ...v, province: name, city: undefined }))}
                 disabled={isSubmitting}
                 labelStyle={styles.label}
-                style={styles.half}
+                style={[styles.half, pairMin]}
                 testID="address-province"
               />
               <ChoiceField
@@ -240,7 +262,7 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
                 onChange={(name) => setValues((v) => ({ ...v, city: name }))}
                 disabled={isSubmitting}
                 labelStyle={styles.label}
-                style={styles.half}
+                style={[styles.half, pairMin]}
                 testID="address-city"
               />
             </View>
@@ -294,12 +316,15 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   twoFifths: { flex: 2 },
   threeFifths: { flex: 3 },
-  pair: { flexDirection: 'row', gap: spacing.lg },
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg },
   label: { fontSize: fontSizes.md },
   inputBox: { backgroundColor: palette.grey50, gap: spacing.md },
-  submit: { marginTop: spacing.xxxl, height: 50, borderRadius: radii.md },
+  // Without it the input keeps its default width and reaches under the next field.
+  input: { minWidth: 0 },
+  // A minimum, so larger text grows the button instead of clipping it.
+  submit: { marginTop: spacing.xxxl, minHeight: 50, borderRadius: radii.md },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failed: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  failed: { fontSize: fontSizes.md, color: palette.red800, textAlign: 'center' },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.backdrop,

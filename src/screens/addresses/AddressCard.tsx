@@ -11,7 +11,13 @@ import { T } from './texts';
 function CardRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
   return (
     <View style={[styles.row, rtl]}>
-      <MaterialIcons name={icon} size={16} color={palette.grey600} style={styles.rowIcon} />
+      <MaterialIcons
+        name={icon}
+        size={16}
+        color={palette.grey600}
+        style={styles.rowIcon}
+        aria-hidden
+      />
       <AppText style={[styles.rowText, rtl]} testID={testID}>
         {text}
       </AppText>

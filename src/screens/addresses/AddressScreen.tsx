@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { type Address } from '../../models/Address';
 import { goBack, openForResult } from '../../platform/navigation';
@@ -33,11 +33,26 @@ function withLoaded(view: ListState, loaded: ListLoad): ListState {
   return { ...view, isLoading: false, errorText: loaded.error };
 }
 
+/** Puts the keyboard focus on a control of the list (the web's; the phones keep their own). */
+function focusControl(testID: string): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  document.querySelector<HTMLElement>(`[data-testid="${testID}"]`)?.focus();
+}
+
 /** The customer's saved delivery addresses: list, delete, and add / edit through the editor. */
 export function AddressScreen() {
   const alive = useAlive();
   const [view, setView] = useState<ListState>({ addresses: [], isLoading: true, errorText: '' });
   const { addresses, isLoading, errorText } = view;
+  // The control that opened the editor; it gets the focus back once the list is drawn again.
+  const returnTo = useRef<string | undefined>(undefined);
+  const [returned, setReturned] = useState(0);
+
+  useEffect(() => {
+    if (returnTo.current === undefined || isLoading) return;
+    focusControl(returnTo.current);
+    returnTo.current = undefined;
+  }, [returned, isLoading]);
 
   useEffect(() => {
     let shown = true;
@@ -60,7 +75,10 @@ export function AddressScreen() {
 
   const openEditor = async (address?: Address) => {
     const saved = await openForResult('AddAddress', address ? { address } : {});
-    if (saved !== true || !alive.current) return;
+    if (!alive.current) return;
+    returnTo.current = address ? `address-edit-${address._id}` : 'address-add';
+    setReturned((n) => n + 1);
+    if (saved !== true) return;
     setView((v) => ({ ...v, isLoading: true }));
     const loaded = await fetchAddresses();
     if (alive.current) setView((v) => withLoaded(v, loaded));
@@ -80,7 +98,7 @@ export function AddressScreen() {
   } else if (addresses.length === 0) {
     body = (
       <View style={styles.centre} testID="addresses-empty">
-        <MaterialIcons name="location-off" size={64} color={palette.grey400} />
+        <MaterialIcons name="location-off" size={64} color={palette.grey400} aria-hidden />
         <AppText style={styles.emptyText}>{T.empty}</AppText>
       </View>
     );
@@ -130,7 +148,7 @@ const styles = StyleSheet.create({
   emptyText: {
     marginTop: spacing.xl,
     fontSize: fontSizes.lg,
-    color: palette.grey600,
+    color: palette.grey700,
     textAlign: 'center',
   },
   list: { padding: spacing.xl, paddingBottom: ADD_BUTTON_ROOM + spacing.xl },
@@ -145,5 +163,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  addButton: { height: 50, borderRadius: radii.md },
+  // A minimum, so larger text grows the button instead of clipping it.
+  addButton: { minHeight: 50, borderRadius: radii.md },
 });

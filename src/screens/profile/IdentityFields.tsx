@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { ChoiceField } from '../../ui/ChoiceField';
@@ -9,6 +16,16 @@ import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { EDITABLE_OUTLINE, type Paint } from './identityLook';
 import { T } from './texts';
+
+// Two fields share a row while each has this much room; on a narrower screen, or with larger
+// text, each takes a row of its own.
+const HALF_MIN_WIDTH = 120;
+
+/** The style of one of a row's two halves. */
+export function useHalf(): StyleProp<ViewStyle> {
+  const { fontScale } = useWindowDimensions();
+  return [styles.half, { minWidth: HALF_MIN_WIDTH * fontScale }];
+}
 
 export function Row({ children }: { children: ReactNode }) {
   return <View style={[styles.row, rtl]}>{children}</View>;
@@ -22,6 +39,7 @@ export function IdentityTextField({
   paint,
   greyText,
   keyboardType,
+  onSubmit,
   testID,
 }: {
   label: string;
@@ -31,8 +49,11 @@ export function IdentityTextField({
   paint: Paint;
   greyText: boolean;
   keyboardType: KeyboardTypeOptions;
+  /** Enter (the keyboard's return key) sends the form from this field. */
+  onSubmit?: () => void;
   testID: string;
 }) {
+  const half = useHalf();
   return (
     <FormField
       label={label}
@@ -40,8 +61,16 @@ export function IdentityTextField({
       value={value}
       onChangeText={onChange}
       editable={editable}
-      inputProps={{ keyboardType, autoCapitalize: 'none', autoCorrect: false }}
-      style={styles.half}
+      inputProps={{
+        keyboardType,
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        // The field keeps the focus, so the customer can fix what the notice names.
+        ...(onSubmit
+          ? { onSubmitEditing: onSubmit, submitBehavior: 'submit', blurOnSubmit: false }
+          : null),
+      }}
+      style={half}
       boxStyle={[
         styles.box,
         { backgroundColor: paint.fill, borderColor: editable ? EDITABLE_OUTLINE : paint.border },
@@ -72,6 +101,7 @@ export function IdentityChoice({
   onChange: (value: string) => void;
   testID: string;
 }) {
+  const half = useHalf();
   return (
     <ChoiceField
       label={label}
@@ -81,8 +111,8 @@ export function IdentityChoice({
       onChange={onChange}
       disabled={!enabled}
       marked={paint.marked}
-      placeholderColor={palette.grey500}
-      style={styles.half}
+      placeholderColor={palette.grey700}
+      style={half}
       boxStyle={[styles.choiceBox, { backgroundColor: paint.fill, borderColor: paint.border }]}
       testID={testID}
     />
@@ -102,8 +132,9 @@ export function BirthdayBox({
   greyText: boolean;
   onPress: () => void;
 }) {
+  const half = useHalf();
   return (
-    <View style={styles.half}>
+    <View style={half}>
       <FieldLabel text={T.birthday} />
       <TextButton
         label={text}
@@ -138,23 +169,29 @@ export function PhotoBox({
   uploadedName: string | undefined;
   onPress: () => void;
 }) {
+  const half = useHalf();
   const percent = Math.round(progress * 100);
   let content: ReactNode;
+  // The button is named by what it shows after its own name, so voice control finds it either way.
+  let shown: string;
   if (uploading) {
+    shown = `${percent}%`;
     content = (
       <View
         style={styles.progressWrap}
         accessibilityRole="progressbar"
+        accessibilityLabel={T.photoPlaceholder}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
         testID="identity-upload-progress"
       >
         <View style={styles.progressTrack}>
           <View style={[styles.progressFill, { width: progress * PROGRESS_WIDTH }]} />
         </View>
-        <AppText style={styles.progressText}>{`${percent}%`}</AppText>
+        <AppText style={styles.progressText}>{shown}</AppText>
       </View>
     );
   } else if (!chosen) {
+    shown = '';
     content = (
       <View style={[styles.photoEmpty, rtl]}>
         <MaterialIcons name="cloud-upload" size={20} color={palette.grey500} />
@@ -162,17 +199,19 @@ export function PhotoBox({
       </View>
     );
   } else {
+    shown = uploadedName ?? T.fileChosen;
     content = (
       <AppText style={styles.photoName} numberOfLines={1} testID="identity-photo-name">
-        {uploadedName ?? T.fileChosen}
+        {shown}
       </AppText>
     );
   }
   return (
     <TextButton
       label={T.photoPlaceholder}
+      accessibilityLabel={`${T.photoPlaceholder} ${shown}`.trim()}
       onPress={onPress}
-      style={[styles.photoBox, styles.half]}
+      style={[styles.photoBox, half]}
       testID="identity-photo"
     >
       {content}
@@ -184,16 +223,19 @@ const PROGRESS_WIDTH = 100;
 const PROGRESS_HEIGHT = 6;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-end' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, alignItems: 'flex-end' },
   half: { flex: 1 },
   box: { minHeight: 0 },
+  // Without it the input keeps its default width and reaches under the next field.
   input: {
+    minWidth: 0,
     fontSize: fontSizes.sm,
     color: colors.textStrong,
     paddingVertical: spacing.ml,
   },
   greyText: { color: palette.grey700 },
-  choiceBox: { height: 48 },
+  // Heights are minimums, so larger text grows the boxes instead of clipping them.
+  choiceBox: { minHeight: 48 },
   birthdayBox: {
     borderWidth: 1,
     borderRadius: radii.md,
@@ -202,7 +244,7 @@ const styles = StyleSheet.create({
   },
   birthdayText: { fontSize: fontSizes.sm, color: colors.textStrong, textAlign: 'center' },
   photoBox: {
-    height: 40,
+    minHeight: 40,
     borderWidth: 1,
     borderColor: palette.grey300,
     borderRadius: radii.md,
@@ -210,7 +252,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   photoEmpty: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  photoEmptyText: { fontSize: fontSizes.sm, color: palette.grey500 },
+  photoEmptyText: { fontSize: fontSizes.sm, color: palette.grey700 },
   photoName: { fontSize: fontSizes.sm, color: colors.textStrong },
   progressWrap: { alignItems: 'center' },
   progressTrack: {

@@ -359,6 +359,9 @@ describe('IdentityFormScreen: the photo', () => {
     const answer = deferred<MultipartAnswer>();
     send.mockImplementationOnce(() => answer.promise);
     await renderForm(userWith());
+    // The button's name starts with its own and goes on with what the box shows.
+    const photoName = () => screen.getByTestId('identity-photo').props.accessibilityLabel;
+    expect(photoName()).toBe(T.photoPlaceholder);
     await choosePhoto('camera');
 
     const [post] = calls('POST');
@@ -377,10 +380,16 @@ describe('IdentityFormScreen: the photo', () => {
     act(() => post.onProgress?.(100, 0)); // an unknown total changes nothing
     act(() => post.onProgress?.(420, 1000));
     expect(screen.getByText('42%')).toBeTruthy();
+    const bar = screen.getByTestId('identity-upload-progress');
+    expect(bar.props.accessibilityRole).toBe('progressbar');
+    expect(bar.props.accessibilityLabel).toBe(T.photoPlaceholder);
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 42 });
+    expect(photoName()).toBe(`${T.photoPlaceholder} 42%`);
 
     await act(async () => answer.resolve(ok({ fileName: 'stored_9.jpg' })));
     expect(screen.queryByTestId('identity-upload-progress')).toBeNull();
     expect(screen.getByText('stored_9.jpg')).toBeTruthy();
+    expect(photoName()).toBe(`${T.photoPlaceholder} stored_9.jpg`);
   });
 
   it.each<[string, () => Promise<MultipartAnswer>, string]>([
@@ -460,6 +469,18 @@ describe('IdentityFormScreen: saving', () => {
       background: NOTICE_COLORS.green,
       rtl: true,
     });
+  });
+
+  it.each([
+    ['identity-postal-code', 1],
+    ['identity-first-name', 0],
+    ['identity-card-number', 0],
+  ])('Enter in %s sends the form %d times', async (field, sends) => {
+    await renderForm(userWith());
+    await choosePhoto();
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    await act(async () => {});
+    expect(calls('PUT')).toHaveLength(sends);
   });
 
   it('sends an empty token when none is stored', async () => {

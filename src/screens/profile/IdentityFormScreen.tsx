@@ -17,7 +17,14 @@ import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { PhotoSourceDialog, SampleDialog } from './IdentityDialogs';
-import { BirthdayBox, IdentityChoice, IdentityTextField, PhotoBox, Row } from './IdentityFields';
+import {
+  BirthdayBox,
+  IdentityChoice,
+  IdentityTextField,
+  PhotoBox,
+  Row,
+  useHalf,
+} from './IdentityFields';
 import {
   firstMissing,
   formReducer,
@@ -27,6 +34,7 @@ import {
 } from './identityForm';
 import { bannerFor, fieldPaint } from './identityLook';
 import { submitIdentity } from './identityRequests';
+import { ink } from './inks';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { usePhotoUpload } from './usePhotoUpload';
@@ -52,6 +60,9 @@ const TEXT_ROWS: [TextKey, string, string, KeyboardTypeOptions][][] = [
     ['postalCode', T.postalCode, 'identity-postal-code', 'numeric'],
   ],
 ];
+
+// Enter in the last text field sends the form, as the save button does.
+const LAST_TEXT_FIELD: TextKey = 'postalCode';
 
 type Props = { route: RouteProp<RootStackParamList, 'IdentityFormScreen'> };
 
@@ -148,6 +159,7 @@ function IdentityForm({ user }: { user: UserModel }) {
     notice(outcome.text, outcome.tone === 'red' ? NOTICE_COLORS.red : NOTICE_COLORS.orange);
   };
 
+  const half = useHalf();
   const banner = bannerFor(auth);
   const cityNames = cityNamesOf(values.province === '' ? undefined : values.province);
   // Under review the lists show what is stored, even when it is not one of their entries.
@@ -169,7 +181,7 @@ function IdentityForm({ user }: { user: UserModel }) {
           style={[styles.banner, rtl, { backgroundColor: banner.fill, borderColor: banner.border }]}
           testID="identity-banner"
         >
-          <MaterialIcons name={banner.icon} size={22} color={banner.ink} />
+          <MaterialIcons name={banner.icon} size={22} color={banner.ink} aria-hidden />
           <AppText style={[styles.bannerText, rtl, { color: banner.ink }]}>{banner.text}</AppText>
         </View>
 
@@ -185,6 +197,7 @@ function IdentityForm({ user }: { user: UserModel }) {
                 paint={fieldPaint(auth, painted[key] === '', 'text')}
                 greyText={readOnlyGreyText}
                 keyboardType={keyboardType}
+                onSubmit={key === LAST_TEXT_FIELD ? () => void updateUserData() : undefined}
                 testID={testID}
               />
             ))}
@@ -249,7 +262,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             color={palette.sky}
             textColor={colors.textStrong}
             labelStyle={styles.sampleText}
-            style={[styles.sampleButton, styles.half]}
+            style={[styles.sampleButton, half]}
             testID="identity-sample"
           />
         </Row>
@@ -302,11 +315,10 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   bannerText: { flex: 1, fontSize: fontSizes.body, marginStart: spacing.md, textAlign: 'right' },
-  half: { flex: 1 },
-  sampleButton: { height: 45, borderRadius: radii.md, paddingVertical: 0 },
+  sampleButton: { minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
   sampleText: { fontSize: fontSizes.body },
-  saveButton: { marginTop: spacing.md, height: 45, borderRadius: radii.md, paddingVertical: 0 },
+  saveButton: { marginTop: spacing.md, minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
   savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: palette.white30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failedText: { fontSize: fontSizes.md, color: colors.danger, textAlign: 'center' },
+  failedText: { fontSize: fontSizes.md, color: ink.red500, textAlign: 'center' },
 });

@@ -66,6 +66,18 @@ function currentParams() {
   return navigationRef.getCurrentRoute()?.params as { user?: Record<string, unknown> } | undefined;
 }
 
+describe('ProfilePage: the keyboard', () => {
+  it.each([0, 1, 2, 3])(
+    'state %d: the page scrolls by keyboard, through its button or as a stop of its own',
+    async (authentication) => {
+      await showAccount({ body: record({ authentication }) });
+      const scroll = await screen.findByTestId('account-scroll');
+      const buttons = within(scroll).queryAllByRole('button');
+      expect(Boolean(scroll.props.focusable)).toBe(buttons.length === 0);
+    },
+  );
+});
+
 describe('ProfilePage: the verified account', () => {
   it('reads the record with the token, Accept and the JSON content type', async () => {
     await showAccount({ body: record() });

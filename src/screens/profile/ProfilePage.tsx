@@ -13,6 +13,7 @@ import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
+import { ink } from './inks';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -122,7 +123,12 @@ export function ProfilePage() {
         arrowColor={palette.grey700}
         backTestID="account-back"
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* The verified view has no control, so the list itself takes the keyboard to scroll. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        focusable={record.authentication === VerificationState.verified}
+        testID="account-scroll"
+      >
         <Header user={record} />
         {view}
       </ScrollView>
@@ -138,7 +144,7 @@ function Header({ user }: { user: UserModel }) {
   return (
     <View style={[styles.header, rtl]}>
       <View style={styles.avatar}>
-        <MaterialIcons name="person" size={36} color={colors.muted} />
+        <MaterialIcons name="person" size={36} color={colors.muted} aria-hidden />
       </View>
       <View style={styles.headerText}>
         <AppText style={[styles.name, rtl]} testID="account-name">
@@ -153,9 +159,9 @@ function Header({ user }: { user: UserModel }) {
 }
 
 const TONES = {
-  orange: { fill: colors.warningSurface, border: colors.warning, accent: colors.warning },
-  blue: { fill: colors.infoSurface, border: colors.info, accent: colors.info },
-  red: { fill: colors.dangerSurface, border: colors.danger, accent: colors.danger },
+  orange: { fill: colors.warningSurface, border: colors.warning, accent: ink.orange500 },
+  blue: { fill: colors.infoSurface, border: colors.info, accent: ink.blue500 },
+  red: { fill: colors.dangerSurface, border: colors.danger, accent: ink.red500 },
 } as const;
 
 type Tone = (typeof TONES)[keyof typeof TONES];
@@ -189,7 +195,7 @@ const NOTICES: Partial<Record<number, Notice>> = {
     gap: '10%',
     button: {
       label: T.viewSubmitted,
-      color: colors.info,
+      color: ink.blue500,
       filled: false,
       testID: 'account-view-submitted',
     },
@@ -200,7 +206,7 @@ const NOTICES: Partial<Record<number, Notice>> = {
     title: T.rejectedTitle,
     text: T.rejectedText,
     gap: 24,
-    button: { label: T.resubmit, color: colors.danger, filled: true, testID: 'account-resubmit' },
+    button: { label: T.resubmit, color: ink.red500, filled: true, testID: 'account-resubmit' },
     replacesStack: true,
   },
 };
@@ -227,7 +233,7 @@ function StateNotice({
       style={[styles.notice, { backgroundColor: tone.fill, borderColor: tone.border, marginTop }]}
       testID="account-state-notice"
     >
-      <MaterialIcons name={icon} size={48} color={tone.accent} />
+      <MaterialIcons name={icon} size={48} color={tone.accent} aria-hidden />
       <AppText style={[styles.noticeTitle, rtl, { color: tone.accent }]}>{title}</AppText>
       <AppText style={[styles.noticeText, rtl]}>{text}</AppText>
       {children}
@@ -238,7 +244,7 @@ function StateNotice({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { color: colors.danger, fontSize: fontSizes.md, textAlign: 'center' },
+  errorText: { color: ink.red500, fontSize: fontSizes.md, textAlign: 'center' },
   centerText: { fontSize: fontSizes.md, textAlign: 'center' },
   content: { padding: spacing.xl },
   header: {
@@ -260,7 +266,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, marginStart: spacing.xl, alignItems: 'flex-start' },
   name: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
-  mobile: { fontSize: fontSizes.body, color: colors.muted, textAlign: 'right' },
+  mobile: { fontSize: fontSizes.body, color: palette.grey600, textAlign: 'right' },
   notice: { borderWidth: 1, borderRadius: radii.lg, padding: spacing.xl, alignItems: 'center' },
   noticeTitle: {
     fontSize: fontSizes.lg,
@@ -269,7 +275,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   noticeText: {
-    color: palette.grey600,
+    color: palette.grey700,
     fontSize: fontSizes.md,
     textAlign: 'center',
     marginTop: spacing.md,

@@ -99,8 +99,8 @@ describe('ProfileScreen: the account summary', () => {
 
   it.each([
     [0, T.badgeNotVerified, 0xffe9071a],
-    [1, T.badgeUnderReview, 0xffffc107],
-    [2, T.badgeVerified, 0xff13d724],
+    [1, T.badgeUnderReview, 0xff967000],
+    [2, T.badgeVerified, 0xff0c8817],
     [3, T.badgeRejected, 0xffe9071a],
     [5, T.badgeRejected, 0xffe9071a],
   ])('state %d shows the badge "%s" in its colour', async (state, text, color) => {
@@ -121,6 +121,23 @@ describe('ProfileScreen: the account summary', () => {
     answerWith({ body: record({ phone }) });
     await loadedHub();
     expect(screen.getByTestId('profile-mobile').props.children).toBe(shown);
+  });
+
+  it.each([
+    [record(), 'سارا احمدی 09121234567 ' + T.badgeVerified],
+    [record({ authentication: 1, phone: '' }), 'سارا احمدی ' + T.badgeUnderReview],
+  ])('names the account card by the texts it shows, in reading order', async (body, name) => {
+    answerWith({ body });
+    const card = await loadedHub();
+    // The icon's glyph is not a plain string; the texts are.
+    const texts = within(card)
+      .getAllByText(/\S/)
+      .map((t) => t.props.children)
+      .filter((c): c is string => typeof c === 'string')
+      .map((c) => c.trim());
+    expect(card.props.accessibilityRole).toBe('button');
+    expect(card.props.accessibilityLabel).toBe(name);
+    expect(texts.join(' ')).toBe(name);
   });
 
   it('reads an empty record as unverified with a name line of one space', async () => {
@@ -162,7 +179,7 @@ describe('ProfileScreen: no record', () => {
     await openProfileTab();
     expect(await screen.findByText(text)).toBeTruthy();
     const { color } = StyleSheet.flatten(screen.getByTestId('profile-error').props.style);
-    expect(hexColour(color)).toBe(hexColour(argb(0xffe9071a)));
+    expect(hexColour(color)).toBe(hexColour(argb(0xffe40719)));
     expect(screen.queryByTestId('profile-user-card')).toBeNull();
     expect(screen.queryByTestId('profile-sign-out')).toBeNull();
   });

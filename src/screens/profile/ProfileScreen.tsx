@@ -18,22 +18,25 @@ import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
+import { ink } from './inks';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 
 // The logo's share of the screen width.
 const LOGO_SHARE = 0.272;
+// The room the name keeps beside the avatar and the badge; with less, the card breaks into rows.
+const NAME_ROOM = 90;
 
 /** Text and colour of the verification badge; any unknown state reads as rejected. */
 export function verificationBadge(authentication: number): { text: string; color: string } {
   switch (authentication) {
     case VerificationState.verified:
-      return { text: T.badgeVerified, color: palette.green };
+      return { text: T.badgeVerified, color: ink.green };
     case VerificationState.notVerified:
       return { text: T.badgeNotVerified, color: palette.red };
     case VerificationState.underReview:
-      return { text: T.badgeUnderReview, color: palette.amber };
+      return { text: T.badgeUnderReview, color: ink.amber };
     default:
       return { text: T.badgeRejected, color: palette.red };
   }
@@ -164,6 +167,8 @@ export function ProfileScreen() {
           style={{ width: width * LOGO_SHARE, height: 40 }}
           contentFit="contain"
           accessible={false}
+          // expo-image's web build takes the picture's alt only from accessibilityLabel.
+          accessibilityLabel=""
         />
       </View>
       {body}
@@ -187,23 +192,27 @@ export function ProfileScreen() {
 }
 
 function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => void }) {
+  const { fontScale } = useWindowDimensions();
   const badge = verificationBadge(user.authentication);
   const name = fullName(user);
   const mobile = phoneForDisplay(mobileForDisplay(user.phone));
+  // The visible texts in reading order, so voice control finds the card by what it shows.
+  const cardLabel = [name.trim(), mobile, badge.text].filter((t) => t !== '').join(' ');
   return (
     <ScrollView contentContainerStyle={styles.content}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${name.trim()} ${badge.text}`}
+        accessibilityLabel={cardLabel}
         onPress={() => open('ProfilePage')}
         style={styles.userCard}
         testID="profile-user-card"
       >
+        {/* Drawn from the right, so the reading order is avatar, name, mobile, badge. */}
         <View style={styles.userRow}>
-          <View style={[styles.badge, { backgroundColor: badge.color }]} testID="profile-badge">
-            <AppText style={[styles.badgeText, rtl]}>{badge.text}</AppText>
+          <View style={styles.avatar}>
+            <MaterialIcons name="person-outline" size={28} color={colors.brand} />
           </View>
-          <View style={styles.nameColumn}>
+          <View style={[styles.nameColumn, { flexBasis: NAME_ROOM * fontScale }]}>
             <AppText style={[styles.name, rtl]} testID="profile-name">
               {name}
             </AppText>
@@ -211,8 +220,8 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
               {mobile}
             </AppText>
           </View>
-          <View style={styles.avatar}>
-            <MaterialIcons name="person-outline" size={28} color={colors.brand} />
+          <View style={[styles.badge, { backgroundColor: badge.color }]} testID="profile-badge">
+            <AppText style={[styles.badgeText, rtl]}>{badge.text}</AppText>
           </View>
         </View>
       </Pressable>
@@ -243,7 +252,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
           style={[styles.signOutRow, rtl]}
           testID="profile-sign-out"
         >
-          <MaterialIcons name="logout" size={24} color={palette.redA200} />
+          <MaterialIcons name="logout" size={24} color={ink.redA200} />
           <AppText style={[styles.signOutText, rtl]}>{T.signOut}</AppText>
         </TextButton>
       </View>
@@ -261,7 +270,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { color: colors.dangerBrand, fontSize: fontSizes.md, textAlign: 'center' },
+  errorText: { color: ink.red, fontSize: fontSizes.md, textAlign: 'center' },
   plainText: { fontSize: fontSizes.md, textAlign: 'center' },
   content: { paddingVertical: spacing.md },
   userCard: {
@@ -271,12 +280,22 @@ const styles = StyleSheet.create({
     marginVertical: spacing.md,
     padding: spacing.lg,
   },
-  userRow: { flexDirection: 'row', alignItems: 'center' },
+  userRow: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacing.md,
+  },
   badge: { borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   badgeText: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.sm },
-  nameColumn: { flex: 1, alignItems: 'flex-end', marginHorizontal: spacing.lg },
+  nameColumn: {
+    flexGrow: 1,
+    flexShrink: 1,
+    alignItems: 'flex-end',
+    marginHorizontal: spacing.lg,
+  },
   name: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
-  mobile: { fontSize: fontSizes.body, color: colors.muted, textAlign: 'right' },
+  mobile: { fontSize: fontSizes.body, color: palette.grey600, textAlign: 'right' },
   avatar: {
     width: 50,
     height: 50,
@@ -286,7 +305,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sectionTitle: {
-    color: colors.muted,
+    color: palette.grey700,
     fontSize: fontSizes.ml,
     fontWeight: 'bold',
     textAlign: 'right',
@@ -299,8 +318,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     marginHorizontal: spacing.xl,
   },
+  // Heights are minimums, so larger text grows the rows instead of clipping them.
   menuRow: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
@@ -309,7 +329,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: palette.shadowGrey, marginHorizontal: spacing.lg },
   separator: { height: 1, backgroundColor: palette.grey150 },
   signOutRow: {
-    height: 55,
+    minHeight: 55,
     flexDirection: 'row',
     paddingVertical: 0,
     backgroundColor: colors.surface,
@@ -321,7 +341,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   signOutText: {
-    color: palette.redA200,
+    color: ink.redA200,
     fontSize: fontSizes.lg,
     fontWeight: 'bold',
     marginHorizontal: spacing.md,

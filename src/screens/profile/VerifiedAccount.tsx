@@ -54,7 +54,7 @@ export function VerifiedView({ user }: { user: UserModel }) {
   return (
     <View style={{ paddingBottom: insets.bottom }}>
       <View style={[styles.verifiedBox, rtl]}>
-        <MaterialIcons name="verified-user" size={24} color={palette.green900} />
+        <MaterialIcons name="verified-user" size={24} color={palette.green900} aria-hidden />
         <AppText style={[styles.verifiedText, rtl]}>{T.verifiedNotice}</AppText>
       </View>
       {informationSections(user).map((section, s) => (
@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.surfaceSunken,
   },
-  infoLabel: { flex: 1, color: colors.muted, fontSize: fontSizes.md, textAlign: 'right' },
+  infoLabel: { flex: 1, color: palette.grey600, fontSize: fontSizes.md, textAlign: 'right' },
   infoValue: { flex: 1, fontSize: fontSizes.md, fontWeight: '500', textAlign: 'left' },
 });

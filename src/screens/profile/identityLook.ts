@@ -1,6 +1,7 @@
 import { VerificationState } from '../../models/UserModel';
 import type { IconName } from '../../ui/FormField';
 import { colors, palette } from '../../ui/theme';
+import { ink } from './inks';
 import { T } from './texts';
 
 export interface Banner {
@@ -17,7 +18,7 @@ const BANNERS: Record<number, Banner> = {
     text: T.bannerNotVerified,
     fill: palette.orange50,
     border: palette.orange200,
-    ink: palette.orange800,
+    ink: ink.orange800,
   },
   [VerificationState.underReview]: {
     icon: 'hourglass-empty',
