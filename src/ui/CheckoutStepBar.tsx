@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { a11yState } from './a11y';
+import { currentStep } from './a11y';
 import { AppText } from './AppText';
 import { colors, fontSizes, rtl, spacing } from './theme';
 
@@ -37,7 +37,7 @@ export function CheckoutStepBar({ current }: { current: CheckoutStep }) {
           ) : null}
           <AppText
             style={[styles.step, i === current ? styles.current : null]}
-            {...a11yState({ selected: i === current })}
+            {...currentStep(i === current)}
             testID={i === current ? 'checkout-step-current' : undefined}
           >
             {name}

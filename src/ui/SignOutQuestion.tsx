@@ -46,7 +46,7 @@ function Question({ onNo, onYes, noTestID, yesTestID }: Props) {
           label={TEXTS.yes}
           onPress={onYes}
           variant="filled"
-          color={palette.redA200}
+          color={palette.redA200Deep}
           textColor={colors.white}
           style={styles.button}
           testID={yesTestID}
@@ -93,7 +93,7 @@ export function SignOutDialog({
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.xxl },
   title: {
-    color: palette.redA200,
+    color: palette.redA200Deep,
     fontSize: fontSizes.xl,
     fontWeight: 'bold',
     textAlign: 'center',

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: radii.xl, padding: spacing.xl },
   scroll: { height: SCROLL_HEIGHT },
   fillNotice: {
-    color: colors.danger,
+    color: colors.dangerText,
     fontSize: fontSizes.md,
     textAlign: 'center',
     marginBottom: spacing.lg,

@@ -16,7 +16,7 @@ import {
 
 import { openAfterSignIn } from '../../platform/linking';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
-import { a11yState } from '../../ui/a11y';
+import { a11yState, decorativePicture } from '../../ui/a11y';
 import { AppText, fontFamilyFor } from '../../ui/AppText';
 import { TextButton } from '../../ui/TextButton';
 import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
@@ -94,7 +94,7 @@ function LoginField({
           {...input}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.textMuted}
           accessibilityLabel={label}
           style={styles.input}
         />
@@ -250,7 +250,7 @@ export function LoginScreen() {
             source={require('../../../assets/images/logo.png')}
             style={styles.logo}
             contentFit="contain"
-            accessible={false}
+            {...decorativePicture}
           />
         </View>
       </LinearGradient>
@@ -314,7 +314,7 @@ export function LoginScreen() {
               label={resendText}
               onPress={onResend}
               disabled={!canResend}
-              color={canResend ? palette.blue500 : palette.grey400}
+              color={canResend ? palette.blue500Deep : palette.grey400}
               style={styles.resend}
             />
           ) : null}
