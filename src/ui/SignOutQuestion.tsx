@@ -22,9 +22,14 @@ interface Props {
   yesTestID?: string;
 }
 
+// On a very narrow screen (zoomed text) the margins shrink so the buttons still fit.
+const NARROW_MARGIN = spacing.lg;
+const NARROW_MIN_WIDTH = 240;
+
 function useCardWidth(): number {
   const { width } = useWindowDimensions();
-  return Math.min(width - CARD_MARGIN * 2, CARD_MAX_WIDTH);
+  const narrow = Math.min(width - NARROW_MARGIN * 2, NARROW_MIN_WIDTH);
+  return Math.min(Math.max(width - CARD_MARGIN * 2, narrow), CARD_MAX_WIDTH);
 }
 
 function Question({ onNo, onYes, noTestID, yesTestID }: Props) {
@@ -100,7 +105,12 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   text: { fontSize: fontSizes.ml, textAlign: 'center', marginBottom: spacing.xxl },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: spacing.md,
+  },
   button: {
     paddingHorizontal: spacing.xxxl,
     paddingVertical: spacing.ml,

@@ -121,8 +121,6 @@ export const palette = {
   navy08: 'rgba(13,36,104,0.08)',
   red500At70: 'rgba(244,67,54,0.7)',
   green500At70: 'rgba(76,175,80,0.7)',
-  // Carries white text at 4.5:1 over the brand blue behind it.
-  green500DeepAt70: 'rgba(63,145,67,0.7)',
   shadowGrey: 'rgba(138,138,138,0.161)',
 } as const;
 

@@ -48,8 +48,6 @@ export const NOTICE_COLORS = {
   green: palette.green500Deep,
   red: palette.red500Deep,
   orange: palette.orange500Deep,
-  green70: palette.green500DeepAt70,
-  red70: palette.red500At70,
   white: palette.white,
 } as const;
 
