@@ -18,32 +18,44 @@ export interface Finding {
   summary: string;
 }
 
-export async function scanPage(page: Page, state: string): Promise<Finding[]> {
+export interface ScanOptions {
+  exclude?: string[];
+}
+
+export async function scanPage(
+  page: Page,
+  state: string,
+  { exclude = [] }: ScanOptions = {},
+): Promise<Finding[]> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.evaluate(AXE_SOURCE);
-  const found = await page.evaluate(async (tags) => {
-    type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
-    type AxeRule = { id: string; impact?: string; help: string; nodes: AxeNode[] };
-    const axe = (
-      window as unknown as {
-        axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeRule[] }> };
-      }
-    ).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      resultTypes: ['violations'],
-    });
-    return result.violations.flatMap((v) =>
-      v.nodes.map((n) => ({
-        rule: v.id,
-        impact: v.impact ?? '',
-        help: v.help,
-        target: n.target.map(String).join(' '),
-        html: n.html.slice(0, 200),
-        summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
-      })),
-    );
-  }, TAGS);
+  const found = await page.evaluate(
+    async ({ tags, exclude }) => {
+      type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+      type AxeRule = { id: string; impact?: string; help: string; nodes: AxeNode[] };
+      const axe = (
+        window as unknown as {
+          axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeRule[] }> };
+        }
+      ).axe;
+      const context = exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : document;
+      const result = await axe.run(context, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      });
+      return result.violations.flatMap((v) =>
+        v.nodes.map((n) => ({
+          rule: v.id,
+          impact: v.impact ?? '',
+          help: v.help,
+          target: n.target.map(String).join(' '),
+          html: n.html.slice(0, 200),
+          summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300),
+        })),
+      );
+    },
+    { tags: TAGS, exclude },
+  );
   return found.map((f) => ({ state, ...f }));
 }
 

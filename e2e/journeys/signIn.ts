@@ -119,7 +119,8 @@ export const journeys: Journey[] = [
           `tab ${index} selected`,
         );
         await page.waitForLoadState('networkidle');
-        await ctx.check(state);
+        // The cart and profile pages are scanned by their own journeys; here the frame around them.
+        await ctx.check(state, index === 3 ? {} : { exclude: ['[data-testid="tab-page"]'] });
       }
     },
   },

@@ -139,7 +139,11 @@ export function BottomNavPage() {
           userDialog || signOutDialog || sheetOpen ? 'no-hide-descendants' : 'auto'
         }
       >
-        <View style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+        <View
+          style={styles.fill}
+          onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+          testID="tab-page"
+        >
           {tabPage}
         </View>
 
