@@ -18,19 +18,21 @@ export interface Finding {
   summary: string;
 }
 
+/** Parts of the page (CSS selectors) to scan alone, or to leave out. */
 export interface ScanOptions {
+  include?: string[];
   exclude?: string[];
 }
 
 export async function scanPage(
   page: Page,
   state: string,
-  { exclude = [] }: ScanOptions = {},
+  { include = [], exclude = [] }: ScanOptions = {},
 ): Promise<Finding[]> {
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   if (!loaded) await page.evaluate(AXE_SOURCE);
   const found = await page.evaluate(
-    async ({ tags, exclude }) => {
+    async ({ tags, include, exclude }) => {
       type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
       type AxeRule = { id: string; impact?: string; help: string; nodes: AxeNode[] };
       const axe = (
@@ -38,7 +40,13 @@ export async function scanPage(
           axe: { run(c: unknown, o: unknown): Promise<{ violations: AxeRule[] }> };
         }
       ).axe;
-      const context = exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : document;
+      const context =
+        include.length + exclude.length > 0
+          ? {
+              ...(include.length > 0 ? { include: include.map((s) => [s]) } : {}),
+              exclude: exclude.map((s) => [s]),
+            }
+          : document;
       const result = await axe.run(context, {
         runOnly: { type: 'tag', values: tags },
         resultTypes: ['violations'],
@@ -54,7 +62,7 @@ export async function scanPage(
         })),
       );
     },
-    { tags: TAGS, exclude },
+    { tags: TAGS, include, exclude },
   );
   return found.map((f) => ({ state, ...f }));
 }

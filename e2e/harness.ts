@@ -19,12 +19,12 @@ export interface JourneyContext {
   /** Where a journey saves a named screenshot. */
   shot(name: string): string;
   /**
-   * Runs the accessibility scan on the screen state the page shows now; `exclude` leaves out
-   * parts (CSS selectors) that another journey scans as its own.
+   * Runs the accessibility scan on the screen state the page shows now; `include` and `exclude`
+   * keep it to this journey's part where another journey scans the rest as its own.
    */
   check(state: string, options?: ScanOptions): Promise<void>;
   /** Saves a named screenshot of the page and scans that state. */
-  snap(name: string): Promise<void>;
+  snap(name: string, options?: ScanOptions): Promise<void>;
 }
 
 export interface Journey {

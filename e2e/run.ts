@@ -62,9 +62,9 @@ async function main() {
           return join(SHOTS, `${name}.png`);
         },
         check,
-        async snap(name) {
+        async snap(name, options) {
           await page.screenshot({ path: ctx.shot(name) });
-          await check(name);
+          await check(name, options);
         },
         async smsCode(phone) {
           const res = await fetch(`${url}sandbox/sms.json?phone=${encodeURIComponent(phone)}`);

@@ -27,7 +27,7 @@ async function fillDetails(ctx: JourneyContext, prefix: string) {
   await page.getByLabel(T.codeMelli, { exact: true }).fill('0012345678');
   await page.getByTestId('birthday-button').click();
   await modalOpened(page, 'jalali-date-picker');
-  await ctx.check(`${prefix}jalali-picker`);
+  await ctx.snap(`${prefix}jalali-picker`);
   await page.getByTestId('jalali-day-15').click();
   await page.getByRole('button', { name: T.pickerOk, exact: true }).click();
   await page.getByRole('button', { name: T.submit }).click();
@@ -85,7 +85,7 @@ export const journeys: Journey[] = [
       await opener.click();
       const sheet = page.getByRole('dialog', { name: (await opener.getAttribute('aria-label'))! });
       await sheet.getByRole('button', { name: COMING_SOON, exact: true }).waitFor();
-      await ctx.check('category-sheet');
+      await ctx.snap('category-sheet');
       await sheet.getByRole('button', { name: COMING_SOON, exact: true }).click();
       await page.getByTestId('top-notice').waitFor();
       await ctx.check('coming-soon');
@@ -192,21 +192,21 @@ export const journeys: Journey[] = [
       await page.setViewportSize({ width: 195, height: 422 });
       await page.goto(ctx.url);
       await page.getByText(T.loginTitle).waitFor();
-      await ctx.check('zoom-sign-in-phone');
+      await ctx.snap('zoom-sign-in-phone');
       const phone = '09121119900';
       await page.getByLabel(T.phoneLabel).fill(phone);
       await page.getByTestId('login-button').click();
       await page.getByText(T.codeSent).waitFor();
-      await ctx.check('zoom-sign-in-code');
+      await ctx.snap('zoom-sign-in-code');
       await page
         .getByLabel(T.codeLabel, { exact: true })
         .fill(await ctx.smsCode(international(phone)));
       await page.getByText(T.loginTitle).waitFor({ state: 'detached' });
       await fillDetails(ctx, 'zoom-');
-      await ctx.check('zoom-main-page');
+      await ctx.snap('zoom-main-page');
       await page.keyboard.press('Escape');
       await page.getByText(T.signOutQuestion).waitFor();
-      await ctx.check('zoom-sign-out-question');
+      await ctx.snap('zoom-sign-out-question');
       await page.getByRole('button', { name: T.yes, exact: true }).click();
       await page.getByText(T.loginTitle).waitFor();
     },

@@ -20,7 +20,8 @@ export function CheckoutStepBar({ current }: { current: CheckoutStep }) {
   const { height } = useWindowDimensions();
   return (
     <View
-      style={[styles.bar, rtl, { height: height * HEIGHT_SHARE }]}
+      // At least its share of the screen: grown text makes it taller rather than spill out.
+      style={[styles.bar, rtl, { minHeight: height * HEIGHT_SHARE }]}
       testID="checkout-step-bar"
       accessibilityRole="header"
       accessibilityLabel={CHECKOUT_STEPS[current]}
@@ -51,6 +52,8 @@ export function CheckoutStepBar({ current }: { current: CheckoutStep }) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // Wraps only when the steps no longer fit on one line (large text, zoom).
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.navy,

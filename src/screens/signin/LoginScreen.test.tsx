@@ -451,6 +451,8 @@ describe('LoginScreen: keyboard', () => {
     // The jest preset's TextInput keeps its methods on the prototype; `this` is the field.
     const fields = TextInput as unknown as { prototype: { focus(): void } };
     const focus = jest.spyOn(fields.prototype, 'focus');
+    // Shared by every field of every test so far.
+    focus.mockClear();
     backend.on('POST', SEND, { status: 200, body: {} });
     renderScreen('LoginScreen');
     typePhone('09121234567');
@@ -460,7 +462,6 @@ describe('LoginScreen: keyboard', () => {
     expect(backend.sent('POST', SEND).map((r) => r.json)).toEqual([{ phone: PHONE }]);
     const focused = focus.mock.contexts as unknown as { props: { accessibilityLabel: string } }[];
     expect(focused.map((f) => f.props.accessibilityLabel)).toEqual([T.codeLabel]);
-    focus.mockRestore();
   });
 
   it('Enter in the code field verifies what was typed', async () => {
