@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import type { ScanOptions } from './axe';
+
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
 export interface JourneyContext {
@@ -16,10 +18,13 @@ export interface JourneyContext {
   api(path: string, init?: RequestInit): Promise<Response>;
   /** Where a journey saves a named screenshot. */
   shot(name: string): string;
-  /** Runs the accessibility scan on the screen state the page shows now. */
-  check(state: string): Promise<void>;
+  /**
+   * Runs the accessibility scan on the screen state the page shows now; `include` and `exclude`
+   * keep it to this journey's part where another journey scans the rest as its own.
+   */
+  check(state: string, options?: ScanOptions): Promise<void>;
   /** Saves a named screenshot of the page and scans that state. */
-  snap(name: string): Promise<void>;
+  snap(name: string, options?: ScanOptions): Promise<void>;
 }
 
 export interface Journey {

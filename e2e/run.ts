@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startSandbox } from '../server/src/start';
-import { describeFindings, scanPage, type Finding } from './axe';
+import { describeFindings, scanPage, type Finding, type ScanOptions } from './axe';
 import {
   ARTIFACTS,
   launchBrowser,
@@ -49,9 +49,9 @@ async function main() {
       page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
       const url = server.url.endsWith('/') ? server.url : server.url + '/';
       const findings: Finding[] = [];
-      const check = async (state: string) => {
+      const check = async (state: string, options?: ScanOptions) => {
         scanned.add(state);
-        findings.push(...(await scanPage(page, state)));
+        findings.push(...(await scanPage(page, state, options)));
       };
       const ctx: JourneyContext = {
         page,
@@ -62,9 +62,9 @@ async function main() {
           return join(SHOTS, `${name}.png`);
         },
         check,
-        async snap(name) {
+        async snap(name, options) {
           await page.screenshot({ path: ctx.shot(name) });
-          await check(name);
+          await check(name, options);
         },
         async smsCode(phone) {
           const res = await fetch(`${url}sandbox/sms.json?phone=${encodeURIComponent(phone)}`);

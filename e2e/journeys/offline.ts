@@ -95,7 +95,8 @@ export const journeys: Journey[] = [
       await offline.waitFor();
       await offline.getByText(P.offlineTitle).waitFor();
       await picturesLoaded(page, 'offline-view');
-      await ctx.snap('offline-profile');
+      // The profile page around it is scanned by the profile journeys.
+      await ctx.snap('offline-profile', { include: ['[data-testid="offline-view"]'] });
 
       // Back online, the retry reaches the store: its answers were never served stale.
       await page.context().setOffline(false);

@@ -1,26 +1,73 @@
 import assert from 'node:assert/strict';
 
+import { BottomNavigation } from '../../src/models/BottomNavigation';
 import type { Journey, JourneyContext } from '../harness';
-import { signIn, T } from './steps';
+import {
+  eventually,
+  focused,
+  international,
+  modalOpened,
+  signInByKeyboard,
+  T,
+  tabTo,
+} from './steps';
+
+// The category with no catalogue yet, as the sheet lists it.
+const COMING_SOON = BottomNavigation.categories.find(
+  (c) => !BottomNavigation.categoryPages[c.title],
+)!.title;
+
+/** Fills the first-visit details, scanning the dialog and the date picker on the way. */
+async function fillDetails(ctx: JourneyContext, prefix: string) {
+  const { page } = ctx;
+  await page.getByText(T.fillNotice).waitFor();
+  await ctx.check(`${prefix}user-details`);
+  await page.getByLabel(T.firstName, { exact: true }).fill('سارا');
+  await page.getByLabel(T.lastName, { exact: true }).fill('رضایی');
+  await page.getByLabel(T.codeMelli, { exact: true }).fill('0012345678');
+  await page.getByTestId('birthday-button').click();
+  await modalOpened(page, 'jalali-date-picker');
+  await ctx.snap(`${prefix}jalali-picker`);
+  await page.getByTestId('jalali-day-15').click();
+  await page.getByRole('button', { name: T.pickerOk, exact: true }).click();
+  await page.getByRole('button', { name: T.submit }).click();
+  await page.getByText(T.saved).waitFor();
+  await ctx.check(`${prefix}details-saved`);
+  await page.getByText(T.fillNotice).waitFor({ state: 'detached' });
+}
 
 export const journeys: Journey[] = [
   {
     name: 'a new customer signs in, completes the details and signs out',
     async run(ctx: JourneyContext) {
       const { page } = ctx;
-      await signIn(ctx, '09121112233');
+      const phone = '09121112233';
+      await page.goto(ctx.url);
+      await page.getByTestId('splash').waitFor();
+      await ctx.check('splash');
+      await page.getByText(T.loginTitle).waitFor();
+      await ctx.check('sign-in-phone');
+
+      // A number that is too short: the error notice, no code.
+      await page.getByLabel(T.phoneLabel).fill('0912');
+      await page.getByTestId('login-button').click();
+      await page.getByTestId('top-notice').waitFor();
+      await ctx.check('sign-in-phone-error');
+
+      await page.getByLabel(T.phoneLabel).fill(phone);
+      await page.getByTestId('login-button').click();
+      await page.getByText(T.codeSent).waitFor();
+      await ctx.check('sign-in-code-countdown');
+      const code = await ctx.smsCode(international(phone));
+      const wrong = code === '11111' ? '22222' : '11111';
+      await page.getByLabel(T.codeLabel, { exact: true }).fill(wrong);
+      await page.getByTestId('top-notice').filter({ hasNotText: T.codeSent }).waitFor();
+      await ctx.check('sign-in-code-error');
+      await page.getByLabel(T.codeLabel, { exact: true }).fill(code);
+      await page.getByText(T.loginTitle).waitFor({ state: 'detached' });
 
       // First visit: the details dialog asks for names and a birth date.
-      await page.getByText(T.fillNotice).waitFor();
-      await page.getByLabel(T.firstName, { exact: true }).fill('سارا');
-      await page.getByLabel(T.lastName, { exact: true }).fill('رضایی');
-      await page.getByLabel(T.codeMelli, { exact: true }).fill('0012345678');
-      await page.getByTestId('birthday-button').click();
-      await page.getByTestId('jalali-day-15').click();
-      await page.getByRole('button', { name: T.pickerOk, exact: true }).click();
-      await page.getByRole('button', { name: T.submit }).click();
-      await page.getByText(T.saved).waitFor();
-      await page.getByText(T.fillNotice).waitFor({ state: 'detached' });
+      await fillDetails(ctx, '');
 
       const token = await page.evaluate(() => localStorage.getItem('token'));
       assert.ok(token, 'the token is stored after sign-in');
@@ -33,12 +80,135 @@ export const journeys: Journey[] = [
       assert.match(me.birthday, /^\d{4}-\d{2}-\d{2}T12:00:00/);
       await ctx.snap('main-page');
 
+      // The category sheet, and its entry that has no catalogue yet.
+      const opener = page.getByTestId('tab-2');
+      await opener.click();
+      const sheet = page.getByRole('dialog', { name: (await opener.getAttribute('aria-label'))! });
+      await sheet.getByRole('button', { name: COMING_SOON, exact: true }).waitFor();
+      await ctx.snap('category-sheet');
+      await sheet.getByRole('button', { name: COMING_SOON, exact: true }).click();
+      await page.getByTestId('top-notice').waitFor();
+      await ctx.check('coming-soon');
+      await sheet.waitFor({ state: 'detached' });
+
       // The back action on the only page asks before signing out.
       await page.keyboard.press('Escape');
       await page.getByText(T.signOutQuestion).waitFor();
+      await ctx.check('sign-out-question');
       await page.getByRole('button', { name: T.yes, exact: true }).click();
       await page.getByText(T.loginTitle).waitFor();
       assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
+    },
+  },
+  {
+    name: 'main page: each bottom tab shows its page, selected in the tab list',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      await signInByKeyboard(ctx, '09120000000');
+      const tabs = page.getByRole('tablist').getByRole('tab');
+      assert.equal(await tabs.count(), 4);
+      for (const [index, state] of [
+        [1, 'main-page-cart'],
+        [0, 'main-page-profile'],
+        [3, 'main-page-home'],
+      ] as const) {
+        await page.getByTestId(`tab-${index}`).click();
+        await eventually(
+          () => page.getByTestId(`tab-${index}`).getAttribute('aria-selected'),
+          (v) => v === 'true',
+          `tab ${index} selected`,
+        );
+        await page.waitForLoadState('networkidle');
+        // The cart and profile pages are scanned by their own journeys; here the frame around them.
+        await ctx.check(state, index === 3 ? {} : { exclude: ['[data-testid="tab-page"]'] });
+      }
+    },
+  },
+  {
+    name: 'keyboard: a customer signs in with the keyboard alone',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      await signInByKeyboard(ctx, '09121117788');
+
+      // The details dialog takes the focus and keeps Tab inside.
+      await page.getByText(T.fillNotice).waitFor();
+      await tabTo(page, T.firstName);
+      await page.keyboard.type('سارا');
+      await tabTo(page, T.lastName, 3);
+      await page.keyboard.type('رضایی');
+      await tabTo(page, T.codeMelli, 3);
+      await page.keyboard.type('0012345678');
+      const unpicked = await tabTo(page, (f) => f.testId === 'birthday-button', 3);
+      await page.keyboard.press('Enter');
+      await modalOpened(page, 'jalali-date-picker');
+
+      // The picker: Space picks a day, Enter confirms, the focus returns to the date button.
+      await tabTo(page, (f) => f.testId === 'jalali-day-15');
+      await page.keyboard.press('Space');
+      assert.equal(await page.getByTestId('jalali-day-15').getAttribute('aria-pressed'), 'true');
+      await tabTo(page, T.pickerOk);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('jalali-date-picker').waitFor({ state: 'detached' });
+      await eventually(
+        async () => (await focused(page)).testId,
+        (id) => id === 'birthday-button',
+        'the focus back on the date button',
+      );
+      assert.notEqual((await focused(page)).name, unpicked.name, 'the button names the date');
+
+      // Tab wraps inside the dialog: forwards from the last control reaches the first field.
+      await tabTo(page, T.submit, 3);
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page)).name, T.firstName, 'Tab stays inside the dialog');
+      await tabTo(page, T.submit, 8, true);
+      await page.keyboard.press('Enter');
+      await page.getByText(T.fillNotice).waitFor({ state: 'detached' });
+
+      // Space selects a tab of the tab bar.
+      const cart = (await page.getByTestId('tab-1').getAttribute('aria-label'))!;
+      await tabTo(page, (f) => f.role === 'tab' && f.name === cart);
+      await page.keyboard.press('Space');
+      await eventually(
+        () => page.getByTestId('tab-1').getAttribute('aria-selected'),
+        (v) => v === 'true',
+        'the cart tab selected',
+      );
+
+      // Escape asks to sign out; the question takes the focus and gives it back on "no".
+      await page.keyboard.press('Escape');
+      await page.getByText(T.signOutQuestion).waitFor();
+      // "No" comes first, "yes" second.
+      const no = page.getByTestId('sign-out-dialog').getByRole('button').first();
+      await tabTo(page, (await no.textContent())!, 4);
+      await page.keyboard.press('Enter');
+      await page.getByText(T.signOutQuestion).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'large text: at 200 % zoom the sign-in, the details, the picker and the sign-out question reach every control',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      // Browser zoom at 200 % on the phone viewport: half the CSS pixels each way.
+      await page.setViewportSize({ width: 195, height: 422 });
+      await page.goto(ctx.url);
+      await page.getByText(T.loginTitle).waitFor();
+      await ctx.snap('zoom-sign-in-phone');
+      const phone = '09121119900';
+      await page.getByLabel(T.phoneLabel).fill(phone);
+      await page.getByTestId('login-button').click();
+      await page.getByText(T.codeSent).waitFor();
+      await ctx.snap('zoom-sign-in-code');
+      await page
+        .getByLabel(T.codeLabel, { exact: true })
+        .fill(await ctx.smsCode(international(phone)));
+      await page.getByText(T.loginTitle).waitFor({ state: 'detached' });
+      await fillDetails(ctx, 'zoom-');
+      await ctx.snap('zoom-main-page');
+      await page.keyboard.press('Escape');
+      await page.getByText(T.signOutQuestion).waitFor();
+      await ctx.snap('zoom-sign-out-question');
+      await page.getByRole('button', { name: T.yes, exact: true }).click();
+      await page.getByText(T.loginTitle).waitFor();
     },
   },
 ];

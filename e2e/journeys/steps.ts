@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import type { JourneyContext } from '../harness';
 
 // The app's own texts, exactly as the screens show them.
@@ -34,6 +36,96 @@ export async function signIn(ctx: JourneyContext, phone: string): Promise<void> 
   const code = await ctx.smsCode(international(phone));
   await page.getByLabel(T.codeLabel, { exact: true }).fill(code);
   await page.getByText(T.loginTitle).waitFor({ state: 'detached' });
+}
+
+/** What a screen reader would say of the element that has the keyboard focus. */
+export interface Focused {
+  name: string;
+  role: string;
+  testId: string;
+}
+
+/** The focused element's accessible name (its label, else its text), role and test id. */
+export function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { name: '', role: '', testId: '' };
+    const labelledBy = el.getAttribute('aria-labelledby');
+    const byIds = labelledBy
+      ?.split(/\s+/)
+      .map((id) => document.getElementById(id)?.innerText ?? '')
+      .join(' ');
+    const name = el.getAttribute('aria-label') ?? byIds ?? el.innerText ?? '';
+    return {
+      name: name.replace(/\s+/g, ' ').trim(),
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      testId: el.getAttribute('data-testid') ?? '',
+    };
+  });
+}
+
+export type FocusMatch = string | RegExp | ((f: Focused) => boolean);
+
+function matches(f: Focused, match: FocusMatch): boolean {
+  if (typeof match === 'string') return f.name === match;
+  if (match instanceof RegExp) return match.test(f.name);
+  return match(f);
+}
+
+/**
+ * Presses Tab (Shift+Tab with `backwards`) until the focused element matches: a name, a pattern
+ * of the name, or a test of name, role and test id. Fails after `max` presses, naming where the
+ * focus went.
+ */
+export async function tabTo(
+  page: Page,
+  match: FocusMatch,
+  max = 40,
+  backwards = false,
+): Promise<Focused> {
+  const visited: string[] = [];
+  let now = await focused(page);
+  for (let i = 0; !matches(now, match); i += 1) {
+    if (i >= max) {
+      throw new Error(
+        `Tab never reached ${String(match)}; it went through: ${visited.join(' | ')}`,
+      );
+    }
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    now = await focused(page);
+    visited.push(`${now.role}:${now.name || now.testId}`);
+  }
+  return now;
+}
+
+/**
+ * Signs in with the keyboard alone: Tab to the phone field, type, Enter sends the code; the
+ * focus moves to the code field by itself, and five digits sign in.
+ */
+export async function signInByKeyboard(ctx: JourneyContext, phone: string): Promise<void> {
+  const { page } = ctx;
+  await page.goto(ctx.url);
+  await page.getByText(T.loginTitle).waitFor();
+  await tabTo(page, T.phoneLabel);
+  await page.keyboard.type(phone);
+  await page.keyboard.press('Enter');
+  await page.getByText(T.codeSent).waitFor();
+  await eventually(
+    async () => (await focused(page)).name,
+    (name) => name === T.codeLabel,
+    'the focus on the code field',
+  );
+  const code = await ctx.smsCode(international(phone));
+  await page.keyboard.type(code);
+  await page.getByText(T.loginTitle).waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until a dialog drawn as a Modal has finished opening: react-native-web gives it its
+ * dialog role, and starts keeping the focus inside, only once its fade-in has ended.
+ */
+export async function modalOpened(page: Page, cardTestId: string): Promise<void> {
+  await page.locator('[role="dialog"]', { has: page.getByTestId(cardTestId) }).waitFor();
 }
 
 /** Polls `read` until `ok` accepts its value; fails with `what` and the last value. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { JALALI_MONTH_NAMES, toPersianDigits } from './jalali';
+import { JALALI_MONTH_NAMES, JALALI_WEEKDAY_NAMES, toPersianDigits } from './jalali';
 import { JalaliDatePicker } from './JalaliDatePicker';
 
 const OK = 'تایید';
@@ -105,5 +105,22 @@ describe('JalaliDatePicker', () => {
     fireEvent.press(screen.getByText(OK));
     const last = late.mock.calls[0][0]!;
     expect([last.getFullYear(), last.getMonth() + 1, last.getDate()]).toEqual([2072, 2, 20]);
+  });
+
+  it('days are buttons named with their weekday and date, the chosen one pressed', async () => {
+    await renderPicker(new Date(1990, 4, 7)); // Monday 1369/2/17
+    const day = (jd: number) => screen.getByTestId(`jalali-day-${jd}`).props;
+    expect(day(17)).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: `${JALALI_WEEKDAY_NAMES[2]} ${toPersianDigits(17)} ${monthTitle(2, 1369)}`,
+      'aria-pressed': true,
+    });
+    expect(day(18)['aria-pressed']).toBe(false);
+    for (const jd of [17, 18]) expect(day(jd)['aria-selected']).toBeUndefined();
+    // The one-letter heads are drawn, not read: each day says its weekday.
+    expect(screen.queryByText(JALALI_WEEKDAY_NAMES[0][0])).toBeNull();
+    expect(
+      screen.getAllByText(JALALI_WEEKDAY_NAMES[0][0], { includeHiddenElements: true }),
+    ).toHaveLength(1);
   });
 });

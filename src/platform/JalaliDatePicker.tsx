@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../ui/AppText';
 import { Dialog } from '../ui/Dialog';
@@ -114,6 +114,8 @@ function PickerBody({
   );
   const [view, setView] = useState<MonthView>(() => ({ jy: selected.jy, jm: selected.jm }));
   const [mode, setMode] = useState<Mode>('days');
+  // Back from the month or year list, the chosen day takes the focus.
+  const [picked, setPicked] = useState(false);
 
   const inRange = (day: JalaliDate) =>
     compareJalali(day, firstDate) >= 0 && compareJalali(day, lastDate) <= 0;
@@ -133,12 +135,14 @@ function PickerBody({
     setSelected(next);
     setView({ jy: next.jy, jm: next.jm });
     setMode('days');
+    setPicked(true);
   };
 
   const monthTitle = `${JALALI_MONTH_NAMES[view.jm - 1]} ${toPersianDigits(view.jy)}`;
 
+  // Scrolls when large text makes the picker taller than the screen.
   return (
-    <>
+    <ScrollView style={styles.body}>
       <View style={styles.header}>
         <TextButton
           label={toPersianDigits(selected.jy)}
@@ -182,7 +186,13 @@ function PickerBody({
             </TextButton>
             {monthArrow('next', canGoNext, () => shiftMonth(1))}
           </View>
-          <DayGrid view={view} selected={selected} inRange={inRange} onPick={setSelected} />
+          <DayGrid
+            view={view}
+            selected={selected}
+            inRange={inRange}
+            onPick={setSelected}
+            focusChosen={picked}
+          />
         </View>
       )}
 
@@ -202,11 +212,12 @@ function PickerBody({
           labelStyle={styles.actionText}
         />
       </View>
-    </>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flexGrow: 0 },
   header: {
     backgroundColor: colors.navy,
     paddingHorizontal: spacing.xxl,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { a11yState } from '../ui/a11y';
+import { a11yPressed, moveFocusTo } from '../ui/a11y';
 import { AppText } from '../ui/AppText';
 import { colors, fontSizes, rtl, spacing } from '../ui/theme';
 import {
@@ -18,6 +18,7 @@ import {
   JALALI_WEEKDAY_INITIALS,
   JALALI_WEEKDAY_NAMES,
   jalaliMonthLength,
+  jalaliWeekday,
   monthWeeks,
   toPersianDigits,
   type JalaliDate,
@@ -36,17 +37,22 @@ interface GridProps<T> {
   onPick: (value: T) => void;
 }
 
-/** One choice of a grid (a day, a month, a year): a selectable cell, not a plain button. */
+/**
+ * One choice of a grid (a day, a month, a year): a button that shows pressed while chosen. The
+ * chosen one takes the focus when its grid opens after a step, so the keyboard continues there.
+ */
 function Cell({
   label,
   enabled = true,
   chosen,
+  focusWhenChosen = false,
   onPress,
   style,
   dotStyle,
   testID,
   children,
 }: {
+  focusWhenChosen?: boolean;
   label: string;
   enabled?: boolean;
   chosen: boolean;
@@ -68,11 +74,17 @@ function Cell({
       {children}
     </AppText>
   );
+  const ref = useRef<View>(null);
+  const focus = chosen && focusWhenChosen;
+  useEffect(() => {
+    if (focus) moveFocusTo(ref.current);
+  }, [focus]);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yState({ disabled: !enabled, selected: chosen })}
+      {...a11yPressed(chosen, !enabled)}
       disabled={!enabled}
       onPress={onPress}
       style={style}
@@ -115,6 +127,7 @@ export function YearGrid({
               key={jy}
               label={toPersianDigits(jy)}
               chosen={jy === current}
+              focusWhenChosen
               onPress={() => onPick(jy)}
               style={[styles.yearCell, jy === current ? styles.chosen : null]}
               testID={`jalali-year-${jy}`}
@@ -143,6 +156,7 @@ export function MonthGrid({ jy, selected, inRange, onPick }: GridProps<number> &
             label={name}
             enabled={enabled}
             chosen={isCurrent}
+            focusWhenChosen
             onPress={() => onPick(jm)}
             style={[styles.monthCell, isCurrent ? styles.chosen : null]}
             testID={`jalali-month-${jm}`}
@@ -161,16 +175,25 @@ export function DayGrid({
   selected,
   inRange,
   onPick,
-}: GridProps<JalaliDate> & { view: { jy: number; jm: number } }) {
+  focusChosen = false,
+}: GridProps<JalaliDate> & {
+  view: { jy: number; jm: number };
+  /** After a month or a year was picked: the chosen day takes the focus. */
+  focusChosen?: boolean;
+}) {
   const monthTitle = `${JALALI_MONTH_NAMES[view.jm - 1]} ${toPersianDigits(view.jy)}`;
   return (
     <>
-      <View style={[styles.week, rtl]}>
+      {/* Each day's name says its weekday, so screen readers skip the initials. */}
+      <View
+        style={[styles.week, rtl]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         {JALALI_WEEKDAY_INITIALS.map((initial, i) => (
           <View key={JALALI_WEEKDAY_NAMES[i]} style={styles.dayCell}>
-            <AppText style={styles.weekHead} accessibilityLabel={JALALI_WEEKDAY_NAMES[i]}>
-              {initial}
-            </AppText>
+            <AppText style={styles.weekHead}>{initial}</AppText>
           </View>
         ))}
       </View>
@@ -183,9 +206,10 @@ export function DayGrid({
             return (
               <Cell
                 key={jd}
-                label={`${toPersianDigits(jd)} ${monthTitle}`}
+                label={`${JALALI_WEEKDAY_NAMES[jalaliWeekday(view.jy, view.jm, jd)]} ${toPersianDigits(jd)} ${monthTitle}`}
                 enabled={inRange(day)}
                 chosen={isChosen}
+                focusWhenChosen={focusChosen}
                 onPress={() => onPick(day)}
                 style={styles.dayCell}
                 dotStyle={[styles.dayDot, isChosen ? styles.chosen : null]}
@@ -203,7 +227,7 @@ export function DayGrid({
 
 const styles = StyleSheet.create({
   week: { flexDirection: 'row', paddingHorizontal: spacing.md },
-  weekHead: { fontSize: fontSizes.body, color: colors.grey, textAlign: 'center' },
+  weekHead: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   dayCell: { flex: 1, height: DAY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   dayDot: {
     width: DAY_DOT,

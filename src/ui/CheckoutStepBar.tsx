@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { a11yState } from './a11y';
+import { currentStep } from './a11y';
 import { AppText } from './AppText';
 import { colors, fontSizes, rtl, spacing } from './theme';
 
@@ -20,7 +20,8 @@ export function CheckoutStepBar({ current }: { current: CheckoutStep }) {
   const { height } = useWindowDimensions();
   return (
     <View
-      style={[styles.bar, rtl, { height: height * HEIGHT_SHARE }]}
+      // At least its share of the screen: grown text makes it taller rather than spill out.
+      style={[styles.bar, rtl, { minHeight: height * HEIGHT_SHARE }]}
       testID="checkout-step-bar"
       accessibilityRole="header"
       accessibilityLabel={CHECKOUT_STEPS[current]}
@@ -37,7 +38,7 @@ export function CheckoutStepBar({ current }: { current: CheckoutStep }) {
           ) : null}
           <AppText
             style={[styles.step, i === current ? styles.current : null]}
-            {...a11yState({ selected: i === current })}
+            {...currentStep(i === current)}
             testID={i === current ? 'checkout-step-current' : undefined}
           >
             {name}
@@ -51,6 +52,8 @@ export function CheckoutStepBar({ current }: { current: CheckoutStep }) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // Wraps only when the steps no longer fit on one line (large text, zoom).
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.navy,

@@ -1,5 +1,5 @@
 import { fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 import { ChoiceField } from './ChoiceField';
 
@@ -67,5 +67,29 @@ describe('ChoiceField', () => {
     fireEvent.press(screen.getByTestId('province'));
     expect(screen.queryByTestId('province-list')).toBeNull();
     expect(screen.getByTestId('province')).toBeDisabled();
+  });
+
+  describe.each([
+    ['the web', 'web', 'استان: تهران', undefined, 'استان: انتخاب کنید', undefined],
+    ['the phones', 'ios', 'استان', 'تهران', 'استان', 'انتخاب کنید'],
+  ] as const)('closed, on %s', (_where, os, name, value, emptyName, emptyValue) => {
+    const original = Platform.OS;
+    beforeEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+    afterEach(() => Object.defineProperty(Platform, 'OS', { value: original, configurable: true }));
+
+    it.each([
+      ['a choice', 'thr', name, value],
+      ['the placeholder', undefined, emptyName, emptyValue],
+    ])(
+      'it is named with the label and %s it shows',
+      async (_what, chosen, expectedName, expectedValue) => {
+        await renderChoice({ value: chosen });
+        const { props } = screen.getByTestId('province');
+        expect([props.accessibilityLabel, props.accessibilityValue?.text]).toEqual([
+          expectedName,
+          expectedValue,
+        ]);
+      },
+    );
   });
 });

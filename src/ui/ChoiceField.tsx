@@ -16,6 +16,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,7 +26,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { a11yState } from './a11y';
+import { a11yState, keyboardPress } from './a11y';
 import { AppText } from './AppText';
 import { Dialog } from './Dialog';
 import { FieldLabel, fieldStyles } from './FormField';
@@ -77,6 +78,7 @@ export function ChoiceField<T extends string>({
 }: ChoiceFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
+  const shown = chosen ? chosen.label : placeholder;
   const align = rtl ? 'right' : 'left';
   const pick = (next: T) => {
     setOpen(false);
@@ -89,7 +91,7 @@ export function ChoiceField<T extends string>({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        {...fieldName(label, shown)}
         aria-haspopup="dialog"
         aria-expanded={open}
         {...a11yState({ disabled, expanded: open })}
@@ -107,7 +109,7 @@ export function ChoiceField<T extends string>({
           ]}
           numberOfLines={1}
         >
-          {chosen ? chosen.label : placeholder}
+          {shown}
         </AppText>
         <MaterialIcons name="arrow-drop-down" size={24} color={palette.grey600} />
       </Pressable>
@@ -137,6 +139,7 @@ export function ChoiceField<T extends string>({
                 accessibilityLabel={option.label}
                 {...a11yState({ checked: current })}
                 onPress={() => pick(option.value)}
+                {...keyboardPress(() => pick(option.value))}
                 style={[styles.option, rtl ? rtlStyle : ltr, current ? styles.optionCurrent : null]}
                 testID={testID ? `${testID}-option-${option.value}` : undefined}
               >
@@ -158,6 +161,15 @@ export function ChoiceField<T extends string>({
       </Dialog>
     </View>
   );
+}
+
+/**
+ * The closed field's name. A web name must contain the text it shows ("label: choice"); the
+ * phones read the label as the name and the choice as its value.
+ */
+function fieldName(label: string, shown: string) {
+  if (Platform.OS === 'web') return { accessibilityLabel: shown ? `${label}: ${shown}` : label };
+  return { accessibilityLabel: label, accessibilityValue: shown ? { text: shown } : undefined };
 }
 
 const styles = StyleSheet.create({

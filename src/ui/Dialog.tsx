@@ -52,7 +52,7 @@ export function Dialog({
   const cardRef = useRef<View>(null);
   const web = Platform.OS === 'web';
   useBackAction(visible, inline, onRequestClose, layerRef);
-  useWebFocus(visible && inline && web, cardRef);
+  useWebFocus(visible && inline && web, cardRef, layerRef);
 
   // On the web a Modal's own element already carries role dialog and aria-modal; the label goes
   // to it, and the layer inside stays a plain view.
@@ -131,11 +131,7 @@ function useBackAction(
     }
     if (typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      const layer = layerRef.current as unknown as HTMLElement | null;
-      const mine = layer?.closest?.(MODAL_QUERY);
-      const open = document.querySelectorAll(MODAL_QUERY);
-      if (!mine || open[open.length - 1] !== mine) return;
+      if (event.key !== 'Escape' || !isTopmost(layerRef)) return;
       // Captured on the document, so a Modal's own Escape handler does not close it twice.
       event.stopPropagation();
       close();
@@ -145,16 +141,52 @@ function useBackAction(
   }, [active, inline, layerRef]);
 }
 
-/** Moves focus into the card while it shows and gives it back afterwards (a web Modal does this itself). */
-function useWebFocus(active: boolean, cardRef: RefObject<View | null>) {
+const TABBABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/** Whether this layer is the topmost modal dialog in the page. */
+function isTopmost(layerRef: RefObject<View | null>): boolean {
+  const mine = (layerRef.current as unknown as HTMLElement | null)?.closest?.(MODAL_QUERY);
+  const open = document.querySelectorAll(MODAL_QUERY);
+  return !!mine && open[open.length - 1] === mine;
+}
+
+/**
+ * Moves focus into the card while it shows, keeps Tab inside it and gives focus back afterwards
+ * (a web Modal does all this itself; an inline layer shares the page with what it covers).
+ */
+function useWebFocus(
+  active: boolean,
+  cardRef: RefObject<View | null>,
+  layerRef: RefObject<View | null>,
+) {
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
+    const card = cardRef.current as unknown as HTMLElement | null;
     const before = document.activeElement as HTMLElement | null;
-    (cardRef.current as unknown as HTMLElement | null)?.focus?.();
+    card?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || !card || !isTopmost(layerRef)) return;
+      const stops = Array.from(card.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+        (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+      );
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      const now = document.activeElement;
+      const inside = now instanceof Node && card.contains(now) && now !== card;
+      let next: HTMLElement | undefined;
+      if (!first || !last) next = card;
+      else if (event.shiftKey && (!inside || now === first)) next = last;
+      else if (!event.shiftKey && (!inside || now === last)) next = first;
+      if (!next) return;
+      event.preventDefault();
+      next.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
     return () => {
+      document.removeEventListener('keydown', onKey, true);
       if (before && document.contains(before)) before.focus?.();
     };
-  }, [active, cardRef]);
+  }, [active, cardRef, layerRef]);
 }
 
 const layout: ViewStyle = {

@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
   input: { ...fieldStyles.text, flex: 1, paddingVertical: spacing.md },
   inputMulti: { minHeight: MULTILINE_LINES * LINE_HEIGHT, paddingVertical: 0 },
   note: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: spacing.xs },
-  noteFailed: { color: colors.danger },
+  noteFailed: { color: colors.dangerText },
 });

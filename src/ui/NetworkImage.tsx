@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { decorativePicture, namedPicture } from './a11y';
 import { Shimmer } from './Shimmer';
 import { colors } from './theme';
 
@@ -41,7 +42,7 @@ export function NetworkImage({
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
-          accessibilityLabel={accessibilityLabel}
+          {...(accessibilityLabel ? namedPicture(accessibilityLabel) : decorativePicture)}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
           transition={150}
@@ -49,7 +50,8 @@ export function NetworkImage({
       ) : null}
       {state === 'loading' ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {placeholder ?? <Shimmer style={StyleSheet.absoluteFill} />}
+          {/* The picture itself carries the name meanwhile. */}
+          {placeholder ?? <Shimmer style={StyleSheet.absoluteFill} hidden />}
         </View>
       ) : null}
       {failed ? (

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from './a11y';
 import { AppText } from './AppText';
 import { TextButton } from './TextButton';
 import { colors, fontSizes, radii, spacing } from './theme';
@@ -20,7 +21,7 @@ export function OfflineView({ lines, retryLabel, onRetry }: Props) {
         source={require('../../assets/images/no-internet.png')}
         style={styles.picture}
         contentFit="contain"
-        accessibilityLabel="بدون اینترنت"
+        {...decorativePicture}
       />
       {lines.map((line, i) => (
         <AppText key={line} style={i === 0 ? styles.title : styles.text}>
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.sm,
   },
-  text: { fontSize: fontSizes.md, color: colors.grey, textAlign: 'center', marginTop: spacing.sm },
+  text: { fontSize: fontSizes.md, color: colors.textMuted, textAlign: 'center', marginTop: spacing.sm },
   retry: {
     marginTop: spacing.xxl,
     borderRadius: radii.md,

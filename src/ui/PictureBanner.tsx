@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { decorativePicture, namedPicture } from './a11y';
 import { AppText } from './AppText';
 import { colors, fontSizes, spacing } from './theme';
 
@@ -65,7 +66,7 @@ export function PictureBanner({
         source={source}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        accessibilityLabel={accessibilityLabel}
+        {...(accessibilityLabel ? namedPicture(accessibilityLabel) : decorativePicture)}
       />
       {shade ? (
         <LinearGradient

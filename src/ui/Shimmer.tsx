@@ -5,9 +5,19 @@ import { palette } from './theme';
 
 // One sweep from the darker grey to the lighter one; the loop runs it back and forth.
 const SWEEP_MS = 700;
+const LOADING = 'در حال بارگذاری';
 
-/** An animated grey placeholder shown while something loads. */
-export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
+/**
+ * An animated grey placeholder shown while something loads: a loading indicator for screen
+ * readers, or nothing to them (`hidden`) where the thing it stands for is already named.
+ */
+export function Shimmer({
+  style,
+  hidden = false,
+}: {
+  style?: StyleProp<ViewStyle>;
+  hidden?: boolean;
+}) {
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -36,8 +46,15 @@ export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <Animated.View
       testID="shimmer"
-      accessibilityLabel="در حال بارگذاری"
+      {...(hidden ? hiddenPlaceholder : loadingIndicator)}
       style={[{ backgroundColor }, style]}
     />
   );
 }
+
+const loadingIndicator = { accessibilityRole: 'progressbar', accessibilityLabel: LOADING } as const;
+const hiddenPlaceholder = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;

@@ -22,9 +22,14 @@ interface Props {
   yesTestID?: string;
 }
 
+// On a very narrow screen (zoomed text) the margins shrink so the buttons still fit.
+const NARROW_MARGIN = spacing.lg;
+const NARROW_MIN_WIDTH = 240;
+
 function useCardWidth(): number {
   const { width } = useWindowDimensions();
-  return Math.min(width - CARD_MARGIN * 2, CARD_MAX_WIDTH);
+  const narrow = Math.min(width - NARROW_MARGIN * 2, NARROW_MIN_WIDTH);
+  return Math.min(Math.max(width - CARD_MARGIN * 2, narrow), CARD_MAX_WIDTH);
 }
 
 function Question({ onNo, onYes, noTestID, yesTestID }: Props) {
@@ -46,7 +51,7 @@ function Question({ onNo, onYes, noTestID, yesTestID }: Props) {
           label={TEXTS.yes}
           onPress={onYes}
           variant="filled"
-          color={palette.redA200}
+          color={palette.redA200Deep}
           textColor={colors.white}
           style={styles.button}
           testID={yesTestID}
@@ -93,14 +98,19 @@ export function SignOutDialog({
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.xxl },
   title: {
-    color: palette.redA200,
+    color: palette.redA200Deep,
     fontSize: fontSizes.xl,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
   text: { fontSize: fontSizes.ml, textAlign: 'center', marginBottom: spacing.xxl },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: spacing.md,
+  },
   button: {
     paddingHorizontal: spacing.xxxl,
     paddingVertical: spacing.ml,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../platform/navigation';
+import { decorativePicture } from './a11y';
 import { IconButton } from './IconButton';
 import { colors, palette, rtl, spacing } from './theme';
 
@@ -40,6 +41,7 @@ export function TopBar({
         source={require('../../assets/images/dark logo.png')}
         style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
         contentFit="contain"
+        {...decorativePicture}
       />
     </Pressable>
   );

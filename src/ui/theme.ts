@@ -91,6 +91,15 @@ export const palette = {
   purple500: '#9C27B0',
   brown700: '#5D4037',
 
+  // The same hues darkened just enough for 4.5:1: as small text on white (on the pale blue for
+  // greyTextDeep), or under white text. The originals stay for borders, icons and fills.
+  greyTextDeep: '#597080',
+  redA200Deep: '#EE0000',
+  red500Deep: '#E91C0D',
+  orange500Deep: '#AC6600',
+  green500Deep: '#3A863D',
+  blue500Deep: '#0B79D0',
+
   // Translucent layers: black and white by opacity, and tinted shades.
   transparent: 'rgba(0,0,0,0)',
   black06: 'rgba(0,0,0,0.06)',
@@ -140,8 +149,12 @@ export const colors = {
   textStrong: palette.black,
   textSecondary: palette.grey700,
   muted: palette.grey500,
+  /** Grey text: the muted grey darkened to 4.5:1 on white. */
+  textMuted: palette.grey600,
   divider: palette.grey300,
   danger: palette.red500,
+  /** Red text on white. */
+  dangerText: palette.red500Deep,
   dangerBrand: palette.red,
   dangerSurface: palette.red50,
   success: palette.green500,

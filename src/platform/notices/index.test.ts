@@ -15,7 +15,7 @@ describe('showErrorNotice', () => {
       expect.objectContaining({
         title: 'خطا',
         message: 'M-1',
-        background: palette.red500,
+        background: palette.red500Deep,
         textColor: palette.white,
         ...expected,
       }),

@@ -43,12 +43,11 @@ export const BOTTOM_NOTICE_MS = 4000;
 export const DEFAULT_TOP_BACKGROUND = palette.grey20;
 export const DEFAULT_TEXT_COLOR = palette.black;
 
+// Each carries white text at 4.5:1 or more.
 export const NOTICE_COLORS = {
-  green: palette.green500,
-  red: palette.red500,
-  orange: palette.orange500,
-  green70: palette.green500At70,
-  red70: palette.red500At70,
+  green: palette.green500Deep,
+  red: palette.red500Deep,
+  orange: palette.orange500Deep,
   white: palette.white,
 } as const;
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { open } from '../../platform/navigation';
 import { topNotices } from '../../platform/notices';
@@ -80,7 +80,7 @@ describe('BottomNavPage tabs and category sheet', () => {
   });
 
   it.each([
-    ['a tap on the dark layer', () => press(screen.getByTestId('category-scrim'))],
+    ['a tap on the dark layer', () => press(screen.getByTestId('category-backdrop'))],
     ['the back button', back],
     ['a category', () => press(screen.getByLabelText(T.gold))],
   ])('keeps the cart under the sheet and lands on Home after %s', async (_how, close) => {
@@ -88,12 +88,20 @@ describe('BottomNavPage tabs and category sheet', () => {
     await press(tab(1));
     await press(tab(2));
 
-    // The cart page stays, the very same instance, under the layer and the sheet.
-    expect(screen.getByText('page:cart')).toBeTruthy();
+    // The cart page stays, the very same instance, under the layer and the sheet, which is a
+    // modal dialog named after its tab: screen readers reach only the sheet.
+    expect(screen.queryByText('page:cart')).toBeNull();
+    expect(screen.getByText('page:cart', hidden)).toBeTruthy();
     expect(pageMounts.cart).toBe(1);
-    expect(screen.getByTestId('category-scrim')).toBeTruthy();
+    expect(screen.getByTestId('category-layer').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      accessibilityLabel: T.tabs[2],
+    });
     for (const title of [T.gold, T.silver, T.book, T.car]) {
-      expect(screen.getByLabelText(title)).toBeTruthy();
+      expect(
+        within(screen.getByTestId('category-sheet')).getByRole('button', { name: title }),
+      ).toBeTruthy();
     }
     expect(selectedTab()).toEqual([2]);
 

@@ -9,7 +9,7 @@ import { addBackListener } from '../../platform/backButton';
 import { open, resetTo } from '../../platform/navigation';
 import { signOut } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
-import { a11yState } from '../../ui/a11y';
+import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
 import { colors, fontSizes, palette, spacing } from '../../ui/theme';
@@ -134,17 +134,16 @@ export function BottomNavPage() {
     <View style={styles.root}>
       <View
         style={styles.fill}
-        importantForAccessibility={userDialog || signOutDialog ? 'no-hide-descendants' : 'auto'}
+        importantForAccessibility={
+          userDialog || signOutDialog || sheetOpen ? 'no-hide-descendants' : 'auto'
+        }
       >
-        <View style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+        <View
+          style={styles.fill}
+          onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+          testID="tab-page"
+        >
           {tabPage}
-          {sheetOpen ? (
-            <CategorySheet
-              pageHeight={pageHeight}
-              onClose={_closeCategorySheet}
-              onPick={onCategoryTap}
-            />
-          ) : null}
         </View>
 
         <View
@@ -156,7 +155,7 @@ export function BottomNavPage() {
         >
           {TABS.map(({ label, icon }, index) => {
             const selected = index === currentIndex;
-            const tint = selected ? colors.navy : colors.grey;
+            const tint = selected ? colors.navy : colors.textMuted;
             return (
               <Pressable
                 key={label}
@@ -164,6 +163,7 @@ export function BottomNavPage() {
                 accessibilityLabel={label}
                 {...a11yState({ selected })}
                 onPress={() => _onItemTapped(index)}
+                {...keyboardPress(() => _onItemTapped(index))}
                 style={styles.tab}
                 testID={`tab-${index}`}
               >
@@ -179,6 +179,20 @@ export function BottomNavPage() {
         </View>
       </View>
 
+      {/* After the tab bar, so its entries follow the tab that opened it; it covers the page only. */}
+      {sheetOpen ? (
+        <View
+          style={[styles.sheetArea, { bottom: TAB_BAR_HEIGHT + insets.bottom }]}
+          pointerEvents="box-none"
+        >
+          <CategorySheet
+            accessibilityLabel={TABS[CATEGORY].label}
+            pageHeight={pageHeight}
+            onClose={_closeCategorySheet}
+            onPick={onCategoryTap}
+          />
+        </View>
+      ) : null}
       <UserDetailsDialog
         visible={userDialog}
         onClose={() => setUserDialog(false)}
@@ -202,6 +216,7 @@ export function BottomNavPage() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
+  sheetArea: { position: 'absolute', top: 0, left: 0, right: 0 },
   tabBar: {
     flexDirection: 'row',
     backgroundColor: colors.white,

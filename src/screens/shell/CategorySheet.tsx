@@ -10,12 +10,11 @@ import {
 } from 'react-native';
 
 import { BottomNavigation, type Category } from '../../models/BottomNavigation';
+import { decorativePicture } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
+import { Dialog } from '../../ui/Dialog';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { SheetGesture } from './sheetGesture';
-
-// Screen-reader name of the dark layer, which shows no text of its own.
-const CLOSE_LABEL = 'بستن';
 
 const CELL_ASPECT = 0.9;
 const GRID_PADDING = spacing.xl;
@@ -29,14 +28,19 @@ const CATEGORY_ICONS: Record<string, number> = {
 };
 
 interface Props {
+  /** The sheet's name for screen readers: the title of the tab that opens it. */
+  accessibilityLabel: string;
   /** The height of the page the sheet rises over. */
   pageHeight: number;
   onClose: () => void;
   onPick: (category: Category) => void;
 }
 
-/** The dark layer and the draggable sheet of categories, drawn over the page while open. */
-export function CategorySheet({ pageHeight, onClose, onPick }: Props) {
+/**
+ * The dark layer and the draggable sheet of categories, drawn over the page while open: a modal
+ * layer that closes on a tap beside it and on the back action.
+ */
+export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick }: Props) {
   const { width: screenWidth } = useWindowDimensions();
   const [height] = useState(() => new Animated.Value(0));
   const [gesture] = useState(() => new SheetGesture(height, pageHeight));
@@ -44,14 +48,16 @@ export function CategorySheet({ pageHeight, onClose, onPick }: Props) {
   const cellWidth = (screenWidth - GRID_PADDING * 2 - GRID_GAP) / 2;
 
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={CLOSE_LABEL}
-        onPress={onClose}
-        style={styles.scrim}
-        testID="category-scrim"
-      />
+    <Dialog
+      visible
+      inline
+      onRequestClose={onClose}
+      accessibilityLabel={accessibilityLabel}
+      backdropColor={palette.black54}
+      backdropStyle={styles.layer}
+      cardStyle={styles.frame}
+      testID="category"
+    >
       <Animated.View
         style={[styles.sheet, { height }]}
         testID="category-sheet"
@@ -77,30 +83,27 @@ export function CategorySheet({ pageHeight, onClose, onPick }: Props) {
                 source={CATEGORY_ICONS[category.icon]}
                 style={styles.cardIcon}
                 contentFit="contain"
+                {...decorativePicture}
               />
               <AppText style={styles.cardTitle}>{category.title}</AppText>
             </Pressable>
           ))}
         </ScrollView>
       </Animated.View>
-    </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: palette.black54,
+  // The sheet rises from the bottom edge, full width.
+  layer: { justifyContent: 'flex-end', alignItems: 'stretch', padding: 0 },
+  frame: {
+    width: '100%',
+    maxHeight: '100%',
+    borderRadius: 0,
+    backgroundColor: palette.transparent,
   },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: colors.white,
     borderTopLeftRadius: radii.xl,
     borderTopRightRadius: radii.xl,

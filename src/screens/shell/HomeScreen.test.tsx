@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type RootStackParamList } from '../../platform/navigation';
@@ -36,8 +36,8 @@ function renderHome(insetTop = 0) {
   );
 }
 
-function setWindow(width: number, height: number) {
-  const size = { width, height, scale: 2, fontScale: 1 };
+function setWindow(width: number, height: number, fontScale = 1) {
+  const size = { width, height, scale: 2, fontScale };
   act(() => Dimensions.set({ window: size, screen: size }));
 }
 
@@ -127,5 +127,32 @@ describe('HomeScreen', () => {
       paddingHorizontal: width * 0.04,
       paddingVertical: height * 0.022,
     });
+  });
+
+  it.each([1, 2])('sizes its texts from the width, times the text size setting %p', (fontScale) => {
+    setWindow(390, 844, fontScale);
+    renderHome();
+    const size = (text: string) =>
+      StyleSheet.flatten(
+        screen.getByText(text, { normalizer: (t) => t, includeHiddenElements: true }).props.style,
+      ).fontSize;
+    expect([
+      size('طلا'),
+      size('توبریک؛\nجواهراتی به ارزش رویاهایتان'),
+      size('انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه'),
+      size('امکان مرجوعی'),
+      size('در صورت وجود مشکل'),
+    ]).toEqual([0.035, 0.05, 0.05, 0.025, 0.028].map((share) => 390 * share * fontScale));
+  });
+
+  it('names each card with the texts it shows, its pictures left out', () => {
+    renderHome();
+    expect(screen.getByTestId('home-silver-banner').props.accessibilityLabel).toBe(
+      'نقره انتخابی برگزیده برای سرمایه‌گذاران آگاه',
+    );
+    expect(screen.getByTestId('home-card-gold').props.accessibilityLabel).toBe(
+      'طلا توبریک؛ جواهراتی به ارزش رویاهایتان',
+    );
+    expect(screen.getByTestId('home-card-car').props.accessibilityLabel).toBe('خودرو');
   });
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open } from '../../platform/navigation';
+import { decorativePicture } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { colors, palette, radii, rtl, spacing } from '../../ui/theme';
 import { showComingSoon } from './comingSoon';
@@ -13,6 +14,14 @@ const CHIP_BACKGROUND = palette.white80;
 const PICTURE_SHADE = palette.black20;
 // "images/dark logo.png" is drawn 520×180.
 const LOGO_ASPECT = 520 / 180;
+
+const SILVER_TITLE = 'نقره ';
+const SILVER_SLOGAN = 'انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه';
+
+/** A card's screen-reader name: its visible texts in reading order, on one line. */
+function spokenName(title: string, slogan?: string): string {
+  return [title, slogan ?? ''].join(' ').replace(/\s+/g, ' ').trim();
+}
 
 const ADVANTAGES: { icon: ImageSource; title: string; subtitle: string }[] = [
   {
@@ -37,7 +46,8 @@ const ADVANTAGES: { icon: ImageSource; title: string; subtitle: string }[] = [
   },
 ];
 
-function TitleChip({ title, W }: { title: string; W: number }) {
+// Texts are sized from the width, then grown with the reader's text size setting (fontScale).
+function TitleChip({ title, W, fontScale }: { title: string; W: number; fontScale: number }) {
   return (
     <View
       style={[
@@ -50,7 +60,7 @@ function TitleChip({ title, W }: { title: string; W: number }) {
         },
       ]}
     >
-      <AppText style={[styles.chipText, { fontSize: W * 0.035 }]}>{title}</AppText>
+      <AppText style={[styles.chipText, { fontSize: W * 0.035 * fontScale }]}>{title}</AppText>
     </View>
   );
 }
@@ -60,6 +70,7 @@ function _buildCategoryItem(
   title: string,
   aspectRatio: number,
   W: number,
+  fontScale: number,
   onPress: () => void,
   testID: string,
   slogan?: string,
@@ -67,17 +78,26 @@ function _buildCategoryItem(
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title.trim()}
+      accessibilityLabel={spokenName(title, slogan)}
       testID={testID}
       onPress={onPress}
       style={[styles.category, { aspectRatio }]}
     >
-      <Image source={picture} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={picture}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        {...decorativePicture}
+      />
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
-      <TitleChip title={title} W={W} />
+      <TitleChip title={title} W={W} fontScale={fontScale} />
       {slogan ? (
         <AppText
-          style={[styles.slogan, rtl, { fontSize: W * 0.05, right: W * 0.02, bottom: W * 0.04 }]}
+          style={[
+            styles.slogan,
+            rtl,
+            { fontSize: W * 0.05 * fontScale, right: W * 0.02, bottom: W * 0.04 },
+          ]}
         >
           {slogan}
         </AppText>
@@ -92,21 +112,31 @@ function _buildAdvantageItem(
   title: string,
   iconSize: number,
   W: number,
+  fontScale: number,
 ) {
   return (
     <View key={title} style={styles.advantage}>
-      <Image source={icon} style={{ width: iconSize, height: iconSize }} contentFit="contain" />
+      <Image
+        source={icon}
+        style={{ width: iconSize, height: iconSize }}
+        contentFit="contain"
+        {...decorativePicture}
+      />
       <View style={{ height: W * 0.02 }} />
-      <AppText style={[styles.advantageTitle, { fontSize: W * 0.025 }]}>{title}</AppText>
+      <AppText style={[styles.advantageTitle, { fontSize: W * 0.025 * fontScale }]}>
+        {title}
+      </AppText>
       <View style={{ height: W * 0.01 }} />
-      <AppText style={[styles.advantageSubtitle, { fontSize: W * 0.028 }]}>{subtitle}</AppText>
+      <AppText style={[styles.advantageSubtitle, { fontSize: W * 0.028 * fontScale }]}>
+        {subtitle}
+      </AppText>
     </View>
   );
 }
 
 /** The home tab: a static shop window whose sizes are fractions of the screen. */
 export function HomeScreen() {
-  const { width: W, height: H } = useWindowDimensions();
+  const { width: W, height: H, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const logoWidth = W * 0.4 * 0.68;
 
@@ -115,11 +145,17 @@ export function HomeScreen() {
       {/* The bar starts below the status bar; its white runs up behind it. */}
       <View style={[styles.topBar, { paddingTop: insets.top + spacing.ml }]} testID="home-top-bar">
         {/* The logo looks like a button but leads nowhere. */}
-        <Pressable accessibilityRole="image" accessibilityLabel="توبریک" onPress={() => {}}>
+        <Pressable
+          accessibilityRole="image"
+          accessibilityLabel="توبریک"
+          onPress={() => {}}
+          focusable={false}
+        >
           <Image
             source={require('../../../assets/images/dark logo.png')}
             style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
             contentFit="contain"
+            {...decorativePicture}
           />
         </Pressable>
       </View>
@@ -127,7 +163,7 @@ export function HomeScreen() {
       <ScrollView testID="home-scroll">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="نقره"
+          accessibilityLabel={spokenName(SILVER_TITLE, SILVER_SLOGAN)}
           testID="home-silver-banner"
           onPress={() => open('SilverDetailScreen')}
           style={[
@@ -139,18 +175,24 @@ export function HomeScreen() {
             source={require('../../../assets/images/b.silver.png')}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            {...decorativePicture}
           />
+          {/* First in reading order; it sits clear of the picture and the slogan it used to follow. */}
+          <TitleChip title={SILVER_TITLE} W={W} fontScale={fontScale} />
           <AppText
-            style={[styles.bannerText, { fontSize: W * 0.05, right: W * 0.04, bottom: H * 0.02 }]}
+            style={[
+              styles.bannerText,
+              { fontSize: W * 0.05 * fontScale, right: W * 0.04, bottom: H * 0.02 },
+            ]}
           >
-            {'انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه'}
+            {SILVER_SLOGAN}
           </AppText>
           <Image
             source={require('../../../assets/images/silver.png')}
             style={[styles.bannerPicture, { width: W * 0.4, height: W * 0.4, top: H * 0.02 }]}
             contentFit="contain"
+            {...decorativePicture}
           />
-          <TitleChip title="نقره " W={W} />
         </Pressable>
 
         <View style={{ marginHorizontal: W * 0.04, marginVertical: H * 0.01 }}>
@@ -159,6 +201,7 @@ export function HomeScreen() {
             'طلا',
             2.2,
             W,
+            fontScale,
             () => open('GoldScreen'),
             'home-card-gold',
             'توبریک؛\nجواهراتی به ارزش رویاهایتان',
@@ -171,6 +214,7 @@ export function HomeScreen() {
                 'خودرو',
                 1.2,
                 W,
+                fontScale,
                 () => showComingSoon('خودرو'),
                 'home-card-car',
               )}
@@ -181,6 +225,7 @@ export function HomeScreen() {
                 'کتاب',
                 1.2,
                 W,
+                fontScale,
                 () => open('Bookscreen'),
                 'home-card-book',
               )}
@@ -192,7 +237,9 @@ export function HomeScreen() {
           testID="home-highlights"
           style={[styles.highlights, { paddingHorizontal: W * 0.04, paddingVertical: H * 0.022 }]}
         >
-          {ADVANTAGES.map((a) => _buildAdvantageItem(a.icon, a.subtitle, a.title, W * 0.1 + 10, W))}
+          {ADVANTAGES.map((a) =>
+            _buildAdvantageItem(a.icon, a.subtitle, a.title, W * 0.1 + 10, W, fontScale),
+          )}
         </View>
       </ScrollView>
     </View>
@@ -231,5 +278,5 @@ const styles = StyleSheet.create({
   highlights: { backgroundColor: colors.pale, flexDirection: 'row', alignItems: 'flex-start' },
   advantage: { flex: 1, alignItems: 'center' },
   advantageTitle: { color: colors.navy, fontWeight: 'bold', textAlign: 'center' },
-  advantageSubtitle: { color: colors.greyText, textAlign: 'center' },
+  advantageSubtitle: { color: palette.greyTextDeep, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { leaveSplash, openLinked } from '../../platform/linking';
 import { resetTo } from '../../platform/navigation';
 import { getToken } from '../../platform/session';
 import { dropStaticSplash } from '../../platform/staticSplash';
+import { namedPicture } from '../../ui/a11y';
 import { brandGradient, colors } from '../../ui/theme';
 
 const SPLASH_MS = 2000;
@@ -44,7 +45,7 @@ export function SplashScreen() {
           source={require('../../../assets/images/logo.png')}
           style={styles.logo}
           contentFit="contain"
-          accessibilityLabel="توبریک"
+          {...namedPicture('توبریک')}
           // The page's own splash stays until this one shows its logo, so nothing flickers.
           onDisplay={dropStaticSplash}
           onError={dropStaticSplash}

@@ -72,7 +72,7 @@ describe('UserDetailsDialog', () => {
     expect(userDialogShown()).toBe(false);
     await press(tab(2));
     expect(userDialogShown()).toBe(false);
-    await press(screen.getByTestId('category-scrim'));
+    await press(screen.getByTestId('category-backdrop'));
     expect(userDialogShown()).toBe(false);
 
     for (const [index, page] of [

@@ -37,6 +37,8 @@ const TEXTS = {
 const CARD_MAX_WIDTH = 520;
 const CARD_MARGIN = 12;
 const SCROLL_HEIGHT = 400;
+// The shared dialog card's greatest height, as a share of the screen.
+const CARD_MAX_SHARE = 0.9;
 
 interface Props {
   visible: boolean;
@@ -107,7 +109,13 @@ export function UserDetailsDialog({ visible, onClose, onSaved }: Props) {
       testID="user-info-dialog"
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          // 400 high, less on a screen too short for it (large text, zoom): the card stays whole.
+          style={{
+            height: Math.min(SCROLL_HEIGHT, screenHeight * CARD_MAX_SHARE - 2 * spacing.xl),
+          }}
+          keyboardShouldPersistTaps="handled"
+        >
           <AppText style={[styles.fillNotice, rtl]}>{TEXTS.fillNotice}</AppText>
           {(
             [
@@ -163,9 +171,8 @@ const styles = StyleSheet.create({
   // The card sits 12 from the screen's edges: no padding of the shared layer.
   layer: { padding: 0 },
   card: { borderRadius: radii.xl, padding: spacing.xl },
-  scroll: { height: SCROLL_HEIGHT },
   fillNotice: {
-    color: colors.danger,
+    color: colors.dangerText,
     fontSize: fontSizes.md,
     textAlign: 'center',
     marginBottom: spacing.lg,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { NOTICE_COLORS, topNotices } from '../../platform/notices';
 import { getStoredValue, getToken, setStoredValue } from '../../platform/session';
@@ -87,7 +88,7 @@ function expectErrorNotice(title: string, message: string) {
     title,
     message,
     edge: 'top',
-    background: NOTICE_COLORS.red70,
+    background: NOTICE_COLORS.red,
     textColor: NOTICE_COLORS.white,
     icon: 'error',
     rtl: true,
@@ -133,7 +134,7 @@ describe('LoginScreen: code request', () => {
         title: T.success,
         message: T.codeSent,
         edge: 'top',
-        background: NOTICE_COLORS.green70,
+        background: NOTICE_COLORS.green,
         textColor: NOTICE_COLORS.white,
         icon: 'check',
         rtl: true,
@@ -442,5 +443,37 @@ describe('LoginScreen: verification', () => {
     await press(T.signIn);
     expectErrorNotice(T.error, T.fillAll);
     expect(backend.sent('POST', VERIFY)).toEqual([]);
+  });
+});
+
+describe('LoginScreen: keyboard', () => {
+  it('Enter in the number field asks for the code, and the code field then takes the focus', async () => {
+    // The jest preset's TextInput keeps its methods on the prototype; `this` is the field.
+    const fields = TextInput as unknown as { prototype: { focus(): void } };
+    const focus = jest.spyOn(fields.prototype, 'focus');
+    // Shared by every field of every test so far.
+    focus.mockClear();
+    backend.on('POST', SEND, { status: 200, body: {} });
+    renderScreen('LoginScreen');
+    typePhone('09121234567');
+    expect(focus).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText(T.phoneLabel), 'submitEditing');
+    await settle();
+    expect(backend.sent('POST', SEND).map((r) => r.json)).toEqual([{ phone: PHONE }]);
+    const focused = focus.mock.contexts as unknown as { props: { accessibilityLabel: string } }[];
+    expect(focused.map((f) => f.props.accessibilityLabel)).toEqual([T.codeLabel]);
+  });
+
+  it('Enter in the code field verifies what was typed', async () => {
+    await reachCodeEntry();
+    backend.on('POST', VERIFY, { status: 200, body: { token: TOKEN } });
+    backend.on('GET', ME, { status: 200, body: { _id: 'u1', firstName: 'Ali' } });
+    typeCode('482');
+    fireEvent(screen.getByLabelText(T.codeLabel), 'submitEditing');
+    await settle();
+    expect(backend.sent('POST', VERIFY).map((r) => r.json)).toEqual([
+      { phone: PHONE, code: '482' },
+    ]);
+    expect(stackNames()).toEqual(['BottomNavPage']);
   });
 });

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,7 +17,7 @@ import {
 
 import { openAfterSignIn } from '../../platform/linking';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
-import { a11yState } from '../../ui/a11y';
+import { a11yState, decorativePicture } from '../../ui/a11y';
 import { AppText, fontFamilyFor } from '../../ui/AppText';
 import { TextButton } from '../../ui/TextButton';
 import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
@@ -61,7 +62,9 @@ function showNotice(kind: 'error' | 'success', title: string, message: string): 
     title,
     message,
     edge: 'top',
-    background: kind === 'error' ? NOTICE_COLORS.red70 : NOTICE_COLORS.green70,
+    // Opaque: the notice outlives the screen, and white text on a see-through tint over the white
+    // page behind it was unreadable.
+    background: kind === 'error' ? NOTICE_COLORS.red : NOTICE_COLORS.green,
     textColor: NOTICE_COLORS.white,
     icon: kind === 'error' ? 'error' : 'check',
     rtl: true,
@@ -80,8 +83,12 @@ function _showSnackbar(title: string, message: string): void {
 function LoginField({
   label,
   icon,
+  inputRef,
   ...input
-}: { label: string; icon?: boolean } & Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'>) {
+}: { label: string; icon?: boolean; inputRef?: Ref<TextInput> } & Omit<
+  TextInputProps,
+  'style' | 'onFocus' | 'onBlur'
+>) {
   const [focused, setFocused] = useState(false);
   return (
     <>
@@ -91,10 +98,11 @@ function LoginField({
           <MaterialIcons name="edit" size={20} color={colors.grey} style={styles.fieldIcon} />
         ) : null}
         <TextInput
+          ref={inputRef}
           {...input}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.textMuted}
           accessibilityLabel={label}
           style={styles.input}
         />
@@ -121,6 +129,12 @@ export function LoginScreen() {
   // Aborted when the screen closes: answers that arrive later are dropped.
   const closing = useRef(new AbortController());
   const [shrink] = useState(() => new Animated.Value(0));
+  const codeInput = useRef<TextInput>(null);
+
+  // Once the code is sent, the customer types it next.
+  useEffect(() => {
+    if (codeSent) codeInput.current?.focus();
+  }, [codeSent]);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -250,7 +264,7 @@ export function LoginScreen() {
             source={require('../../../assets/images/logo.png')}
             style={styles.logo}
             contentFit="contain"
-            accessible={false}
+            {...decorativePicture}
           />
         </View>
       </LinearGradient>
@@ -269,6 +283,9 @@ export function LoginScreen() {
             keyboardType="phone-pad"
             textContentType="telephoneNumber"
             autoComplete="tel"
+            // Enter asks for the code, as the button does.
+            onSubmitEditing={codeSent ? undefined : onMainButton}
+            returnKeyType="send"
           />
 
           {codeSent ? (
@@ -279,8 +296,12 @@ export function LoginScreen() {
               placeholder={TEXTS.codeHint}
               keyboardType="number-pad"
               textContentType="oneTimeCode"
-              autoComplete="sms-otp"
+              // The web's name for it; the phones read SMS codes as sms-otp.
+              autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
               maxLength={CODE_LENGTH}
+              inputRef={codeInput}
+              onSubmitEditing={onMainButton}
+              returnKeyType="done"
             />
           ) : null}
 
@@ -314,7 +335,7 @@ export function LoginScreen() {
               label={resendText}
               onPress={onResend}
               disabled={!canResend}
-              color={canResend ? palette.blue500 : palette.grey400}
+              color={canResend ? palette.blue500Deep : palette.grey400}
               style={styles.resend}
             />
           ) : null}

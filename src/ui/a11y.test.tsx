@@ -1,0 +1,132 @@
+import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { NOTICE_COLORS } from '../platform/notices';
+import { decorativePicture, keyboardPress, namedPicture } from './a11y';
+import { CHECKOUT_STEPS, CheckoutStepBar } from './CheckoutStepBar';
+import { Shimmer } from './Shimmer';
+import { colors, palette } from './theme';
+
+function onPlatform(os: typeof Platform.OS) {
+  const original = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  return () => Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+}
+
+function keyDown(key: string, { repeat = false, fromChild = false } = {}) {
+  const target = {};
+  return {
+    key,
+    repeat,
+    target: fromChild ? {} : target,
+    currentTarget: target,
+    preventDefault: jest.fn(),
+  };
+}
+
+describe('keyboardPress on the web', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = onPlatform('web');
+  });
+  afterEach(() => restore());
+
+  it.each([
+    ['Space on the control presses it once', keyDown(' '), false, 1, true],
+    ['a held Space presses it only once', keyDown(' ', { repeat: true }), false, 0, true],
+    ['Enter is left to the Pressable itself', keyDown('Enter'), false, 0, false],
+    [
+      'Space inside a child control is that control’s',
+      keyDown(' ', { fromChild: true }),
+      false,
+      0,
+      false,
+    ],
+    ['a disabled control ignores Space', keyDown(' '), true, 0, false],
+  ])('%s', (_how, event, disabled, presses, prevented) => {
+    const onPress = jest.fn();
+    const { onKeyDown } = keyboardPress(onPress, disabled) as { onKeyDown: (e: unknown) => void };
+    onKeyDown(event);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+  });
+
+  it('a named picture gives its name as the alt alone; a decorative one an empty alt, hidden', () => {
+    expect(namedPicture('توبریک')).toEqual({ accessibilityLabel: 'توبریک', alt: 'توبریک' });
+    expect(decorativePicture).toMatchObject({
+      alt: '',
+      accessibilityLabel: '',
+      'aria-hidden': true,
+    });
+  });
+});
+
+describe('keyboardPress on the phones', () => {
+  it('adds nothing: the platforms press with their own keys', () => {
+    expect(keyboardPress(jest.fn())).toEqual({});
+  });
+});
+
+describe('CheckoutStepBar', () => {
+  it('marks only the current step, with aria-current and never aria-selected', () => {
+    render(<CheckoutStepBar current={2} />);
+    const steps = CHECKOUT_STEPS.map((name) => screen.getByText(name));
+    expect(steps.map((s) => s.props['aria-current'])).toEqual([
+      undefined,
+      undefined,
+      'step',
+      undefined,
+    ]);
+    expect(steps.map((s) => s.props.accessibilityState?.selected)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    for (const step of steps) expect(step.props['aria-selected']).toBeUndefined();
+  });
+});
+
+describe('Shimmer', () => {
+  it.each([
+    ['alone it is a named loading indicator', false, 'progressbar', 'در حال بارگذاری', undefined],
+    ['standing in for a named picture it is hidden', true, undefined, undefined, true],
+  ])('%s', (_how, hidden, role, label, ariaHidden) => {
+    render(<Shimmer hidden={hidden} />);
+    const { props } = screen.getByTestId('shimmer', { includeHiddenElements: true });
+    expect([props.accessibilityRole, props.accessibilityLabel, props['aria-hidden']]).toEqual([
+      role,
+      label,
+      ariaHidden,
+    ]);
+  });
+});
+
+// WCAG 2.1 contrast of two opaque colours written #RRGGBB.
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text colours', () => {
+  it.each([
+    ['muted grey text on white', colors.textMuted, palette.white],
+    ['red text on white', colors.dangerText, palette.white],
+    ['the home page’s grey subtitles on the pale blue', palette.greyTextDeep, palette.pale],
+    ['the resend link on white', palette.blue500Deep, palette.white],
+    ['the sign-out question’s red on white', palette.redA200Deep, palette.white],
+    ['white on the sign-out question’s red button', palette.white, palette.redA200Deep],
+    ['white on the green notice', NOTICE_COLORS.white, NOTICE_COLORS.green],
+    ['white on the red notice', NOTICE_COLORS.white, NOTICE_COLORS.red],
+    ['white on the orange notice', NOTICE_COLORS.white, NOTICE_COLORS.orange],
+  ])('%s reads at 4.5:1 or more', (_what, fg, bg) => {
+    expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+});
