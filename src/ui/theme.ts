@@ -99,6 +99,14 @@ export const palette = {
   orange500Deep: '#AC6600',
   green500Deep: '#3A863D',
   blue500Deep: '#0B79D0',
+  // Darker still where the text sits on a tinted surface, or white text on the hue's fill.
+  greenDeep: '#0C8817',
+  amberDeep: '#967000',
+  redDeep: '#E40719',
+  orange500Deeper: '#A16000',
+  orange800Deep: '#B65200',
+  blue500Deeper: '#0A6FBF',
+  red500Deeper: '#D61A0C',
 
   // Translucent layers: black and white by opacity, and tinted shades.
   transparent: 'rgba(0,0,0,0)',

@@ -34,7 +34,6 @@ import {
 } from './identityForm';
 import { bannerFor, fieldPaint } from './identityLook';
 import { submitIdentity } from './identityRequests';
-import { ink } from './inks';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { usePhotoUpload } from './usePhotoUpload';
@@ -320,5 +319,5 @@ const styles = StyleSheet.create({
   saveButton: { marginTop: spacing.md, minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
   savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: palette.white30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failedText: { fontSize: fontSizes.md, color: ink.red500, textAlign: 'center' },
+  failedText: { fontSize: fontSizes.md, color: palette.red500Deeper, textAlign: 'center' },
 });

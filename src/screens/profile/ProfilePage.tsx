@@ -13,7 +13,6 @@ import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
-import { ink } from './inks';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -159,9 +158,9 @@ function Header({ user }: { user: UserModel }) {
 }
 
 const TONES = {
-  orange: { fill: colors.warningSurface, border: colors.warning, accent: ink.orange500 },
-  blue: { fill: colors.infoSurface, border: colors.info, accent: ink.blue500 },
-  red: { fill: colors.dangerSurface, border: colors.danger, accent: ink.red500 },
+  orange: { fill: colors.warningSurface, border: colors.warning, accent: palette.orange500Deeper },
+  blue: { fill: colors.infoSurface, border: colors.info, accent: palette.blue500Deeper },
+  red: { fill: colors.dangerSurface, border: colors.danger, accent: palette.red500Deeper },
 } as const;
 
 type Tone = (typeof TONES)[keyof typeof TONES];
@@ -195,7 +194,7 @@ const NOTICES: Partial<Record<number, Notice>> = {
     gap: '10%',
     button: {
       label: T.viewSubmitted,
-      color: ink.blue500,
+      color: palette.blue500Deeper,
       filled: false,
       testID: 'account-view-submitted',
     },
@@ -206,7 +205,7 @@ const NOTICES: Partial<Record<number, Notice>> = {
     title: T.rejectedTitle,
     text: T.rejectedText,
     gap: 24,
-    button: { label: T.resubmit, color: ink.red500, filled: true, testID: 'account-resubmit' },
+    button: { label: T.resubmit, color: palette.red500Deeper, filled: true, testID: 'account-resubmit' },
     replacesStack: true,
   },
 };
@@ -244,7 +243,7 @@ function StateNotice({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { color: ink.red500, fontSize: fontSizes.md, textAlign: 'center' },
+  errorText: { color: palette.red500Deeper, fontSize: fontSizes.md, textAlign: 'center' },
   centerText: { fontSize: fontSizes.md, textAlign: 'center' },
   content: { padding: spacing.xl },
   header: {

@@ -18,7 +18,6 @@ import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
-import { ink } from './inks';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -32,11 +31,11 @@ const NAME_ROOM = 90;
 export function verificationBadge(authentication: number): { text: string; color: string } {
   switch (authentication) {
     case VerificationState.verified:
-      return { text: T.badgeVerified, color: ink.green };
+      return { text: T.badgeVerified, color: palette.greenDeep };
     case VerificationState.notVerified:
       return { text: T.badgeNotVerified, color: palette.red };
     case VerificationState.underReview:
-      return { text: T.badgeUnderReview, color: ink.amber };
+      return { text: T.badgeUnderReview, color: palette.amberDeep };
     default:
       return { text: T.badgeRejected, color: palette.red };
   }
@@ -252,7 +251,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
           style={[styles.signOutRow, rtl]}
           testID="profile-sign-out"
         >
-          <MaterialIcons name="logout" size={24} color={ink.redA200} />
+          <MaterialIcons name="logout" size={24} color={palette.redA200Deep} />
           <AppText style={[styles.signOutText, rtl]}>{T.signOut}</AppText>
         </TextButton>
       </View>
@@ -270,7 +269,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { color: ink.red, fontSize: fontSizes.md, textAlign: 'center' },
+  errorText: { color: palette.redDeep, fontSize: fontSizes.md, textAlign: 'center' },
   plainText: { fontSize: fontSizes.md, textAlign: 'center' },
   content: { paddingVertical: spacing.md },
   userCard: {
@@ -341,7 +340,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   signOutText: {
-    color: ink.redA200,
+    color: palette.redA200Deep,
     fontSize: fontSizes.lg,
     fontWeight: 'bold',
     marginHorizontal: spacing.md,

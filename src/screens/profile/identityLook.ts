@@ -1,7 +1,6 @@
 import { VerificationState } from '../../models/UserModel';
 import type { IconName } from '../../ui/FormField';
 import { colors, palette } from '../../ui/theme';
-import { ink } from './inks';
 import { T } from './texts';
 
 export interface Banner {
@@ -18,7 +17,7 @@ const BANNERS: Record<number, Banner> = {
     text: T.bannerNotVerified,
     fill: palette.orange50,
     border: palette.orange200,
-    ink: ink.orange800,
+    ink: palette.orange800Deep,
   },
   [VerificationState.underReview]: {
     icon: 'hourglass-empty',
