@@ -30,6 +30,7 @@ import { coverUri } from './GoldProductCard';
 import { GoldRelated, useRelatedProducts } from './GoldRelated';
 import { GoldVariantChips } from './GoldVariantChips';
 import { useGoldList } from './useGoldList';
+import { webKeys } from './webKeys';
 
 const ADD_WAIT_MS = 1200;
 /** Wider than this, the price and a second add-to-cart button join the information column. */
@@ -77,11 +78,21 @@ function DetailTopBar({ title }: { title: string }) {
         testID="gold-detail-back"
       />
       <View style={styles.crumbs}>
-        <Pressable onPress={goBack} accessibilityRole="link" hitSlop={6}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="link"
+          {...webKeys(goBack, ['Enter'])}
+          hitSlop={6}
+        >
           <AppText style={styles.crumb}>{'توبریک'}</AppText>
         </Pressable>
         <AppText style={styles.crumb}>{' / '}</AppText>
-        <Pressable onPress={goBack} accessibilityRole="link" hitSlop={6}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="link"
+          {...webKeys(goBack, ['Enter'])}
+          hitSlop={6}
+        >
           <AppText style={styles.crumb}>{'طلا'}</AppText>
         </Pressable>
         <AppText style={styles.crumb}>{' / '}</AppText>
