@@ -45,6 +45,7 @@ export function SilverProductCard({
             source={require('../../../assets/images/Silverbox.png')}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel={product.title}
             testID={`silver-card-fallback-${product.id}`}
           />
         }
