@@ -18,6 +18,7 @@ import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
+import { webKeys } from '../gold/webKeys';
 
 /** How long a card's add-to-cart button shows its spinner. */
 const ADD_SPINNER_MS = 1500;
@@ -82,6 +83,10 @@ export function Bookscreen() {
   };
 
   const _sortProductList = (index: number) => setProducts((list) => sortProducts(list, index));
+  const pickSort = (index: number) => {
+    setSelectedSortIndex(index);
+    _sortProductList(index);
+  };
 
   // Each tap adds one more unit; the spinner only says a request was just sent.
   const addToCart = (book: Product) => {
@@ -130,6 +135,7 @@ export function Bookscreen() {
           source={require('../../../assets/images/book_background.png')}
           shade={BANNER_SHADE}
           lines={BANNER_LINES}
+          accessibilityLabel=""
           linesStyle={styles.bannerLines}
           lineStyle={styles.bannerLine}
         />
@@ -151,10 +157,8 @@ export function Bookscreen() {
                 accessibilityLabel={label}
                 {...a11yState({ selected })}
                 testID={`book-sort-${index}`}
-                onPress={() => {
-                  setSelectedSortIndex(index);
-                  _sortProductList(index);
-                }}
+                onPress={() => pickSort(index)}
+                {...webKeys(() => pickSort(index), [' '])}
                 style={styles.sortOption}
               >
                 <AppText style={selected ? styles.sortSelected : styles.sortIdle}>{label}</AppText>
@@ -208,26 +212,33 @@ function BookCard({
   onOpen: () => void;
   onAdd: () => void;
 }) {
+  // The add button sits beside the card's own press area, not inside it: one control may not
+  // hold another. The area is named by the title and price it shows.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={book.title}
-      testID={`book-card-${book.id}`}
-      onPress={onOpen}
+    <View
       style={[styles.card, { width, height: width / CARD_ASPECT }]}
+      testID={`book-card-${book.id}`}
     >
-      <Image
-        source={{ uri: book.image }}
-        style={styles.cardImage}
-        contentFit="cover"
-        testID={`book-image-${book.id}`}
-      />
-      <AppText style={styles.cardTitle} numberOfLines={2}>
-        {book.title}
-      </AppText>
-      <AppText style={styles.cardPrice} testID={`book-price-${book.id}`}>
-        {String(book.price) + ' تومان'}
-      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onOpen}
+        style={styles.cardOpen}
+        testID={`book-open-${book.id}`}
+      >
+        <Image
+          source={{ uri: book.image }}
+          style={styles.cardImage}
+          contentFit="cover"
+          accessibilityLabel=""
+          testID={`book-image-${book.id}`}
+        />
+        <AppText style={styles.cardTitle} numberOfLines={2}>
+          {book.title}
+        </AppText>
+        <AppText style={styles.cardPrice} testID={`book-price-${book.id}`}>
+          {String(book.price) + ' تومان'}
+        </AppText>
+      </Pressable>
       {/* Stays tappable while busy (each tap adds one more unit), so no TextButton here. */}
       <Pressable
         accessibilityRole="button"
@@ -243,7 +254,7 @@ function BookCard({
           <AppText style={styles.cardAddText}>افزودن به سبد خرید</AppText>
         )}
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -259,6 +270,7 @@ const styles = StyleSheet.create({
   grid: { margin: GRID_GAP, gap: GRID_GAP },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
   card: { backgroundColor: palette.grey250, borderRadius: radii.lg, padding: spacing.md },
+  cardOpen: { flex: 1 },
   cardImage: { flex: 1, width: '100%', borderRadius: radii.md },
   cardTitle: {
     textAlign: 'center',
