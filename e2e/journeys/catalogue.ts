@@ -468,10 +468,12 @@ export const journeys: Journey[] = [
       await page.getByTestId('home-card-gold').click();
       await page.getByTestId('gold-grid').waitFor();
       await expectAllReachable(page, 'the gold list');
+      await shot(ctx, 'gold-zoom');
       await page.getByTestId(`gold-card-${product._id}`).getByRole('button').first().click();
       await page.getByTestId('gold-detail-specs').waitFor();
       await page.getByTestId('gold-related').waitFor();
       await expectAllReachable(page, 'the gold detail');
+      await shot(ctx, 'gold-detail-zoom');
       await page.getByTestId('gold-size-guide-link').click();
       await page.getByTestId('gold-size-guide').waitFor();
       await expectAllReachable(page, 'the size guide');
@@ -483,6 +485,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('silver-catalogue').waitFor();
       await page.getByTestId('silver-price-box').waitFor();
       await expectAllReachable(page, 'silver');
+      await shot(ctx, 'silver-zoom');
       await page.getByTestId('silver-product-picker').click();
       await page.getByRole('dialog', { name: C.pickProduct }).waitFor();
       await expectAllReachable(page, 'the silver drop-down');
@@ -492,9 +495,11 @@ export const journeys: Journey[] = [
       await page.getByTestId('home-card-book').click();
       await page.getByTestId('book-grid').waitFor();
       await expectAllReachable(page, 'the book list');
+      await shot(ctx, 'book-list-zoom');
       await page.locator('[data-testid^="book-open-"]').first().click();
       await page.getByTestId('book-detail').waitFor();
       await expectAllReachable(page, 'the book detail');
+      await shot(ctx, 'book-zoom');
     },
   },
 ];

@@ -285,8 +285,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.xs,
   },
+  // A minimum, so larger text grows the button instead of clipping it.
   cardAdd: {
-    height: 35,
+    minHeight: 35,
     borderRadius: radii.md,
     backgroundColor: colors.brand,
     alignItems: 'center',

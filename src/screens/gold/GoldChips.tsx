@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    height: 38,
+    // Grows with the text size setting rather than clipping the title.
+    minHeight: 38,
     paddingHorizontal: spacing.xl,
     borderRadius: radii.pill,
     backgroundColor: colors.surface,

@@ -42,6 +42,8 @@ const BOTTOM_BAR_HEIGHT = 72;
 const BAR_GRADIENT = [colors.brand, palette.royalBlue] as const;
 const SOLID_NAVY = [colors.brand, colors.brand] as const;
 const ADD_LABEL = 'افزودن به سبد خرید';
+// The muted grey darkened to reach 4.5:1 on the page's cloud grey.
+const GUIDE_INK = palette.grey700;
 // The gold catalogue's own failure text.
 const LOAD_FAILED = 'خطا در دریافت محصولات';
 
@@ -253,7 +255,7 @@ function ProductView({ product }: { product: GoldProduct }) {
                   testID="gold-size-guide-link"
                   style={styles.guideLink}
                 >
-                  <MaterialIcons name="straighten" size={20} color={colors.muted} />
+                  <MaterialIcons name="straighten" size={20} color={GUIDE_INK} />
                   <AppText style={styles.guideText}>{'راهنمای سایز'}</AppText>
                 </TextButton>
                 <Gap height={spacing.xxl} />
@@ -333,7 +335,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderRadius: 0,
   },
-  guideText: { fontSize: fontSizes.md, color: colors.muted },
+  guideText: { fontSize: fontSizes.md, color: GUIDE_INK },
   inlineButton: { height: 48, borderRadius: radii.md },
   bottomBar: {
     position: 'absolute',

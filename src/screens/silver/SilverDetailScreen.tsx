@@ -213,7 +213,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1, borderRadius: TAB_RADIUS, paddingVertical: spacing.ml, alignItems: 'center' },
   tabIdle: { backgroundColor: colors.surface },
   tabSelected: { backgroundColor: colors.brand },
-  tabIdleText: { color: colors.muted, fontWeight: 'bold', fontSize: fontSizes.md },
+  // The muted grey darkened to reach 4.5:1 on white.
+  tabIdleText: { color: palette.grey600, fontWeight: 'bold', fontSize: fontSizes.md },
   tabSelectedText: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.md },
   buySection: { marginBottom: spacing.xl },
   emptyText: {
