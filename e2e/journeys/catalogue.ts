@@ -15,6 +15,7 @@ const C = {
   cartAdded: 'محصول با موفقیت به سبد خرید اضافه شد',
   bookCrumb: 'خانه / فروشگاه کتاب / ',
   sizeGuide: 'راهنمای سایز',
+  goldCrumb: 'طلا',
   sellSilver: 'فروش نقره',
   pickProduct: 'انتخاب محصول',
 };
@@ -53,6 +54,19 @@ function idsOf(page: Page, prefix: string): Promise<string[]> {
 }
 
 const visible = (l: Locator) => l.filter({ visible: true });
+
+/** Waits until the gold grid shows the first nine of `list`, in its order. */
+function firstNineAre(page: Page, list: GoldJson[], what: string) {
+  const want = list
+    .slice(0, 9)
+    .map((p) => p._id)
+    .join();
+  return eventually(
+    () => idsOf(page, 'gold-card-'),
+    (ids) => ids.join() === want,
+    what,
+  );
+}
 
 /** The gram text of the detail page: 3 shows as "3.0". */
 const grams = (w: number) => (Number.isInteger(w) ? `${w}.0` : String(w));
@@ -150,58 +164,22 @@ export const journeys: Journey[] = [
 
       await page.getByTestId('home-card-gold').click();
       await page.getByTestId('gold-grid').waitFor();
-      await eventually(
-        () => idsOf(page, 'gold-card-'),
-        (ids) =>
-          ids.join() ===
-          gold
-            .slice(0, 9)
-            .map((p) => p._id)
-            .join(),
-        'the first nine gold cards in server order',
-      );
+      await firstNineAre(page, gold, 'the first nine gold cards in server order');
       await shot(ctx, 'gold');
 
       // A chip keeps only its own kind, still in server order.
       const rings = gold.filter((p) => p.subcategory === 'ring');
       assert.ok(rings.length > 0 && rings.length < gold.length);
       await page.getByTestId('gold-chip-ring').click();
-      await eventually(
-        () => idsOf(page, 'gold-card-'),
-        (ids) =>
-          ids.join() ===
-          rings
-            .slice(0, 9)
-            .map((p) => p._id)
-            .join(),
-        'ring cards only',
-      );
+      await firstNineAre(page, rings, 'ring cards only');
       // Space presses a chip as well as a tap does.
       const necklaces = gold.filter((p) => p.subcategory === 'necklace');
       assert.ok(necklaces.length > 0);
       await page.getByTestId('gold-chip-necklace').focus();
       await page.keyboard.press(' ');
-      await eventually(
-        () => idsOf(page, 'gold-card-'),
-        (ids) =>
-          ids.join() ===
-          necklaces
-            .slice(0, 9)
-            .map((p) => p._id)
-            .join(),
-        'necklace cards after Space on their chip',
-      );
+      await firstNineAre(page, necklaces, 'necklace cards after Space on their chip');
       await page.getByTestId('gold-chip-all').click();
-      await eventually(
-        () => idsOf(page, 'gold-card-'),
-        (ids) =>
-          ids.join() ===
-          gold
-            .slice(0, 9)
-            .map((p) => p._id)
-            .join(),
-        'all kinds again, nine cards',
-      );
+      await firstNineAre(page, gold, 'all kinds again, nine cards');
 
       // Reaching the end of the page reveals the next nine cards.
       const scroll = page.getByTestId('gold-scroll');
@@ -318,6 +296,23 @@ export const journeys: Journey[] = [
       await visible(page.getByTestId('gold-detail-back')).click();
       await page.getByTestId('gold-detail-picture').waitFor({ state: 'detached' });
       await visible(page.getByTestId('gold-grid')).waitFor();
+
+      // The breadcrumb's links answer Enter as well.
+      await page.getByTestId(`gold-card-${next._id}`).getByRole('button').first().click();
+      await page.getByTestId('gold-detail-picture').waitFor();
+      await page.getByRole('link', { name: C.goldCrumb, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('gold-detail-picture').waitFor({ state: 'detached' });
+
+      // A link to a product or a book the store does not have ends on the failure views.
+      for (const [path, id] of [
+        ['gold/missing', 'gold-detail-failed'],
+        ['books/missing', 'book-detail-failed'],
+      ]) {
+        await page.goto(ctx.url + path);
+        await page.getByTestId(id).waitFor();
+        await ctx.check(id);
+      }
     },
   },
   {
