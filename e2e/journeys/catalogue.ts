@@ -382,6 +382,9 @@ export const journeys: Journey[] = [
         assert.equal(price, `${book.price} ${C.toman}`, 'plain digits on the list');
       }
       await ctx.check('book-list');
+      // At the phone's own text size a card is exactly as high as its width / 0.65.
+      const box = await page.getByTestId(`book-card-${shownIds[0]}`).boundingBox();
+      assert.ok(box && Math.abs(box.height - box.width / 0.65) < 1, `book card ${box?.height}`);
 
       const book = books.find((b) => b._id === shownIds[0])!;
       await page.getByTestId(`book-open-${book._id}`).click();

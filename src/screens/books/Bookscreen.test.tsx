@@ -80,7 +80,7 @@ describe('Bookscreen', () => {
     });
   });
 
-  it('shows plain-digit prices on cards as high as their width / 0.65', async () => {
+  it('shows plain-digit prices on cards at least as high as their width / 0.65', async () => {
     list = [book('big', 250000), book('huge', 1234567)];
     await openList();
     expect(screen.getByTestId('book-price-big')).toHaveTextContent('250000 تومان', { exact: true });
@@ -88,7 +88,7 @@ describe('Bookscreen', () => {
       exact: true,
     });
     const width = (Dimensions.get('window').width - 24) / 2;
-    expect(screen.getByTestId('book-card-big')).toHaveStyle({ width, height: width / 0.65 });
+    expect(screen.getByTestId('book-card-big')).toHaveStyle({ width, minHeight: width / 0.65 });
     expect(screen.getByText('Book big')).toBeTruthy();
   });
 

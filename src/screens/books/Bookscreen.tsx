@@ -27,6 +27,7 @@ export const SORT_OPTIONS = ['جدیدترین', 'پرفروش‌ترین', 'ا�
 
 const GRID_GAP = spacing.md;
 const CARD_ASPECT = 0.65;
+const PICTURE_MIN_SHARE = 0.5;
 // The brand navy over the banner, fading in towards the right edge (8 %).
 const BANNER_SHADE = {
   colors: [palette.navyClear, palette.navy08],
@@ -213,10 +214,11 @@ function BookCard({
   onAdd: () => void;
 }) {
   // The add button sits beside the card's own press area, not inside it: one control may not
-  // hold another. The area is named by the title and price it shows.
+  // hold another. The area is named by the title and price it shows. The heights are minimums,
+  // so larger text lengthens the card instead of running over its button.
   return (
     <View
-      style={[styles.card, { width, height: width / CARD_ASPECT }]}
+      style={[styles.card, { width, minHeight: width / CARD_ASPECT }]}
       testID={`book-card-${book.id}`}
     >
       <Pressable
@@ -227,7 +229,7 @@ function BookCard({
       >
         <Image
           source={{ uri: book.image }}
-          style={styles.cardImage}
+          style={[styles.cardImage, { minHeight: width * PICTURE_MIN_SHARE }]}
           contentFit="cover"
           accessibilityLabel=""
           testID={`book-image-${book.id}`}
