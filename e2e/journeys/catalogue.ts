@@ -14,6 +14,10 @@ const C = {
   pricesHiddenBox: 'برای مشاهده قیمت احراز هویت کنید',
   cartAdded: 'محصول با موفقیت به سبد خرید اضافه شد',
   bookCrumb: 'خانه / فروشگاه کتاب / ',
+  sizeGuide: 'راهنمای سایز',
+  goldCrumb: 'طلا',
+  sellSilver: 'فروش نقره',
+  pickProduct: 'انتخاب محصول',
 };
 
 const DEMO = '09120000000';
@@ -51,6 +55,19 @@ function idsOf(page: Page, prefix: string): Promise<string[]> {
 
 const visible = (l: Locator) => l.filter({ visible: true });
 
+/** Waits until the gold grid shows the first nine of `list`, in its order. */
+function firstNineAre(page: Page, list: GoldJson[], what: string) {
+  const want = list
+    .slice(0, 9)
+    .map((p) => p._id)
+    .join();
+  return eventually(
+    () => idsOf(page, 'gold-card-'),
+    (ids) => ids.join() === want,
+    what,
+  );
+}
+
 /** The gram text of the detail page: 3 shows as "3.0". */
 const grams = (w: number) => (Number.isInteger(w) ? `${w}.0` : String(w));
 
@@ -63,6 +80,63 @@ async function scrollToEnd(scroll: Locator) {
   await scroll.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
+}
+
+const focusIn = (scope: Locator) => scope.evaluate((el) => el.contains(document.activeElement));
+const focused = (el: Locator) => el.evaluate((e) => e === document.activeElement);
+
+/**
+ * Opens a layer from the keyboard, scans it, and closes it with Escape: focus moves into it
+ * and comes back to the control that opened it.
+ */
+async function throughLayer(
+  ctx: JourneyContext,
+  opener: Locator,
+  layer: Locator,
+  state: string,
+  key: 'Enter' | ' ' = 'Enter',
+) {
+  await opener.focus();
+  await ctx.page.keyboard.press(key);
+  await layer.waitFor();
+  await eventually(() => focusIn(layer), Boolean, `focus inside ${state}`);
+  await ctx.check(state);
+  await ctx.page.keyboard.press('Escape');
+  await layer.waitFor({ state: 'detached' });
+  await eventually(() => focused(opener), Boolean, `focus back on what opened ${state}`);
+}
+
+const CONTROLS = 'button, [role="button"], [role="tab"], [role="radio"], [role="link"]';
+
+/**
+ * The shown controls (of the topmost modal layer, when one is open) that cannot be scrolled to
+ * the middle of the viewport and pressed there: the pointer lands elsewhere or off the window.
+ */
+function unreachableControls(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const missed: string[] = [];
+    const layers = document.querySelectorAll('[aria-modal="true"]');
+    const root = layers.length > 0 ? layers[layers.length - 1] : document;
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+      if (!el.checkVisibility() || el.closest('[aria-hidden="true"]')) continue;
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const inside = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+      const hit = inside ? document.elementFromPoint(x, y) : null;
+      if (!hit || !el.contains(hit)) {
+        missed.push(
+          el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.innerText,
+        );
+      }
+    }
+    return missed;
+  }, CONTROLS);
+}
+
+async function expectAllReachable(page: Page, screen: string) {
+  assert.deepEqual(await unreachableControls(page), [], `controls out of reach on ${screen}`);
 }
 
 /** A screenshot once notices have gone and the pictures in view have loaded. */
@@ -90,43 +164,22 @@ export const journeys: Journey[] = [
 
       await page.getByTestId('home-card-gold').click();
       await page.getByTestId('gold-grid').waitFor();
-      await eventually(
-        () => idsOf(page, 'gold-card-'),
-        (ids) =>
-          ids.join() ===
-          gold
-            .slice(0, 9)
-            .map((p) => p._id)
-            .join(),
-        'the first nine gold cards in server order',
-      );
+      await firstNineAre(page, gold, 'the first nine gold cards in server order');
       await shot(ctx, 'gold');
 
       // A chip keeps only its own kind, still in server order.
       const rings = gold.filter((p) => p.subcategory === 'ring');
       assert.ok(rings.length > 0 && rings.length < gold.length);
       await page.getByTestId('gold-chip-ring').click();
-      await eventually(
-        () => idsOf(page, 'gold-card-'),
-        (ids) =>
-          ids.join() ===
-          rings
-            .slice(0, 9)
-            .map((p) => p._id)
-            .join(),
-        'ring cards only',
-      );
+      await firstNineAre(page, rings, 'ring cards only');
+      // Space presses a chip as well as a tap does.
+      const necklaces = gold.filter((p) => p.subcategory === 'necklace');
+      assert.ok(necklaces.length > 0);
+      await page.getByTestId('gold-chip-necklace').focus();
+      await page.keyboard.press(' ');
+      await firstNineAre(page, necklaces, 'necklace cards after Space on their chip');
       await page.getByTestId('gold-chip-all').click();
-      await eventually(
-        () => idsOf(page, 'gold-card-'),
-        (ids) =>
-          ids.join() ===
-          gold
-            .slice(0, 9)
-            .map((p) => p._id)
-            .join(),
-        'all kinds again, nine cards',
-      );
+      await firstNineAre(page, gold, 'all kinds again, nine cards');
 
       // Reaching the end of the page reveals the next nine cards.
       const scroll = page.getByTestId('gold-scroll');
@@ -159,10 +212,15 @@ export const journeys: Journey[] = [
         );
       assert.ok(product, 'a gold product with two pictures and two weights');
       const [v1, v2] = product.variants!;
-      await page
+      // The card's button is named by all it shows, the title first.
+      const cardButton = page
         .getByTestId(`gold-card-${product._id}`)
-        .getByRole('button', { name: product.title_fa, exact: true })
-        .click();
+        .getByRole('button', { name: product.title_fa });
+      assert.ok(
+        (await cardButton.getAttribute('aria-label')) === null &&
+          (await cardButton.innerText()).startsWith(product.title_fa),
+      );
+      await cardButton.click();
 
       const frame = page.getByTestId('gold-detail-picture');
       await frame.waitFor();
@@ -188,6 +246,28 @@ export const journeys: Journey[] = [
       await specs.getByText(grams(v2.weight!) + C.grams).waitFor();
       if (v2.wagePercent !== null) await specs.getByText(`${v2.wagePercent}%`).waitFor();
       await shot(ctx, 'gold-detail');
+
+      // Space picks a variant too; the group says which one is on.
+      await page.getByTestId('gold-variant-1').focus();
+      await page.keyboard.press(' ');
+      await specs.getByText(grams(v1.weight!) + C.grams).waitFor();
+      assert.equal(await page.getByTestId('gold-variant-1').getAttribute('aria-checked'), 'true');
+      assert.equal(await page.getByTestId('gold-variant-2').getAttribute('aria-checked'), 'false');
+
+      // The full-screen picture and the size guide are modal layers that Escape closes alone.
+      await throughLayer(
+        ctx,
+        frame,
+        page.getByRole('dialog', { name: product.title_fa }),
+        'gold-fullscreen',
+      );
+      await throughLayer(
+        ctx,
+        page.getByTestId('gold-size-guide-link'),
+        page.getByRole('dialog', { name: C.sizeGuide }),
+        'gold-size-guide',
+      );
+      assert.ok(await frame.isVisible(), 'still on the detail page');
 
       // Related: up to five others of the same kind; one replaces this detail page.
       const related = gold
@@ -216,6 +296,23 @@ export const journeys: Journey[] = [
       await visible(page.getByTestId('gold-detail-back')).click();
       await page.getByTestId('gold-detail-picture').waitFor({ state: 'detached' });
       await visible(page.getByTestId('gold-grid')).waitFor();
+
+      // The breadcrumb's links answer Enter as well.
+      await page.getByTestId(`gold-card-${next._id}`).getByRole('button').first().click();
+      await page.getByTestId('gold-detail-picture').waitFor();
+      await page.getByRole('link', { name: C.goldCrumb, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('gold-detail-picture').waitFor({ state: 'detached' });
+
+      // A link to a product or a book the store does not have ends on the failure views.
+      for (const [path, id] of [
+        ['gold/missing', 'gold-detail-failed'],
+        ['books/missing', 'book-detail-failed'],
+      ]) {
+        await page.goto(ctx.url + path);
+        await page.getByTestId(id).waitFor();
+        await ctx.check(id);
+      }
     },
   },
   {
@@ -244,8 +341,18 @@ export const journeys: Journey[] = [
       assert.equal(await page.getByText(C.pricesHiddenCard).count(), 0);
       await shot(ctx, 'silver');
 
+      await throughLayer(
+        ctx,
+        page.getByTestId('silver-tab-sell'),
+        page.getByRole('dialog', { name: C.sellSilver }),
+        'silver-sell',
+        ' ',
+      );
+
       // The drop-down chooses what the price box shows; the banner stays on the first product.
       await page.getByTestId('silver-product-picker').click();
+      await page.getByRole('dialog', { name: C.pickProduct }).waitFor();
+      await ctx.check('silver-picker');
       await page.getByTestId(`silver-product-picker-option-${silver[1]._id}`).click();
       await page.getByTestId('silver-price-box').getByText(String(silver[1].price)).waitFor();
       assert.equal(
@@ -274,9 +381,13 @@ export const journeys: Journey[] = [
         const price = await page.getByTestId(`book-price-${id}`).textContent();
         assert.equal(price, `${book.price} ${C.toman}`, 'plain digits on the list');
       }
+      await ctx.check('book-list');
+      // At the phone's own text size a card is exactly as high as its width / 0.65.
+      const box = await page.getByTestId(`book-card-${shownIds[0]}`).boundingBox();
+      assert.ok(box && Math.abs(box.height - box.width / 0.65) < 1, `book card ${box?.height}`);
 
       const book = books.find((b) => b._id === shownIds[0])!;
-      await page.getByTestId(`book-card-${book._id}`).click();
+      await page.getByTestId(`book-open-${book._id}`).click();
       await page.getByTestId('book-detail').waitFor();
       assert.equal(
         await page.getByTestId('book-detail-breadcrumb').textContent(),
@@ -322,6 +433,12 @@ export const journeys: Journey[] = [
         assert.ok(!text.includes(formatPrice(p.price)), `no price of ${p._id} on the page`);
       }
       await shot(ctx, 'silver-unverified');
+      await throughLayer(
+        ctx,
+        page.getByTestId('silver-tab-sell'),
+        page.getByRole('dialog', { name: C.sellSilver }),
+        'silver-unverified-sell',
+      );
 
       // The buy section's button adds the product shown in the drop-down list.
       await page.getByTestId('silver-add-top').click();
@@ -333,6 +450,54 @@ export const journeys: Journey[] = [
       );
       assert.equal(lines[0].product._id, silver[0]._id);
       assert.equal(lines[0].count, 1);
+    },
+  },
+  {
+    name: 'catalogue: at 200 % zoom every control of the catalogue screens is in reach',
+    async run(ctx) {
+      const { page } = ctx;
+      const gold = await listOf<GoldJson>(ctx, 'api/v2/pub/shop/goldproducts');
+      const product = gold.find((p) => (p.variants?.length ?? 0) >= 2 && p.img.length >= 2);
+      assert.ok(product, 'a gold product with variants and pictures');
+      await signIn(ctx, DEMO);
+      // The browser zoomed to 200 %: the phone's viewport halved in CSS pixels.
+      await page.setViewportSize({ width: 195, height: 422 });
+
+      await page.getByTestId('home-card-gold').click();
+      await page.getByTestId('gold-grid').waitFor();
+      await expectAllReachable(page, 'the gold list');
+      await shot(ctx, 'gold-zoom');
+      await page.getByTestId(`gold-card-${product._id}`).getByRole('button').first().click();
+      await page.getByTestId('gold-detail-specs').waitFor();
+      await page.getByTestId('gold-related').waitFor();
+      await expectAllReachable(page, 'the gold detail');
+      await shot(ctx, 'gold-detail-zoom');
+      await page.getByTestId('gold-size-guide-link').click();
+      await page.getByTestId('gold-size-guide').waitFor();
+      await expectAllReachable(page, 'the size guide');
+      await page.getByTestId('gold-size-guide-close').click();
+      await visible(page.getByTestId('gold-detail-back')).click();
+      await visible(page.getByTestId('gold-back')).click();
+
+      await page.getByTestId('home-silver-banner').click();
+      await page.getByTestId('silver-catalogue').waitFor();
+      await page.getByTestId('silver-price-box').waitFor();
+      await expectAllReachable(page, 'silver');
+      await shot(ctx, 'silver-zoom');
+      await page.getByTestId('silver-product-picker').click();
+      await page.getByRole('dialog', { name: C.pickProduct }).waitFor();
+      await expectAllReachable(page, 'the silver drop-down');
+      await page.keyboard.press('Escape');
+      await visible(page.getByTestId('back-button')).click();
+
+      await page.getByTestId('home-card-book').click();
+      await page.getByTestId('book-grid').waitFor();
+      await expectAllReachable(page, 'the book list');
+      await shot(ctx, 'book-list-zoom');
+      await page.locator('[data-testid^="book-open-"]').first().click();
+      await page.getByTestId('book-detail').waitFor();
+      await expectAllReachable(page, 'the book detail');
+      await shot(ctx, 'book-zoom');
     },
   },
 ];

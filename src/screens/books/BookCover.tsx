@@ -48,6 +48,7 @@ export function BookCover({ uri, title, width }: { uri: string; title: string; w
           source={require('../../../assets/images/placeholder.png')}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
+          accessibilityLabel=""
           testID="book-detail-picture-fallback"
         />
       </View>

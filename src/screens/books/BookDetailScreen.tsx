@@ -98,7 +98,7 @@ export function BookDetailScreen({ route }: Props) {
     body = <CentredSpinner style={styles.centre} testID="book-detail-loading" />;
   } else if (loaded.state === 'failed') {
     body = (
-      <View style={styles.centre}>
+      <View style={styles.centre} testID="book-detail-failed">
         <AppText style={styles.failure}>خطا در بارگذاری اطلاعات</AppText>
       </View>
     );

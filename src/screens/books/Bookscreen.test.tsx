@@ -80,7 +80,7 @@ describe('Bookscreen', () => {
     });
   });
 
-  it('shows plain-digit prices on cards as high as their width / 0.65', async () => {
+  it('shows plain-digit prices on cards at least as high as their width / 0.65', async () => {
     list = [book('big', 250000), book('huge', 1234567)];
     await openList();
     expect(screen.getByTestId('book-price-big')).toHaveTextContent('250000 تومان', { exact: true });
@@ -88,7 +88,7 @@ describe('Bookscreen', () => {
       exact: true,
     });
     const width = (Dimensions.get('window').width - 24) / 2;
-    expect(screen.getByTestId('book-card-big')).toHaveStyle({ width, height: width / 0.65 });
+    expect(screen.getByTestId('book-card-big')).toHaveStyle({ width, minHeight: width / 0.65 });
     expect(screen.getByText('Book big')).toBeTruthy();
   });
 
@@ -137,7 +137,7 @@ describe('Bookscreen', () => {
   it('opens the detail route with the book id, and not a second time', async () => {
     backend.on('GET', 'api/v2/pub/shop/products/b200', { status: 404, body: {} });
     await openList();
-    const card = screen.getByTestId('book-card-b200');
+    const card = screen.getByTestId('book-open-b200');
 
     fireEvent.press(card);
     fireEvent.press(card);
@@ -145,6 +145,19 @@ describe('Bookscreen', () => {
     expect(stackNames()).toEqual(['Bookscreen', '/book-detail']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: 'b200' });
     expect(await screen.findByText('خطا در بارگذاری اطلاعات')).toBeTruthy();
+  });
+
+  it('a card opens from a button named by its title and price, with its add button beside it', async () => {
+    await openList();
+    const buttons = within(screen.getByTestId('book-card-b100')).getAllByRole('button');
+    expect(buttons.map((b) => b.props.testID)).toEqual(['book-open-b100', 'book-add-b100']);
+    const [open, add] = buttons;
+    expect(open.props.accessibilityLabel).toBeUndefined();
+    expect(open).toHaveTextContent('Book b100100 تومان', { exact: true });
+    expect(within(open).queryByTestId('book-add-b100')).toBeNull();
+    expect(add.props.accessibilityLabel).toBe('افزودن به سبد خرید Book b100');
+    // The title beside it names the picture.
+    expect(screen.getByTestId('book-image-b100').props.accessibilityLabel).toBe('');
   });
 
   describe('failures', () => {

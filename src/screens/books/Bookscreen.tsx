@@ -18,6 +18,7 @@ import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
+import { webKeys } from '../gold/webKeys';
 
 /** How long a card's add-to-cart button shows its spinner. */
 const ADD_SPINNER_MS = 1500;
@@ -26,6 +27,7 @@ export const SORT_OPTIONS = ['جدیدترین', 'پرفروش‌ترین', 'ا�
 
 const GRID_GAP = spacing.md;
 const CARD_ASPECT = 0.65;
+const PICTURE_MIN_SHARE = 0.5;
 // The brand navy over the banner, fading in towards the right edge (8 %).
 const BANNER_SHADE = {
   colors: [palette.navyClear, palette.navy08],
@@ -82,6 +84,10 @@ export function Bookscreen() {
   };
 
   const _sortProductList = (index: number) => setProducts((list) => sortProducts(list, index));
+  const pickSort = (index: number) => {
+    setSelectedSortIndex(index);
+    _sortProductList(index);
+  };
 
   // Each tap adds one more unit; the spinner only says a request was just sent.
   const addToCart = (book: Product) => {
@@ -130,6 +136,7 @@ export function Bookscreen() {
           source={require('../../../assets/images/book_background.png')}
           shade={BANNER_SHADE}
           lines={BANNER_LINES}
+          accessibilityLabel=""
           linesStyle={styles.bannerLines}
           lineStyle={styles.bannerLine}
         />
@@ -151,10 +158,8 @@ export function Bookscreen() {
                 accessibilityLabel={label}
                 {...a11yState({ selected })}
                 testID={`book-sort-${index}`}
-                onPress={() => {
-                  setSelectedSortIndex(index);
-                  _sortProductList(index);
-                }}
+                onPress={() => pickSort(index)}
+                {...webKeys(() => pickSort(index), [' '])}
                 style={styles.sortOption}
               >
                 <AppText style={selected ? styles.sortSelected : styles.sortIdle}>{label}</AppText>
@@ -208,26 +213,34 @@ function BookCard({
   onOpen: () => void;
   onAdd: () => void;
 }) {
+  // The add button sits beside the card's own press area, not inside it: one control may not
+  // hold another. The area is named by the title and price it shows. The heights are minimums,
+  // so larger text lengthens the card instead of running over its button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={book.title}
+    <View
+      style={[styles.card, { width, minHeight: width / CARD_ASPECT }]}
       testID={`book-card-${book.id}`}
-      onPress={onOpen}
-      style={[styles.card, { width, height: width / CARD_ASPECT }]}
     >
-      <Image
-        source={{ uri: book.image }}
-        style={styles.cardImage}
-        contentFit="cover"
-        testID={`book-image-${book.id}`}
-      />
-      <AppText style={styles.cardTitle} numberOfLines={2}>
-        {book.title}
-      </AppText>
-      <AppText style={styles.cardPrice} testID={`book-price-${book.id}`}>
-        {String(book.price) + ' تومان'}
-      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onOpen}
+        style={styles.cardOpen}
+        testID={`book-open-${book.id}`}
+      >
+        <Image
+          source={{ uri: book.image }}
+          style={[styles.cardImage, { minHeight: width * PICTURE_MIN_SHARE }]}
+          contentFit="cover"
+          accessibilityLabel=""
+          testID={`book-image-${book.id}`}
+        />
+        <AppText style={styles.cardTitle} numberOfLines={2}>
+          {book.title}
+        </AppText>
+        <AppText style={styles.cardPrice} testID={`book-price-${book.id}`}>
+          {String(book.price) + ' تومان'}
+        </AppText>
+      </Pressable>
       {/* Stays tappable while busy (each tap adds one more unit), so no TextButton here. */}
       <Pressable
         accessibilityRole="button"
@@ -243,7 +256,7 @@ function BookCard({
           <AppText style={styles.cardAddText}>افزودن به سبد خرید</AppText>
         )}
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -259,6 +272,7 @@ const styles = StyleSheet.create({
   grid: { margin: GRID_GAP, gap: GRID_GAP },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
   card: { backgroundColor: palette.grey250, borderRadius: radii.lg, padding: spacing.md },
+  cardOpen: { flex: 1 },
   cardImage: { flex: 1, width: '100%', borderRadius: radii.md },
   cardTitle: {
     textAlign: 'center',
@@ -273,8 +287,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: spacing.xs,
   },
+  // A minimum, so larger text grows the button instead of clipping it.
   cardAdd: {
-    height: 35,
+    minHeight: 35,
     borderRadius: radii.md,
     backgroundColor: colors.brand,
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { GOLD_CATEGORIES, type GoldCategory } from './goldCatalog';
+import { webKeys } from './webKeys';
 
 const GOLD_GRADIENT = [palette.gold, palette.amber600] as const;
 const LOOK_CHANGE_MS = 220;
@@ -46,6 +47,7 @@ function CategoryChip({
       accessibilityRole="tab"
       accessibilityLabel={category.title}
       {...a11yState({ selected })}
+      {...webKeys(onPress, [' '])}
       testID={`gold-chip-${category.slug}`}
     >
       <Animated.View
@@ -70,7 +72,13 @@ function CategoryChip({
           />
         </Animated.View>
         {icon !== undefined ? (
-          <Image source={icon} style={styles.chipIcon} tintColor={tint} contentFit="contain" />
+          <Image
+            source={icon}
+            style={styles.chipIcon}
+            tintColor={tint}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         ) : null}
         <AppText style={[styles.chipText, { color: tint }]}>{category.title}</AppText>
       </Animated.View>
@@ -89,6 +97,8 @@ export function GoldChips({
   return (
     <ScrollView
       horizontal
+      accessibilityRole="tablist"
+      testID="gold-chips"
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
       showsHorizontalScrollIndicator={false}
@@ -112,7 +122,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    height: 38,
+    // Grows with the text size setting rather than clipping the title.
+    minHeight: 38,
     paddingHorizontal: spacing.xl,
     borderRadius: radii.pill,
     backgroundColor: colors.surface,

@@ -88,6 +88,7 @@ export function GoldFullscreen({
           background={colors.black}
           iconColor={palette.grey400}
           iconSize={56}
+          accessibilityLabel={label}
         />
       </View>
     </Dialog>
@@ -109,7 +110,9 @@ export function GoldSizeGuide({ visible, onClose }: { visible: boolean; onClose:
       testID="gold-size-guide"
     >
       <View style={styles.panelHeader}>
-        <AppText style={styles.heading}>{'راهنمای سایز'}</AppText>
+        <AppText style={styles.heading} accessibilityRole="header">
+          {'راهنمای سایز'}
+        </AppText>
         <IconButton
           name="close"
           color={palette.slate700}
@@ -120,7 +123,8 @@ export function GoldSizeGuide({ visible, onClose }: { visible: boolean; onClose:
       </View>
       <View style={styles.headerGap} />
       <View style={[styles.guideBox, { height: height * 0.4 }]}>
-        <ScrollView>
+        {/* Focusable, so the keyboard can scroll the picture too. */}
+        <ScrollView focusable>
           <Image
             source={require('../../../assets/images/size_guide.jpg')}
             style={{ width: '100%', aspectRatio: ratio }}

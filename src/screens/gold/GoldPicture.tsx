@@ -18,6 +18,7 @@ interface Props {
   loadingBackground?: string;
   iconColor?: string;
   iconSize?: number;
+  /** Names a picture that stands alone; without it the picture is decoration (alt ""). */
   accessibilityLabel?: string;
 }
 
@@ -32,7 +33,7 @@ export function GoldPicture({
   loadingBackground,
   iconColor = colors.muted,
   iconSize = 32,
-  accessibilityLabel,
+  accessibilityLabel = '',
 }: Props) {
   if (!uri) {
     return (

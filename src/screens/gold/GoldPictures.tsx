@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { urlFor } from '../../platform/http';
-import { a11yState } from '../../ui/a11y';
 import { colors, palette, radii, spacing } from '../../ui/theme';
 import { GoldPicture } from './GoldPicture';
 
@@ -20,7 +19,8 @@ const PictureFrame = memo(function PictureFrame({
     <Pressable
       onPress={onOpen}
       disabled={uri === ''}
-      accessibilityRole="imagebutton"
+      // "imagebutton" has no role on the web, which leaves the name on a plain div.
+      accessibilityRole="button"
       accessibilityLabel={label}
       testID="gold-detail-picture"
       style={styles.frame}
@@ -70,7 +70,9 @@ export function GoldPictures({
                 onPress={() => onPick(address)}
                 accessibilityRole="button"
                 accessibilityLabel={`عکس ${i + 1}`}
-                {...a11yState({ selected })}
+                // A button takes no aria-selected: the web hears aria-current instead.
+                accessibilityState={{ selected }}
+                aria-current={selected}
                 testID={`gold-picture-bar-${i + 1}`}
                 hitSlop={{ top: 10, bottom: 10, left: 2, right: 2 }}
                 style={[styles.bar, selected ? styles.barCurrent : styles.barOther]}

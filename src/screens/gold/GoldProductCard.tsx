@@ -45,11 +45,7 @@ export const GoldProductCard = memo(function GoldProductCard({
   const textHeight = Math.max(0, parts * 0.4 - SOON_BAR_HEIGHT - SOON_BAR_GAP);
   return (
     <View style={[styles.card, { width, height }]} testID={`gold-card-${product._id}`}>
-      <Pressable
-        onPress={() => open('ProductDetail', { product })}
-        accessibilityRole="button"
-        accessibilityLabel={product.title_fa}
-      >
+      <Pressable onPress={() => open('ProductDetail', { product })} accessibilityRole="button">
         <View style={[styles.picture, { height: pictureHeight }]}>
           <GoldPicture uri={coverUri(product)} style={StyleSheet.absoluteFill} />
         </View>

@@ -36,7 +36,6 @@ function RelatedCard({ product }: { product: GoldProduct }) {
     <Pressable
       onPress={() => replaceTop('ProductDetail', { product })}
       accessibilityRole="button"
-      accessibilityLabel={product.title_fa}
       testID={`gold-related-${product._id}`}
       style={styles.card}
     >

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { API_BASE_URL } from '../../config';
@@ -270,11 +271,58 @@ describe('GoldScreen cards', () => {
       body: { data: [goldJson('a'), goldJson('b', { title_fa: 'دستبند ب' })] },
     });
     renderScreen('GoldScreen');
-    fireEvent.press(await screen.findByLabelText('دستبند ب'));
+    fireEvent.press(await screen.findByRole('button', { name: /^دستبند ب/ }));
     expect(stackNames()).toEqual(['GoldScreen', 'ProductDetail']);
     const route = navigationRef.getCurrentRoute();
     expect((route?.params as { product: { _id: string } }).product._id).toBe('b');
     // The detail asks for its related products; let that answer land inside the test.
     await act(async () => {});
+  });
+});
+
+describe('GoldScreen for screen readers', () => {
+  const altsIn = (testID: string) =>
+    within(screen.getByTestId(testID))
+      .UNSAFE_getAllByType(Image)
+      .map((i) => i.props.accessibilityLabel);
+
+  it('the chips are the tabs of one tab list, named by their text, with decorative icons', async () => {
+    await openWith([goldJson('a')]);
+    expect(screen.getByTestId('gold-chips').props.accessibilityRole).toBe('tablist');
+    const tabs = within(screen.getByTestId('gold-chips')).getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'همه',
+      'گردنبند',
+      'گوشواره',
+      'انگشتر',
+      'دستبند',
+    ]);
+    expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(altsIn('gold-chips')).toEqual(['', '', '', '']);
+  });
+
+  it('a card opens from one button named by all it shows, beside the coming-soon button', async () => {
+    await openWith([
+      goldJson('v', {
+        title_fa: 'انگشتر برگ',
+        img: ['uploads/v.jpg'],
+        variants: [{ price: 2500000, weight: 3, wagePercent: 18 }],
+      }),
+    ]);
+    const buttons = within(screen.getByTestId('gold-card-v')).getAllByRole('button');
+    expect(buttons).toHaveLength(2);
+    const [open, soon] = buttons;
+    expect(open.props.accessibilityLabel).toBeUndefined();
+    expect(open).toHaveTextContent(/^انگشتر برگ.*2,500,000 تومان.*وزن: 3\.0 گرم.*اجرت: 18%$/);
+    expect(soon.props.testID).toBe('gold-soon-v');
+    expect(within(open).queryByTestId('gold-soon-v')).toBeNull();
+    // The title beside it names the picture.
+    expect(altsIn('gold-card-v')).toEqual(['']);
   });
 });

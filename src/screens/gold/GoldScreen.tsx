@@ -145,6 +145,7 @@ export function GoldScreen() {
           source={require('../../../assets/images/gold_back.png')}
           shade={BANNER_SHADE}
           lines={BANNER_LINES}
+          accessibilityLabel=""
         />
         <GoldChips selectedId={selectedId} onSelect={selectCategory} />
         {filtered.length === 0 ? (
@@ -189,11 +190,17 @@ export function GoldScreen() {
           testID="gold-back"
           style={styles.back}
         />
-        <Pressable accessibilityRole="image" accessibilityLabel="توبریک" onPress={() => {}}>
+        <Pressable
+          accessibilityRole="image"
+          accessibilityLabel="توبریک"
+          onPress={() => {}}
+          focusable={false}
+        >
           <Image
             source={require('../../../assets/images/dark logo.png')}
             style={{ width: width * 0.4 * 0.68, height: 44 }}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </Pressable>
         <View style={{ width: width * 0.11 }} />

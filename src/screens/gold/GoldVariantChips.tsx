@@ -4,6 +4,7 @@ import type { GoldVariant } from '../../models/GoldProduct';
 import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { webKeys } from './webKeys';
 
 /** One chip per variant, "size colour"; the selected one is blue with a filled dot. */
 export function GoldVariantChips({
@@ -16,7 +17,12 @@ export function GoldVariantChips({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.chips}>
+    <View
+      style={styles.chips}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="انتخاب ویژگی"
+      testID="gold-variants"
+    >
       {variants.map((v, i) => {
         const on = i === selected;
         const text = `${v.size} ${v.color}`;
@@ -26,7 +32,8 @@ export function GoldVariantChips({
             onPress={() => onSelect(i)}
             accessibilityRole="radio"
             accessibilityLabel={text.trim() === '' ? String(i + 1) : text}
-            {...a11yState({ selected: on, checked: on })}
+            {...a11yState({ checked: on })}
+            {...webKeys(() => onSelect(i), [' '])}
             testID={`gold-variant-${i + 1}`}
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
           >

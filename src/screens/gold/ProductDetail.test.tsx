@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image as Picture } from 'expo-image';
 import { Image, StyleSheet } from 'react-native';
 
 import { API_BASE_URL } from '../../config';
@@ -96,10 +97,10 @@ describe('ProductDetail content', () => {
 
     fireEvent.press(screen.getByTestId('gold-variant-2'));
     expect(screen.getByTestId('gold-variant-2').props.accessibilityState).toMatchObject({
-      selected: true,
+      checked: true,
     });
     expect(screen.getByTestId('gold-variant-1').props.accessibilityState).toMatchObject({
-      selected: false,
+      checked: false,
     });
     expect(screen.getByText('4.5 گرم')).toBeTruthy();
     expect(screen.getByText('20%')).toBeTruthy();
@@ -303,7 +304,7 @@ describe('ProductDetail related products', () => {
       },
     });
     renderScreen('GoldScreen');
-    fireEvent.press(await screen.findByLabelText('انگشتر الف'));
+    fireEvent.press(await screen.findByRole('button', { name: /^انگشتر الف/ }));
     await settle();
     fireEvent.press(screen.getByTestId('gold-related-b'));
     await settle();
@@ -314,6 +315,69 @@ describe('ProductDetail related products', () => {
 
     fireEvent.press(screen.getByText('طلا'));
     expect(stackNames()).toEqual(['GoldScreen']);
+  });
+});
+
+describe('ProductDetail for screen readers', () => {
+  const altsIn = (testID: string) =>
+    within(screen.getByTestId(testID))
+      .UNSAFE_getAllByType(Picture)
+      .map((i) => i.props.accessibilityLabel);
+
+  it('the variants are radios of one named group, checked and never selected', async () => {
+    await openDetail(
+      goldProduct('p', { variants: [{ attrs: { size: 52 } }, { attrs: { size: 54 } }] }),
+    );
+    const group = screen.getByTestId('gold-variants');
+    expect(group.props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'انتخاب ویژگی',
+    });
+    const radios = within(group).getAllByRole('radio');
+    expect(radios.map((r) => r.props.accessibilityState)).toEqual([
+      expect.objectContaining({ checked: true, selected: undefined }),
+      expect.objectContaining({ checked: false, selected: undefined }),
+    ]);
+    expect(radios.map((r) => r.props['aria-selected'])).toEqual([undefined, undefined]);
+  });
+
+  it('names the picture button by the title; its bars say which picture shows without aria-selected', async () => {
+    await openDetail(
+      goldProduct('p', { title_fa: 'انگشتر برگ', img: ['uploads/1.jpg', 'uploads/2.jpg'] }),
+    );
+    const frame = screen.getByTestId('gold-detail-picture');
+    expect(frame.props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: 'انگشتر برگ',
+    });
+    expect(altsIn('gold-detail-picture')).toEqual(['']);
+    fireEvent.press(screen.getByTestId('gold-picture-bar-2'));
+    const bars = [1, 2].map((i) => screen.getByTestId(`gold-picture-bar-${i}`).props);
+    expect(bars.map((b) => [b.accessibilityLabel, b['aria-current'], b['aria-selected']])).toEqual([
+      ['عکس 1', false, undefined],
+      ['عکس 2', true, undefined],
+    ]);
+
+    fireEvent.press(frame);
+    expect(screen.getByTestId('gold-fullscreen-layer').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      accessibilityLabel: 'انگشتر برگ',
+    });
+    expect(altsIn('gold-fullscreen-picture')).toEqual(['انگشتر برگ']);
+  });
+
+  it('a related card is named by its title and price, its picture by neither', async () => {
+    backend.on('GET', PATH, {
+      body: {
+        data: [goldJson('r', { title_fa: 'دستبند', price: 7500000, img: ['uploads/r.jpg'] })],
+      },
+    });
+    await openDetail(goldProduct('p'));
+    const card = screen.getByTestId('gold-related-r');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(card).toHaveTextContent('دستبند7,500,000 تومان', { exact: true });
+    expect(altsIn('gold-related-r')).toEqual(['']);
   });
 });
 

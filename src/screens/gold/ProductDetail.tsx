@@ -30,6 +30,7 @@ import { coverUri } from './GoldProductCard';
 import { GoldRelated, useRelatedProducts } from './GoldRelated';
 import { GoldVariantChips } from './GoldVariantChips';
 import { useGoldList } from './useGoldList';
+import { webKeys } from './webKeys';
 
 const ADD_WAIT_MS = 1200;
 /** Wider than this, the price and a second add-to-cart button join the information column. */
@@ -41,6 +42,8 @@ const BOTTOM_BAR_HEIGHT = 72;
 const BAR_GRADIENT = [colors.brand, palette.royalBlue] as const;
 const SOLID_NAVY = [colors.brand, colors.brand] as const;
 const ADD_LABEL = 'افزودن به سبد خرید';
+// The muted grey darkened to reach 4.5:1 on the page's cloud grey.
+const GUIDE_INK = palette.grey700;
 // The gold catalogue's own failure text.
 const LOAD_FAILED = 'خطا در دریافت محصولات';
 
@@ -77,11 +80,21 @@ function DetailTopBar({ title }: { title: string }) {
         testID="gold-detail-back"
       />
       <View style={styles.crumbs}>
-        <Pressable onPress={goBack} accessibilityRole="link" hitSlop={6}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="link"
+          {...webKeys(goBack, ['Enter'])}
+          hitSlop={6}
+        >
           <AppText style={styles.crumb}>{'توبریک'}</AppText>
         </Pressable>
         <AppText style={styles.crumb}>{' / '}</AppText>
-        <Pressable onPress={goBack} accessibilityRole="link" hitSlop={6}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="link"
+          {...webKeys(goBack, ['Enter'])}
+          hitSlop={6}
+        >
           <AppText style={styles.crumb}>{'طلا'}</AppText>
         </Pressable>
         <AppText style={styles.crumb}>{' / '}</AppText>
@@ -242,7 +255,7 @@ function ProductView({ product }: { product: GoldProduct }) {
                   testID="gold-size-guide-link"
                   style={styles.guideLink}
                 >
-                  <MaterialIcons name="straighten" size={20} color={colors.muted} />
+                  <MaterialIcons name="straighten" size={20} color={GUIDE_INK} />
                   <AppText style={styles.guideText}>{'راهنمای سایز'}</AppText>
                 </TextButton>
                 <Gap height={spacing.xxl} />
@@ -322,7 +335,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderRadius: 0,
   },
-  guideText: { fontSize: fontSizes.md, color: colors.muted },
+  guideText: { fontSize: fontSizes.md, color: GUIDE_INK },
   inlineButton: { height: 48, borderRadius: radii.md },
   bottomBar: {
     position: 'absolute',

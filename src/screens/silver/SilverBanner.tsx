@@ -21,6 +21,7 @@ export function SilverBanner({ product, verified }: { product: SilverModel; veri
       height={200}
       shade={BANNER_SHADE}
       style={styles.banner}
+      accessibilityLabel=""
       testID="silver-banner"
     >
       <View style={styles.row}>

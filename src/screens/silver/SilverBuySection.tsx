@@ -90,8 +90,9 @@ const styles = StyleSheet.create({
     borderRadius: FIELD_RADIUS,
     backgroundColor: colors.surface,
   },
+  // A minimum, so larger text grows the box instead of clipping the price.
   priceBox: {
-    height: 58,
+    minHeight: 58,
     borderWidth: 1,
     borderColor: colors.divider,
     borderRadius: FIELD_RADIUS,

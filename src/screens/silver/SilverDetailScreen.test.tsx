@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { CartController } from '../../controllers/CartController';
 import type { CartItem } from '../../models/CartItem';
@@ -284,6 +285,35 @@ describe('SilverDetailScreen', () => {
       });
       expect(screen.queryByTestId(cardSpinner)).toBeNull();
       expect(screen.getAllByText('افزودن به سبد خرید')).toHaveLength(3);
+    });
+  });
+
+  describe('for screen readers', () => {
+    it('the buy and sell tabs are one tab list named by their text; buy is the selected one', async () => {
+      await openScreen();
+      expect(screen.getByTestId('silver-tabs').props.accessibilityRole).toBe('tablist');
+      const tabs = within(screen.getByTestId('silver-tabs')).getAllByRole('tab');
+      expect(
+        tabs.map((t) => [t.props.accessibilityLabel, t.props.accessibilityState.selected]),
+      ).toEqual([
+        ['فروش نقره', false],
+        ['خرید نقره', true],
+      ]);
+      expect(tabs.map((t) => within(t).getByText(/نقره/).props.children)).toEqual([
+        'فروش نقره',
+        'خرید نقره',
+      ]);
+    });
+
+    it('a card picture, and the stand-in for a missing one, is named by the product', async () => {
+      list = [first, { _id: 'abc123' }];
+      await openScreen();
+      const alts = (id: string) =>
+        within(screen.getByTestId(`silver-card-${id}`))
+          .UNSAFE_getAllByType(Image)
+          .map((i) => i.props.accessibilityLabel);
+      expect(alts(first._id)).toEqual([first.title_fa]);
+      expect(alts('abc123')).toEqual(['بدون عنوان']);
     });
   });
 

@@ -18,6 +18,7 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
+import { webKeys } from '../gold/webKeys';
 import { SilverBanner } from './SilverBanner';
 import { SilverBuySection } from './SilverBuySection';
 import { SilverProductCard } from './SilverProductCard';
@@ -85,13 +86,18 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
           {products.length > 0 ? <SilverBanner product={products[0]} verified={verified} /> : null}
           <View style={{ height: H * 0.24 }} />
 
-          <View style={[styles.tabs, { marginHorizontal: side }]}>
+          <View
+            style={[styles.tabs, { marginHorizontal: side }]}
+            accessibilityRole="tablist"
+            testID="silver-tabs"
+          >
             <Pressable
               accessibilityRole="tab"
               {...a11yState({ selected: false })}
               accessibilityLabel="فروش نقره"
               testID="silver-tab-sell"
               onPress={() => setSellDialogOpen(true)}
+              {...webKeys(() => setSellDialogOpen(true), [' '])}
               style={[styles.tab, styles.tabIdle]}
             >
               <AppText style={styles.tabIdleText}>فروش نقره</AppText>
@@ -207,7 +213,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1, borderRadius: TAB_RADIUS, paddingVertical: spacing.ml, alignItems: 'center' },
   tabIdle: { backgroundColor: colors.surface },
   tabSelected: { backgroundColor: colors.brand },
-  tabIdleText: { color: colors.muted, fontWeight: 'bold', fontSize: fontSizes.md },
+  // The muted grey darkened to reach 4.5:1 on white.
+  tabIdleText: { color: palette.grey600, fontWeight: 'bold', fontSize: fontSizes.md },
   tabSelectedText: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.md },
   buySection: { marginBottom: spacing.xl },
   emptyText: {

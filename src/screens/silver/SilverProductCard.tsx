@@ -45,6 +45,7 @@ export function SilverProductCard({
             source={require('../../../assets/images/Silverbox.png')}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel={product.title}
             testID={`silver-card-fallback-${product.id}`}
           />
         }
@@ -88,6 +89,8 @@ export function SilverProductCard({
         accessibilityLabel={`فروش به ما ${product.title}`}
         variant="outlined"
         color={palette.blueGrey500}
+        // The border keeps its blue-grey; the text needs a darker one for 4.5:1.
+        textColor={palette.blueGrey700}
         onPress={onSellToUs}
         testID={`silver-sell-to-us-${product.id}`}
         style={styles.sell}
@@ -133,9 +136,11 @@ const styles = StyleSheet.create({
   pair: { alignItems: 'flex-start' },
   pairEnd: { alignItems: 'flex-end' },
   pairValue: { color: colors.indigo, fontWeight: 'bold', fontSize: fontSizes.md },
-  pairLabel: { color: colors.greyText, fontWeight: 'bold', fontSize: fontSizes.sm },
+  // Darker than the brand's light blue-grey, which has 2:1 on white.
+  pairLabel: { color: palette.blueGrey700, fontWeight: 'bold', fontSize: fontSizes.sm },
+  // Heights are minimums so larger text grows the buttons instead of clipping.
   add: {
-    height: 36,
+    minHeight: 36,
     borderRadius: radii.md,
     backgroundColor: colors.brand,
     alignItems: 'center',
@@ -143,6 +148,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   addText: { color: colors.onBrand, fontSize: fontSizes.md },
-  sell: { height: 36, paddingHorizontal: 0, paddingVertical: 0 },
+  sell: { minHeight: 36, paddingHorizontal: 0, paddingVertical: 0 },
   sellText: { fontSize: fontSizes.body },
 });
