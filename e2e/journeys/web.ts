@@ -132,7 +132,8 @@ export const journeys: Journey[] = [
       await expectPath(ctx, '/gold');
       await page
         .getByTestId(`gold-card-${product._id}`)
-        .getByRole('button', { name: product.title_fa, exact: true })
+        // The card's button is named by all it shows, the title first.
+        .getByRole('button', { name: product.title_fa })
         .click();
       await expectGoldDetail(page, product);
       await expectPath(ctx, `/gold/${product._id}`);

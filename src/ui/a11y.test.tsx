@@ -24,6 +24,9 @@ function keyDown(key: string, { repeat = false, fromChild = false } = {}) {
   };
 }
 
+// What a tab, radio or checkbox asks for when no keys are named.
+const SPACE = [' '] as const;
+
 describe('keyboardPress on the web', () => {
   let restore: () => void;
   beforeEach(() => {
@@ -32,20 +35,25 @@ describe('keyboardPress on the web', () => {
   afterEach(() => restore());
 
   it.each([
-    ['Space on the control presses it once', keyDown(' '), false, 1, true],
-    ['a held Space presses it only once', keyDown(' ', { repeat: true }), false, 0, true],
-    ['Enter is left to the Pressable itself', keyDown('Enter'), false, 0, false],
+    ['Space on the control presses it once', keyDown(' '), false, 1, true, SPACE],
+    ['a held Space presses it only once', keyDown(' ', { repeat: true }), false, 0, true, SPACE],
+    ['Enter is left to the Pressable itself', keyDown('Enter'), false, 0, false, SPACE],
     [
       'Space inside a child control is that control’s',
       keyDown(' ', { fromChild: true }),
       false,
       0,
       false,
+      SPACE,
     ],
-    ['a disabled control ignores Space', keyDown(' '), true, 0, false],
-  ])('%s', (_how, event, disabled, presses, prevented) => {
+    ['a disabled control ignores Space', keyDown(' '), true, 0, false, SPACE],
+    ['a link presses on Enter', keyDown('Enter'), false, 1, true, ['Enter'] as const],
+    ['a link leaves Space alone', keyDown(' '), false, 0, false, ['Enter'] as const],
+  ])('%s', (_how, event, disabled, presses, prevented, keys) => {
     const onPress = jest.fn();
-    const { onKeyDown } = keyboardPress(onPress, disabled) as { onKeyDown: (e: unknown) => void };
+    const { onKeyDown } = keyboardPress(onPress, disabled, keys) as {
+      onKeyDown: (e: unknown) => void;
+    };
     onKeyDown(event);
     expect(onPress).toHaveBeenCalledTimes(presses);
     expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);

@@ -84,14 +84,20 @@ interface KeyEvent {
 
 /**
  * Space for a pressable drawn as a tab, radio or checkbox. react-native-web presses those on
- * Enter only (Space only for buttons), while the keyboard convention is Space for all of them.
- * Spread the result on the Pressable; native builds get nothing.
+ * Enter only (Space only for buttons), while the keyboard convention is Space for all of them;
+ * a link it presses on neither, so links ask for Enter. Spread the result on the Pressable;
+ * native builds get nothing.
  */
-export function keyboardPress(onPress: (() => void) | undefined, disabled = false) {
+export function keyboardPress(
+  onPress: (() => void) | undefined,
+  disabled = false,
+  keys: readonly (' ' | 'Enter')[] = [' '],
+) {
   if (Platform.OS !== 'web' || !onPress) return {};
   return {
     onKeyDown: (event: KeyEvent) => {
-      if (disabled || event.key !== ' ' || event.target !== event.currentTarget) return;
+      if (disabled || event.target !== event.currentTarget) return;
+      if (!(keys as readonly string[]).includes(event.key)) return;
       // Space would also scroll the page.
       event.preventDefault();
       if (!event.repeat) onPress();

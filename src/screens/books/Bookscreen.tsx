@@ -10,7 +10,7 @@ import { log } from '../../platform/log';
 import { openBookDetail } from '../../platform/navigation';
 import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
-import { a11yState } from '../../ui/a11y';
+import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
 import { PictureBanner } from '../../ui/PictureBanner';
@@ -18,7 +18,6 @@ import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
-import { webKeys } from '../gold/webKeys';
 
 /** How long a card's add-to-cart button shows its spinner. */
 const ADD_SPINNER_MS = 1500;
@@ -159,7 +158,7 @@ export function Bookscreen() {
                 {...a11yState({ selected })}
                 testID={`book-sort-${index}`}
                 onPress={() => pickSort(index)}
-                {...webKeys(() => pickSort(index), [' '])}
+                {...keyboardPress(() => pickSort(index))}
                 style={styles.sortOption}
               >
                 <AppText style={selected ? styles.sortSelected : styles.sortIdle}>{label}</AppText>

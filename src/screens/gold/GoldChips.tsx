@@ -3,11 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { a11yState } from '../../ui/a11y';
+import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { GOLD_CATEGORIES, type GoldCategory } from './goldCatalog';
-import { webKeys } from './webKeys';
 
 const GOLD_GRADIENT = [palette.gold, palette.amber600] as const;
 const LOOK_CHANGE_MS = 220;
@@ -47,7 +46,7 @@ function CategoryChip({
       accessibilityRole="tab"
       accessibilityLabel={category.title}
       {...a11yState({ selected })}
-      {...webKeys(onPress, [' '])}
+      {...keyboardPress(onPress)}
       testID={`gold-chip-${category.slug}`}
     >
       <Animated.View

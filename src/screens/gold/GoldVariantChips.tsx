@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GoldVariant } from '../../models/GoldProduct';
-import { a11yState } from '../../ui/a11y';
+import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
-import { webKeys } from './webKeys';
 
 /** One chip per variant, "size colour"; the selected one is blue with a filled dot. */
 export function GoldVariantChips({
@@ -33,7 +32,7 @@ export function GoldVariantChips({
             accessibilityRole="radio"
             accessibilityLabel={text.trim() === '' ? String(i + 1) : text}
             {...a11yState({ checked: on })}
-            {...webKeys(() => onSelect(i), [' '])}
+            {...keyboardPress(() => onSelect(i))}
             testID={`gold-variant-${i + 1}`}
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
           >

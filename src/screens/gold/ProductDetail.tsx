@@ -22,6 +22,7 @@ import { GradientButton } from '../../ui/GradientButton';
 import { IconButton } from '../../ui/IconButton';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
+import { keyboardPress } from '../../ui/a11y';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { cutDescription, formatWeight, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
@@ -30,7 +31,6 @@ import { coverUri } from './GoldProductCard';
 import { GoldRelated, useRelatedProducts } from './GoldRelated';
 import { GoldVariantChips } from './GoldVariantChips';
 import { useGoldList } from './useGoldList';
-import { webKeys } from './webKeys';
 
 const ADD_WAIT_MS = 1200;
 /** Wider than this, the price and a second add-to-cart button join the information column. */
@@ -83,7 +83,7 @@ function DetailTopBar({ title }: { title: string }) {
         <Pressable
           onPress={goBack}
           accessibilityRole="link"
-          {...webKeys(goBack, ['Enter'])}
+          {...keyboardPress(goBack, false, ['Enter'])}
           hitSlop={6}
         >
           <AppText style={styles.crumb}>{'توبریک'}</AppText>
@@ -92,7 +92,7 @@ function DetailTopBar({ title }: { title: string }) {
         <Pressable
           onPress={goBack}
           accessibilityRole="link"
-          {...webKeys(goBack, ['Enter'])}
+          {...keyboardPress(goBack, false, ['Enter'])}
           hitSlop={6}
         >
           <AppText style={styles.crumb}>{'طلا'}</AppText>

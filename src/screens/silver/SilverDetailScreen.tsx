@@ -10,7 +10,7 @@ import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
 import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { useScreenTimers } from '../../platform/useScreenTimers';
-import { a11yState } from '../../ui/a11y';
+import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { OfflineView } from '../../ui/OfflineView';
@@ -18,7 +18,6 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
-import { webKeys } from '../gold/webKeys';
 import { SilverBanner } from './SilverBanner';
 import { SilverBuySection } from './SilverBuySection';
 import { SilverProductCard } from './SilverProductCard';
@@ -97,7 +96,7 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
               accessibilityLabel="فروش نقره"
               testID="silver-tab-sell"
               onPress={() => setSellDialogOpen(true)}
-              {...webKeys(() => setSellDialogOpen(true), [' '])}
+              {...keyboardPress(() => setSellDialogOpen(true))}
               style={[styles.tab, styles.tabIdle]}
             >
               <AppText style={styles.tabIdleText}>فروش نقره</AppText>
