@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import { BottomNavigation, type Category } from '../../models/BottomNavigation';
-import { decorativePicture } from '../../ui/a11y';
+import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
@@ -79,11 +78,10 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
               onPress={() => onPick(category)}
               style={[styles.card, { width: cellWidth, height: cellWidth / CELL_ASPECT }]}
             >
-              <Image
+              <BundledPicture
                 source={CATEGORY_ICONS[category.icon]}
                 style={styles.cardIcon}
                 contentFit="contain"
-                {...decorativePicture}
               />
               <AppText style={styles.cardTitle}>{category.title}</AppText>
             </Pressable>

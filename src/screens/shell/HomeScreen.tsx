@@ -1,9 +1,15 @@
-import { Image, type ImageSource } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open } from '../../platform/navigation';
-import { decorativePicture } from '../../ui/a11y';
+import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { colors, palette, radii, rtl, spacing } from '../../ui/theme';
 import { showComingSoon } from './comingSoon';
@@ -23,7 +29,7 @@ function spokenName(title: string, slogan?: string): string {
   return [title, slogan ?? ''].join(' ').replace(/\s+/g, ' ').trim();
 }
 
-const ADVANTAGES: { icon: ImageSource; title: string; subtitle: string }[] = [
+const ADVANTAGES: { icon: ImageSourcePropType; title: string; subtitle: string }[] = [
   {
     icon: require('../../../assets/images/sending.png'),
     title: 'ارسال به سراسر کشور',
@@ -66,7 +72,7 @@ function TitleChip({ title, W, fontScale }: { title: string; W: number; fontScal
 }
 
 function _buildCategoryItem(
-  picture: ImageSource,
+  picture: ImageSourcePropType,
   title: string,
   aspectRatio: number,
   W: number,
@@ -83,12 +89,7 @@ function _buildCategoryItem(
       onPress={onPress}
       style={[styles.category, { aspectRatio }]}
     >
-      <Image
-        source={picture}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        {...decorativePicture}
-      />
+      <BundledPicture source={picture} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={[StyleSheet.absoluteFill, styles.shade]} />
       <TitleChip title={title} W={W} fontScale={fontScale} />
       {slogan ? (
@@ -107,7 +108,7 @@ function _buildCategoryItem(
 }
 
 function _buildAdvantageItem(
-  icon: ImageSource,
+  icon: ImageSourcePropType,
   subtitle: string,
   title: string,
   iconSize: number,
@@ -116,11 +117,10 @@ function _buildAdvantageItem(
 ) {
   return (
     <View key={title} style={styles.advantage}>
-      <Image
+      <BundledPicture
         source={icon}
         style={{ width: iconSize, height: iconSize }}
         contentFit="contain"
-        {...decorativePicture}
       />
       <View style={{ height: W * 0.02 }} />
       <AppText style={[styles.advantageTitle, { fontSize: W * 0.025 * fontScale }]}>
@@ -151,11 +151,10 @@ export function HomeScreen() {
           onPress={() => {}}
           focusable={false}
         >
-          <Image
+          <BundledPicture
             source={require('../../../assets/images/dark logo.png')}
             style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
             contentFit="contain"
-            {...decorativePicture}
           />
         </Pressable>
       </View>
@@ -171,11 +170,10 @@ export function HomeScreen() {
             { height: W / 2.2, marginTop: H * 0.01, marginHorizontal: W * 0.04 },
           ]}
         >
-          <Image
+          <BundledPicture
             source={require('../../../assets/images/b.silver.png')}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
-            {...decorativePicture}
           />
           {/* First in reading order; it sits clear of the picture and the slogan it used to follow. */}
           <TitleChip title={SILVER_TITLE} W={W} fontScale={fontScale} />
@@ -187,11 +185,10 @@ export function HomeScreen() {
           >
             {SILVER_SLOGAN}
           </AppText>
-          <Image
+          <BundledPicture
             source={require('../../../assets/images/silver.png')}
             style={[styles.bannerPicture, { width: W * 0.4, height: W * 0.4, top: H * 0.02 }]}
             contentFit="contain"
-            {...decorativePicture}
           />
         </Pressable>
 

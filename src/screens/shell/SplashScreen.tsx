@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,7 +6,7 @@ import { leaveSplash, openLinked } from '../../platform/linking';
 import { resetTo } from '../../platform/navigation';
 import { getToken } from '../../platform/session';
 import { dropStaticSplash } from '../../platform/staticSplash';
-import { namedPicture } from '../../ui/a11y';
+import { BundledPicture } from '../../ui/BundledPicture';
 import { brandGradient, colors } from '../../ui/theme';
 
 const SPLASH_MS = 2000;
@@ -41,14 +40,13 @@ export function SplashScreen() {
   return (
     <View style={styles.root} testID="splash">
       <LinearGradient colors={brandGradient} style={styles.fill}>
-        <Image
+        <BundledPicture
           source={require('../../../assets/images/logo.png')}
           style={styles.logo}
           contentFit="contain"
-          {...namedPicture('توبریک')}
+          name="توبریک"
           // The page's own splash stays until this one shows its logo, so nothing flickers.
           onDisplay={dropStaticSplash}
-          onError={dropStaticSplash}
         />
       </LinearGradient>
     </View>

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
@@ -17,7 +16,8 @@ import {
 
 import { openAfterSignIn } from '../../platform/linking';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
-import { a11yState, decorativePicture } from '../../ui/a11y';
+import { a11yState } from '../../ui/a11y';
+import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText, fontFamilyFor } from '../../ui/AppText';
 import { TextButton } from '../../ui/TextButton';
 import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
@@ -260,11 +260,10 @@ export function LoginScreen() {
     <View style={styles.root}>
       <LinearGradient colors={brandGradient} style={styles.upper}>
         <View style={styles.logoArea}>
-          <Image
+          <BundledPicture
             source={require('../../../assets/images/logo.png')}
             style={styles.logo}
             contentFit="contain"
-            {...decorativePicture}
           />
         </View>
       </LinearGradient>
