@@ -14,6 +14,7 @@ import { AppText } from '../../ui/AppText';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
 import { colors, fontSizes, palette, spacing } from '../../ui/theme';
 import { CartScreen } from '../cart/CartScreen';
+import { openGoldScreen } from '../gold/useGoldList';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { CategorySheet } from './CategorySheet';
 import { showComingSoon } from './comingSoon';
@@ -90,7 +91,8 @@ export function BottomNavPage() {
   const onCategoryTap = (category: Category) => {
     _closeCategorySheet();
     const route = BottomNavigation.categoryPages[category.title];
-    if (route) open(route);
+    if (route === 'GoldScreen') openGoldScreen();
+    else if (route) open(route);
     else showComingSoon(category.title);
   };
 

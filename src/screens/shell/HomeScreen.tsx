@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { open } from '../../platform/navigation';
 import { AppText } from '../../ui/AppText';
 import { colors, palette, radii, rtl, spacing } from '../../ui/theme';
+import { openGoldScreen } from '../gold/useGoldList';
 import { showComingSoon } from './comingSoon';
 
 // Translucent layers of this page alone.
@@ -159,7 +160,7 @@ export function HomeScreen() {
             'طلا',
             2.2,
             W,
-            () => open('GoldScreen'),
+            openGoldScreen,
             'home-card-gold',
             'توبریک؛\nجواهراتی به ارزش رویاهایتان',
           )}
