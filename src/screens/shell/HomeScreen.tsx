@@ -1,4 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -105,8 +106,11 @@ function _buildAdvantageItem(
   );
 }
 
-/** The home tab: a static shop window whose sizes are fractions of the screen. */
-export function HomeScreen() {
+/**
+ * The home tab: a static shop window whose sizes are fractions of the screen. Memoised: the
+ * main page redraws for its sheet and dialogs, which leave this page as it is.
+ */
+export const HomeScreen = memo(function HomeScreen() {
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const logoWidth = W * 0.4 * 0.68;
@@ -198,7 +202,7 @@ export function HomeScreen() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
