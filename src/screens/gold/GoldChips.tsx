@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { a11yState } from '../../ui/a11y';
@@ -40,14 +40,10 @@ const CategoryChip = memo(function CategoryChip({
     [look],
   );
   const fill = useMemo(() => [StyleSheet.absoluteFill, { opacity: look }], [look]);
-  // The look the chip was last asked to take: a chip that opens in it has nothing to animate.
-  const target = useRef(selected ? 1 : 0);
   useEffect(() => {
-    const toValue = selected ? 1 : 0;
-    if (target.current === toValue) return;
-    target.current = toValue;
+    // Also run when the chip first shows: its animated styles are only settled by a run.
     const anim = Animated.timing(look, {
-      toValue,
+      toValue: selected ? 1 : 0,
       duration: LOOK_CHANGE_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
