@@ -169,7 +169,10 @@ async function tapRuns(
         `  taps ${i < 0 ? 'warm-up' : `${i + 1}/${o.runs}`}: gold ${ms(a?.goldOpen)} (ref ${ms(got.gold)})` +
           ` chip ${ms(a?.goldChip)} tab ${ms(a?.tabSwitch)} + ${ms(a?.cartPlus)} | nav tap ${ms(got.nav)}`,
       );
-      if (i < 0) continue;
+      if (i < 0) {
+        await workerSettled(appPage);
+        continue;
+      }
       runs.app.push(a);
       runs.gold.push(got.gold);
       runs.nav.push(got.nav);
@@ -178,6 +181,20 @@ async function tapRuns(
     for (const p of [appPage, goldPage, navPage]) await p.context().close();
   }
   return runs;
+}
+
+/**
+ * The app registers its offline worker a while after load, and the new worker then stores the
+ * whole shell. That belongs to a first visit: the counted rounds start once it is done, so
+ * every one of them meets the same worker, as a returning customer does.
+ */
+async function workerSettled(page: Page): Promise<void> {
+  const active = await page.evaluate(`new Promise((resolve) => {
+    if (!('serviceWorker' in navigator)) return resolve('none');
+    setTimeout(() => resolve('not active'), 30000);
+    navigator.serviceWorker.ready.then(() => resolve('active'));
+  })`);
+  log(`  offline worker after the warm-up: ${String(active)}`);
 }
 
 const NAV_SCREENS: Cycle[] = [

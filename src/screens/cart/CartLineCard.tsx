@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CartItem } from '../../models/CartItem';
@@ -16,28 +17,43 @@ const COUNT_BUTTON_SIZE = 28;
 const COUNT_ICON_SIZE = 20;
 const COUNT_MIN_WIDTH = 20;
 
-/** One cart line: title, weight and price times its count, the picture and the count buttons. */
-export const CartLineCard = observer(function CartLineCard({
-  item,
-  index,
-  busy,
-  onChange,
-}: {
+/**
+ * A function that keeps its identity across renders and always calls the latest `f`: a memoised
+ * child handed it is not drawn again just because its parent made a new closure.
+ */
+export function useLatestCallback<A extends unknown[], R>(f: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(f);
+  useLayoutEffect(() => {
+    latest.current = f;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+interface Props {
   item: CartItem;
   index: number;
   /** A change of this line is under way: both buttons spin and ignore taps. */
   busy: boolean;
   onChange: (index: number, change: 1 | -1) => void;
-}) {
+}
+
+/** One cart line: title, weight and price times its count, the picture and the count buttons. */
+export function CartLineCard({ onChange, ...props }: Props) {
+  return <LineCard {...props} onChange={useLatestCallback(onChange)} />;
+}
+
+// A count change redraws its own line only, and never reloads the line's picture.
+const LinePicture = memo(function LinePicture({ uri, title }: { uri: string; title: string }) {
+  return (
+    <NetworkImage uri={uri} style={styles.image} contentFit="cover" accessibilityLabel={title} />
+  );
+});
+
+const LineCard = observer(function LineCard({ item, index, busy, onChange }: Props) {
   return (
     <View style={[styles.card, rtl]} testID={`cart-line-${index}`}>
       <View style={styles.media}>
-        <NetworkImage
-          uri={item.image}
-          style={styles.image}
-          contentFit="cover"
-          accessibilityLabel={item.title}
-        />
+        <LinePicture uri={item.image} title={item.title} />
         <View style={[styles.counter, rtl]}>
           <CountButton
             icon="add"

@@ -1,4 +1,5 @@
 import { Checkbox } from 'expo-checkbox';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AmountRows, CheckoutButton, type AmountLine } from '../../ui/AmountRow';
@@ -6,6 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { FormField } from '../../ui/FormField';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { useLatestCallback } from './CartLineCard';
 import { cartCard } from './cartStyles';
 import { T } from './texts';
 
@@ -25,8 +27,48 @@ interface Props {
   onConfirm: () => void;
 }
 
-/** The cart's summary card: the amounts, the tobrik option, the discount code, the way on. */
+const sameLines = (a: readonly AmountLine[], b: readonly AmountLine[]) =>
+  a.length === b.length &&
+  a.every(
+    (line, i) =>
+      line.label === b[i].label &&
+      line.amount === b[i].amount &&
+      line.testID === b[i].testID &&
+      line.amountColor === b[i].amountColor,
+  );
+
+/**
+ * The cart's summary card: the amounts, the tobrik option, the discount code, the way on.
+ * A change of one line's count leaves it as it is until the amounts themselves change.
+ */
 export function CartSummary({
+  lines,
+  onTobrikChange,
+  onCodeChange,
+  onApplyDiscount,
+  onConfirm,
+  ...values
+}: Props) {
+  return (
+    <SummaryCard
+      {...values}
+      lines={lines}
+      onTobrikChange={useLatestCallback(onTobrikChange)}
+      onCodeChange={useLatestCallback(onCodeChange)}
+      onApplyDiscount={useLatestCallback(onApplyDiscount)}
+      onConfirm={useLatestCallback(onConfirm)}
+    />
+  );
+}
+
+const SummaryCard = memo(
+  SummaryCardView,
+  ({ lines: a, ...restA }, { lines: b, ...restB }) =>
+    sameLines(a, b) &&
+    (Object.keys(restA) as (keyof typeof restA)[]).every((k) => restA[k] === restB[k]),
+);
+
+function SummaryCardView({
   lines,
   showTobrik,
   tobrikChecked,

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { a11yState, keyboardPress } from '../../ui/a11y';
@@ -18,51 +18,57 @@ const CHIP_ICONS: Readonly<Record<string, number>> = {
   دستبند: require('../../../assets/images/bracelet.svg'),
 };
 
-function CategoryChip({
+const CategoryChip = memo(function CategoryChip({
   category,
   selected,
-  onPress,
+  onSelect,
 }: {
   category: GoldCategory;
   selected: boolean;
-  onPress: () => void;
+  onSelect: (id: number) => void;
 }) {
   const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const animated = useMemo(
+    () => ({
+      borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+      borderColor: look.interpolate({
+        inputRange: [0, 1],
+        outputRange: [palette.grey300, colors.amber],
+      }),
+      shadowOpacity: look.interpolate({ inputRange: [0, 1], outputRange: [0, 0.35] }),
+    }),
+    [look],
+  );
+  const fill = useMemo(() => [StyleSheet.absoluteFill, { opacity: look }], [look]);
   useEffect(() => {
+    // Also run when the chip first shows: its animated styles are only settled by a run.
     const anim = Animated.timing(look, {
       toValue: selected ? 1 : 0,
       duration: LOOK_CHANGE_MS,
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
     });
-    anim.start();
-    return () => anim.stop();
+    // The new colours are drawn first; the fade starts on the frame after, so it never holds
+    // up the cards the tap asked for.
+    const frame = requestAnimationFrame(() => anim.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      anim.stop();
+    };
   }, [look, selected]);
   const tint = selected ? colors.onBrand : colors.brand;
   const icon = CHIP_ICONS[category.title];
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onSelect(category.id)}
       accessibilityRole="tab"
       accessibilityLabel={category.title}
       {...a11yState({ selected })}
-      {...keyboardPress(onPress)}
+      {...keyboardPress(() => onSelect(category.id))}
       testID={`gold-chip-${category.slug}`}
     >
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
-            borderColor: look.interpolate({
-              inputRange: [0, 1],
-              outputRange: [palette.grey300, colors.amber],
-            }),
-            shadowOpacity: look.interpolate({ inputRange: [0, 1], outputRange: [0, 0.35] }),
-          },
-        ]}
-      >
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: look }]} pointerEvents="none">
+      <Animated.View style={[styles.chip, animated]}>
+        <Animated.View style={fill} pointerEvents="none">
           <LinearGradient
             colors={GOLD_GRADIENT}
             start={{ x: 0, y: 0 }}
@@ -83,10 +89,10 @@ function CategoryChip({
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 /** The strip of kind chips; the selected one is filled with gold. */
-export function GoldChips({
+export const GoldChips = memo(function GoldChips({
   selectedId,
   onSelect,
 }: {
@@ -107,12 +113,12 @@ export function GoldChips({
           key={c.id}
           category={c}
           selected={c.id === selectedId}
-          onPress={() => onSelect(c.id)}
+          onSelect={onSelect}
         />
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { height: 52, flexGrow: 0 },

@@ -46,12 +46,9 @@ export const GoldProductCard = memo(function GoldProductCard({
   return (
     <View style={[styles.card, { width, height }]} testID={`gold-card-${product._id}`}>
       <Pressable onPress={() => open('ProductDetail', { product })} accessibilityRole="button">
-        <View style={[styles.picture, { height: pictureHeight }]}>
-          <GoldPicture uri={coverUri(product)} style={StyleSheet.absoluteFill} />
-        </View>
-        <View style={styles.gap} />
+        <GoldPicture uri={coverUri(product)} style={[styles.picture, { height: pictureHeight }]} />
         <ScrollView
-          style={{ height: textHeight }}
+          style={[styles.textArea, { height: textHeight }]}
           contentContainerStyle={styles.textContent}
           nestedScrollEnabled
           showsVerticalScrollIndicator={false}
@@ -107,7 +104,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   picture: { borderRadius: 10, overflow: 'hidden' },
-  gap: { height: CARD_GAP },
+  textArea: { marginTop: CARD_GAP },
   textContent: { gap: spacing.xs },
   title: { textAlign: 'center', fontSize: fontSizes.body, color: colors.textStrong },
   rule: {

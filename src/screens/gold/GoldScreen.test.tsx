@@ -9,6 +9,7 @@ import { FakeBackend } from '../../test/fakeBackend';
 import { goldJson, pictureUris } from '../../test/goldFixtures';
 import { renderScreen, stackNames } from '../../test/render';
 import { restoreWindow, setWindowWidth } from '../../test/window';
+import { openGoldScreen } from './useGoldList';
 
 const PATH = 'api/v2/pub/shop/goldproducts';
 
@@ -59,6 +60,19 @@ describe('GoldScreen loading', () => {
     expect(sent[0].bodyText).toBeUndefined();
     expect(screen.getByText('توبریک؛ جواهراتی به')).toBeTruthy();
     expect(screen.getByText('ارزش رویاهایتان')).toBeTruthy();
+  });
+
+  it('opened by a tap, shows the list that tap asked for before the screen was drawn, and asks once', async () => {
+    backend.on('GET', PATH, { body: { data: [goldJson('b'), goldJson('a')] } });
+    renderScreen('LoginScreen');
+    act(() => {
+      openGoldScreen();
+      expect(backend.sent('GET', PATH)).toHaveLength(1);
+    });
+    await screen.findByTestId('gold-scroll');
+    expect(stackNames()).toEqual(['LoginScreen', 'GoldScreen']);
+    expect(cardIds()).toEqual(['b', 'a']);
+    expect(backend.sent('GET', PATH)).toHaveLength(1);
   });
 
   it.each<[string, Parameters<FakeBackend['on']>[2]]>([

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -23,7 +23,7 @@ import { PictureBanner } from '../../ui/PictureBanner';
 import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { GoldChips } from './GoldChips';
-import { filterByCategory } from './goldCatalog';
+import { chipLists } from './goldCatalog';
 import { GoldProductCard } from './GoldProductCard';
 import { useGoldList } from './useGoldList';
 
@@ -42,6 +42,71 @@ const BANNER_SHADE = {
   end: { x: 0, y: 0.5 },
 } as const;
 const BANNER_LINES = ['توبریک؛ جواهراتی به', 'ارزش رویاهایتان'] as const;
+
+// The parts a chip tap or a reveal leaves as they are are memoised, so only the grid is drawn.
+const GoldBanner = memo(function GoldBanner() {
+  return (
+    <PictureBanner
+      source={require('../../../assets/images/gold_back.png')}
+      shade={BANNER_SHADE}
+      lines={BANNER_LINES}
+      accessibilityLabel=""
+    />
+  );
+});
+
+const GoldTopBar = memo(function GoldTopBar({ width, top }: { width: number; top: number }) {
+  return (
+    <View style={[styles.topBar, { paddingTop: top }]}>
+      <IconButton
+        name="arrow-forward"
+        color={colors.brand}
+        onPress={goBack}
+        accessibilityLabel="بازگشت"
+        testID="gold-back"
+        style={styles.back}
+      />
+      <Pressable
+        accessibilityRole="image"
+        accessibilityLabel="توبریک"
+        onPress={() => {}}
+        focusable={false}
+      >
+        <Image
+          source={require('../../../assets/images/dark logo.png')}
+          style={{ width: width * 0.4 * 0.68, height: 44 }}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      </Pressable>
+      <View style={{ width: width * 0.11 }} />
+    </View>
+  );
+});
+
+const GoldRow = memo(function GoldRow({
+  products,
+  cardWidth,
+}: {
+  products: readonly GoldProduct[];
+  cardWidth: number;
+}) {
+  return (
+    <View style={styles.row}>
+      {products.map((p) => (
+        <GoldProductCard key={p._id} product={p} width={cardWidth} />
+      ))}
+      {products.length === 1 ? <View style={{ width: cardWidth }} /> : null}
+    </View>
+  );
+});
+
+/** Products two by two, one pair a row. */
+function pairs(products: readonly GoldProduct[]): GoldProduct[][] {
+  const rows: GoldProduct[][] = [];
+  for (let i = 0; i < products.length; i += 2) rows.push(products.slice(i, i + 2));
+  return rows;
+}
 
 export function GoldScreen() {
   const { width } = useWindowDimensions();
@@ -74,11 +139,15 @@ export function GoldScreen() {
   }, []);
 
   const products = list.state === 'ready' ? list.products : undefined;
-  const filtered = useMemo(
-    () => (products ? filterByCategory(products, selectedId) : []),
-    [products, selectedId],
-  );
-  const shown = filtered.slice(0, Math.min(visibleCount, filtered.length));
+  const chipList = useMemo(() => (products ? chipLists(products) : () => []), [products]);
+  const filtered = chipList(selectedId);
+  // Whole pairs keep their identity across reveals, so rows already shown are not drawn again.
+  const allRows = useMemo(() => pairs(filtered), [filtered]);
+  const shownCount = Math.min(visibleCount, filtered.length);
+  const rows = useMemo(() => {
+    const whole = allRows.slice(0, Math.floor(shownCount / 2));
+    return shownCount % 2 === 1 ? [...whole, [filtered[shownCount - 1]]] : whole;
+  }, [allRows, filtered, shownCount]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -97,31 +166,32 @@ export function GoldScreen() {
     }, REVEAL_DELAY_MS);
   };
 
-  const selectCategory = (id: number) => {
-    // A reveal still pending belongs to the old filter.
-    if (revealTimer.current !== undefined) {
-      clearTimeout(revealTimer.current);
-      revealTimer.current = undefined;
-      setLoadingMore(false);
-    }
-    setSelectedId(id);
-    setVisibleCount(PAGE_SIZE);
-    if (scrollRef.current && offset.current > 0) {
-      scrollBack.stopAnimation();
-      scrollBack.setValue(offset.current);
-      Animated.timing(scrollBack, {
-        toValue: 0,
-        duration: SCROLL_BACK_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      }).start();
-    }
-  };
+  const selectCategory = useCallback(
+    (id: number) => {
+      // A reveal still pending belongs to the old filter.
+      if (revealTimer.current !== undefined) {
+        clearTimeout(revealTimer.current);
+        revealTimer.current = undefined;
+        setLoadingMore(false);
+      }
+      setSelectedId(id);
+      setVisibleCount(PAGE_SIZE);
+      if (scrollRef.current && offset.current > 0) {
+        scrollBack.stopAnimation();
+        scrollBack.setValue(offset.current);
+        Animated.timing(scrollBack, {
+          toValue: 0,
+          duration: SCROLL_BACK_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: false,
+        }).start();
+      }
+    },
+    [scrollBack],
+  );
 
   const inner = (gridWidth ?? width - 2 * GRID_PADDING) - GRID_GAP;
   const cardWidth = Math.max(0, inner / 2);
-  const rows: GoldProduct[][] = [];
-  for (let i = 0; i < shown.length; i += 2) rows.push(shown.slice(i, i + 2));
 
   let body;
   if (list.state === 'loading') {
@@ -141,12 +211,7 @@ export function GoldScreen() {
         testID="gold-scroll"
         contentContainerStyle={{ paddingBottom: spacing.xl + insets.bottom }}
       >
-        <PictureBanner
-          source={require('../../../assets/images/gold_back.png')}
-          shade={BANNER_SHADE}
-          lines={BANNER_LINES}
-          accessibilityLabel=""
-        />
+        <GoldBanner />
         <GoldChips selectedId={selectedId} onSelect={selectCategory} />
         {filtered.length === 0 ? (
           <AppText style={[styles.message, styles.empty]}>{'محصولی یافت نشد'}</AppText>
@@ -159,12 +224,7 @@ export function GoldScreen() {
             }
           >
             {rows.map((row) => (
-              <View key={row[0]._id} style={styles.row}>
-                {row.map((p) => (
-                  <GoldProductCard key={p._id} product={p} width={cardWidth} />
-                ))}
-                {row.length === 1 ? <View style={{ width: cardWidth }} /> : null}
-              </View>
+              <GoldRow key={row[0]._id} products={row} cardWidth={cardWidth} />
             ))}
           </View>
         )}
@@ -181,30 +241,7 @@ export function GoldScreen() {
 
   return (
     <View style={[styles.root, rtl]}>
-      <View style={[styles.topBar, { paddingTop: insets.top }]}>
-        <IconButton
-          name="arrow-forward"
-          color={colors.brand}
-          onPress={goBack}
-          accessibilityLabel="بازگشت"
-          testID="gold-back"
-          style={styles.back}
-        />
-        <Pressable
-          accessibilityRole="image"
-          accessibilityLabel="توبریک"
-          onPress={() => {}}
-          focusable={false}
-        >
-          <Image
-            source={require('../../../assets/images/dark logo.png')}
-            style={{ width: width * 0.4 * 0.68, height: 44 }}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
-        </Pressable>
-        <View style={{ width: width * 0.11 }} />
-      </View>
+      <GoldTopBar width={width} top={insets.top} />
       {body}
     </View>
   );

@@ -47,6 +47,22 @@ export function filterByCategory(products: GoldProduct[], categoryId: number): G
   return products.filter((p) => p.subcategory === kind);
 }
 
+/**
+ * The products of each chip over one list, each picked out on its first use and then kept:
+ * a chip tap on a long list does not filter it again.
+ */
+export function chipLists(products: GoldProduct[]): (categoryId: number) => GoldProduct[] {
+  const byCategory = new Map<number, GoldProduct[]>();
+  return (categoryId) => {
+    let list = byCategory.get(categoryId);
+    if (list === undefined) {
+      list = filterByCategory(products, categoryId);
+      byCategory.set(categoryId, list);
+    }
+    return list;
+  };
+}
+
 const norm = (s: string) => s.trim().toLowerCase();
 
 /** Up to five others of the same kind, else of the same category, else any. */

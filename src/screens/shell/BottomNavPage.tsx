@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { AppText } from '../../ui/AppText';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
 import { colors, fontSizes, palette, spacing } from '../../ui/theme';
 import { CartScreen, ProfileScreen } from '../mainTabs';
+import { openGoldScreen } from '../gold/useGoldList';
 import { CategorySheet } from './CategorySheet';
 import { showComingSoon } from './comingSoon';
 import { HomeScreen } from './HomeScreen';
@@ -33,6 +34,73 @@ const HOME = 3;
 const TAB_BAR_HEIGHT = 56;
 const TAB_ICON_SIZE = 24;
 
+interface Tabs {
+  current: number;
+  /** The tab shown under the category sheet. */
+  previous: number;
+  sheetOpen: boolean;
+  /** Bumped on every tab switch so the tab's page is built afresh. */
+  generation: number;
+}
+
+type TabAction = { type: 'select'; index: number } | { type: 'closeSheet' };
+
+const FIRST_TABS: Tabs = { current: HOME, previous: PROFILE, sheetOpen: false, generation: 0 };
+
+function showTab(tabs: Tabs, index: number): Tabs {
+  return { ...tabs, current: index, sheetOpen: false, generation: tabs.generation + 1 };
+}
+
+// A reducer, so the bar's handler never changes and a switch redraws only the two tabs involved.
+function tabsReducer(tabs: Tabs, action: TabAction): Tabs {
+  if (action.type === 'closeSheet') return showTab(tabs, HOME);
+  if (action.index !== CATEGORY) return showTab(tabs, action.index);
+  // Tapping it again while open keeps the page that lies under the sheet.
+  if (tabs.sheetOpen) return tabs;
+  return { ...tabs, previous: tabs.current, current: CATEGORY, sheetOpen: true };
+}
+
+const TabButton = memo(function TabButton({
+  index,
+  label,
+  icon,
+  selected,
+  onTap,
+}: {
+  index: number;
+  label: string;
+  icon: (typeof TABS)[number]['icon'];
+  selected: boolean;
+  onTap: (index: number) => void;
+}) {
+  const tint = selected ? colors.navy : colors.textMuted;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      {...a11yState({ selected })}
+      onPress={() => onTap(index)}
+      {...keyboardPress(() => onTap(index))}
+      style={styles.tab}
+      testID={`tab-${index}`}
+    >
+      <MaterialIcons name={icon} size={TAB_ICON_SIZE} color={tint} />
+      <AppText style={[styles.tabLabel, selected && styles.tabLabelSelected, { color: tint }]}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+});
+
+async function showDialogIfMissing(alive: { readonly current: boolean }, show: (on: true) => void) {
+  const missing = await isUserInfoMissing();
+  if (alive.current && missing) show(true);
+}
+
+// Closed dialogs are not drawn again on every tab switch.
+const QuietUserDetailsDialog = memo(UserDetailsDialog);
+const QuietSignOutDialog = memo(SignOutDialog);
+
 export function BottomNavPage() {
   const navigation = useNavigation();
   const focused = useIsFocused();
@@ -40,20 +108,14 @@ export function BottomNavPage() {
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
 
-  const [currentIndex, setCurrentIndex] = useState(HOME);
-  const [previousIndex, setPreviousIndex] = useState(PROFILE);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  // Bumped on every tab switch so the tab's page is built afresh.
-  const [generation, setGeneration] = useState(0);
+  const [{ current: currentIndex, previous: previousIndex, sheetOpen, generation }, dispatch] =
+    useReducer(tabsReducer, FIRST_TABS);
   const [userDialog, setUserDialog] = useState(false);
   const [signOutDialog, setSignOutDialog] = useState(false);
   // The page area above the tab bar, as last measured; the sheet's heights are shares of it.
   const [pageHeight, setPageHeight] = useState(screenHeight - TAB_BAR_HEIGHT);
 
-  const _checkUserInfo = async () => {
-    const missing = await isUserInfoMissing();
-    if (alive.current && missing) setUserDialog(true);
-  };
+  const _checkUserInfo = useCallback(() => showDialogIfMissing(alive, setUserDialog), [alive]);
 
   useEffect(() => {
     let active = true;
@@ -65,31 +127,28 @@ export function BottomNavPage() {
     };
   }, []);
 
-  const showTab = (index: number) => {
-    setCurrentIndex(index);
-    setSheetOpen(false);
-    setGeneration((g) => g + 1);
-  };
+  const _closeCategorySheet = useCallback(() => dispatch({ type: 'closeSheet' }), []);
 
-  const _closeCategorySheet = () => showTab(HOME);
+  const _onItemTapped = useCallback(
+    (index: number) => {
+      if (index === PROFILE || index === CART) void _checkUserInfo();
+      dispatch({ type: 'select', index });
+    },
+    [_checkUserInfo],
+  );
 
-  const _onItemTapped = (index: number) => {
-    if (index === CATEGORY) {
-      // Tapping it again while open keeps the page that lies under the sheet.
-      if (sheetOpen) return;
-      setPreviousIndex(currentIndex);
-      setCurrentIndex(CATEGORY);
-      setSheetOpen(true);
-      return;
-    }
-    if (index === PROFILE || index === CART) void _checkUserInfo();
-    showTab(index);
-  };
+  const closeUserDialog = useCallback(() => setUserDialog(false), []);
+  const onUserSaved = useCallback(async () => {
+    await _checkUserInfo();
+    setUserDialog(false);
+  }, [_checkUserInfo]);
+  const keepSignedIn = useCallback(() => setSignOutDialog(false), []);
 
   const onCategoryTap = (category: Category) => {
     _closeCategorySheet();
     const route = BottomNavigation.categoryPages[category.title];
-    if (route) open(route);
+    if (route === 'GoldScreen') openGoldScreen();
+    else if (route) open(route);
     else showComingSoon(category.title);
   };
 
@@ -109,11 +168,10 @@ export function BottomNavPage() {
     return addBackListener(() => onBack());
   }, [focused]);
 
-  const confirmSignOut = async () => {
+  const confirmSignOut = useCallback(() => {
     setSignOutDialog(false);
-    await signOut();
-    resetTo('LoginScreen');
-  };
+    void signOut().then(() => resetTo('LoginScreen'));
+  }, []);
 
   const shownIndex = sheetOpen ? previousIndex : currentIndex;
   const tabPage = (() => {
@@ -153,29 +211,16 @@ export function BottomNavPage() {
           ]}
           accessibilityRole="tablist"
         >
-          {TABS.map(({ label, icon }, index) => {
-            const selected = index === currentIndex;
-            const tint = selected ? colors.navy : colors.textMuted;
-            return (
-              <Pressable
-                key={label}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                {...a11yState({ selected })}
-                onPress={() => _onItemTapped(index)}
-                {...keyboardPress(() => _onItemTapped(index))}
-                style={styles.tab}
-                testID={`tab-${index}`}
-              >
-                <MaterialIcons name={icon} size={TAB_ICON_SIZE} color={tint} />
-                <AppText
-                  style={[styles.tabLabel, selected && styles.tabLabelSelected, { color: tint }]}
-                >
-                  {label}
-                </AppText>
-              </Pressable>
-            );
-          })}
+          {TABS.map(({ label, icon }, index) => (
+            <TabButton
+              key={label}
+              index={index}
+              label={label}
+              icon={icon}
+              selected={index === currentIndex}
+              onTap={_onItemTapped}
+            />
+          ))}
         </View>
       </View>
 
@@ -193,20 +238,17 @@ export function BottomNavPage() {
           />
         </View>
       ) : null}
-      <UserDetailsDialog
+      <QuietUserDetailsDialog
         visible={userDialog}
-        onClose={() => setUserDialog(false)}
-        onSaved={async () => {
-          await _checkUserInfo();
-          setUserDialog(false);
-        }}
+        onClose={closeUserDialog}
+        onSaved={onUserSaved}
       />
-      <SignOutDialog
+      <QuietSignOutDialog
         visible={signOutDialog}
         inline
         backdropColor={palette.black54}
-        onNo={() => setSignOutDialog(false)}
-        onYes={() => void confirmSignOut()}
+        onNo={keepSignedIn}
+        onYes={confirmSignOut}
         testID="sign-out-dialog"
       />
     </View>

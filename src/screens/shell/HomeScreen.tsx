@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,6 +13,7 @@ import { open } from '../../platform/navigation';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { colors, palette, radii, rtl, spacing } from '../../ui/theme';
+import { openGoldScreen } from '../gold/useGoldList';
 import { showComingSoon } from './comingSoon';
 
 // Translucent layers of this page alone.
@@ -134,8 +136,11 @@ function _buildAdvantageItem(
   );
 }
 
-/** The home tab: a static shop window whose sizes are fractions of the screen. */
-export function HomeScreen() {
+/**
+ * The home tab: a static shop window whose sizes are fractions of the screen. Memoised: the
+ * main page redraws for its sheet and dialogs, which leave this page as it is.
+ */
+export const HomeScreen = memo(function HomeScreen() {
   const { width: W, height: H, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const logoWidth = W * 0.4 * 0.68;
@@ -199,7 +204,7 @@ export function HomeScreen() {
             2.2,
             W,
             fontScale,
-            () => open('GoldScreen'),
+            openGoldScreen,
             'home-card-gold',
             'توبریک؛\nجواهراتی به ارزش رویاهایتان',
           )}
@@ -241,7 +246,7 @@ export function HomeScreen() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
