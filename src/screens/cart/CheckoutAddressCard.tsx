@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Checkbox } from 'expo-checkbox';
 import { StyleSheet, View } from 'react-native';
 
 import { type Address, recipientName } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
+import { Checkbox } from '../../ui/Checkbox';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
@@ -36,7 +36,7 @@ export function CheckoutAddressCard({
             onValueChange={onToggle}
             color={colors.blue}
             testID={`address-checkbox-${address._id}`}
-            accessibilityLabel={`${T.choose} ${name} ${address.address ?? ''}`.trim()}
+            label={`${T.choose} ${name} ${address.address ?? ''}`.trim()}
           />
         </View>
         <TextButton

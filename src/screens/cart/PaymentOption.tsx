@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
+import { spaceActivates } from '../../ui/Checkbox';
 import type { IconName } from '../../ui/FormField';
 import { Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
@@ -39,6 +40,7 @@ export function PaymentOption({
       accessibilityHint={subtitle}
       {...a11yState({ checked: selected, busy })}
       onPress={onPress}
+      {...spaceActivates(onPress)}
       testID={`payment-option-${method}`}
       style={[styles.option, rtl, selected ? styles.optionSelected : null]}
     >

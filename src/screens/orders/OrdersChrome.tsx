@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
+import { spaceActivates } from '../../ui/Checkbox';
 import { IconButton } from '../../ui/IconButton';
 import { CentredSpinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
@@ -48,6 +49,7 @@ function OrdersTitleBar({ onBack }: { onBack: () => void }) {
           source={require('../../../assets/images/dark logo.png')}
           style={[styles.logo, { width: width * LOGO_WIDTH_SHARE }]}
           contentFit="contain"
+          alt=""
           accessible={false}
         />
       </View>
@@ -84,11 +86,12 @@ function TabButton({
     <Animated.View style={[styles.tabCell, { transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="tab"
-        accessibilityLabel={tab.label}
-        accessibilityValue={{ text: String(count) }}
+        // The name holds both texts the tab shows.
+        accessibilityLabel={`${tab.label} ${count}`}
         {...a11yState({ selected })}
         testID={`orders-tab-${index}`}
         onPress={onPress}
+        {...spaceActivates(onPress)}
         style={[styles.tab, selected ? [styles.tabSelected, { backgroundColor: tab.color }] : null]}
       >
         <AppText
@@ -147,6 +150,7 @@ function OrdersEmptyTab({ label }: { label: string }) {
         source={require('../../../assets/images/box (2).svg')}
         style={styles.emptyPicture}
         contentFit="contain"
+        alt=""
         accessible={false}
       />
       <AppText style={[styles.emptyText, rtl]}>{emptyTabText(label)}</AppText>

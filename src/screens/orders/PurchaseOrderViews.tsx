@@ -68,11 +68,13 @@ export function PurchaseOrderCard({
   const color = _getStatusColor(order.status);
   const status = getStatusFa(order.status);
   const summary = productSummary(order);
+  const date = _convertToJalali(order.createdAt);
   return (
     <View style={[styles.card, rtl]} testID={`order-card-${index}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[T.orderDetails, summary, amountText(order), status]
+        // Every text the card shows, in its order, after what a press opens.
+        accessibilityLabel={[T.orderDetails, summary, date, amountText(order), status]
           .filter((part) => part !== '')
           .join(' ')}
         testID={`order-details-${index}`}
@@ -85,7 +87,7 @@ export function PurchaseOrderCard({
         <View style={styles.middle}>
           {/* Wraps rather than cut off, so the count of further products stays in view. */}
           <AppText style={styles.summary}>{summary}</AppText>
-          <AppText style={styles.date}>{_convertToJalali(order.createdAt)}</AppText>
+          <AppText style={styles.date}>{date}</AppText>
         </View>
         <View style={styles.end}>
           <AppText style={styles.amount}>{amountText(order)}</AppText>

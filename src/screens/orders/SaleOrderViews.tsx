@@ -33,11 +33,13 @@ export function SaleOrderCard({
   onOpen: () => void;
 }) {
   const statusText = saleCardStatusText(order.status);
+  const date = _convertToJalali(order.createdAt);
   return (
     <View testID={`order-card-${index}`} style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[T.orderDetails, amountText(order), statusText]
+        // Every text the card shows, in its order, after what a press opens.
+        accessibilityLabel={[T.orderDetails, amountText(order), date, T.status, statusText]
           .filter((part) => part !== '')
           .join(' ')}
         testID={`order-details-${index}`}
@@ -46,11 +48,12 @@ export function SaleOrderCard({
       >
         <MaterialIcons name="chevron-left" size={40} color={ORDER_COLORS.grey} />
         <View style={styles.middle}>
+          {/* The number comes first for screen readers, and is still drawn at the right. */}
           <View style={[styles.amountRow, ltr]}>
-            <AppText style={styles.amount}>{T.toman}</AppText>
             <AppText style={styles.amount}>{formatNumber(order.totalPrice)}</AppText>
+            <AppText style={styles.amount}>{T.toman}</AppText>
           </View>
-          <AppText style={styles.date}>{_convertToJalali(order.createdAt)}</AppText>
+          <AppText style={styles.date}>{date}</AppText>
         </View>
         <View style={styles.statusBox}>
           <AppText style={styles.statusCaption}>{T.status}</AppText>
@@ -135,7 +138,7 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
   middle: { flex: 1, alignItems: 'flex-end', gap: spacing.xs },
-  amountRow: { flexDirection: 'row', gap: spacing.xs },
+  amountRow: { flexDirection: 'row-reverse', gap: spacing.xs },
   amount: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   date: { fontSize: fontSizes.xs, color: ORDER_COLORS.grey },
   statusBox: { alignItems: 'flex-end', minWidth: 72, gap: spacing.xs },
