@@ -18,7 +18,15 @@ export interface CheckboxProps {
  * inside a wrapper that takes no name, so the name is set on the input; Enter toggles it as
  * Space already does.
  */
-export function Checkbox({ value, onValueChange, label, color, disabled, style, testID }: CheckboxProps) {
+export function Checkbox({
+  value,
+  onValueChange,
+  label,
+  color,
+  disabled,
+  style,
+  testID,
+}: CheckboxProps) {
   const id = useId();
   const web = Platform.OS === 'web';
   useLayoutEffect(() => {

@@ -197,8 +197,8 @@ export const CartScreen = observer(function CartScreen() {
               source={require('../../../assets/images/emptyCart.png')}
               style={{ width: pictureWidth, height: pictureWidth / EMPTY_PICTURE_ASPECT }}
               contentFit="contain"
-              // Beside its text the picture says nothing more.
-              alt=""
+              // Decorative beside its text; an empty label is the web picture's empty alt.
+              accessibilityLabel=""
               accessible={false}
             />
             <AppText style={styles.emptyText}>{T.emptyCart}</AppText>

@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
   },
   discountField: { flex: 1, minWidth: DISCOUNT_FIELD_MIN_WIDTH },
   discountBox: { minHeight: DISCOUNT_ROW_HEIGHT, height: DISCOUNT_ROW_HEIGHT },
-  discountInput: { fontSize: fontSizes.md, paddingVertical: 0 },
+  // An input is as wide as its default size unless allowed to shrink, wider than a narrow card.
+  discountInput: { fontSize: fontSizes.md, paddingVertical: 0, minWidth: 0 },
   discountButton: {
     height: DISCOUNT_ROW_HEIGHT,
     minWidth: DISCOUNT_BUTTON_MIN_WIDTH,

@@ -177,11 +177,7 @@ export const Paymentmethod = observer(function Paymentmethod() {
               <AppText style={styles.heading} accessibilityRole="header">
                 {T.methodHeading}
               </AppText>
-              <View
-                role="radiogroup"
-                accessibilityLabel={T.methodHeading}
-                style={styles.options}
-              >
+              <View role="radiogroup" accessibilityLabel={T.methodHeading} style={styles.options}>
                 {OPTIONS.map((option) => (
                   <PaymentOption
                     key={option.method}

@@ -28,6 +28,9 @@ const LOGO_WIDTH_SHARE = 0.272;
 const END_SPACE_SHARE = 0.11;
 const SELECTED_TAB_SCALE = 1.1;
 const TAB_ANIMATION_MS = 200;
+// Ends a text that runs straight into the next one, so the two are read as separate words; at
+// the end of a line it takes no room.
+export const WORD_GAP = ' ';
 
 /** White bar: back arrow at the right, the logo in the middle. */
 function OrdersTitleBar({ onBack }: { onBack: () => void }) {
@@ -49,7 +52,8 @@ function OrdersTitleBar({ onBack }: { onBack: () => void }) {
           source={require('../../../assets/images/dark logo.png')}
           style={[styles.logo, { width: width * LOGO_WIDTH_SHARE }]}
           contentFit="contain"
-          alt=""
+          // Decorative; an empty label is the web picture's empty alt.
+          accessibilityLabel=""
           accessible={false}
         />
       </View>
@@ -98,7 +102,7 @@ function TabButton({
           numberOfLines={1}
           style={[styles.tabLabel, { color: textColor, fontWeight: selected ? 'bold' : 'normal' }]}
         >
-          {tab.label}
+          {tab.label + WORD_GAP}
         </AppText>
         <AppText
           testID={`orders-tab-count-${index}`}
@@ -150,7 +154,7 @@ function OrdersEmptyTab({ label }: { label: string }) {
         source={require('../../../assets/images/box (2).svg')}
         style={styles.emptyPicture}
         contentFit="contain"
-        alt=""
+        accessibilityLabel=""
         accessible={false}
       />
       <AppText style={[styles.emptyText, rtl]}>{emptyTabText(label)}</AppText>

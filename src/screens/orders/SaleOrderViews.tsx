@@ -10,11 +10,11 @@ import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/t
 import {
   _convertToJalali,
   amountText,
-  formatNumber,
   ORDER_COLORS,
   saleCardStatusText,
   saleDialogStatusText,
 } from './orderDisplay';
+import { WORD_GAP } from './OrdersChrome';
 import { saleShipping } from './shipping';
 import { T } from './texts';
 
@@ -48,15 +48,12 @@ export function SaleOrderCard({
       >
         <MaterialIcons name="chevron-left" size={40} color={ORDER_COLORS.grey} />
         <View style={styles.middle}>
-          {/* The number comes first for screen readers, and is still drawn at the right. */}
-          <View style={[styles.amountRow, ltr]}>
-            <AppText style={styles.amount}>{formatNumber(order.totalPrice)}</AppText>
-            <AppText style={styles.amount}>{T.toman}</AppText>
-          </View>
-          <AppText style={styles.date}>{date}</AppText>
+          {/* One text, so the amount is read as the number and its unit. */}
+          <AppText style={styles.amount}>{amountText(order)}</AppText>
+          <AppText style={styles.date}>{date + WORD_GAP}</AppText>
         </View>
         <View style={styles.statusBox}>
-          <AppText style={styles.statusCaption}>{T.status}</AppText>
+          <AppText style={styles.statusCaption}>{T.status + WORD_GAP}</AppText>
           <AppText testID={`order-status-${index}`} style={styles.statusText}>
             {statusText}
           </AppText>
@@ -138,7 +135,6 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
   middle: { flex: 1, alignItems: 'flex-end', gap: spacing.xs },
-  amountRow: { flexDirection: 'row-reverse', gap: spacing.xs },
   amount: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   date: { fontSize: fontSizes.xs, color: ORDER_COLORS.grey },
   statusBox: { alignItems: 'flex-end', minWidth: 72, gap: spacing.xs },
