@@ -40,6 +40,17 @@ async function tabTo(page: Page, target: Target, max = 40, back = false) {
   throw new Error(`focus never reached ${JSON.stringify(target)} in ${max} steps`);
 }
 
+/** Waits until focus has moved into the open dialog. */
+async function focusInDialog(page: Page, what: string) {
+  await page
+    .waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')), undefined, {
+      timeout: 5_000,
+    })
+    .catch(async () => {
+      throw new Error(`focus did not move into ${what}: ${JSON.stringify(await focused(page))}`);
+    });
+}
+
 async function expectFocus(page: Page, target: Target, what: string) {
   const seen = await focused(page);
   assert.ok(matches(seen, target), `${what}: focus is on ${JSON.stringify(seen)}`);
@@ -100,6 +111,7 @@ export const journeys: Journey[] = [
       await tabTo(page, { testID: 'payment-option-installment' });
       await page.keyboard.press('Space');
       await page.getByTestId('installment-rules-dialog').waitFor();
+      await focusInDialog(page, 'the rules dialog');
       for (let i = 0; i < 6; i += 1) {
         assert.ok((await focused(page)).inDialog, `Tab ${i}: focus stays in the rules dialog`);
         await page.keyboard.press('Tab');
@@ -138,7 +150,7 @@ export const journeys: Journey[] = [
       await tabTo(page, { testID: 'order-details-0' });
       await page.keyboard.press('Enter');
       await page.getByTestId('order-details-dialog').waitFor();
-      assert.ok((await focused(page)).inDialog, 'focus moves into the details');
+      await focusInDialog(page, 'the order details');
       await ctx.check('keyboard-order-details');
       await page.keyboard.press('Escape');
       await page.getByTestId('order-details-dialog').waitFor({ state: 'detached' });

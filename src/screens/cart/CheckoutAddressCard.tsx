@@ -28,7 +28,7 @@ export function CheckoutAddressCard({
   const name = recipientName(address);
   return (
     <View style={[styles.card, rtl]} testID={`address-card-${address._id}`}>
-      <View style={[styles.row, rtl]}>
+      <View style={[styles.row, styles.wraps, rtl]}>
         <View style={[styles.chooser, rtl]}>
           <AppText style={styles.label}>{T.choose}</AppText>
           <Checkbox
@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.md,
   },
+  // A narrow card puts the edit link under the tick.
+  wraps: { flexWrap: 'wrap' },
   chooser: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   label: { fontSize: fontSizes.body, color: colors.textSecondary },
   value: { fontSize: fontSizes.body, color: colors.text, textAlign: 'right', flexShrink: 1 },

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,9 +29,10 @@ const LOGO_WIDTH_SHARE = 0.272;
 const END_SPACE_SHARE = 0.11;
 const SELECTED_TAB_SCALE = 1.1;
 const TAB_ANIMATION_MS = 200;
-// Ends a text that runs straight into the next one, so the two are read as separate words; at
-// the end of a line it takes no room.
-export const WORD_GAP = ' ';
+// The web reads a card's texts as one run, so a text that ends where the next begins ends
+// with a space; white space there is collapsed, so the space takes no room.
+export const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
+export const wordGapStyle = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
 
 /** White bar: back arrow at the right, the logo in the middle. */
 function OrdersTitleBar({ onBack }: { onBack: () => void }) {
@@ -100,7 +102,11 @@ function TabButton({
       >
         <AppText
           numberOfLines={1}
-          style={[styles.tabLabel, { color: textColor, fontWeight: selected ? 'bold' : 'normal' }]}
+          style={[
+            styles.tabLabel,
+            wordGapStyle,
+            { color: textColor, fontWeight: selected ? 'bold' : 'normal' },
+          ]}
         >
           {tab.label + WORD_GAP}
         </AppText>

@@ -19,7 +19,7 @@ import {
   tint,
   waitsForSecondPayment,
 } from './orderDisplay';
-import { WORD_GAP } from './OrdersChrome';
+import { WORD_GAP, wordGapStyle } from './OrdersChrome';
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
 
@@ -87,11 +87,11 @@ export function PurchaseOrderCard({
         </View>
         <View style={styles.middle}>
           {/* Wraps rather than cut off, so the count of further products stays in view. */}
-          <AppText style={styles.summary}>{summary + WORD_GAP}</AppText>
-          <AppText style={styles.date}>{date + WORD_GAP}</AppText>
+          <AppText style={[styles.summary, wordGapStyle]}>{summary + WORD_GAP}</AppText>
+          <AppText style={[styles.date, wordGapStyle]}>{date + WORD_GAP}</AppText>
         </View>
         <View style={styles.end}>
-          <AppText style={styles.amount}>{amountText(order) + WORD_GAP}</AppText>
+          <AppText style={[styles.amount, wordGapStyle]}>{amountText(order) + WORD_GAP}</AppText>
           <View style={[styles.chip, { backgroundColor: tint(color) }]}>
             <AppText testID={`order-status-${index}`} style={[styles.chipText, { color }]}>
               {status}

@@ -14,7 +14,7 @@ import {
   saleCardStatusText,
   saleDialogStatusText,
 } from './orderDisplay';
-import { WORD_GAP } from './OrdersChrome';
+import { WORD_GAP, wordGapStyle } from './OrdersChrome';
 import { saleShipping } from './shipping';
 import { T } from './texts';
 
@@ -50,10 +50,10 @@ export function SaleOrderCard({
         <View style={styles.middle}>
           {/* One text, so the amount is read as the number and its unit. */}
           <AppText style={styles.amount}>{amountText(order)}</AppText>
-          <AppText style={styles.date}>{date + WORD_GAP}</AppText>
+          <AppText style={[styles.date, wordGapStyle]}>{date + WORD_GAP}</AppText>
         </View>
         <View style={styles.statusBox}>
-          <AppText style={styles.statusCaption}>{T.status + WORD_GAP}</AppText>
+          <AppText style={[styles.statusCaption, wordGapStyle]}>{T.status + WORD_GAP}</AppText>
           <AppText testID={`order-status-${index}`} style={styles.statusText}>
             {statusText}
           </AppText>
