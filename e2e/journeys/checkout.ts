@@ -285,6 +285,8 @@ async function expectOrderDetails(
   await dialog.waitFor();
   await dialog.getByText(order.refId, { exact: true }).waitFor();
   await dialog.getByText(statusFa, { exact: true }).waitFor();
+  // Lets the dialog's fade-in finish, so the scan sees its colours as they stay.
+  await page.waitForTimeout(300);
   await ctx.check(state);
   await dialog.getByTestId('order-details-close').click();
   await dialog.waitFor({ state: 'detached' });
@@ -320,6 +322,7 @@ async function shootSalesHistory(ctx: JourneyContext, name: string) {
   await page.getByTestId('order-details-0').click();
   const dialog = page.getByTestId('order-details-dialog');
   await dialog.getByText(ORDERS.shippingInfo, { exact: true }).waitFor();
+  await page.waitForTimeout(300);
   await ctx.check(`${name}-details`);
   await dialog.getByTestId('order-details-close').click();
   await dialog.waitFor({ state: 'detached' });

@@ -49,7 +49,7 @@ export function SaleOrderCard({
         <MaterialIcons name="chevron-left" size={40} color={ORDER_COLORS.grey} />
         <View style={styles.middle}>
           {/* One text, so the amount is read as the number and its unit. */}
-          <AppText style={styles.amount}>{amountText(order)}</AppText>
+          <AppText style={[styles.amount, wordGapStyle]}>{amountText(order) + WORD_GAP}</AppText>
           <AppText style={[styles.date, wordGapStyle]}>{date + WORD_GAP}</AppText>
         </View>
         <View style={styles.statusBox}>
