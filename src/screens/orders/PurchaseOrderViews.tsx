@@ -257,7 +257,8 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
     ...shadow,
   },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  // A narrow card (large text) puts the amount and status under the summary.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.lg },
   badge: {
     width: 44,
     height: 44,
