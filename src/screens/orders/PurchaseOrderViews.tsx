@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
@@ -27,6 +27,7 @@ const CARD_SHADOW = `0 2px 10px ${palette.black08}`;
 const HEADER_GRADIENT = [palette.lightBlue, palette.blue] as const;
 // Between the theme's radii: the buttons' and the boxes' corners as drawn.
 const BUTTON_RADIUS = 10;
+const web = Platform.OS === 'web';
 const BOX_RADIUS = 14;
 
 function PayButton({
@@ -74,10 +75,15 @@ export function PurchaseOrderCard({
     <View style={[styles.card, rtl]} testID={`order-card-${index}`}>
       <Pressable
         accessibilityRole="button"
-        // Every text the card shows, in its order, after what a press opens.
-        accessibilityLabel={[T.orderDetails, summary, date, amountText(order), status]
-          .filter((part) => part !== '')
-          .join(' ')}
+        // What a press opens, then every text the card shows. On the web the shown texts name
+        // the button themselves, so its name always holds them.
+        accessibilityLabel={
+          web
+            ? undefined
+            : [T.orderDetails, summary, date, amountText(order), status]
+                .filter((part) => part !== '')
+                .join(' ')
+        }
         testID={`order-details-${index}`}
         onPress={onOpen}
         style={styles.cardRow}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
@@ -21,6 +21,7 @@ import { T } from './texts';
 const CARD_SHADOW = `0 2px 8px ${palette.black06}`;
 const DIALOG_GRADIENT = [palette.white, palette.blueGrey50] as const;
 const BUTTON_RADIUS = 10;
+const web = Platform.OS === 'web';
 
 /** One sales order; a tap opens its details. */
 export function SaleOrderCard({
@@ -38,10 +39,15 @@ export function SaleOrderCard({
     <View testID={`order-card-${index}`} style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        // Every text the card shows, in its order, after what a press opens.
-        accessibilityLabel={[T.orderDetails, amountText(order), date, T.status, statusText]
-          .filter((part) => part !== '')
-          .join(' ')}
+        // What a press opens, then every text the card shows. On the web the shown texts name
+        // the button themselves, so its name always holds them.
+        accessibilityLabel={
+          web
+            ? undefined
+            : [T.orderDetails, amountText(order), date, T.status, statusText]
+                .filter((part) => part !== '')
+                .join(' ')
+        }
         testID={`order-details-${index}`}
         onPress={onOpen}
         style={[styles.cardRow, ltr]}
