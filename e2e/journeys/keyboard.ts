@@ -151,6 +151,8 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await page.getByTestId('order-details-dialog').waitFor();
       await focusInDialog(page, 'the order details');
+      // Lets the dialog's fade-in finish, so the scan sees its colours as they stay.
+      await page.waitForTimeout(300);
       await ctx.check('keyboard-order-details');
       await page.keyboard.press('Escape');
       await page.getByTestId('order-details-dialog').waitFor({ state: 'detached' });

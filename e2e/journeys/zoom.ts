@@ -79,6 +79,8 @@ export const journeys: Journey[] = [
       await ctx.snap('zoom-payment-method');
       await pressInView(page.getByTestId('payment-option-installment'), 'the instalment option');
       await page.getByTestId('installment-rules-dialog').waitFor();
+      // Lets the dialog's fade-in finish, so the scan sees its colours as they stay.
+      await page.waitForTimeout(300);
       await ctx.snap('zoom-installment-rules');
       await pressInView(page.getByTestId('installment-rules-cancel'), 'the rules cancel button');
       await page.getByTestId('installment-rules-dialog').waitFor({ state: 'detached' });
