@@ -18,13 +18,24 @@ import { journeys as offline } from './journeys/offline';
 import { journeys as profile } from './journeys/profile';
 import { journeys as signIn } from './journeys/signIn';
 import { journeys as web } from './journeys/web';
+import { journeys as zoom } from './journeys/zoom';
+import { journeys as keyboard } from './journeys/keyboard';
 
 const SHOTS = join(ARTIFACTS, 'screens');
 
 // A11Y=report lists the scan's findings in e2e/artifacts/a11y.json without failing journeys.
 const reportOnly = process.env.A11Y === 'report';
 
-const all: Journey[] = [...signIn, ...catalogue, ...checkout, ...profile, ...offline, ...web];
+const all: Journey[] = [
+  ...signIn,
+  ...catalogue,
+  ...checkout,
+  ...profile,
+  ...offline,
+  ...web,
+  ...zoom,
+  ...keyboard,
+];
 
 async function main() {
   const only = process.argv[2];

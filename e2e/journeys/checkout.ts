@@ -7,20 +7,22 @@ import { T as ORDERS } from '../../src/screens/orders/texts';
 import type { Journey, JourneyContext } from '../harness';
 import { signIn } from './steps';
 
-const DEMO_PHONE = '09120000000';
+export const DEMO_PHONE = '09120000000';
 /** Silver shot 999, premium, 100 g: a seeded silver product. */
-const SILVER_100 = '668fe81b5d303118702a78d4';
+export const SILVER_100 = '668fe81b5d303118702a78d4';
 const TOBRIK_FEE = 5_000_000;
 
 // Texts of the app's cart notices and of the sandbox payment page, as they stand there.
-const ADDED = 'محصول با موفقیت به سبد خرید اضافه شد';
+export const ADDED = 'محصول با موفقیت به سبد خرید اضافه شد';
 const INSTALLMENT_ON = 'روش پرداخت اقساطی فعال شد';
 const CASH_ON = 'روش پرداخت نقدی فعال شد';
-const PAY_PAGE = {
+export const PAY_PAGE = {
   orderRef: 'شماره سفارش',
   payFor: 'بابت',
   paid: 'پرداخت با موفقیت انجام شد.',
   canceled: 'پرداخت لغو شد.',
+  pay: 'پرداخت',
+  backToApp: 'بازگشت به برنامه',
   full: 'پرداخت کامل سفارش',
   first: 'پیش\u200cپرداخت (قسط اول)',
   second: 'قسط دوم',
@@ -121,12 +123,12 @@ async function shot(ctx: JourneyContext, name: string) {
   await ctx.snap(name);
 }
 
-async function topNotice(page: Page, text: string) {
+export async function topNotice(page: Page, text: string) {
   await page.getByTestId('top-notice').filter({ hasText: text }).first().waitFor();
 }
 
 /** From the home tab: the silver banner, one product added from its card, back to the main page. */
-async function addSilver(page: Page, productId: string) {
+export async function addSilver(page: Page, productId: string) {
   await page.getByTestId('home-silver-banner').click();
   await page.getByTestId('silver-catalogue').waitFor();
   // A verified customer sees the price in the banner.
@@ -141,7 +143,7 @@ async function addSilver(page: Page, productId: string) {
   await page.getByTestId('tab-1').waitFor();
 }
 
-async function openCart(page: Page) {
+export async function openCart(page: Page) {
   await page.getByTestId('tab-1').click();
   await page.getByTestId('cart-summary').waitFor();
 }
@@ -164,12 +166,15 @@ async function expectCartSummary(page: Page, cart: ServerCart, discount: number)
 }
 
 /** Ticks the first address card; the payment page opens in a tab of its own. */
-async function tickAddressAndCatchPaymentPage(page: Page): Promise<Page> {
+export async function tickAddressAndCatchPaymentPage(
+  page: Page,
+  press: (box: Locator) => Promise<void> = (box) => box.click(),
+): Promise<Page> {
   const checkbox = page.getByTestId(/^address-checkbox-/).first();
   await checkbox.waitFor();
   const [payPage] = await Promise.all([
     page.context().waitForEvent('page'),
-    checkbox.locator('input').click(),
+    press(checkbox.locator('input')),
   ]);
   await payPage.waitForLoadState('domcontentloaded');
   return payPage;
@@ -212,10 +217,28 @@ async function checkoutInCash(page: Page): Promise<Page> {
   return payPage;
 }
 
-async function pay(payPage: Page) {
+export async function confirmPayment(payPage: Page) {
   await payPage.locator('form:has(input[name="action"][value="pay"]) button').click();
   await payPage.locator('.notice', { hasText: PAY_PAGE.paid }).waitFor();
+}
+
+async function pay(payPage: Page) {
+  await confirmPayment(payPage);
   await payPage.close();
+}
+
+/** Pays, then follows the payment page's way back to the app in the app's own tab. */
+export async function payAndReturn(ctx: JourneyContext, payPage: Page, state: string) {
+  await confirmPayment(payPage);
+  const href = await payPage
+    .getByRole('link', { name: PAY_PAGE.backToApp, exact: true })
+    .getAttribute('href');
+  assert.ok(href, 'the payment page links back to the app');
+  await payPage.close();
+  await ctx.page.goto(href);
+  await ctx.page.getByTestId('orders-screen').waitFor();
+  await ctx.page.getByTestId('orders-loading').waitFor({ state: 'detached' });
+  await ctx.check(state);
 }
 
 /** From the main page: the profile hub's purchase history, loaded afresh. */
@@ -248,15 +271,41 @@ function orderCard(page: Page, order: ServerOrder): Locator {
   return page.getByTestId(/^order-card-\d+$/).filter({ hasText: toman(order.totalPrice) });
 }
 
-/** Opens a card's details and checks its reference number and status. */
-async function expectOrderDetails(page: Page, card: Locator, order: ServerOrder, statusFa: string) {
+/** Opens a card's details, checks its reference number and status, and scans the dialog. */
+async function expectOrderDetails(
+  ctx: JourneyContext,
+  card: Locator,
+  order: ServerOrder,
+  statusFa: string,
+  state: string,
+) {
+  const { page } = ctx;
   await card.getByTestId(/^order-details-\d+$/).click();
   const dialog = page.getByTestId('order-details-dialog');
   await dialog.waitFor();
   await dialog.getByText(order.refId, { exact: true }).waitFor();
   await dialog.getByText(statusFa, { exact: true }).waitFor();
+  // Lets the dialog's fade-in finish, so the scan sees its colours as they stay.
+  await page.waitForTimeout(300);
+  await ctx.check(state);
   await dialog.getByTestId('order-details-close').click();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** Shows each tab of an order history in turn and scans it, then goes back to the first. */
+async function scanOrderTabs(ctx: JourneyContext, prefix: string) {
+  const { page } = ctx;
+  for (let i = 0; i < PURCHASE_TABS.length; i += 1) {
+    const tab = page.getByTestId(`orders-tab-${i}`);
+    await tab.click();
+    await page.locator(`[data-testid="orders-tab-${i}"][aria-selected="true"]`).waitFor();
+    const shown = page.getByTestId('orders-empty').or(page.getByTestId('order-card-0'));
+    await shown.first().waitFor();
+    // Lets the tab scale animation settle.
+    await page.waitForTimeout(300);
+    await ctx.check(`${prefix}-tab-${i}`);
+  }
+  await page.getByTestId('orders-tab-0').click();
 }
 
 /** From the main page: the profile hub's sales history, its counts checked, then a screenshot. */
@@ -269,6 +318,31 @@ async function shootSalesHistory(ctx: JourneyContext, name: string) {
   const sales = (await getJson<{ data: { status: string }[] }>(ctx, 'api/v2/pub/shop/sales')).data;
   await expectTabCounts(page, sales, SALES_TABS);
   await shot(ctx, name);
+  await scanOrderTabs(ctx, name);
+  await page.getByTestId('order-details-0').click();
+  const dialog = page.getByTestId('order-details-dialog');
+  await dialog.getByText(ORDERS.shippingInfo, { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await ctx.check(`${name}-details`);
+  await dialog.getByTestId('order-details-close').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Removes every saved address of the signed-in customer from the store. */
+async function deleteAddresses(ctx: JourneyContext) {
+  const saved = await getJson<{ data: { _id: string }[] }>(ctx, 'api/v2/address');
+  assert.ok(saved.data.length > 0, 'the demo customer has saved addresses');
+  for (const { _id } of saved.data) {
+    const res = await ctx.api('api/v2/address', {
+      method: 'DELETE',
+      headers: {
+        'x-auth-token': await token(ctx.page),
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams({ _id }).toString(),
+    });
+    assert.equal(res.status, 200, `DELETE address ${_id}`);
+  }
 }
 
 export const journeys: Journey[] = [
@@ -307,6 +381,8 @@ export const journeys: Journey[] = [
       await page.getByTestId('payment-option-cash-selected').waitFor();
       await expectAmounts(page, 'payment method (cash)', { 'payment-total': cartTotal });
       await page.getByTestId('payment-option-installment').click();
+      await page.getByTestId('installment-rules-dialog').waitFor();
+      await shot(ctx, 'checkout-instalments-rules');
       await page.getByTestId('installment-rules-confirm').click();
       await topNotice(page, INSTALLMENT_ON);
       await page.getByTestId('payment-option-installment-selected').waitFor();
@@ -398,8 +474,15 @@ export const journeys: Journey[] = [
       await expectTabCounts(page, orders);
       const paidCard = orderCard(page, order);
       await paidCard.waitFor();
-      await expectOrderDetails(page, paidCard, order, ORDERS.paid);
+      await expectOrderDetails(
+        ctx,
+        paidCard,
+        order,
+        ORDERS.paid,
+        'checkout-instalments-purchases-details',
+      );
       await shot(ctx, 'checkout-instalments-purchases-paid');
+      await scanOrderTabs(ctx, 'checkout-instalments-purchases');
 
       await leavePurchaseHistory(page);
       await shootSalesHistory(ctx, 'checkout-instalments-sales');
@@ -499,7 +582,7 @@ export const journeys: Journey[] = [
       assert.equal(payment.amount, total);
       console.log(`  figures: ":مجموع" ${toman(total)}; payment page ${toman(payment.amount)}`);
       await page.getByTestId('orders-screen').waitFor();
-      await pay(payPage);
+      await payAndReturn(ctx, payPage, 'checkout-cash-payment-return');
 
       await leavePurchaseHistory(page);
       await openPurchaseHistory(page);
@@ -517,7 +600,7 @@ export const journeys: Journey[] = [
         await card.getByRole('button', { name: ORDERS.payInstallment, exact: true }).count(),
         0,
       );
-      await expectOrderDetails(page, card, order, ORDERS.paid);
+      await expectOrderDetails(ctx, card, order, ORDERS.paid, 'checkout-cash-purchases-details');
       await shot(ctx, 'checkout-cash-purchases');
 
       await leavePurchaseHistory(page);
@@ -564,12 +647,31 @@ export const journeys: Journey[] = [
       await leavePurchaseHistory(page);
       await page.getByTestId('tab-1').click();
       await page.getByTestId('cart-empty').waitFor();
+      await ctx.check('checkout-empty-cart');
       await page.getByTestId('tab-3').click();
       await addSilver(page, SILVER_100);
       await openCart(page);
       cart = await serverCart(ctx);
       assert.equal(cart.discount, 0);
       await expectCartSummary(page, cart, 0);
+    },
+  },
+  {
+    name: 'checkout: a customer without a saved address is offered a new one',
+    async run(ctx) {
+      const { page } = ctx;
+      await signIn(ctx, DEMO_PHONE);
+      await deleteAddresses(ctx);
+      await addSilver(page, SILVER_100);
+      await openCart(page);
+      await page.getByTestId('cart-confirm').click();
+      await page.getByTestId('payment-option-cash-selected').waitFor();
+      await page.getByTestId('payment-continue').click();
+      await page.getByTestId('address-add').waitFor();
+      assert.equal(await page.getByTestId(/^address-card-/).count(), 0);
+      await ctx.check('checkout-no-address');
+      await page.getByTestId('address-add').click();
+      await page.getByTestId('address-save').waitFor();
     },
   },
 ];

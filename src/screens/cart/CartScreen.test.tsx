@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Dimensions } from 'react-native';
 
 import { CartController } from '../../controllers/CartController';
 import { JSON_CONTENT_TYPE } from '../../platform/http';
@@ -11,6 +12,7 @@ import { stackNames } from '../../test/render';
 import { CartScreen } from './CartScreen';
 import { cartJson, type LineSpec } from '../../test/cartFixtures';
 import { renderStack } from '../../test/cartStack';
+import { restoreWindow } from '../../test/window';
 import { T } from './texts';
 
 // The loading shimmer animates frame by frame, which would make every minute of fake time slow.
@@ -394,4 +396,31 @@ describe('CartScreen: refresh and connectivity', () => {
     await screen.findByTestId('cart-line-0');
     expect(screen.queryByTestId('cart-line-1')).toBeNull();
   });
+});
+
+describe('CartScreen: short windows', () => {
+  // The test renderer's Dimensions can be set, which the typings do not say.
+  const dimensions = Dimensions as unknown as {
+    set(d: { window: object; screen: object }): void;
+  };
+  type Node = ReturnType<typeof screen.getByTestId> | null;
+  const inScrollView = (node: Node): boolean =>
+    node !== null && (node.type === 'RCTScrollView' || inScrollView(node.parent));
+
+  afterEach(() => restoreWindow());
+
+  it.each([
+    ['a phone window', 844, 1, false],
+    ['a browser zoomed to 200 %', 422, 1, true],
+    ['a phone with its text at 200 %', 844, 2, true],
+  ])(
+    '%s: the summary scrolls with the lines (%i high, text ×%i): %s',
+    async (_label, height, fontScale, scrolls) => {
+      const window = { width: 390, height, scale: 2, fontScale };
+      act(() => dimensions.set({ window, screen: window }));
+      await renderLoadedCart();
+      expect(inScrollView(screen.getByTestId('cart-summary'))).toBe(scrolls);
+      expect(inScrollView(screen.getByTestId('cart-line-0'))).toBe(true);
+    },
+  );
 });

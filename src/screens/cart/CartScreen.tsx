@@ -28,6 +28,7 @@ import { CartSummary } from './CartSummary';
 import { checkoutLines, discountText } from './cartDisplay';
 import { errorText } from './diagnostics';
 import { T } from './texts';
+import { useShortWindow } from './useShortWindow';
 
 const CART_REFRESH_MS = 60_000;
 
@@ -44,6 +45,7 @@ export const CartScreen = observer(function CartScreen() {
   const [controller] = useState(() => put(CartController, () => new CartController()));
   const alive = useAlive();
   const { width, height } = useWindowDimensions();
+  const short = useShortWindow();
 
   const [code, setCode] = useState('');
   const [tobrikChecked, setTobrikChecked] = useState(false);
@@ -163,6 +165,20 @@ export const CartScreen = observer(function CartScreen() {
   } else {
     const items = controller.cartItems;
     const pictureWidth = width * EMPTY_PICTURE_SHARE;
+    const summary = (
+      <CartSummary
+        lines={checkoutLines(controller, 'cart', true)}
+        showTobrik={items.some((item) => item.category === 'silver')}
+        tobrikChecked={tobrikChecked}
+        onTobrikChange={onTobrikChange}
+        code={code}
+        onCodeChange={setCode}
+        applyingDiscount={isApplyingDiscount}
+        onApplyDiscount={() => void applyDiscount()}
+        onConfirm={confirm}
+        inList={short}
+      />
+    );
     body = (
       <KeyboardAvoidingView
         style={styles.flex}
@@ -181,6 +197,9 @@ export const CartScreen = observer(function CartScreen() {
               source={require('../../../assets/images/emptyCart.png')}
               style={{ width: pictureWidth, height: pictureWidth / EMPTY_PICTURE_ASPECT }}
               contentFit="contain"
+              // Decorative beside its text; an empty label is the web picture's empty alt.
+              accessibilityLabel=""
+              accessible={false}
             />
             <AppText style={styles.emptyText}>{T.emptyCart}</AppText>
           </View>
@@ -196,18 +215,9 @@ export const CartScreen = observer(function CartScreen() {
                   onChange={(index, change) => void changeCount(index, change)}
                 />
               ))}
+              {short ? summary : null}
             </ScrollView>
-            <CartSummary
-              lines={checkoutLines(controller, 'cart', true)}
-              showTobrik={items.some((item) => item.category === 'silver')}
-              tobrikChecked={tobrikChecked}
-              onTobrikChange={onTobrikChange}
-              code={code}
-              onCodeChange={setCode}
-              applyingDiscount={isApplyingDiscount}
-              onApplyDiscount={() => void applyDiscount()}
-              onConfirm={confirm}
-            />
+            {short ? null : summary}
           </>
         )}
       </KeyboardAvoidingView>

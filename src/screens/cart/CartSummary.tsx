@@ -1,9 +1,9 @@
-import { Checkbox } from 'expo-checkbox';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AmountRows, CheckoutButton, type AmountLine } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
+import { Checkbox } from '../../ui/Checkbox';
 import { FormField } from '../../ui/FormField';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
@@ -13,6 +13,8 @@ import { T } from './texts';
 
 const DISCOUNT_ROW_HEIGHT = 42;
 const DISCOUNT_BUTTON_MIN_WIDTH = 110;
+const DISCOUNT_FIELD_MIN_WIDTH = 120;
+const CONFIRM_MIN_HEIGHT = 44;
 
 interface Props {
   lines: readonly AmountLine[];
@@ -25,6 +27,8 @@ interface Props {
   applyingDiscount: boolean;
   onApplyDiscount: () => void;
   onConfirm: () => void;
+  /** Scrolls at the end of the lines (a short window) rather than standing below them. */
+  inList?: boolean;
 }
 
 const sameLines = (a: readonly AmountLine[], b: readonly AmountLine[]) =>
@@ -78,9 +82,10 @@ function SummaryCardView({
   applyingDiscount,
   onApplyDiscount,
   onConfirm,
+  inList = false,
 }: Props) {
   return (
-    <View style={styles.card} testID="cart-summary">
+    <View style={[styles.card, inList ? styles.cardInList : null]} testID="cart-summary">
       <AmountRows lines={lines} />
       {showTobrik ? (
         <View style={[styles.tobrik, rtl]}>
@@ -89,7 +94,7 @@ function SummaryCardView({
             onValueChange={onTobrikChange}
             color={colors.blue}
             testID="tobrik-checkbox"
-            accessibilityLabel={T.tobrikLabel}
+            label={T.tobrikLabel}
           />
           <Pressable
             style={styles.flex}
@@ -127,7 +132,7 @@ function SummaryCardView({
             returnKeyType: 'done',
             onSubmitEditing: onApplyDiscount,
           }}
-          style={styles.flex}
+          style={styles.discountField}
           testID="discount-code"
         />
       </View>
@@ -135,7 +140,7 @@ function SummaryCardView({
         label={T.confirm}
         onPress={onConfirm}
         testID="cart-confirm"
-        style={styles.confirm}
+        style={[styles.confirm, inList ? styles.confirmInList : null]}
       />
     </View>
   );
@@ -164,14 +169,19 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginTop: spacing.sm,
   },
+  cardInList: { marginHorizontal: 0, marginBottom: 0 },
   discountRow: {
     flexDirection: 'row',
+    // A narrow window puts the field under the button.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
     marginVertical: spacing.md,
   },
+  discountField: { flex: 1, minWidth: DISCOUNT_FIELD_MIN_WIDTH },
   discountBox: { minHeight: DISCOUNT_ROW_HEIGHT, height: DISCOUNT_ROW_HEIGHT },
-  discountInput: { fontSize: fontSizes.md, paddingVertical: 0 },
+  // An input is as wide as its default size unless allowed to shrink, wider than a narrow card.
+  discountInput: { fontSize: fontSizes.md, paddingVertical: 0, minWidth: 0 },
   discountButton: {
     height: DISCOUNT_ROW_HEIGHT,
     minWidth: DISCOUNT_BUTTON_MIN_WIDTH,
@@ -180,4 +190,7 @@ const styles = StyleSheet.create({
   },
   discountButtonText: { fontSize: fontSizes.body, fontWeight: 'bold' },
   confirm: { marginTop: spacing.xs },
+  // The button is sized by shares of the window: in a short one too low for its text and
+  // wider than the card.
+  confirmInList: { minHeight: CONFIRM_MIN_HEIGHT, maxWidth: '100%' },
 });

@@ -21,6 +21,7 @@ import { CheckoutAddressCard } from './CheckoutAddressCard';
 import { payOnline } from './payOnline';
 import { T } from './texts';
 import { useCheckoutAddresses } from './useCheckoutAddresses';
+import { useShortWindow } from './useShortWindow';
 
 // The summary card takes at least this share of the screen height.
 const SUMMARY_SHARE = 0.31;
@@ -40,6 +41,7 @@ export const Cartscreen2 = observer(function Cartscreen2() {
   const [controller] = useState(() => put(CartController, () => new CartController()));
   const alive = useAlive();
   const { width } = useWindowDimensions();
+  const short = useShortWindow();
   const { addresses, isLoading, error, reload } = useCheckoutAddresses();
 
   const [selectedAddressId, setSelectedAddressId] = useState<string | null>(null);
@@ -115,37 +117,53 @@ export const Cartscreen2 = observer(function Cartscreen2() {
       </View>
     );
   } else {
-    area = (
+    const cards = addresses.map((address, i) => (
+      <CheckoutAddressCard
+        key={`${address._id}-${i}`}
+        address={address}
+        selected={selectedAddressId === address._id}
+        locked={isPaying}
+        onToggle={() => selectAddress(address._id)}
+        onEdit={() => void openEditor(address)}
+      />
+    ));
+    // A short window scrolls the cards and the summary together.
+    area = short ? (
+      <View style={styles.list}>{cards}</View>
+    ) : (
       <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
-        {addresses.map((address, i) => (
-          <CheckoutAddressCard
-            key={`${address._id}-${i}`}
-            address={address}
-            selected={selectedAddressId === address._id}
-            locked={isPaying}
-            onToggle={() => selectAddress(address._id)}
-            onEdit={() => void openEditor(address)}
-          />
-        ))}
+        {cards}
       </ScrollView>
     );
   }
+
+  const summary =
+    controller.cartItems.length > 0 ? (
+      <CheckoutSummary
+        lines={checkoutLines(controller, 'checkout')}
+        tone="info"
+        notice={T.deliveryNotice}
+        action={{ label: T.order, onPress: order, busy: isPaying, testID: 'checkout-order' }}
+        heightShare={SUMMARY_SHARE}
+        testID="checkout-summary"
+      />
+    ) : null;
 
   return (
     <SafeAreaView style={styles.root} edges={['bottom']}>
       <TopBar />
       <View style={styles.flex}>
-        <View style={styles.flex}>{area}</View>
-        {controller.cartItems.length > 0 ? (
-          <CheckoutSummary
-            lines={checkoutLines(controller, 'checkout')}
-            tone="info"
-            notice={T.deliveryNotice}
-            action={{ label: T.order, onPress: order, busy: isPaying, testID: 'checkout-order' }}
-            heightShare={SUMMARY_SHARE}
-            testID="checkout-summary"
-          />
-        ) : null}
+        {short ? (
+          <ScrollView style={styles.flex} contentContainerStyle={styles.grow}>
+            <View style={styles.flex}>{area}</View>
+            {summary}
+          </ScrollView>
+        ) : (
+          <>
+            <View style={styles.flex}>{area}</View>
+            {summary}
+          </>
+        )}
         {/* The step bar floats over the top of the list. */}
         <View style={styles.stepBar} pointerEvents="none">
           <CheckoutStepBar current={2} />
@@ -158,6 +176,7 @@ export const Cartscreen2 = observer(function Cartscreen2() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.offWhite },
   flex: { flex: 1 },
+  grow: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   stepBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   list: {

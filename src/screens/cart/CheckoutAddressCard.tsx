@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Checkbox } from 'expo-checkbox';
 import { StyleSheet, View } from 'react-native';
 
 import { type Address, recipientName } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
+import { Checkbox } from '../../ui/Checkbox';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
@@ -28,7 +28,7 @@ export function CheckoutAddressCard({
   const name = recipientName(address);
   return (
     <View style={[styles.card, rtl]} testID={`address-card-${address._id}`}>
-      <View style={[styles.row, rtl]}>
+      <View style={[styles.row, styles.wraps, rtl]}>
         <View style={[styles.chooser, rtl]}>
           <AppText style={styles.label}>{T.choose}</AppText>
           <Checkbox
@@ -36,7 +36,7 @@ export function CheckoutAddressCard({
             onValueChange={onToggle}
             color={colors.blue}
             testID={`address-checkbox-${address._id}`}
-            accessibilityLabel={`${T.choose} ${name} ${address.address ?? ''}`.trim()}
+            label={`${T.choose} ${name} ${address.address ?? ''}`.trim()}
           />
         </View>
         <TextButton
@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.md,
   },
+  // A narrow card puts the edit link under the tick.
+  wraps: { flexWrap: 'wrap' },
   chooser: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   label: { fontSize: fontSizes.body, color: colors.textSecondary },
   value: { fontSize: fontSizes.body, color: colors.text, textAlign: 'right', flexShrink: 1 },

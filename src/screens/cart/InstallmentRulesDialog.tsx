@@ -41,7 +41,8 @@ export function InstallmentRulesDialog({
         </AppText>
       </View>
       <View style={styles.line} />
-      <ScrollView style={styles.content}>
+      {/* Focusable, so the keyboard can scroll rules that do not fit. */}
+      <ScrollView style={styles.content} tabIndex={0}>
         <View style={styles.intro}>
           <AppText style={styles.ruleText}>{T.rulesIntro}</AppText>
         </View>

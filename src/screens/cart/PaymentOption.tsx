@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { a11yState } from '../../ui/a11y';
+import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Spinner } from '../../ui/Spinner';
@@ -39,6 +39,7 @@ export function PaymentOption({
       accessibilityHint={subtitle}
       {...a11yState({ checked: selected, busy })}
       onPress={onPress}
+      {...keyboardPress(onPress)}
       testID={`payment-option-${method}`}
       style={[styles.option, rtl, selected ? styles.optionSelected : null]}
     >

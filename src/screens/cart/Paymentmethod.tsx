@@ -21,6 +21,7 @@ import { errorText } from './diagnostics';
 import { InstallmentRulesDialog } from './InstallmentRulesDialog';
 import { type PaymentMethod, PaymentOption } from './PaymentOption';
 import { T } from './texts';
+import { useShortWindow } from './useShortWindow';
 
 const PAYMENT_METHOD_KEY = 'selectedPaymentMethod';
 const CONTINUE_DELAY_MS = 600;
@@ -46,6 +47,7 @@ async function loadStoredMethod(): Promise<PaymentMethod> {
 export const Paymentmethod = observer(function Paymentmethod() {
   const [controller] = useState(() => put(CartController, () => new CartController()));
   const alive = useAlive();
+  const short = useShortWindow();
 
   const [selectedMethod, setSelectedMethod] = useState<PaymentMethod | null>(null);
   const [isApplyingMethod, setIsApplyingMethod] = useState(false);
@@ -145,6 +147,23 @@ export const Paymentmethod = observer(function Paymentmethod() {
     }, CONTINUE_DELAY_MS);
   };
 
+  const summary =
+    controller.cartItems.length > 0 ? (
+      <CheckoutSummary
+        lines={checkoutLines(controller, 'payment')}
+        tone="warning"
+        notice={T.cancelWarning}
+        action={{
+          label: T.continue,
+          onPress: goOn,
+          busy: isNavigating,
+          testID: 'payment-continue',
+        }}
+        heightShare={SUMMARY_SHARE}
+        testID="payment-summary"
+      />
+    ) : null;
+
   return (
     <SafeAreaView style={styles.root} edges={['bottom']}>
       <TopBar />
@@ -153,51 +172,46 @@ export const Paymentmethod = observer(function Paymentmethod() {
       ) : (
         <View style={styles.flex}>
           <CheckoutStepBar current={1} />
-          <ScrollView style={styles.flex} contentContainerStyle={styles.scroll}>
-            <AppText style={styles.heading}>{T.methodHeading}</AppText>
-            {OPTIONS.map((option) => (
-              <PaymentOption
-                key={option.method}
-                {...option}
-                selected={selectedMethod === option.method}
-                applying={isApplyingMethod}
-                onPress={() => void selectPaymentMethod(option.method)}
-              />
-            ))}
-            {controller.hasInstallment ? (
-              <View testID="installment-block">
-                <AppText style={styles.blockHeading}>{T.installmentHeading}</AppText>
-                <View style={styles.card}>
-                  <AmountRow
-                    label={T.downPayment}
-                    amount={controller.payableAmount}
-                    testID="installment-first"
+          <ScrollView style={styles.flex}>
+            <View style={styles.scroll}>
+              <AppText style={styles.heading} accessibilityRole="header">
+                {T.methodHeading}
+              </AppText>
+              <View role="radiogroup" accessibilityLabel={T.methodHeading} style={styles.options}>
+                {OPTIONS.map((option) => (
+                  <PaymentOption
+                    key={option.method}
+                    {...option}
+                    selected={selectedMethod === option.method}
+                    applying={isApplyingMethod}
+                    onPress={() => void selectPaymentMethod(option.method)}
                   />
-                  <View style={styles.divider} />
-                  <AmountRow
-                    label={T.secondInstallment}
-                    amount={controller.payableAmount}
-                    testID="installment-second"
-                  />
-                </View>
+                ))}
               </View>
-            ) : null}
+              {controller.hasInstallment ? (
+                <View testID="installment-block">
+                  <AppText style={styles.blockHeading} accessibilityRole="header">
+                    {T.installmentHeading}
+                  </AppText>
+                  <View style={styles.card}>
+                    <AmountRow
+                      label={T.downPayment}
+                      amount={controller.payableAmount}
+                      testID="installment-first"
+                    />
+                    <View style={styles.divider} />
+                    <AmountRow
+                      label={T.secondInstallment}
+                      amount={controller.payableAmount}
+                      testID="installment-second"
+                    />
+                  </View>
+                </View>
+              ) : null}
+            </View>
+            {short ? summary : null}
           </ScrollView>
-          {controller.cartItems.length > 0 ? (
-            <CheckoutSummary
-              lines={checkoutLines(controller, 'payment')}
-              tone="warning"
-              notice={T.cancelWarning}
-              action={{
-                label: T.continue,
-                onPress: goOn,
-                busy: isNavigating,
-                testID: 'payment-continue',
-              }}
-              heightShare={SUMMARY_SHARE}
-              testID="payment-summary"
-            />
-          ) : null}
+          {short ? null : summary}
         </View>
       )}
       <InstallmentRulesDialog visible={rulesOpen} onAnswer={answerRules} />
@@ -209,6 +223,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.offWhite },
   flex: { flex: 1 },
   scroll: { padding: spacing.xl, gap: spacing.lg },
+  options: { gap: spacing.lg },
   heading: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.navy, textAlign: 'right' },
   blockHeading: {
     fontSize: fontSizes.xl,

@@ -8,10 +8,11 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { a11yState } from '../../ui/a11y';
+import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { CentredSpinner } from '../../ui/Spinner';
@@ -27,6 +28,10 @@ const LOGO_WIDTH_SHARE = 0.272;
 const END_SPACE_SHARE = 0.11;
 const SELECTED_TAB_SCALE = 1.1;
 const TAB_ANIMATION_MS = 200;
+// The web reads a card's texts as one run, so a text that ends where the next begins ends
+// with a space; white space there is collapsed, so the space takes no room.
+export const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
+export const wordGapStyle = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
 
 /** White bar: back arrow at the right, the logo in the middle. */
 function OrdersTitleBar({ onBack }: { onBack: () => void }) {
@@ -48,6 +53,8 @@ function OrdersTitleBar({ onBack }: { onBack: () => void }) {
           source={require('../../../assets/images/dark logo.png')}
           style={[styles.logo, { width: width * LOGO_WIDTH_SHARE }]}
           contentFit="contain"
+          // Decorative; an empty label is the web picture's empty alt.
+          accessibilityLabel=""
           accessible={false}
         />
       </View>
@@ -84,18 +91,23 @@ function TabButton({
     <Animated.View style={[styles.tabCell, { transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="tab"
-        accessibilityLabel={tab.label}
-        accessibilityValue={{ text: String(count) }}
+        // The name holds both texts the tab shows.
+        accessibilityLabel={`${tab.label} ${count}`}
         {...a11yState({ selected })}
         testID={`orders-tab-${index}`}
         onPress={onPress}
+        {...keyboardPress(onPress)}
         style={[styles.tab, selected ? [styles.tabSelected, { backgroundColor: tab.color }] : null]}
       >
         <AppText
           numberOfLines={1}
-          style={[styles.tabLabel, { color: textColor, fontWeight: selected ? 'bold' : 'normal' }]}
+          style={[
+            styles.tabLabel,
+            wordGapStyle,
+            { color: textColor, fontWeight: selected ? 'bold' : 'normal' },
+          ]}
         >
-          {tab.label}
+          {tab.label + WORD_GAP}
         </AppText>
         <AppText
           testID={`orders-tab-count-${index}`}
@@ -147,6 +159,7 @@ function OrdersEmptyTab({ label }: { label: string }) {
         source={require('../../../assets/images/box (2).svg')}
         style={styles.emptyPicture}
         contentFit="contain"
+        accessibilityLabel=""
         accessible={false}
       />
       <AppText style={[styles.emptyText, rtl]}>{emptyTabText(label)}</AppText>

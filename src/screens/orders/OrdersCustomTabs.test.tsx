@@ -110,6 +110,22 @@ describe('OrdersCustomTabs list', () => {
     expect(second.getByText('0 تومان')).toBeTruthy();
   });
 
+  it('names a tab by its label and count, and a card by what it opens and every text shown', async () => {
+    await loaded([
+      {
+        status: 'paid',
+        createdAt: '2024-07-28T23:30:00.000Z',
+        totalPrice: 5000,
+        items: [{ product: { title_fa: 'سکه بهار' } }],
+      },
+    ]);
+    expect(screen.getByRole('tab', { name: 'پرداخت موفق 1', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'اقساطی 0', selected: false })).toBeTruthy();
+    expect(screen.getByTestId('order-details-0').props.accessibilityLabel).toBe(
+      'جزئیات سفارش سکه بهار 1403/5/7 5,000 تومان پرداخت موفق',
+    );
+  });
+
   it.each([
     ['no "data"', {}],
     ['a null "data"', { data: null }],

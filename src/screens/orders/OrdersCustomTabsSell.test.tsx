@@ -92,12 +92,16 @@ describe('OrdersCustomTabsSell list', () => {
       { status: 'paid', createdAt: 'not a date' },
     ]);
     const first = within(screen.getByTestId('order-card-0'));
-    expect(first.getByText('1,234,567')).toBeTruthy();
-    expect(first.getByText('تومان')).toBeTruthy();
+    // The amount and its unit are one text.
+    expect(first.getByText('1,234,567 تومان')).toBeTruthy();
     expect(first.getByText('1403/5/7')).toBeTruthy();
     expect(first.getByText('وضعیت')).toBeTruthy();
+    // Named by what it opens and the texts it shows, in their order.
+    expect(screen.getByTestId('order-details-0').props.accessibilityLabel).toBe(
+      'جزئیات سفارش 1,234,567 تومان 1403/5/7 وضعیت',
+    );
     const second = within(screen.getByTestId('order-card-1'));
-    expect(second.getByText('0')).toBeTruthy();
+    expect(second.getByText('0 تومان')).toBeTruthy();
     expect(second.getByText('not a date')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
@@ -19,6 +19,7 @@ import {
   tint,
   waitsForSecondPayment,
 } from './orderDisplay';
+import { WORD_GAP, wordGapStyle } from './OrdersChrome';
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
 
@@ -26,6 +27,7 @@ const CARD_SHADOW = `0 2px 10px ${palette.black08}`;
 const HEADER_GRADIENT = [palette.lightBlue, palette.blue] as const;
 // Between the theme's radii: the buttons' and the boxes' corners as drawn.
 const BUTTON_RADIUS = 10;
+const web = Platform.OS === 'web';
 const BOX_RADIUS = 14;
 
 function PayButton({
@@ -68,13 +70,20 @@ export function PurchaseOrderCard({
   const color = _getStatusColor(order.status);
   const status = getStatusFa(order.status);
   const summary = productSummary(order);
+  const date = _convertToJalali(order.createdAt);
   return (
     <View style={[styles.card, rtl]} testID={`order-card-${index}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[T.orderDetails, summary, amountText(order), status]
-          .filter((part) => part !== '')
-          .join(' ')}
+        // What a press opens, then every text the card shows. On the web the shown texts name
+        // the button themselves, so its name always holds them.
+        accessibilityLabel={
+          web
+            ? undefined
+            : [T.orderDetails, summary, date, amountText(order), status]
+                .filter((part) => part !== '')
+                .join(' ')
+        }
         testID={`order-details-${index}`}
         onPress={onOpen}
         style={styles.cardRow}
@@ -84,11 +93,11 @@ export function PurchaseOrderCard({
         </View>
         <View style={styles.middle}>
           {/* Wraps rather than cut off, so the count of further products stays in view. */}
-          <AppText style={styles.summary}>{summary}</AppText>
-          <AppText style={styles.date}>{_convertToJalali(order.createdAt)}</AppText>
+          <AppText style={[styles.summary, wordGapStyle]}>{summary + WORD_GAP}</AppText>
+          <AppText style={[styles.date, wordGapStyle]}>{date + WORD_GAP}</AppText>
         </View>
         <View style={styles.end}>
-          <AppText style={styles.amount}>{amountText(order)}</AppText>
+          <AppText style={[styles.amount, wordGapStyle]}>{amountText(order) + WORD_GAP}</AppText>
           <View style={[styles.chip, { backgroundColor: tint(color) }]}>
             <AppText testID={`order-status-${index}`} style={[styles.chipText, { color }]}>
               {status}
@@ -254,7 +263,8 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
     ...shadow,
   },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  // A narrow card (large text) puts the amount and status under the summary.
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.lg },
   badge: {
     width: 44,
     height: 44,

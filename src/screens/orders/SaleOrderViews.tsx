@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
@@ -10,17 +10,18 @@ import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/t
 import {
   _convertToJalali,
   amountText,
-  formatNumber,
   ORDER_COLORS,
   saleCardStatusText,
   saleDialogStatusText,
 } from './orderDisplay';
+import { WORD_GAP, wordGapStyle } from './OrdersChrome';
 import { saleShipping } from './shipping';
 import { T } from './texts';
 
 const CARD_SHADOW = `0 2px 8px ${palette.black06}`;
 const DIALOG_GRADIENT = [palette.white, palette.blueGrey50] as const;
 const BUTTON_RADIUS = 10;
+const web = Platform.OS === 'web';
 
 /** One sales order; a tap opens its details. */
 export function SaleOrderCard({
@@ -33,27 +34,32 @@ export function SaleOrderCard({
   onOpen: () => void;
 }) {
   const statusText = saleCardStatusText(order.status);
+  const date = _convertToJalali(order.createdAt);
   return (
     <View testID={`order-card-${index}`} style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[T.orderDetails, amountText(order), statusText]
-          .filter((part) => part !== '')
-          .join(' ')}
+        // What a press opens, then every text the card shows. On the web the shown texts name
+        // the button themselves, so its name always holds them.
+        accessibilityLabel={
+          web
+            ? undefined
+            : [T.orderDetails, amountText(order), date, T.status, statusText]
+                .filter((part) => part !== '')
+                .join(' ')
+        }
         testID={`order-details-${index}`}
         onPress={onOpen}
         style={[styles.cardRow, ltr]}
       >
         <MaterialIcons name="chevron-left" size={40} color={ORDER_COLORS.grey} />
         <View style={styles.middle}>
-          <View style={[styles.amountRow, ltr]}>
-            <AppText style={styles.amount}>{T.toman}</AppText>
-            <AppText style={styles.amount}>{formatNumber(order.totalPrice)}</AppText>
-          </View>
-          <AppText style={styles.date}>{_convertToJalali(order.createdAt)}</AppText>
+          {/* One text, so the amount is read as the number and its unit. */}
+          <AppText style={[styles.amount, wordGapStyle]}>{amountText(order) + WORD_GAP}</AppText>
+          <AppText style={[styles.date, wordGapStyle]}>{date + WORD_GAP}</AppText>
         </View>
         <View style={styles.statusBox}>
-          <AppText style={styles.statusCaption}>{T.status}</AppText>
+          <AppText style={[styles.statusCaption, wordGapStyle]}>{T.status + WORD_GAP}</AppText>
           <AppText testID={`order-status-${index}`} style={styles.statusText}>
             {statusText}
           </AppText>
@@ -135,7 +141,6 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
   middle: { flex: 1, alignItems: 'flex-end', gap: spacing.xs },
-  amountRow: { flexDirection: 'row', gap: spacing.xs },
   amount: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
   date: { fontSize: fontSizes.xs, color: ORDER_COLORS.grey },
   statusBox: { alignItems: 'flex-end', minWidth: 72, gap: spacing.xs },

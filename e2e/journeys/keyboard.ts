@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { T as CART } from '../../src/screens/cart/texts';
+import type { Journey, JourneyContext } from '../harness';
+import { ADDED, DEMO_PHONE, PAY_PAGE, SILVER_100, topNotice } from './checkout';
+import { international, T } from './steps';
+
+/** What the focused element is: its testID (a checkbox's is on the box around its input), name, text. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const own = el?.getAttribute('data-testid') ?? null;
+    const box = el?.tagName === 'INPUT' ? el.parentElement?.getAttribute('data-testid') : null;
+    return {
+      testID: own ?? box ?? null,
+      name: el?.getAttribute('aria-label') ?? '',
+      text: (el?.textContent ?? '').trim(),
+      inDialog: Boolean(el?.closest('[role="dialog"]')),
+    };
+  });
+}
+
+type Target = { testID: string | RegExp } | { name: string };
+
+function matches(seen: Awaited<ReturnType<typeof focused>>, target: Target): boolean {
+  if ('name' in target) return seen.name === target.name || seen.text === target.name;
+  return typeof target.testID === 'string'
+    ? seen.testID === target.testID
+    : seen.testID !== null && target.testID.test(seen.testID);
+}
+
+/** Moves focus with Tab (Shift+Tab when `back`) until it reaches the target. */
+async function tabTo(page: Page, target: Target, max = 40, back = false) {
+  for (let i = 0; i <= max; i += 1) {
+    if (matches(await focused(page), target)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`focus never reached ${JSON.stringify(target)} in ${max} steps`);
+}
+
+/** Waits until focus has moved into the open dialog. */
+async function focusInDialog(page: Page, what: string) {
+  await page
+    .waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')), undefined, {
+      timeout: 5_000,
+    })
+    .catch(async () => {
+      throw new Error(`focus did not move into ${what}: ${JSON.stringify(await focused(page))}`);
+    });
+}
+
+async function expectFocus(page: Page, target: Target, what: string) {
+  const seen = await focused(page);
+  assert.ok(matches(seen, target), `${what}: focus is on ${JSON.stringify(seen)}`);
+}
+
+/** The sign-in screen with the keyboard alone: number, Enter, then the code from the outbox. */
+async function signInByKeyboard(ctx: JourneyContext, phone: string) {
+  const { page } = ctx;
+  await page.goto(ctx.url);
+  await page.getByText(T.loginTitle).waitFor();
+  await tabTo(page, { name: T.phoneLabel });
+  await page.keyboard.type(phone);
+  await tabTo(page, { testID: 'login-button' });
+  await page.keyboard.press('Enter');
+  await page.getByText(T.codeSent).waitFor();
+  const code = await ctx.smsCode(international(phone));
+  await tabTo(page, { name: T.codeLabel }, 40, true);
+  await page.keyboard.type(code);
+  await page.getByText(T.loginTitle).waitFor({ state: 'detached' });
+}
+
+const checked = (page: Page, testID: string) =>
+  page
+    .locator(`[data-testid="${testID}"] input`)
+    .evaluate((el) => (el as HTMLInputElement).checked);
+
+export const journeys: Journey[] = [
+  {
+    name: 'keyboard: a customer signs in, adds a silver bar and pays in cash with the keyboard alone',
+    async run(ctx) {
+      const { page } = ctx;
+      await signInByKeyboard(ctx, DEMO_PHONE);
+
+      await tabTo(page, { testID: 'home-silver-banner' });
+      await page.keyboard.press('Enter');
+      await page.getByTestId('silver-catalogue').waitFor();
+      await tabTo(page, { testID: `silver-add-bottom-${SILVER_100}` }, 80);
+      await page.keyboard.press('Enter');
+      await topNotice(page, ADDED);
+      await tabTo(page, { testID: 'back-button' }, 80, true);
+      await page.keyboard.press('Enter');
+      await tabTo(page, { testID: 'tab-1' }, 80);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('cart-summary').waitFor();
+
+      // The tobrik box: Space ticks it, Enter unticks it.
+      await tabTo(page, { testID: 'tobrik-checkbox' });
+      await page.keyboard.press('Space');
+      assert.equal(await checked(page, 'tobrik-checkbox'), true, 'Space ticks the tobrik box');
+      await page.keyboard.press('Enter');
+      assert.equal(await checked(page, 'tobrik-checkbox'), false, 'Enter unticks it');
+      await tabTo(page, { name: CART.discountHeading });
+      await tabTo(page, { testID: 'cart-confirm' });
+      await page.keyboard.press('Enter');
+      await page.getByTestId('payment-option-cash-selected').waitFor();
+
+      // The rules dialog: opened with Space, focus kept inside, closed by Escape, focus back.
+      await tabTo(page, { testID: 'payment-option-installment' });
+      await page.keyboard.press('Space');
+      await page.getByTestId('installment-rules-dialog').waitFor();
+      await focusInDialog(page, 'the rules dialog');
+      for (let i = 0; i < 6; i += 1) {
+        assert.ok((await focused(page)).inDialog, `Tab ${i}: focus stays in the rules dialog`);
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Escape');
+      await page.getByTestId('installment-rules-dialog').waitFor({ state: 'detached' });
+      await expectFocus(page, { testID: 'payment-option-installment' }, 'after the rules dialog');
+      await page.getByTestId('payment-option-cash-selected').waitFor();
+      await tabTo(page, { testID: 'payment-continue' });
+      await page.keyboard.press('Enter');
+
+      await page
+        .getByTestId(/^address-card-/)
+        .first()
+        .waitFor();
+      await tabTo(page, { testID: /^address-checkbox-/ });
+      const [payPage] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.keyboard.press('Space'),
+      ]);
+      await payPage.waitForLoadState('domcontentloaded');
+      await tabTo(payPage, { name: PAY_PAGE.pay });
+      await payPage.keyboard.press('Enter');
+      await payPage.locator('.notice', { hasText: PAY_PAGE.paid }).waitFor();
+      await payPage.close();
+
+      // The history: tabs by Space and Enter, a card's details closed by Escape.
+      await page.getByTestId('orders-screen').waitFor();
+      await page.getByTestId('orders-loading').waitFor({ state: 'detached' });
+      await tabTo(page, { testID: 'orders-tab-1' });
+      await page.keyboard.press('Space');
+      await page.locator('[data-testid="orders-tab-1"][aria-selected="true"]').waitFor();
+      await tabTo(page, { testID: 'orders-tab-0' }, 10, true);
+      await page.keyboard.press('Enter');
+      await page.locator('[data-testid="orders-tab-0"][aria-selected="true"]').waitFor();
+      await tabTo(page, { testID: 'order-details-0' });
+      await page.keyboard.press('Enter');
+      await page.getByTestId('order-details-dialog').waitFor();
+      await focusInDialog(page, 'the order details');
+      // Lets the dialog's fade-in finish, so the scan sees its colours as they stay.
+      await page.waitForTimeout(300);
+      await ctx.check('keyboard-order-details');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('order-details-dialog').waitFor({ state: 'detached' });
+      await expectFocus(page, { testID: 'order-details-0' }, 'after the details');
+    },
+  },
+];

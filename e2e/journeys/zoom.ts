@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../harness';
+import {
+  addSilver,
+  DEMO_PHONE,
+  openCart,
+  payAndReturn,
+  SILVER_100,
+  tickAddressAndCatchPaymentPage,
+} from './checkout';
+import { signIn } from './steps';
+
+// Browser zoom at 200 % on the phone: half the CSS pixels, each drawn twice as large.
+const ZOOMED = { width: 195, height: 422, deviceScaleFactor: 2 };
+
+/** Zooms the journey's page in; the layout then sees the small window a 200 % zoom gives. */
+async function zoomIn(page: Page) {
+  await page.setViewportSize({ width: ZOOMED.width, height: ZOOMED.height });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', { ...ZOOMED, mobile: false });
+  const seen = await page.evaluate(() => [innerWidth, innerHeight, devicePixelRatio]);
+  assert.deepEqual(seen, [ZOOMED.width, ZOOMED.height, ZOOMED.deviceScaleFactor]);
+}
+
+/**
+ * Scrolls a control into view, checks that all of it is inside the window and that nothing
+ * covers its middle, then presses it.
+ */
+async function pressInView(control: Locator, what: string) {
+  // Fully into view: "if needed" leaves a control that is only partly shown where it is.
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+  // Playwright's own check that the control, not something over it, would take the click.
+  await control.click({ trial: true });
+  const where = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return {
+      // Within a pixel: layout positions are fractional.
+      inside:
+        r.top >= -1 && r.left >= -1 && r.bottom <= innerHeight + 1 && r.right <= innerWidth + 1,
+      uncovered: hit !== null && (el === hit || el.contains(hit)),
+      box: [r.left, r.top, r.right, r.bottom].map(Math.round).join(' '),
+    };
+  });
+  assert.ok(
+    where.inside && where.uncovered,
+    `${what} is in view and uncovered: ${JSON.stringify(where)}`,
+  );
+  await control.click();
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'zoom: at 200 % a customer goes through cart and checkout to the payment step',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      await zoomIn(page);
+      await signIn(ctx, DEMO_PHONE);
+      await addSilver(page, SILVER_100);
+      await openCart(page);
+      await page.getByTestId('cart-line-0').waitFor();
+      await ctx.snap('zoom-cart');
+
+      const code = page.getByTestId('discount-code');
+      await pressInView(code, 'the discount code');
+      await code.fill('WELCOME');
+      await pressInView(page.getByTestId('discount-apply'), 'the discount button');
+      await page.getByTestId('discount-apply-busy').waitFor({ state: 'detached' });
+      await pressInView(page.getByTestId('tobrik-checkbox').locator('input'), 'the tobrik box');
+      await page.locator('[data-testid="tobrik-checkbox"] input:checked').waitFor();
+      await ctx.snap('zoom-cart-summary');
+      await pressInView(page.getByTestId('tobrik-checkbox').locator('input'), 'the tobrik box');
+      await pressInView(page.getByTestId('cart-confirm'), 'the cart confirm button');
+
+      await page.getByTestId('payment-option-cash-selected').waitFor();
+      await ctx.snap('zoom-payment-method');
+      await pressInView(page.getByTestId('payment-option-installment'), 'the instalment option');
+      await page.getByTestId('installment-rules-dialog').waitFor();
+      // Lets the dialog's fade-in finish, so the scan sees its colours as they stay.
+      await page.waitForTimeout(300);
+      await ctx.snap('zoom-installment-rules');
+      await pressInView(page.getByTestId('installment-rules-cancel'), 'the rules cancel button');
+      await page.getByTestId('installment-rules-dialog').waitFor({ state: 'detached' });
+      await pressInView(page.getByTestId('payment-continue'), 'the continue button');
+
+      await page
+        .getByTestId(/^address-card-/)
+        .first()
+        .waitFor();
+      await ctx.snap('zoom-checkout');
+      const order = page.getByTestId('checkout-order');
+      await order.scrollIntoViewIfNeeded();
+      await order.click({ trial: true });
+      await page
+        .getByTestId(/^address-card-/)
+        .first()
+        .scrollIntoViewIfNeeded();
+      const payPage = await tickAddressAndCatchPaymentPage(page, (box) =>
+        pressInView(box, 'the address box'),
+      );
+      await page.getByTestId('orders-screen').waitFor();
+      await payAndReturn(ctx, payPage, 'zoom-payment-return');
+      await ctx.snap('zoom-purchases');
+    },
+  },
+];
