@@ -17,6 +17,7 @@ const CARD_PADDING = spacing.md;
 const CARD_GAP = spacing.lg;
 const SOON_BAR_HEIGHT = 32;
 const SOON_BAR_GAP = spacing.xs;
+const NARROW_CARD = 150;
 
 function comingSoon() {
   showBottomNotice({ text: 'به زودی در دسترس خواهد بود', durationMs: 2000, rtl: true });
@@ -43,15 +44,25 @@ export const GoldProductCard = memo(function GoldProductCard({
   const parts = Math.max(0, height - 2 * CARD_PADDING - CARD_GAP);
   const pictureHeight = parts * 0.6;
   const textHeight = Math.max(0, parts * 0.4 - SOON_BAR_HEIGHT - SOON_BAR_GAP);
+  // A narrow card (large text, a zoomed page) grows to its text rather than scrolling a sliver.
+  const narrow = width < NARROW_CARD;
+  const TextArea = narrow ? View : ScrollView;
   return (
-    <View style={[styles.card, { width, height }]} testID={`gold-card-${product._id}`}>
+    <View
+      style={[styles.card, narrow ? { width, minHeight: height } : { width, height }]}
+      testID={`gold-card-${product._id}`}
+    >
       <Pressable onPress={() => open('ProductDetail', { product })} accessibilityRole="button">
         <GoldPicture uri={coverUri(product)} style={[styles.picture, { height: pictureHeight }]} />
-        <ScrollView
-          style={[styles.textArea, { height: textHeight }]}
-          contentContainerStyle={styles.textContent}
-          nestedScrollEnabled
-          showsVerticalScrollIndicator={false}
+        <TextArea
+          style={[styles.textArea, narrow ? styles.textContent : { height: textHeight }]}
+          {...(narrow
+            ? null
+            : {
+                contentContainerStyle: styles.textContent,
+                nestedScrollEnabled: true,
+                showsVerticalScrollIndicator: false,
+              })}
         >
           <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {product.title_fa}
@@ -78,7 +89,7 @@ export const GoldProductCard = memo(function GoldProductCard({
               <AppText style={[styles.unit, styles.centred]}>{'تومان'}</AppText>
             </>
           )}
-        </ScrollView>
+        </TextArea>
       </Pressable>
       <TextButton
         label="به زودی"

@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   },
   emptyPicture: { width: 120, height: 120 },
   emptyText: {
-    color: ORDER_COLORS.grey,
+    color: ORDER_COLORS.greyText,
     fontSize: fontSizes.ml,
     textAlign: 'center',
     marginTop: spacing.lg,

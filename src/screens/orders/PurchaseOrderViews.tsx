@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
   summary: { fontSize: fontSizes.body, color: colors.text },
-  date: { fontSize: fontSizes.sm, color: ORDER_COLORS.grey },
+  date: { fontSize: fontSizes.sm, color: ORDER_COLORS.greyText },
   end: { alignItems: 'flex-end', gap: spacing.sm },
   amount: { fontWeight: 'bold', fontSize: fontSizes.md, color: colors.text },
   chip: {
@@ -312,6 +312,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   infoTexts: { flex: 1, alignItems: 'flex-start' },
-  infoCaption: { fontSize: fontSizes.sm, color: ORDER_COLORS.grey },
+  infoCaption: { fontSize: fontSizes.sm, color: ORDER_COLORS.greyText },
   infoValue: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.text },
 });

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
   middle: { flex: 1, alignItems: 'flex-end', gap: spacing.xs },
   amount: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
-  date: { fontSize: fontSizes.xs, color: ORDER_COLORS.grey },
+  date: { fontSize: fontSizes.xs, color: ORDER_COLORS.greyText },
   statusBox: { alignItems: 'flex-end', minWidth: 72, gap: spacing.xs },
   statusCaption: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.text },
   statusText: { fontSize: fontSizes.xs, color: ORDER_COLORS.blue },

@@ -22,6 +22,8 @@ export const ORDER_COLORS = {
   red: palette.red500,
   orange: palette.orange500,
   grey: colors.muted,
+  // Small grey text: the grey above reads at 2.5:1 on the dialogs' off-white.
+  greyText: palette.grey700,
   purple: palette.purple500,
   teal: palette.teal500,
   indigo: palette.indigo500,
