@@ -28,4 +28,7 @@ export const later: { [K in Later]: () => ComponentType<any> } = {
 export const laterTabs = {
   CartScreen: (): ComponentType<any> => require('./cart/CartScreen').CartScreen,
   ProfileScreen: (): ComponentType<any> => require('./profile/ProfileScreen').ProfileScreen,
+  // With its date picker: only a customer without their details ever sees it.
+  UserDetailsDialog: (): typeof import('./shell/UserDetailsDialog').UserDetailsDialog =>
+    require('./shell/UserDetailsDialog').UserDetailsDialog,
 };

@@ -13,13 +13,12 @@ import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
 import { colors, fontSizes, palette, spacing } from '../../ui/theme';
-import { CartScreen, ProfileScreen } from '../mainTabs';
+import { CartScreen, ProfileScreen, UserDetailsDialog } from '../mainTabs';
 import { openGoldScreen } from '../gold/useGoldList';
 import { CategorySheet } from './CategorySheet';
 import { showComingSoon } from './comingSoon';
 import { HomeScreen } from './HomeScreen';
 import { isUserInfoMissing } from './userDetails';
-import { UserDetailsDialog } from './UserDetailsDialog';
 
 const TABS = [
   { label: 'پروفایل', icon: 'person' },
