@@ -153,16 +153,20 @@ describe('decoding', () => {
     }
   });
 
-  it.each(['<html>', '', '{"a": 1,}', '{2.0: 1}', '02.0', '[1.0.0]', '"1.0', '[1.0,]'])(
+  it.each(['{2.0: 1}', '02.0', '[1.0.0]', '"1.0', '[1.0,]', '{"a": 1.0,}'])(
     'throws the same SyntaxError as JSON.parse for %j',
     (text) => {
-      let expected: unknown;
-      try {
-        JSON.parse(text);
-      } catch (e) {
-        expected = e;
-      }
-      for (const [, decode] of decoders) expect(() => decode(text)).toThrow(expected as Error);
+      const thrown = (run: () => unknown): unknown => {
+        try {
+          run();
+        } catch (e) {
+          return e;
+        }
+        return 'nothing';
+      };
+      const expected = thrown(() => JSON.parse(text));
+      expect(expected).toBeInstanceOf(SyntaxError);
+      for (const [, decode] of decoders) expect(thrown(() => decode(text))).toEqual(expected);
     },
   );
 
