@@ -136,10 +136,21 @@ describe('decodeWireJson', () => {
     ['a fraction written as .0', '{"totalPrice": 1200000.0}'],
     ['an exponent', '{"shippingFee": 2e5}'],
     ['a fraction inside a line', '{"items": [{"product": {"_id": "p1"}, "count": 1.0}]}'],
+    ['a whole number written with a fraction in place of the cart', '1.0'],
+    [
+      'a whole number written with a fraction in place of a product',
+      '{"items": [{"product": 2.0}]}',
+    ],
+  ])('boxes %s, so that the cart reader refuses it', (_name, text) => {
+    expect(decodeWireJson(text)).not.toEqual(JSON.parse(text));
+    expect(() => Cart.fromJson(decodeWireJson(text))).toThrow();
+  });
+
+  it.each([
     ['a fraction in place of the cart', '1.5'],
     ['a fraction in place of a product', '{"items": [{"product": 2.5}]}'],
+    ['a fraction as an amount', '{"totalPrice": 1200000.5}'],
   ])('makes the cart reader refuse %s', (_name, text) => {
-    expect(decodeWireJson(text)).not.toEqual(JSON.parse(text));
     expect(() => Cart.fromJson(decodeWireJson(text))).toThrow();
   });
 
@@ -149,11 +160,16 @@ describe('decodeWireJson', () => {
     expect(decodeWireJson(text)).toEqual(JSON.parse(text));
   });
 
-  it('marks fractions wherever they stand and can give plain JSON back', () => {
-    const text = '{"x": [1.5, {"y": -0.25e1}], "z": 2}';
-    const decoded = decodeWireJson(text) as { x: [JsonDouble, { y: JsonDouble }]; z: number };
+  it('marks whole numbers written with a fraction wherever they stand and can give plain JSON back', () => {
+    const text = '{"x": [1.0, {"y": -0.2e1}], "z": 2, "w": 2.5}';
+    const decoded = decodeWireJson(text) as {
+      x: [JsonDouble, { y: JsonDouble }];
+      z: number;
+      w: number;
+    };
     expect(decoded.x[0]).toBeInstanceOf(JsonDouble);
-    expect(String(decoded.x[1].y)).toBe('-0.25e1');
+    expect(String(decoded.x[1].y)).toBe('-0.2e1');
+    expect(decoded.w).toBe(2.5);
     expect(plainJson(decoded)).toEqual(JSON.parse(text));
   });
 

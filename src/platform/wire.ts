@@ -1,7 +1,8 @@
 /**
- * A number written with a fraction or an exponent in an answer ("1500.0", "1e3").
+ * A whole number written with a fraction or an exponent in an answer ("1500.0", "1e3").
  * The backend's amounts are whole numbers, and JSON.parse alone cannot tell 1500.0 from 1500,
- * so such values are kept apart: every integer reader rejects them.
+ * so such values are kept apart: every integer reader rejects them. A number that is not whole
+ * (2.5) needs no box: no integer reader takes it anyway.
  */
 export class JsonDouble {
   constructor(
@@ -22,71 +23,64 @@ export class JsonDouble {
   }
 }
 
-// A string token or a number token of valid JSON text.
-const TOKENS = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
-const MARK = '\u0000double';
+// Over-approximates where a whole number is written with a fraction or an exponent: a number
+// right after the start, ":", "," or "[" with only zeros after its point, an exponent, or so many
+// digits that the fraction may round away (fewer than 16 digits in all never do). A match inside
+// a text only costs the slower decoding.
+const MAY_NEED_BOX = /(?:^|[:,[])\s*-?\d+(?:\.0+(?!\d)|(?:\.\d+)?[eE]|\.\d{8}|\d{7}\.)/;
 
-function isMark(v: unknown): v is Record<string, string> {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
-  const keys = Object.keys(v);
-  return (
-    keys.length === 1 &&
-    keys[0] === MARK &&
-    typeof (v as Record<string, unknown>)[MARK] === 'string'
-  );
+// A text token, or a number token with a fraction or an exponent.
+const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)/g;
+
+/**
+ * Decodes an answer like JSON.parse (same SyntaxError for malformed text), except that whole
+ * numbers written with a fraction or an exponent come out as `JsonDouble`.
+ */
+export function decodeWireJson(text: string): unknown {
+  return MAY_NEED_BOX.test(text) ? decodeByRewriting(text) : JSON.parse(text);
 }
 
-type SourceReviver = (key: string, value: unknown, context?: { source?: string }) => unknown;
-const parseWithSource = JSON.parse as (text: string, reviver: SourceReviver) => unknown;
+type Holder = Record<string | number, unknown>;
 
-// Newer engines hand a reviver each number's own text: one native pass instead of two.
-const ENGINE_GIVES_SOURCE = (() => {
-  let seen: string | undefined;
-  try {
-    parseWithSource('1.0', (_key, value, context) => {
-      seen = context?.source;
-      return value;
-    });
-  } catch {
-    return false;
+function boxAt(plain: Holder, marked: unknown, key: string | number): void {
+  const v = plain[key];
+  if (typeof v === 'object') {
+    if (v !== null) boxMarked(v, (marked as Holder)[key]);
+  } else if (typeof v === 'number') {
+    const m = (marked as Holder)[key];
+    if (typeof m === 'string') plain[key] = new JsonDouble(v, m);
   }
-  return seen === '1.0';
-})();
+}
 
-const FRACTION = /[.eE]/;
-
-function decodeWithSource(text: string): unknown {
-  return parseWithSource(text, (_key, value, context) => {
-    const source = context?.source;
-    return typeof value === 'number' && source !== undefined && FRACTION.test(source)
-      ? new JsonDouble(value, source)
-      : value;
-  });
+// Where `marked` holds a text and `plain` a number, the text is the number's own source.
+function boxMarked(plain: unknown, marked: unknown): unknown {
+  if (typeof plain === 'number') {
+    return typeof marked === 'string' ? new JsonDouble(plain, marked) : plain;
+  }
+  if (Array.isArray(plain)) {
+    for (let i = 0; i < plain.length; i += 1) boxAt(plain as unknown as Holder, marked, i);
+  } else if (typeof plain === 'object' && plain !== null) {
+    for (const key in plain) boxAt(plain as Holder, marked, key);
+  }
+  return plain;
 }
 
 /**
- * Decodes an answer like JSON.parse (same SyntaxError for malformed text), except that numbers
- * written with a fraction or an exponent come out as `JsonDouble`.
+ * The exact decoding: the whole numbers written with a fraction are put in quotes and the text
+ * parsed again; the two trees differ only there. Far cheaper than a reviver, which is called for
+ * every value of a list of megabytes.
  */
-export function decodeWireJson(text: string): unknown {
-  return ENGINE_GIVES_SOURCE ? decodeWithSource(text) : decodeByRewriting(text);
-}
-
-/** For engines without a number's source text: parse once to check, then again marked. */
 export function decodeByRewriting(text: string): unknown {
+  // First as it is: malformed text fails with JSON.parse's own error, and a number key such as
+  // {2.0: 1} is not made valid by the quotes.
   const plain: unknown = JSON.parse(text);
   let marked = false;
   const rewritten = text.replace(TOKENS, (token) => {
-    if (token.startsWith('"') || !/[.eE]/.test(token)) return token;
+    if (token.charCodeAt(0) === 34 || !Number.isInteger(Number(token))) return token;
     marked = true;
-    return `{${JSON.stringify(MARK)}:${JSON.stringify(token)}}`;
+    return `"${token}"`;
   });
-  if (!marked) return plain;
-  return JSON.parse(rewritten, (_key, v: unknown) => {
-    if (!isMark(v)) return v;
-    const source = v[MARK];
-    return new JsonDouble(Number(source), source);
-  });
+  return marked ? boxMarked(plain, JSON.parse(rewritten)) : plain;
 }
 
 /** Undoes the `JsonDouble` wrapping, for handing a decoded answer to code that wants plain JSON. */
