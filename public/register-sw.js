@@ -1,5 +1,6 @@
 // Registers the offline worker. Browsers allow workers only in secure contexts: https, or
-// this machine while developing. A file of its own, since the page's policy runs no inline script.
+// this machine while developing. A file of its own, since the page's policy runs no inline
+// script; the app loads it once its first screen is past (src/platform/offlineWorker.web.ts).
 (function () {
   const local = /^(localhost|127\.0\.0\.1|\[::1\])$/.test(location.hostname);
   if (!('serviceWorker' in navigator) || !(location.protocol === 'https:' || local)) return;
@@ -18,10 +19,12 @@
   // A page the worker already controls has nothing to register: the browser itself checks for
   // a new worker on every navigation.
   if (navigator.serviceWorker.controller) return;
-  window.addEventListener('load', function () {
+  function later() {
     setTimeout(function () {
       if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
       else register();
     }, AFTER_LOAD_MS);
-  });
+  }
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later);
 })();

@@ -13,6 +13,7 @@ import { linking } from './platform/linking';
 import { pageDirection } from './platform/locale';
 import { onLanguagesChange } from './platform/localeChanges';
 import { log } from './platform/log';
+import { startOfflineWorker } from './platform/offlineWorker';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
 import { put } from './platform/registry';
@@ -119,7 +120,9 @@ export function AppStack({
 
 /** Past the splash, the other screens' code is fetched while the page is idle. */
 function fetchLaterScreens(state: { routes: { name: string }[] } | undefined): void {
-  if (state?.routes.some((route) => route.name !== 'SplashScreen')) prefetchScreens();
+  if (!state?.routes.some((route) => route.name !== 'SplashScreen')) return;
+  prefetchScreens();
+  startOfflineWorker();
 }
 
 function MyApp() {

@@ -6,7 +6,8 @@ import { formatPrice } from '../../platform/format';
 import { replaceTop } from '../../platform/navigation';
 import { AppText } from '../../ui/AppText';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
-import { fetchGoldProducts, pickRelated } from './goldCatalog';
+import { pickRelated } from './goldCatalog';
+import { fetchGoldProducts } from './goldRequest';
 import { GoldPicture } from './GoldPicture';
 import { coverUri } from './GoldProductCard';
 

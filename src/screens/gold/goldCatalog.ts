@@ -1,5 +1,4 @@
-import { GoldProduct } from '../../models/GoldProduct';
-import { type ApiResult, callJson, endpoints } from '../../platform/api';
+import type { GoldProduct } from '../../models/GoldProduct';
 
 export interface GoldCategory {
   id: number;
@@ -96,14 +95,4 @@ export function cutDescription(text: string): string {
 /** The price a listing shows: the first variant's, falling back to the product's own. */
 export function listPrice(product: GoldProduct): number {
   return product.variants[0]?.price ?? product.price;
-}
-
-/**
- * The whole public gold list; any failure (transport, status, shape) refuses it as a whole.
- * The list can run to megabytes: callJson logs its size, never its text.
- */
-export function fetchGoldProducts(
-  options: { timeoutMs?: number; signal?: AbortSignal } = {},
-): Promise<ApiResult<GoldProduct[]>> {
-  return callJson(endpoints.goldProducts, GoldProduct.listFromJson, options);
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { GoldProduct } from '../../models/GoldProduct';
 import type { ApiResult } from '../../platform/api';
 import { open } from '../../platform/navigation';
-import { fetchGoldProducts } from './goldCatalog';
+import { fetchGoldProducts } from './goldRequest';
 
 export type GoldList =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; products: GoldProduct[] };

@@ -1,0 +1,15 @@
+import { GoldProduct } from '../../models/GoldProduct';
+import { type ApiResult, callJson, endpoints } from '../../platform/api';
+
+// Apart from the catalogue's helpers: the main page asks for the list at the tap that opens
+// the gold screen, and needs nothing else of them.
+
+/**
+ * The whole public gold list; any failure (transport, status, shape) refuses it as a whole.
+ * The list can run to megabytes: callJson logs its size, never its text.
+ */
+export function fetchGoldProducts(
+  options: { timeoutMs?: number; signal?: AbortSignal } = {},
+): Promise<ApiResult<GoldProduct[]>> {
+  return callJson(endpoints.goldProducts, GoldProduct.listFromJson, options);
+}
