@@ -19,6 +19,10 @@ export const TOMAN = ' تومان';
 const BUTTON_WIDTH_SHARE = 0.86;
 const BUTTON_HEIGHT_SHARE = 0.05;
 const NOTICE_ICON_SIZE = 20;
+// The label font's line is 1.5625 of its size; the share of the screen stays the button's
+// height until the label and this padding no longer fit in it.
+const LABEL_LINE_SHARE = 1.5625;
+const BUTTON_PADDING = spacing.md;
 
 export interface AmountLine {
   label: string;
@@ -65,17 +69,19 @@ export function CheckoutButton({
   testID,
   style,
 }: CheckoutAction & { style?: StyleProp<ViewStyle> }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
+  const labelSize = fontSizes.md;
+  const minHeight = labelSize * LABEL_LINE_SHARE * fontScale + 2 * BUTTON_PADDING;
   return (
     <GradientButton
       label={label}
       onPress={onPress}
       busy={busy}
       testID={testID}
-      labelSize={fontSizes.md}
+      labelSize={labelSize}
       style={[
         styles.button,
-        { width: width * BUTTON_WIDTH_SHARE, height: height * BUTTON_HEIGHT_SHARE },
+        { width: width * BUTTON_WIDTH_SHARE, height: height * BUTTON_HEIGHT_SHARE, minHeight },
         style,
       ]}
     />

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Modal, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Modal, Platform, StyleSheet, Text } from 'react-native';
 
 import { Dialog } from './Dialog';
 
@@ -50,6 +50,28 @@ describe.each([false, true])('Dialog (inline %s)', (inline) => {
       </Dialog>,
     );
     expect(screen.queryByText('متن')).toBeNull();
+  });
+});
+
+describe('a Modal dialog on the web', () => {
+  const original = Platform.OS;
+  beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: original, configurable: true }));
+
+  // react-native-web names a Modal's element a dialog, and traps the focus, only when its own
+  // fade has ended; until then the page has no dialog for a screen reader.
+  it('opens without the Modal’s own fade, its dimming fading in instead', () => {
+    jest.useFakeTimers();
+    try {
+      renderDialog();
+      const modal = screen.UNSAFE_getByType(Modal);
+      expect(modal.props).toMatchObject({ animationType: 'none', 'aria-label': 'پرسش' });
+      expect(StyleSheet.flatten(screen.getByTestId('d-dim').props.style).opacity).toBe(0);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(StyleSheet.flatten(screen.getByTestId('d-dim').props.style).opacity).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,13 @@
-import { useEffect, useEffectEvent, useRef, type ReactNode, type RefObject } from 'react';
 import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Animated,
   Modal,
   Platform,
   Pressable,
@@ -54,10 +62,14 @@ export function Dialog({
   useBackAction(visible, inline, onRequestClose, layerRef);
   useWebFocus(visible && inline && web, cardRef, layerRef);
 
-  // On the web a Modal's own element already carries role dialog and aria-modal; the label goes
-  // to it, and the layer inside stays a plain view.
+  // On the web a Modal's own element carries role dialog and aria-modal; the label goes to it,
+  // and the layer inside stays a plain view.
   const marksLayer = inline || !web;
-  // A Modal keeps its content while it fades out; an inline layer goes at once.
+  // A web Modal becomes a dialog (and keeps the focus) only when its own fade has ended, so it
+  // opens at once and only the dimming fades in.
+  const webModal = web && !inline;
+  const dim = useFadeIn(webModal && visible);
+  // A native Modal keeps its content while it fades out; an inline layer goes at once.
   const layer =
     visible || !inline ? (
       <View
@@ -68,11 +80,18 @@ export function Dialog({
         accessibilityLabel={marksLayer ? accessibilityLabel : undefined}
         style={[
           inline ? styles.inlineLayer : styles.modalLayer,
-          { backgroundColor: backdropColor },
+          webModal ? null : { backgroundColor: backdropColor },
           backdropStyle,
         ]}
         testID={testID ? `${testID}-layer` : undefined}
       >
+        {webModal ? (
+          <Animated.View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: dim }]}
+            testID={testID ? `${testID}-dim` : undefined}
+          />
+        ) : null}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismissOnBackdrop ? onRequestClose : undefined}
@@ -97,13 +116,32 @@ export function Dialog({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={web ? 'none' : 'fade'}
       onRequestClose={onRequestClose}
       {...webLabel}
     >
       {layer}
     </Modal>
   );
+}
+
+const FADE_MS = 250;
+
+/** An opacity that goes from 0 to 1 each time `active` turns on. */
+function useFadeIn(active: boolean): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!active) return;
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [active, opacity]);
+  return opacity;
 }
 
 /**

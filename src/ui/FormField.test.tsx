@@ -70,4 +70,13 @@ describe('FormField', () => {
     const { input } = await renderField({ inputStyle: { fontWeight: 'bold' } });
     expect(StyleSheet.flatten(input.props.style).fontFamily).toBe('IRANSans-Bold');
   });
+
+  // Without it a flexing input keeps the width of its text and pushes a narrow row wider.
+  it.each([
+    ['by default', undefined, 0],
+    ['unless the screen asks for one', { minWidth: 120 }, 120],
+  ])('lets the input shrink below its text %s', async (_when, inputStyle, minWidth) => {
+    const { input } = await renderField({ inputStyle });
+    expect(StyleSheet.flatten(input.props.style).minWidth).toBe(minWidth);
+  });
 });

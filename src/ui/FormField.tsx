@@ -196,7 +196,8 @@ export const fieldStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   boxMulti: { alignItems: 'flex-start', paddingVertical: spacing.md },
-  input: { ...fieldStyles.text, flex: 1, paddingVertical: spacing.md },
+  // No minimum width, so an input shrinks inside a narrow row instead of pushing it wider.
+  input: { ...fieldStyles.text, flex: 1, minWidth: 0, paddingVertical: spacing.md },
   inputMulti: { minHeight: MULTILINE_LINES * LINE_HEIGHT, paddingVertical: 0 },
   note: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: spacing.xs },
   noteFailed: { color: colors.dangerText },

@@ -37,8 +37,9 @@ export function GradientButton({
   children,
 }: Props) {
   const inert = busy || disabled;
-  // A caller that sizes the button (a share of the screen) gets exactly that height.
-  const sized = StyleSheet.flatten(style)?.height !== undefined;
+  // A caller that sizes the button (a share of the screen, or its own minimum) gets that size.
+  const flat = StyleSheet.flatten(style);
+  const sized = flat?.height !== undefined || flat?.minHeight !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -67,7 +68,8 @@ export function GradientButton({
 
 const styles = StyleSheet.create({
   wrap: { borderRadius: CORNER_RADIUS, overflow: 'hidden' },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Grows rather than shrinks, so a label taller than a minimum height is not cut off.
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   minHeight: { minHeight: MIN_HEIGHT },
   label: { color: palette.white, fontWeight: 'bold' },
 });

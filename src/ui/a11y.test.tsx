@@ -2,10 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { NOTICE_COLORS } from '../platform/notices';
+import { ORDER_COLORS, tint } from '../screens/orders/orderDisplay';
 import { decorativePicture, keyboardPress, namedPicture } from './a11y';
 import { CHECKOUT_STEPS, CheckoutStepBar } from './CheckoutStepBar';
 import { Shimmer } from './Shimmer';
-import { colors, palette } from './theme';
+import { buttonGradient, colors, palette } from './theme';
 
 function onPlatform(os: typeof Platform.OS) {
   const original = Platform.OS;
@@ -123,6 +124,20 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** A #RRGGBBAA layer over an opaque #RRGGBB, as the eye sees it. */
+function over(layer: string, background: string): string {
+  const alpha = parseInt(layer.slice(7, 9), 16) / 255;
+  const channel = (i: number) => {
+    const mixed =
+      parseInt(layer.slice(i, i + 2), 16) * alpha +
+      parseInt(background.slice(i, i + 2), 16) * (1 - alpha);
+    return Math.round(mixed).toString(16).padStart(2, '0');
+  };
+  return `#${[1, 3, 5].map(channel).join('')}`;
+}
+
+const STATUS_HUES = ['green', 'blue', 'red', 'orange', 'grey'] as const;
+
 describe('text colours', () => {
   it.each([
     ['muted grey text on white', colors.textMuted, palette.white],
@@ -134,7 +149,33 @@ describe('text colours', () => {
     ['white on the green notice', NOTICE_COLORS.white, NOTICE_COLORS.green],
     ['white on the red notice', NOTICE_COLORS.white, NOTICE_COLORS.red],
     ['white on the orange notice', NOTICE_COLORS.white, NOTICE_COLORS.orange],
+    ['white on the pay button', palette.white, ORDER_COLORS.payButton],
+    ['the selected book sort on the grey page', palette.skyMutedDeep, colors.surfaceMuted],
+    ...buttonGradient.map((stop) => [`white on the button gradient's ${stop}`, palette.white, stop]),
+    // Navy, not white, on the selected gold chip.
+    ['navy on the gold chip', colors.brand, palette.gold],
+    ['navy on the gold chip', colors.brand, palette.amber600],
+    ...STATUS_HUES.flatMap((hue) => {
+      const text = ORDER_COLORS[hue];
+      return [
+        [`${hue} order text on white`, text, palette.white],
+        [`${hue} order text on the off-white`, text, ORDER_COLORS.background],
+        [`${hue} order text on its tint`, text, over(tint(text), palette.white)],
+      ];
+    }),
   ])('%s reads at 4.5:1 or more', (_what, fg, bg) => {
     expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('order icons on their tint in the off-white boxes', () => {
+  it.each([
+    ...STATUS_HUES.map((hue) => ORDER_COLORS[hue]),
+    ORDER_COLORS.redIcon,
+    ORDER_COLORS.purple,
+    ORDER_COLORS.teal,
+    ORDER_COLORS.indigo,
+  ])('%s reads at 3:1 or more', (icon) => {
+    expect(contrast(icon, over(tint(icon), ORDER_COLORS.background))).toBeGreaterThanOrEqual(3);
   });
 });

@@ -99,6 +99,9 @@ export const palette = {
   orange500Deep: '#AC6600',
   green500Deep: '#3A863D',
   blue500Deep: '#0B79D0',
+  lightBlueDeep: '#397CAB',
+  // On the grey page.
+  skyMutedDeep: '#1F7998',
   // Darker still where the text sits on a tinted surface, or white text on the hue's fill.
   greenDeep: '#0C8817',
   amberDeep: '#967000',
@@ -107,6 +110,8 @@ export const palette = {
   orange800Deep: '#B65200',
   blue500Deeper: '#0A6FBF',
   red500Deeper: '#D61A0C',
+  green500Deeper: '#377E3A',
+  grey500Deeper: '#707070',
 
   // Translucent layers: black and white by opacity, and tinted shades.
   transparent: 'rgba(0,0,0,0)',
@@ -179,8 +184,8 @@ export const colors = {
 
 /** The brand's vertical gradient (top to bottom). */
 export const brandGradient = [colors.navy, colors.blue] as const;
-/** The brand's horizontal button gradient (left to right). */
-export const buttonGradient = [colors.lightBlue, colors.blue, colors.indigo] as const;
+/** The brand's horizontal button gradient (left to right), under white text at 4.5:1. */
+export const buttonGradient = [palette.lightBlueDeep, colors.blue, colors.indigo] as const;
 
 /** Gaps and paddings. */
 export const spacing = {

@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   bannerLine: { color: colors.brand, fontSize: fontSizes.xxl },
   sortMenu: { paddingVertical: spacing.lg },
   sortOption: { paddingHorizontal: spacing.lg, alignItems: 'center' },
-  sortSelected: { fontSize: fontSizes.md, fontWeight: 'bold', color: palette.skyMuted },
+  sortSelected: { fontSize: fontSizes.md, fontWeight: 'bold', color: palette.skyMutedDeep },
   sortIdle: { fontSize: fontSizes.md, color: colors.brand },
   sortBar: { width: 40, height: 2, marginTop: spacing.xs, backgroundColor: palette.skyMuted },
   grid: { margin: GRID_GAP, gap: GRID_GAP },

@@ -10,6 +10,9 @@ import { GOLD_CATEGORIES, type GoldCategory } from './goldCatalog';
 
 const GOLD_GRADIENT = [palette.gold, palette.amber600] as const;
 const LOOK_CHANGE_MS = 220;
+// Navy on the gold too: white there reads at under 2:1, and a gold dark enough for white
+// would no longer look gold.
+const CHIP_INK = colors.brand;
 
 const CHIP_ICONS: Readonly<Record<string, number>> = {
   گردنبند: require('../../../assets/images/gardanband.svg'),
@@ -56,7 +59,6 @@ const CategoryChip = memo(function CategoryChip({
       anim.stop();
     };
   }, [look, selected]);
-  const tint = selected ? colors.onBrand : colors.brand;
   const icon = CHIP_ICONS[category.title];
   return (
     <Pressable
@@ -80,12 +82,12 @@ const CategoryChip = memo(function CategoryChip({
           <Image
             source={icon}
             style={styles.chipIcon}
-            tintColor={tint}
+            tintColor={CHIP_INK}
             contentFit="contain"
             accessibilityLabel=""
           />
         ) : null}
-        <AppText style={[styles.chipText, { color: tint }]}>{category.title}</AppText>
+        <AppText style={[styles.chipText, { color: CHIP_INK }]}>{category.title}</AppText>
       </Animated.View>
     </Pressable>
   );

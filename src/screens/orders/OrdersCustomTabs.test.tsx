@@ -13,6 +13,7 @@ import {
 } from '../../test/orderScreens';
 import { renderScreen, stackNames } from '../../test/render';
 import { palette } from '../../ui/theme';
+import { ORDER_COLORS } from './orderDisplay';
 
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
@@ -74,11 +75,11 @@ describe('OrdersCustomTabs list', () => {
   });
 
   it.each([
-    ['paid', 0, 'پرداخت موفق', '#2196F3'],
-    ['processing', 1, 'در حال پردازش', '#9E9E9E'],
-    ['Shipping', 2, 'ارسال شده', '#4CAF50'],
-    ['rejected', 3, 'لغو شده', '#9E9E9E'],
-    ['waiting-for-second-payment', 4, 'در انتظار پرداخت قسط دوم', '#9E9E9E'],
+    ['paid', 0, 'پرداخت موفق', ORDER_COLORS.blue],
+    ['processing', 1, 'در حال پردازش', ORDER_COLORS.grey],
+    ['Shipping', 2, 'ارسال شده', ORDER_COLORS.green],
+    ['rejected', 3, 'لغو شده', ORDER_COLORS.grey],
+    ['waiting-for-second-payment', 4, 'در انتظار پرداخت قسط دوم', ORDER_COLORS.grey],
   ])('shows a %s order under tab %d as %s in %s', async (status, tab, name, color) => {
     await loaded([{ _id: 'o1', status, totalPrice: 1234567 }]);
     selectTab(tab);

@@ -177,7 +177,7 @@ function shippingRows(order: Order): InfoRowProps[] {
     },
     {
       icon: 'location-on',
-      color: ORDER_COLORS.red,
+      color: ORDER_COLORS.redIcon,
       caption: T.address,
       value: _extractAddress(order),
     },

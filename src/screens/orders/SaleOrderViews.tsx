@@ -52,7 +52,7 @@ export function SaleOrderCard({
         onPress={onOpen}
         style={[styles.cardRow, ltr]}
       >
-        <MaterialIcons name="chevron-left" size={40} color={ORDER_COLORS.grey} />
+        <MaterialIcons name="chevron-left" size={40} color={ORDER_COLORS.chevron} />
         <View style={styles.middle}>
           {/* One text, so the amount is read as the number and its unit. */}
           <AppText style={[styles.amount, wordGapStyle]}>{amountText(order) + WORD_GAP}</AppText>

@@ -7,6 +7,7 @@ import {
   _getStatusIcon,
   formatNumber,
   getStatusFa,
+  ORDER_COLORS,
   productSummary,
   PURCHASE_TABS,
   SALES_TABS,
@@ -19,20 +20,20 @@ const orders = (...statuses: (string | null)[]) =>
 
 describe('status names, icons and colours', () => {
   it.each([
-    ['paid', 'پرداخت موفق', 'check-circle', '#2196F3'],
-    ['PAID', 'پرداخت موفق', 'check-circle', '#2196F3'],
-    ['processing', 'در حال پردازش', 'info', '#9E9E9E'],
-    ['shipping', 'ارسال شده', 'local-shipping', '#4CAF50'],
-    ['Shipping', 'ارسال شده', 'local-shipping', '#4CAF50'],
-    ['rejected', 'لغو شده', 'info', '#9E9E9E'],
-    ['waiting-for-second-payment', 'در انتظار پرداخت قسط دوم', 'info', '#9E9E9E'],
-    ['pending', 'در انتظار پرداخت', 'pending', '#FF9800'],
-    ['canceled', 'canceled', 'cancel', '#F44336'],
-    ['Canceled', 'Canceled', 'cancel', '#F44336'],
-    ['cancel', 'cancel', 'info', '#9E9E9E'],
-    ['sent', 'sent', 'info', '#9E9E9E'],
-    ['', '', 'info', '#9E9E9E'],
-    ['toString', 'toString', 'info', '#9E9E9E'],
+    ['paid', 'پرداخت موفق', 'check-circle', ORDER_COLORS.blue],
+    ['PAID', 'پرداخت موفق', 'check-circle', ORDER_COLORS.blue],
+    ['processing', 'در حال پردازش', 'info', ORDER_COLORS.grey],
+    ['shipping', 'ارسال شده', 'local-shipping', ORDER_COLORS.green],
+    ['Shipping', 'ارسال شده', 'local-shipping', ORDER_COLORS.green],
+    ['rejected', 'لغو شده', 'info', ORDER_COLORS.grey],
+    ['waiting-for-second-payment', 'در انتظار پرداخت قسط دوم', 'info', ORDER_COLORS.grey],
+    ['pending', 'در انتظار پرداخت', 'pending', ORDER_COLORS.orange],
+    ['canceled', 'canceled', 'cancel', ORDER_COLORS.red],
+    ['Canceled', 'Canceled', 'cancel', ORDER_COLORS.red],
+    ['cancel', 'cancel', 'info', ORDER_COLORS.grey],
+    ['sent', 'sent', 'info', ORDER_COLORS.grey],
+    ['', '', 'info', ORDER_COLORS.grey],
+    ['toString', 'toString', 'info', ORDER_COLORS.grey],
   ])('%j → %s, %s in %s', (status, name, icon, color) => {
     expect(getStatusFa(status)).toBe(name);
     expect(_getStatusIcon(status)).toBe(icon);

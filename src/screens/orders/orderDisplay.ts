@@ -14,21 +14,28 @@ import { T } from './texts';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The colours of the order screens. */
+/**
+ * The colours of the order screens. The status hues are drawn as text and icons (on white, the
+ * off-white and their own tint) and under white text, so they are the shades that read at 4.5:1
+ * there; their tints keep the lighter hue.
+ */
 export const ORDER_COLORS = {
-  green: palette.green500,
+  green: palette.green500Deeper,
   brown: palette.bronze,
-  blue: palette.blue500,
-  red: palette.red500,
-  orange: palette.orange500,
-  grey: colors.muted,
+  blue: palette.blue500Deeper,
+  red: palette.red500Deeper,
+  orange: palette.orange500Deeper,
+  grey: palette.grey500Deeper,
+  // Icons that read at 3:1 in the lighter hue: the address row's, the sales card's arrow.
+  redIcon: palette.red500,
+  chevron: colors.muted,
   // Small grey text: the grey above reads at 2.5:1 on the dialogs' off-white.
   greyText: palette.grey700,
   purple: palette.purple500,
   teal: palette.teal500,
   indigo: palette.indigo500,
   background: palette.mist,
-  payButton: palette.lightBlue,
+  payButton: palette.lightBlueDeep,
   salesBlue: palette.blue700,
   // The details dialogs dim the screen at 45 %.
   backdrop: palette.black45,
@@ -163,9 +170,19 @@ export function _getStatusColor(status: string): string {
   return statusLook(status).color;
 }
 
-/** A "#RRGGBB" colour at 10 % opacity, for badges and chips. */
+// The darker text shades keep their badges and chips in the original hue's tint.
+const TINT_HUES: Readonly<Record<string, string>> = {
+  [ORDER_COLORS.green]: palette.green500,
+  [ORDER_COLORS.blue]: palette.blue500,
+  [ORDER_COLORS.red]: palette.red500,
+  [ORDER_COLORS.orange]: palette.orange500,
+  [ORDER_COLORS.grey]: colors.muted,
+};
+
+/** A "#RRGGBB" colour's hue at 10 % opacity, for badges and chips. */
 export function tint(color: string): string {
-  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}1A` : color;
+  const hue = Object.hasOwn(TINT_HUES, color) ? TINT_HUES[color] : color;
+  return /^#[0-9a-f]{6}$/i.test(hue) ? `${hue}1A` : hue;
 }
 
 /** First product's name and how many more lines the order has; '' without lines. */
