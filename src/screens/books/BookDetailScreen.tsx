@@ -135,7 +135,8 @@ export function BookDetailScreen({ route }: Props) {
               labelSize={11}
               busy={adding === 2}
               onPress={() => addToCart(product)}
-              style={{ width: W * 0.4, height: H * 0.05 }}
+              // Grows with large text; the share of the screen is its height otherwise.
+              style={{ width: W * 0.4, minHeight: H * 0.05 }}
             />
           </View>
         </View>
