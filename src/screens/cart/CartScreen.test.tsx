@@ -20,26 +20,18 @@ jest.mock('../../ui/Shimmer', () => ({ Shimmer: () => null }));
 
 // The test ids of the buttons and texts drawn, in order, to see what a change redraws.
 const mockDrawn: string[] = [];
-jest.mock('../../ui/TextButton', () => {
-  const actual = jest.requireActual('../../ui/TextButton');
+function mockRecording(path: string, name: string) {
+  const actual = jest.requireActual(path);
   return {
     ...actual,
-    TextButton: (props: { testID?: string }) => {
+    [name]: (props: { testID?: string }) => {
       if (props.testID) mockDrawn.push(props.testID);
-      return actual.TextButton(props);
+      return actual[name](props);
     },
   };
-});
-jest.mock('../../ui/AppText', () => {
-  const actual = jest.requireActual('../../ui/AppText');
-  return {
-    ...actual,
-    AppText: (props: { testID?: string }) => {
-      if (props.testID) mockDrawn.push(props.testID);
-      return actual.AppText(props);
-    },
-  };
-});
+}
+jest.mock('../../ui/TextButton', () => mockRecording('../../ui/TextButton', 'TextButton'));
+jest.mock('../../ui/AppText', () => mockRecording('../../ui/AppText', 'AppText'));
 
 const TOKEN = 'tok-cart-7Qx2';
 const CART = 'api/v2/purchases/cart';
