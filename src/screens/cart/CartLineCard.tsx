@@ -32,14 +32,10 @@ export function useLatestCallback<A extends unknown[], R>(f: (...args: A) => R):
 interface Props {
   item: CartItem;
   index: number;
-  /** A change of this line is under way: both buttons spin and ignore taps. */
-  busy: boolean;
+  /** Lines whose change is under way: both their buttons spin and ignore taps. */
+  busyLines: { has(index: number): boolean };
+  /** Keeps its identity across the screen's renders, so an unchanged line is not redrawn. */
   onChange: (index: number, change: 1 | -1) => void;
-}
-
-/** One cart line: title, weight and price times its count, the picture and the count buttons. */
-export function CartLineCard({ onChange, ...props }: Props) {
-  return <LineCard {...props} onChange={useLatestCallback(onChange)} />;
 }
 
 // A count change redraws its own line only, and never reloads the line's picture.
@@ -49,7 +45,14 @@ const LinePicture = memo(function LinePicture({ uri, title }: { uri: string; tit
   );
 });
 
-const LineCard = observer(function LineCard({ item, index, busy, onChange }: Props) {
+/** One cart line: title, weight and price times its count, the picture and the count buttons. */
+export const CartLineCard = observer(function CartLineCard({
+  item,
+  index,
+  busyLines,
+  onChange,
+}: Props) {
+  const busy = busyLines.has(index);
   return (
     <View style={[styles.card, rtl]} testID={`cart-line-${index}`}>
       <View style={styles.media}>

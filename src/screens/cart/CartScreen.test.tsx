@@ -18,6 +18,21 @@ import { T } from './texts';
 // The loading shimmer animates frame by frame, which would make every minute of fake time slow.
 jest.mock('../../ui/Shimmer', () => ({ Shimmer: () => null }));
 
+// The test ids of the buttons and texts drawn, in order, to see what a change redraws.
+const mockDrawn: string[] = [];
+function mockRecording(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  return {
+    ...actual,
+    [name]: (props: { testID?: string }) => {
+      if (props.testID) mockDrawn.push(props.testID);
+      return actual[name](props);
+    },
+  };
+}
+jest.mock('../../ui/TextButton', () => mockRecording('../../ui/TextButton', 'TextButton'));
+jest.mock('../../ui/AppText', () => mockRecording('../../ui/AppText', 'AppText'));
+
 const TOKEN = 'tok-cart-7Qx2';
 const CART = 'api/v2/purchases/cart';
 const TOBRIK = 'api/v2/purchases/tobrik';
@@ -350,6 +365,47 @@ describe('CartScreen: count buttons', () => {
     await act(async () => answers[0].resolve({ status: 201, body: {} }));
     await waitFor(() => expect(screen.queryByTestId('cart-line-increase-0-busy')).toBeNull());
     expect(screen.getByTestId('cart-line-increase-0')).not.toBeDisabled();
+  });
+});
+
+describe('CartScreen: what is drawn', () => {
+  it('opens on the checking spinner without drawing the lines the controller already holds', async () => {
+    const controller = put(CartController, () => new CartController());
+    await waitFor(() => expect(controller.cartItems).toHaveLength(2));
+    const answer = deferred<Reply>();
+    heldCart = answer.promise;
+    mockDrawn.length = 0;
+
+    renderCart();
+    expect(screen.getByTestId('cart-checking')).toBeTruthy();
+    await waitFor(() => expect(backend.sent('GET', CART)).toHaveLength(2));
+    expect(mockDrawn.filter((id) => id.startsWith('cart-line'))).toEqual([]);
+
+    heldCart = null;
+    await act(async () => answer.resolve({ body: cart }));
+    await screen.findByTestId('cart-line-1');
+  });
+
+  it.each([
+    ['"+"', 'increase', '3'],
+    ['"-"', 'decrease', '1'],
+  ])('%s redraws its own line only until the backend answers', async (_label, button, count) => {
+    const answer = deferred<Reply>();
+    backend.on('POST', CART, () => answer.promise);
+    await renderLoadedCart();
+    mockDrawn.length = 0;
+
+    fireEvent.press(screen.getByTestId(`cart-line-${button}-0`));
+    expect(screen.getByTestId('cart-line-count-0')).toHaveTextContent(count);
+    expect(screen.getByTestId(`cart-line-${button}-0-busy`)).toBeTruthy();
+    expect([...new Set(mockDrawn)].sort()).toEqual([
+      'cart-line-count-0',
+      'cart-line-decrease-0',
+      'cart-line-increase-0',
+    ]);
+
+    await act(async () => answer.resolve({ status: 200, body: {} }));
+    await waitFor(() => expect(screen.queryByTestId(`cart-line-${button}-0-busy`)).toBeNull());
   });
 });
 

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -36,6 +37,22 @@ const CART_REFRESH_MS = 60_000;
 const EMPTY_PICTURE_SHARE = 0.7;
 const EMPTY_PICTURE_ASPECT = 480 / 360;
 
+// Neither takes a value from the screen: its redraws (typing a code, a new total) leave them be.
+const QuietTopBar = memo(TopBar);
+const QuietStepBar = memo(CheckoutStepBar);
+
+/** Runs `run` in a task after the next frame; the result cancels it. */
+function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function notice(text: string): void {
   showBottomNotice({ text, rtl: true });
 }
@@ -50,14 +67,16 @@ export const CartScreen = observer(function CartScreen() {
   const [code, setCode] = useState('');
   const [tobrikChecked, setTobrikChecked] = useState(false);
   const [hasInternet, setHasInternet] = useState(true);
-  const [isCheckingInternet, setIsCheckingInternet] = useState(false);
+  // The start runs the check at once: a cart drawn before it would be replaced unseen, and
+  // drawing it would hold up the tab switch.
+  const [isCheckingInternet, setIsCheckingInternet] = useState(true);
   const [isApplyingDiscount, setIsApplyingDiscount] = useState(false);
-  const [busyLines, setBusyLines] = useState<Record<number, true>>({});
+  // Read by each line alone, so a count change redraws that line and not the screen.
+  const [busyLines] = useState(() => observable.map<number, true>());
 
   // Mirrors for timers and handlers, which must see the latest values without re-subscribing.
   const hasInternetRef = useRef(true);
   const applyingDiscountRef = useRef(false);
-  const busyLinesRef = useRef(new Set<number>());
 
   const checkInternetAndFetchData = useCallback(async () => {
     setIsCheckingInternet(true);
@@ -75,9 +94,11 @@ export const CartScreen = observer(function CartScreen() {
     }
   }, [alive, controller]);
 
-  useEffect(() => {
-    void checkInternetAndFetchData();
-  }, [checkInternetAndFetchData]);
+  // Sent once the screen has been drawn, so the tab switch shows without waiting for it.
+  useEffect(
+    () => afterFirstFrame(() => void checkInternetAndFetchData()),
+    [checkInternetAndFetchData],
+  );
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -96,28 +117,19 @@ export const CartScreen = observer(function CartScreen() {
     if (hasInternetRef.current) void controller.fetchCart();
   }, [width, height, controller]);
 
-  const changeCount = async (index: number, change: 1 | -1) => {
-    if (busyLinesRef.current.has(index)) return;
-    busyLinesRef.current.add(index);
-    setBusyLines((b) => ({ ...b, [index]: true }));
-    try {
-      await (change === 1
-        ? controller.incrementQuantity(index)
-        : controller.decrementQuantity(index));
-    } catch (e) {
-      // The controller has already told the customer and undone its change.
-      log.info('count change failed:', errorText(e));
-    } finally {
-      busyLinesRef.current.delete(index);
-      if (alive.current) {
-        setBusyLines((b) => {
-          const next = { ...b };
-          delete next[index];
-          return next;
-        });
-      }
-    }
-  };
+  const changeCount = useCallback(
+    (index: number, change: 1 | -1) => {
+      if (busyLines.has(index)) return;
+      runInAction(() => busyLines.set(index, true));
+      (change === 1 ? controller.incrementQuantity(index) : controller.decrementQuantity(index))
+        .catch((e: unknown) => {
+          // The controller has already told the customer and undone its change.
+          log.info('count change failed:', errorText(e));
+        })
+        .finally(() => runInAction(() => busyLines.delete(index)));
+    },
+    [busyLines, controller],
+  );
 
   const onTobrikChange = (value: boolean | undefined) => {
     const v = value ?? false;
@@ -184,7 +196,7 @@ export const CartScreen = observer(function CartScreen() {
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <CheckoutStepBar current={0} />
+        <QuietStepBar current={0} />
         <View style={[styles.header, rtl]}>
           <AppText style={styles.headerTitle}>{T.cartHeader}</AppText>
           <AppText style={styles.headerCount} testID="cart-line-total">
@@ -211,8 +223,8 @@ export const CartScreen = observer(function CartScreen() {
                   key={`${item.productId}-${i}`}
                   item={item}
                   index={i}
-                  busy={busyLines[i] === true}
-                  onChange={(index, change) => void changeCount(index, change)}
+                  busyLines={busyLines}
+                  onChange={changeCount}
                 />
               ))}
               {short ? summary : null}
@@ -226,7 +238,7 @@ export const CartScreen = observer(function CartScreen() {
 
   return (
     <View style={styles.root}>
-      <TopBar />
+      <QuietTopBar />
       {body}
     </View>
   );
