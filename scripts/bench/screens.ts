@@ -55,7 +55,7 @@ export const APP_SCREENS: Cycle[] = [
     name: 'book detail',
     enter: [{ click: id('home-card-book'), ready: prefix('book-card-') }],
     cycle: [
-      { click: prefix('book-card-'), ready: id('book-detail-price') },
+      { click: prefix('book-open-'), ready: id('book-detail-price') },
       back(prefix('book-card-'), id('book-detail')),
     ],
     leave: [back(HOME, id('book-catalogue'))],
@@ -65,7 +65,7 @@ export const APP_SCREENS: Cycle[] = [
     enter: [],
     cycle: [
       { click: id('tab-2'), ready: id('category-sheet') },
-      { click: id('category-scrim'), ready: HOME, gone: id('category-sheet') },
+      { click: id('category-backdrop'), ready: HOME, gone: id('category-sheet') },
     ],
     leave: [],
   },
