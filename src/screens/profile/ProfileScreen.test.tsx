@@ -11,7 +11,7 @@ import {
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
 import { hexColour } from '../../test/colour';
-import { argb } from '../../ui/theme';
+import { palette } from '../../ui/theme';
 import { T } from './texts';
 
 // The other pages of the main page and the screens the hub opens are someone else's; stand-ins
@@ -98,15 +98,15 @@ describe('ProfileScreen: the account summary', () => {
   });
 
   it.each([
-    [0, T.badgeNotVerified, 0xffe9071a],
-    [1, T.badgeUnderReview, 0xff967000],
-    [2, T.badgeVerified, 0xff0c8817],
-    [3, T.badgeRejected, 0xffe9071a],
-    [5, T.badgeRejected, 0xffe9071a],
+    [0, T.badgeNotVerified, palette.red],
+    [1, T.badgeUnderReview, palette.amberDeep],
+    [2, T.badgeVerified, palette.greenDeep],
+    [3, T.badgeRejected, palette.red],
+    [5, T.badgeRejected, palette.red],
   ])('state %d shows the badge "%s" in its colour', async (state, text, color) => {
     answerWith({ body: record({ authentication: state }) });
     await loadedHub();
-    expect(badge()).toEqual({ text, color: hexColour(argb(color)) });
+    expect(badge()).toEqual({ text, color: hexColour(color) });
   });
 
   it.each([
@@ -179,7 +179,7 @@ describe('ProfileScreen: no record', () => {
     await openProfileTab();
     expect(await screen.findByText(text)).toBeTruthy();
     const { color } = StyleSheet.flatten(screen.getByTestId('profile-error').props.style);
-    expect(hexColour(color)).toBe(hexColour(argb(0xffe40719)));
+    expect(hexColour(color)).toBe(hexColour(palette.redDeep));
     expect(screen.queryByTestId('profile-user-card')).toBeNull();
     expect(screen.queryByTestId('profile-sign-out')).toBeNull();
   });
