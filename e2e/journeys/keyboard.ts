@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { T as CART } from '../../src/screens/cart/texts';
-import type { Journey, JourneyContext } from '../harness';
+import type { Journey } from '../harness';
 import { ADDED, DEMO_PHONE, PAY_PAGE, SILVER_100, topNotice } from './checkout';
-import { international, T } from './steps';
+import { signInByKeyboard } from './steps';
 
 /** What the focused element is: its testID (a checkbox's is on the box around its input), name, text. */
 async function focused(page: Page) {
@@ -54,22 +54,6 @@ async function focusInDialog(page: Page, what: string) {
 async function expectFocus(page: Page, target: Target, what: string) {
   const seen = await focused(page);
   assert.ok(matches(seen, target), `${what}: focus is on ${JSON.stringify(seen)}`);
-}
-
-/** The sign-in screen with the keyboard alone: number, Enter, then the code from the outbox. */
-async function signInByKeyboard(ctx: JourneyContext, phone: string) {
-  const { page } = ctx;
-  await page.goto(ctx.url);
-  await page.getByText(T.loginTitle).waitFor();
-  await tabTo(page, { name: T.phoneLabel });
-  await page.keyboard.type(phone);
-  await tabTo(page, { testID: 'login-button' });
-  await page.keyboard.press('Enter');
-  await page.getByText(T.codeSent).waitFor();
-  const code = await ctx.smsCode(international(phone));
-  await tabTo(page, { name: T.codeLabel }, 40, true);
-  await page.keyboard.type(code);
-  await page.getByText(T.loginTitle).waitFor({ state: 'detached' });
 }
 
 const checked = (page: Page, testID: string) =>

@@ -27,8 +27,13 @@ export function international(phone: string): string {
 
 /** Signs in through the sign-in screen with the code from the sandbox outbox. */
 export async function signIn(ctx: JourneyContext, phone: string): Promise<void> {
+  await ctx.page.goto(ctx.url);
+  await signInHere(ctx, phone);
+}
+
+/** Signs in on the sign-in screen the page already shows (no page load of its own). */
+export async function signInHere(ctx: JourneyContext, phone: string): Promise<void> {
   const { page } = ctx;
-  await page.goto(ctx.url);
   await page.getByText(T.loginTitle).waitFor();
   await page.getByLabel(T.phoneLabel).fill(phone);
   await page.getByTestId('login-button').click();

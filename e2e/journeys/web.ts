@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { T as CART } from '../../src/screens/cart/texts';
 import { T as ORDERS } from '../../src/screens/orders/texts';
 import type { Journey, JourneyContext } from '../harness';
-import { eventually, international, signIn, T } from './steps';
+import { eventually, signIn, signInHere, T } from './steps';
 
 const DEMO_PHONE = '09120000000';
 /** Silver shot 999, premium, 100 g: a seeded silver product. */
@@ -57,17 +57,6 @@ async function expectGoldDetail(page: Page, product: GoldJson) {
 async function mainPage(page: Page) {
   await page.getByTestId('tab-3').waitFor();
   await page.getByTestId('home-scroll').waitFor();
-}
-
-/** Signs in on the sign-in screen already shown (no page load of its own). */
-async function signInHere(ctx: JourneyContext, page: Page, phone: string) {
-  await page.getByText(T.loginTitle).waitFor();
-  await page.getByLabel(T.phoneLabel).fill(phone);
-  await page.getByTestId('login-button').click();
-  await page.getByText(T.codeSent).waitFor();
-  const code = await ctx.smsCode(international(phone));
-  await page.getByLabel(T.codeLabel, { exact: true }).fill(code);
-  await page.getByText(T.loginTitle).waitFor({ state: 'detached' });
 }
 
 export const journeys: Journey[] = [
@@ -167,7 +156,7 @@ export const journeys: Journey[] = [
         const page = await fresh.newPage();
         await page.goto(`${ctx.url}gold/${product._id}`);
         await page.getByTestId('splash').waitFor();
-        await signInHere(ctx, page, DEMO_PHONE);
+        await signInHere({ ...ctx, page }, DEMO_PHONE);
         await expectGoldDetail(page, product);
         await expectPath(ctx, `/gold/${product._id}`, page);
         await page.getByTestId('gold-detail-back').click();
