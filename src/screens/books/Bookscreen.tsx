@@ -10,13 +10,14 @@ import { log } from '../../platform/log';
 import { openBookDetail } from '../../platform/navigation';
 import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
-import { a11yState, keyboardPress } from '../../ui/a11y';
+import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
 import { PictureBanner } from '../../ui/PictureBanner';
 import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
+import { Tab, TabList } from '../../ui/Tabs';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 
 /** How long a card's add-to-cart button shows its spinner. */
@@ -140,33 +141,31 @@ export function Bookscreen() {
           lineStyle={styles.bannerLine}
         />
 
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
+        <TabList
+          scroll
+          selectedIndex={selectedSortIndex}
           testID="book-sort-menu"
-          accessibilityRole="tablist"
           style={rtl}
           contentContainerStyle={styles.sortMenu}
         >
           {SORT_OPTIONS.map((label, index) => {
             const selected = index === selectedSortIndex;
             return (
-              <Pressable
+              <Tab
                 key={label}
-                accessibilityRole="tab"
+                index={index}
+                selected={selected}
                 accessibilityLabel={label}
-                {...a11yState({ selected })}
                 testID={`book-sort-${index}`}
                 onPress={() => pickSort(index)}
-                {...keyboardPress(() => pickSort(index))}
                 style={styles.sortOption}
               >
                 <AppText style={selected ? styles.sortSelected : styles.sortIdle}>{label}</AppText>
                 {selected ? <View style={styles.sortBar} /> : null}
-              </Pressable>
+              </Tab>
             );
           })}
-        </ScrollView>
+        </TabList>
 
         <View style={styles.grid} testID="book-grid">
           {rows.map((row) => (

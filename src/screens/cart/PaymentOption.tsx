@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Spinner } from '../../ui/Spinner';
+import { Tab } from '../../ui/Tabs';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 
 export type PaymentMethod = 'cash' | 'installment';
@@ -14,6 +14,7 @@ const ICON_SIZE = 22;
 
 /** One way to pay, as a radio card: badge, title and subtitle, and a mark when chosen. */
 export function PaymentOption({
+  index,
   method,
   title,
   subtitle,
@@ -22,6 +23,8 @@ export function PaymentOption({
   applying,
   onPress,
 }: {
+  /** Its place among the options. */
+  index: number;
   method: PaymentMethod;
   title: string;
   subtitle: string;
@@ -33,13 +36,13 @@ export function PaymentOption({
 }) {
   const busy = selected && applying;
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <Tab
+      index={index}
+      selected={selected}
+      busy={busy}
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      {...a11yState({ checked: selected, busy })}
       onPress={onPress}
-      {...keyboardPress(onPress)}
       testID={`payment-option-${method}`}
       style={[styles.option, rtl, selected ? styles.optionSelected : null]}
     >
@@ -70,7 +73,7 @@ export function PaymentOption({
           testID={`payment-option-${method}-selected`}
         />
       ) : null}
-    </Pressable>
+    </Tab>
   );
 }
 

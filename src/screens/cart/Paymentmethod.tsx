@@ -16,6 +16,7 @@ import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { CentredSpinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
+import { TabList } from '../../ui/Tabs';
 import { checkoutLines } from './cartDisplay';
 import { errorText } from './diagnostics';
 import { InstallmentRulesDialog } from './InstallmentRulesDialog';
@@ -177,17 +178,23 @@ export const Paymentmethod = observer(function Paymentmethod() {
               <AppText style={styles.heading} accessibilityRole="header">
                 {T.methodHeading}
               </AppText>
-              <View role="radiogroup" accessibilityLabel={T.methodHeading} style={styles.options}>
-                {OPTIONS.map((option) => (
+              <TabList
+                role="radiogroup"
+                selectedIndex={OPTIONS.findIndex((o) => o.method === selectedMethod)}
+                accessibilityLabel={T.methodHeading}
+                style={styles.options}
+              >
+                {OPTIONS.map((option, i) => (
                   <PaymentOption
                     key={option.method}
+                    index={i}
                     {...option}
                     selected={selectedMethod === option.method}
                     applying={isApplyingMethod}
                     onPress={() => void selectPaymentMethod(option.method)}
                   />
                 ))}
-              </View>
+              </TabList>
               {controller.hasInstallment ? (
                 <View testID="installment-block">
                   <AppText style={styles.blockHeading} accessibilityRole="header">

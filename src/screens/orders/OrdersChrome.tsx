@@ -4,7 +4,6 @@ import {
   Animated,
   FlatList,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,11 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { CentredSpinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { Tab, TabList } from '../../ui/Tabs';
 import type { Order } from '../../models/Order';
 import { _getFilteredOrders, emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
 import { T } from './texts';
@@ -89,14 +88,13 @@ function TabButton({
   const textColor = selected ? colors.white : tab.color;
   return (
     <Animated.View style={[styles.tabCell, { transform: [{ scale }] }]}>
-      <Pressable
-        accessibilityRole="tab"
+      <Tab
+        index={index}
+        selected={selected}
         // The name holds both texts the tab shows.
         accessibilityLabel={`${tab.label} ${count}`}
-        {...a11yState({ selected })}
         testID={`orders-tab-${index}`}
         onPress={onPress}
-        {...keyboardPress(onPress)}
         style={[styles.tab, selected ? [styles.tabSelected, { backgroundColor: tab.color }] : null]}
       >
         <AppText
@@ -115,7 +113,7 @@ function TabButton({
         >
           {count}
         </AppText>
-      </Pressable>
+      </Tab>
     </Animated.View>
   );
 }
@@ -133,7 +131,7 @@ function OrdersTabStrip({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View accessibilityRole="tablist" style={[styles.strip, rtl]}>
+    <TabList selectedIndex={selected} style={[styles.strip, rtl]}>
       {tabs.map((tab, i) => (
         <TabButton
           key={tab.label}
@@ -144,7 +142,7 @@ function OrdersTabStrip({
           onPress={() => onSelect(i)}
         />
       ))}
-    </View>
+    </TabList>
   );
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useEffectEvent, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomNavigation, type Category } from '../../models/BottomNavigation';
@@ -9,10 +9,10 @@ import { addBackListener } from '../../platform/backButton';
 import { open, resetTo } from '../../platform/navigation';
 import { signOut } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
 import { colors, fontSizes, palette, spacing } from '../../ui/theme';
+import { Tab, TabList } from '../../ui/Tabs';
 import { CartScreen, ProfileScreen, UserDetailsDialog } from '../mainTabs';
 import { openGoldScreen } from '../gold/useGoldList';
 import { CategorySheet } from './CategorySheet';
@@ -74,12 +74,11 @@ const TabButton = memo(function TabButton({
 }) {
   const tint = selected ? colors.navy : colors.textMuted;
   return (
-    <Pressable
-      accessibilityRole="tab"
+    <Tab
+      index={index}
+      selected={selected}
       accessibilityLabel={label}
-      {...a11yState({ selected })}
       onPress={() => onTap(index)}
-      {...keyboardPress(() => onTap(index))}
       style={styles.tab}
       testID={`tab-${index}`}
     >
@@ -87,7 +86,7 @@ const TabButton = memo(function TabButton({
       <AppText style={[styles.tabLabel, selected && styles.tabLabelSelected, { color: tint }]}>
         {label}
       </AppText>
-    </Pressable>
+    </Tab>
   );
 });
 
@@ -203,12 +202,12 @@ export function BottomNavPage() {
           {tabPage}
         </View>
 
-        <View
+        <TabList
+          selectedIndex={currentIndex}
           style={[
             styles.tabBar,
             { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
           ]}
-          accessibilityRole="tablist"
         >
           {TABS.map(({ label, icon }, index) => (
             <TabButton
@@ -220,7 +219,7 @@ export function BottomNavPage() {
               onTap={_onItemTapped}
             />
           ))}
-        </View>
+        </TabList>
       </View>
 
       {/* After the tab bar, so its entries follow the tab that opened it; it covers the page only. */}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CartController } from '../../controllers/CartController';
 import { CartItem } from '../../models/CartItem';
@@ -10,7 +10,6 @@ import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
 import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { useScreenTimers } from '../../platform/useScreenTimers';
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { OfflineView } from '../../ui/OfflineView';
@@ -18,6 +17,7 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
+import { Tab, TabList } from '../../ui/Tabs';
 import { SilverBanner } from './SilverBanner';
 import { SilverBuySection } from './SilverBuySection';
 import { SilverProductCard } from './SilverProductCard';
@@ -85,33 +85,32 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
           {products.length > 0 ? <SilverBanner product={products[0]} verified={verified} /> : null}
           <View style={{ height: H * 0.24 }} />
 
-          <View
+          <TabList
+            selectedIndex={1}
             style={[styles.tabs, { marginHorizontal: side }]}
-            accessibilityRole="tablist"
             testID="silver-tabs"
           >
-            <Pressable
-              accessibilityRole="tab"
-              {...a11yState({ selected: false })}
+            <Tab
+              index={0}
+              selected={false}
               accessibilityLabel="فروش نقره"
               testID="silver-tab-sell"
               onPress={() => setSellDialogOpen(true)}
-              {...keyboardPress(() => setSellDialogOpen(true))}
               style={[styles.tab, styles.tabIdle]}
             >
               <AppText style={styles.tabIdleText}>فروش نقره</AppText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="tab"
-              {...a11yState({ selected: true })}
+            </Tab>
+            <Tab
+              index={1}
+              selected
               accessibilityLabel="خرید نقره"
               testID="silver-tab-buy"
               onPress={() => {}}
               style={[styles.tab, styles.tabSelected]}
             >
               <AppText style={styles.tabSelectedText}>خرید نقره</AppText>
-            </Pressable>
-          </View>
+            </Tab>
+          </TabList>
 
           <View style={styles.buySection}>
             {!shown ? (
