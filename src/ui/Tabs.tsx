@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { a11yState } from './a11y';
+import { a11yState, type KeyEvent } from './a11y';
 
 type GroupRole = 'tablist' | 'radiogroup';
 
@@ -121,14 +121,6 @@ export function Tab({
       {children}
     </Pressable>
   );
-}
-
-interface KeyEvent {
-  key: string;
-  repeat?: boolean;
-  target: unknown;
-  currentTarget: unknown;
-  preventDefault(): void;
 }
 
 const GROUP_SELECTOR = '[role="tablist"],[role="radiogroup"]';
