@@ -230,6 +230,34 @@ export const fontSizes = {
   display: 24,
 } as const;
 
+/** Shadows by how far a surface stands above the page. */
+export const elevation = {
+  /** A top bar's hairline shadow. */
+  hairline: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  /** A top bar over a scrolling page. */
+  bar: {
+    shadowColor: palette.grey500At20,
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  /** A card resting on the page. */
+  card: {
+    shadowColor: palette.grey500,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+} as const satisfies Record<string, ViewStyle>;
+
 export const FONT_FAMILY = 'IRANSans';
 
 /** 0xAARRGGBB as a CSS colour. */

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AmountRows, CheckoutButton, type AmountLine } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { Checkbox } from '../../ui/Checkbox';
 import { FormField } from '../../ui/FormField';
+import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { useLatestCallback } from './CartLineCard';
@@ -96,13 +97,13 @@ function SummaryCardView({
             testID="tobrik-checkbox"
             label={T.tobrikLabel}
           />
-          <Pressable
+          <PressableCard
             style={styles.flex}
             onPress={() => onTobrikChange(!tobrikChecked)}
-            accessible={false}
+            hidden
           >
             <AppText style={[styles.tobrikText, rtl]}>{T.tobrikLabel}</AppText>
-          </Pressable>
+          </PressableCard>
         </View>
       ) : null}
       <AppText style={[styles.discountHeading, rtl]}>{T.discountHeading}</AppText>

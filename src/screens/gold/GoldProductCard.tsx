@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GoldProduct } from '../../models/GoldProduct';
 import { formatPrice } from '../../platform/format';
@@ -7,6 +7,7 @@ import { urlFor } from '../../platform/http';
 import { open } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { AppText } from '../../ui/AppText';
+import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, spacing } from '../../ui/theme';
 import { formatWeight, listPrice } from './goldCatalog';
@@ -52,7 +53,7 @@ export const GoldProductCard = memo(function GoldProductCard({
       style={[styles.card, narrow ? { width, minHeight: height } : { width, height }]}
       testID={`gold-card-${product._id}`}
     >
-      <Pressable onPress={() => open('ProductDetail', { product })} accessibilityRole="button">
+      <PressableCard onPress={() => open('ProductDetail', { product })}>
         <GoldPicture uri={coverUri(product)} style={[styles.picture, { height: pictureHeight }]} />
         <TextArea
           style={[styles.textArea, narrow ? styles.textContent : { height: textHeight }]}
@@ -90,7 +91,7 @@ export const GoldProductCard = memo(function GoldProductCard({
             </>
           )}
         </TextArea>
-      </Pressable>
+      </PressableCard>
       <TextButton
         label="به زودی"
         onPress={comingSoon}

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GoldProduct } from '../../models/GoldProduct';
 import { formatPrice } from '../../platform/format';
 import { replaceTop } from '../../platform/navigation';
 import { AppText } from '../../ui/AppText';
+import { PressableCard } from '../../ui/PressableCard';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { pickRelated } from './goldCatalog';
 import { fetchGoldProducts } from './goldRequest';
@@ -34,9 +35,8 @@ export function useRelatedProducts(product: GoldProduct): GoldProduct[] {
 
 function RelatedCard({ product }: { product: GoldProduct }) {
   return (
-    <Pressable
+    <PressableCard
       onPress={() => replaceTop('ProductDetail', { product })}
-      accessibilityRole="button"
       testID={`gold-related-${product._id}`}
       style={styles.card}
     >
@@ -49,7 +49,7 @@ function RelatedCard({ product }: { product: GoldProduct }) {
         </AppText>
         <AppText style={styles.price}>{`${formatPrice(product.price)} تومان`}</AppText>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 

@@ -1,9 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -18,10 +16,10 @@ import type { GoldProduct } from '../../models/GoldProduct';
 import { goBack } from '../../platform/navigation';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
-import { IconButton } from '../../ui/IconButton';
 import { PictureBanner } from '../../ui/PictureBanner';
 import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { LogoBar } from '../../ui/TopBar';
 import { GoldChips } from './GoldChips';
 import { chipLists } from './goldCatalog';
 import { GoldProductCard } from './GoldProductCard';
@@ -52,35 +50,6 @@ const GoldBanner = memo(function GoldBanner() {
       lines={BANNER_LINES}
       accessibilityLabel=""
     />
-  );
-});
-
-const GoldTopBar = memo(function GoldTopBar({ width, top }: { width: number; top: number }) {
-  return (
-    <View style={[styles.topBar, { paddingTop: top }]}>
-      <IconButton
-        name="arrow-forward"
-        color={colors.brand}
-        onPress={goBack}
-        accessibilityLabel="بازگشت"
-        testID="gold-back"
-        style={styles.back}
-      />
-      <Pressable
-        accessibilityRole="image"
-        accessibilityLabel="توبریک"
-        onPress={() => {}}
-        focusable={false}
-      >
-        <Image
-          source={require('../../../assets/images/dark logo.png')}
-          style={{ width: width * 0.4 * 0.68, height: 44 }}
-          contentFit="contain"
-          accessibilityLabel=""
-        />
-      </Pressable>
-      <View style={{ width: width * 0.11 }} />
-    </View>
   );
 });
 
@@ -241,7 +210,7 @@ export function GoldScreen() {
 
   return (
     <View style={[styles.root, rtl]}>
-      <GoldTopBar width={width} top={insets.top} />
+      <LogoBar onBack={goBack} backTestID="gold-back" namedLogo logoHeight={44} style={styles.topBar} />
       {body}
     </View>
   );
@@ -249,15 +218,7 @@ export function GoldScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cloud },
-  topBar: {
-    backgroundColor: colors.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    minHeight: 56,
-  },
-  back: { padding: spacing.md },
+  topBar: { minHeight: 56 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: fontSizes.ml, color: colors.brand, textAlign: 'center' },
   empty: { marginTop: spacing.huge },

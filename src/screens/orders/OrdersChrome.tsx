@@ -5,62 +5,26 @@ import {
   FlatList,
   Platform,
   StyleSheet,
-  useWindowDimensions,
   View,
   type TextStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../ui/AppText';
-import { IconButton } from '../../ui/IconButton';
 import { CentredSpinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
+import { LogoBar } from '../../ui/TopBar';
 import type { Order } from '../../models/Order';
 import { _getFilteredOrders, emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
-import { T } from './texts';
 
 const BACK_ARROW_COLOR = palette.black87;
 const SELECTED_TAB_SHADOW = `0 3px 8px ${palette.black18}`;
-// Shares of the screen width, as the title bar was drawn.
-const LOGO_WIDTH_SHARE = 0.272;
-const END_SPACE_SHARE = 0.11;
 const SELECTED_TAB_SCALE = 1.1;
 const TAB_ANIMATION_MS = 200;
 // The web reads a card's texts as one run, so a text that ends where the next begins ends
 // with a space; white space there is collapsed, so the space takes no room.
 export const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 export const wordGapStyle = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
-
-/** White bar: back arrow at the right, the logo in the middle. */
-function OrdersTitleBar({ onBack }: { onBack: () => void }) {
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.titleBar, rtl, { paddingTop: insets.top }]}>
-      {/* In a right-to-left bar "back" points right. */}
-      <IconButton
-        name="arrow-forward"
-        color={BACK_ARROW_COLOR}
-        accessibilityLabel={T.back}
-        onPress={onBack}
-        style={styles.back}
-        testID="orders-back"
-      />
-      <View style={styles.logoBox}>
-        <Image
-          source={require('../../../assets/images/dark logo.png')}
-          style={[styles.logo, { width: width * LOGO_WIDTH_SHARE }]}
-          contentFit="contain"
-          // Decorative; an empty label is the web picture's empty alt.
-          accessibilityLabel=""
-          accessible={false}
-        />
-      </View>
-      <View style={{ width: width * END_SPACE_SHARE }} />
-    </View>
-  );
-}
 
 function TabButton({
   index,
@@ -214,7 +178,13 @@ export function OrdersScreenFrame({
 }) {
   return (
     <View style={[styles.root, rtl]} testID={testID}>
-      <OrdersTitleBar onBack={onBack} />
+      <LogoBar
+        onBack={onBack}
+        backTestID="orders-back"
+        arrowColor={BACK_ARROW_COLOR}
+        logoHeight={40}
+        style={styles.titleBar}
+      />
       {children}
     </View>
   );
@@ -223,17 +193,7 @@ export function OrdersScreenFrame({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ORDER_COLORS.background },
   list: { padding: spacing.xl, gap: spacing.lg },
-  titleBar: {
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 56,
-    paddingHorizontal: spacing.md,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 40 },
+  titleBar: { minHeight: 56 },
   strip: {
     flexDirection: 'row',
     paddingHorizontal: spacing.md,

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
+import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import {
@@ -73,8 +74,7 @@ export function PurchaseOrderCard({
   const date = _convertToJalali(order.createdAt);
   return (
     <View style={[styles.card, rtl]} testID={`order-card-${index}`}>
-      <Pressable
-        accessibilityRole="button"
+      <PressableCard
         // What a press opens, then every text the card shows. On the web the shown texts name
         // the button themselves, so its name always holds them.
         accessibilityLabel={
@@ -104,7 +104,7 @@ export function PurchaseOrderCard({
             </AppText>
           </View>
         </View>
-      </Pressable>
+      </PressableCard>
       {waitsForSecondPayment(order) ? (
         <PayButton busy={paying} onPress={onPay} testID={`pay-installment-${index}`} />
       ) : null}

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
+import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
 import {
@@ -37,8 +38,7 @@ export function SaleOrderCard({
   const date = _convertToJalali(order.createdAt);
   return (
     <View testID={`order-card-${index}`} style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
+      <PressableCard
         // What a press opens, then every text the card shows. On the web the shown texts name
         // the button themselves, so its name always holds them.
         accessibilityLabel={
@@ -64,7 +64,7 @@ export function SaleOrderCard({
             {statusText}
           </AppText>
         </View>
-      </Pressable>
+      </PressableCard>
     </View>
   );
 }

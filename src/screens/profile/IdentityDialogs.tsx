@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { PhotoSource } from '../../platform/imagePicker';
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Dialog } from '../../ui/Dialog';
+import { PressableCard } from '../../ui/PressableCard';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
@@ -24,8 +25,7 @@ function SourceEntry({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.sourceEntry, rtl]}
@@ -33,7 +33,7 @@ function SourceEntry({
     >
       <MaterialIcons name={icon} size={24} color={colors.brand} />
       <AppText style={[styles.sourceLabel, rtl]}>{label}</AppText>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -87,8 +87,7 @@ export function SampleDialog({ visible, onClose }: { visible: boolean; onClose: 
       cardStyle={styles.sampleCard}
       testID="identity-sample-dialog"
     >
-      <Pressable
-        accessibilityRole="button"
+      <PressableCard
         accessibilityLabel={T.close}
         onPress={onClose}
         testID="identity-sample-close"
@@ -102,7 +101,7 @@ export function SampleDialog({ visible, onClose }: { visible: boolean; onClose: 
           contentFit="contain"
           accessibilityLabel={T.sampleButton}
         />
-      </Pressable>
+      </PressableCard>
     </Dialog>
   );
 }

@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { UserModel, VerificationState } from '../../models/UserModel';
 import { isOnline } from '../../platform/connectivity';
@@ -14,16 +12,16 @@ import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Dialog } from '../../ui/Dialog';
 import { OfflineView } from '../../ui/OfflineView';
+import { PressableCard } from '../../ui/PressableCard';
 import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
+import { LogoBar } from '../../ui/TopBar';
 import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 
-// The logo's share of the screen width.
-const LOGO_SHARE = 0.272;
 // The room the name keeps beside the avatar and the badge; with less, the card breaks into rows.
 const NAME_ROOM = 90;
 
@@ -65,8 +63,6 @@ const MENU: { title: string; icon: IconName; route: RouteName; testID: string }[
 /** The profile tab: account summary, the menu to orders and addresses, and sign-out. */
 export function ProfileScreen() {
   const alive = useAlive();
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [user, setUser] = useState<UserModel | undefined>(undefined);
   // The probe starts as soon as the tab opens, so the first frame already shows the spinner.
   const [loading, setLoading] = useState(true);
@@ -160,16 +156,7 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.root, ltr]} testID="profile-screen">
-      <View style={[styles.topBar, { paddingTop: insets.top }]}>
-        <Image
-          source={require('../../../assets/images/dark logo.png')}
-          style={{ width: width * LOGO_SHARE, height: 40 }}
-          contentFit="contain"
-          accessible={false}
-          // expo-image's web build takes the picture's alt only from accessibilityLabel.
-          accessibilityLabel=""
-        />
-      </View>
+      <LogoBar logoHeight={40} style={styles.topBar} />
       {body}
       <Dialog
         visible={askSignOut}
@@ -199,8 +186,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
   const cardLabel = [name.trim(), mobile, badge.text].filter((t) => t !== '').join(' ');
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Pressable
-        accessibilityRole="button"
+      <PressableCard
         accessibilityLabel={cardLabel}
         onPress={() => open('ProfilePage')}
         style={styles.userCard}
@@ -223,7 +209,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
             <AppText style={[styles.badgeText, rtl]}>{badge.text}</AppText>
           </View>
         </View>
-      </Pressable>
+      </PressableCard>
 
       <AppText style={[styles.sectionTitle, rtl]}>{T.accountSection}</AppText>
 
@@ -231,8 +217,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
         {MENU.map((item, i) => (
           <View key={item.route}>
             {i > 0 ? <View style={styles.divider} /> : null}
-            <Pressable
-              accessibilityRole="button"
+            <PressableCard
               accessibilityLabel={item.title}
               onPress={() => open(item.route)}
               style={[styles.menuRow, rtl]}
@@ -241,7 +226,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
               <MaterialIcons name={item.icon} size={24} color={colors.brand} />
               <AppText style={[styles.menuTitle, rtl]}>{item.title}</AppText>
               <MaterialIcons name="arrow-left" size={36} color={colors.brand} />
-            </Pressable>
+            </PressableCard>
           </View>
         ))}
         <View style={styles.separator} />
@@ -262,12 +247,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.offWhite },
-  topBar: {
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 56,
-  },
+  topBar: { minHeight: 56 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
   errorText: { color: palette.redDeep, fontSize: fontSizes.md, textAlign: 'center' },
   plainText: { fontSize: fontSizes.md, textAlign: 'center' },

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -12,6 +11,7 @@ import { BottomNavigation, type Category } from '../../models/BottomNavigation';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
+import { PressableCard } from '../../ui/PressableCard';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { SheetGesture } from './sheetGesture';
 
@@ -71,9 +71,8 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
           onScroll={(e) => gesture.setScrollY(e.nativeEvent.contentOffset.y)}
         >
           {BottomNavigation.categories.map((category) => (
-            <Pressable
+            <PressableCard
               key={category.title}
-              accessibilityRole="button"
               accessibilityLabel={category.title}
               onPress={() => onPick(category)}
               style={[styles.card, { width: cellWidth, height: cellWidth / CELL_ASPECT }]}
@@ -84,7 +83,7 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
                 contentFit="contain"
               />
               <AppText style={styles.cardTitle}>{category.title}</AppText>
-            </Pressable>
+            </PressableCard>
           ))}
         </ScrollView>
       </Animated.View>

@@ -1,27 +1,24 @@
 import { memo } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open } from '../../platform/navigation';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
-import { colors, palette, radii, rtl, spacing } from '../../ui/theme';
+import { PressableCard } from '../../ui/PressableCard';
+import { colors, elevation, palette, radii, rtl, spacing } from '../../ui/theme';
+import { LogoBar } from '../../ui/TopBar';
 import { openGoldScreen } from '../gold/useGoldList';
 import { showComingSoon } from './comingSoon';
 
 // Translucent layers of this page alone.
-const BAR_SHADOW = palette.grey500At20;
 const CHIP_BACKGROUND = palette.white80;
 const PICTURE_SHADE = palette.black20;
-// "images/dark logo.png" is drawn 520×180.
-const LOGO_ASPECT = 520 / 180;
 
 const SILVER_TITLE = 'نقره ';
 const SILVER_SLOGAN = 'انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه';
@@ -84,8 +81,7 @@ function _buildCategoryItem(
   slogan?: string,
 ) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={spokenName(title, slogan)}
       testID={testID}
       onPress={onPress}
@@ -105,7 +101,7 @@ function _buildCategoryItem(
           {slogan}
         </AppText>
       ) : null}
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -142,31 +138,14 @@ function _buildAdvantageItem(
  */
 export const HomeScreen = memo(function HomeScreen() {
   const { width: W, height: H, fontScale } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const logoWidth = W * 0.4 * 0.68;
 
   return (
     <View style={styles.root}>
       {/* The bar starts below the status bar; its white runs up behind it. */}
-      <View style={[styles.topBar, { paddingTop: insets.top + spacing.ml }]} testID="home-top-bar">
-        {/* The logo looks like a button but leads nowhere. */}
-        <Pressable
-          accessibilityRole="image"
-          accessibilityLabel="توبریک"
-          onPress={() => {}}
-          focusable={false}
-        >
-          <BundledPicture
-            source={require('../../../assets/images/dark logo.png')}
-            style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
-            contentFit="contain"
-          />
-        </Pressable>
-      </View>
+      <LogoBar namedLogo topGap={spacing.ml} style={styles.topBar} testID="home-top-bar" />
 
       <ScrollView testID="home-scroll">
-        <Pressable
-          accessibilityRole="button"
+        <PressableCard
           accessibilityLabel={spokenName(SILVER_TITLE, SILVER_SLOGAN)}
           testID="home-silver-banner"
           onPress={() => open('SilverDetailScreen')}
@@ -195,7 +174,7 @@ export const HomeScreen = memo(function HomeScreen() {
             style={[styles.bannerPicture, { width: W * 0.4, height: W * 0.4, top: H * 0.02 }]}
             contentFit="contain"
           />
-        </Pressable>
+        </PressableCard>
 
         <View style={{ marginHorizontal: W * 0.04, marginVertical: H * 0.01 }}>
           {_buildCategoryItem(
@@ -250,18 +229,7 @@ export const HomeScreen = memo(function HomeScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  topBar: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.ml,
-    shadowColor: BAR_SHADOW,
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-    zIndex: 1,
-  },
+  topBar: { paddingHorizontal: 0, paddingBottom: spacing.ml, ...elevation.bar },
   banner: { borderRadius: radii.lg, overflow: 'hidden' },
   bannerText: {
     position: 'absolute',
