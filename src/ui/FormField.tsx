@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -42,6 +42,7 @@ export interface FormFieldProps {
   multiline?: boolean;
   /** A glyph at the start of the box. */
   icon?: IconName;
+  iconColor?: string;
   inputProps?: Omit<TextInputProps, OwnInputProps>;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -50,6 +51,9 @@ export interface FormFieldProps {
   inputStyle?: StyleProp<TextStyle>;
   /** The border while the input has focus; unset keeps the border as it is. */
   focusBorderColor?: string;
+  /** The box while the input has focus, for more than its border's colour. */
+  focusBoxStyle?: StyleProp<ViewStyle>;
+  inputRef?: Ref<TextInput>;
   /**
    * Names the input; the wrapper is `${testID}-field`, the bordered box `${testID}-box`, the mark
    * `${testID}-mark`, the hint or error text `${testID}-note`.
@@ -72,12 +76,15 @@ export function FormField({
   editable = true,
   multiline = false,
   icon,
+  iconColor = palette.grey600,
   inputProps,
   style,
   labelStyle,
   boxStyle,
   inputStyle,
   focusBorderColor,
+  focusBoxStyle,
+  inputRef,
   testID,
   rtl = true,
   hideLabel = false,
@@ -85,8 +92,8 @@ export function FormField({
   const [focused, setFocused] = useState(false);
   const failed = error !== false && error !== '';
   const note = typeof error === 'string' && error !== '' ? error : hint;
-  const fontWeight = StyleSheet.flatten(inputStyle)?.fontWeight;
-  const align = rtl ? 'right' : 'left';
+  const { fontWeight, textAlign } = StyleSheet.flatten(inputStyle) ?? {};
+  const align = textAlign === 'right' || textAlign === 'left' ? textAlign : rtl ? 'right' : 'left';
   return (
     <View style={style} testID={testID ? `${testID}-field` : undefined}>
       {hideLabel ? null : (
@@ -99,12 +106,14 @@ export function FormField({
           multiline ? styles.boxMulti : null,
           boxStyle,
           focused && focusBorderColor ? { borderColor: focusBorderColor } : null,
+          focused ? focusBoxStyle : null,
           failed ? fieldStyles.boxFailed : null,
         ]}
         testID={testID ? `${testID}-box` : undefined}
       >
-        {icon ? <MaterialIcons name={icon} size={20} color={palette.grey600} /> : null}
+        {icon ? <MaterialIcons name={icon} size={20} color={iconColor} style={styles.icon} /> : null}
         <TextInput
+          ref={inputRef}
           placeholderTextColor={palette.grey600}
           textAlign={align}
           textAlignVertical={multiline ? 'top' : 'center'}
@@ -199,6 +208,7 @@ const styles = StyleSheet.create({
   // No minimum width, so an input shrinks inside a narrow row instead of pushing it wider.
   input: { ...fieldStyles.text, flex: 1, minWidth: 0, paddingVertical: spacing.md },
   inputMulti: { minHeight: MULTILINE_LINES * LINE_HEIGHT, paddingVertical: 0 },
+  icon: { marginEnd: spacing.md },
   note: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: spacing.xs },
   noteFailed: { color: colors.dangerText },
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CartController } from '../../controllers/CartController';
 import { Product } from '../../models/BookListProduct';
@@ -10,14 +10,15 @@ import { log } from '../../platform/log';
 import { openBookDetail } from '../../platform/navigation';
 import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
-import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
 import { PictureBanner } from '../../ui/PictureBanner';
-import { CentredSpinner, Spinner } from '../../ui/Spinner';
+import { PressableCard } from '../../ui/PressableCard';
+import { CentredSpinner } from '../../ui/Spinner';
+import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
-import { BackTopBar } from '../../ui/TopBar';
 import { Tab, TabList } from '../../ui/Tabs';
+import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 
 /** How long a card's add-to-cart button shows its spinner. */
@@ -219,8 +220,7 @@ function BookCard({
       style={[styles.card, { width, minHeight: width / CARD_ASPECT }]}
       testID={`book-card-${book.id}`}
     >
-      <Pressable
-        accessibilityRole="button"
+      <PressableCard
         onPress={onOpen}
         style={styles.cardOpen}
         testID={`book-open-${book.id}`}
@@ -238,22 +238,19 @@ function BookCard({
         <AppText style={styles.cardPrice} testID={`book-price-${book.id}`}>
           {String(book.price) + ' تومان'}
         </AppText>
-      </Pressable>
-      {/* Stays tappable while busy (each tap adds one more unit), so no TextButton here. */}
-      <Pressable
-        accessibilityRole="button"
+      </PressableCard>
+      {/* Stays tappable while busy: each tap adds one more unit. */}
+      <TextButton
+        label="افزودن به سبد خرید"
         accessibilityLabel={`افزودن به سبد خرید ${book.title}`}
-        {...a11yState({ busy })}
+        variant="filled"
+        busy={busy}
+        tapsWhileBusy
         testID={`book-add-${book.id}`}
         onPress={onAdd}
         style={styles.cardAdd}
-      >
-        {busy ? (
-          <Spinner color={colors.onBrand} testID={`book-add-spinner-${book.id}`} />
-        ) : (
-          <AppText style={styles.cardAddText}>افزودن به سبد خرید</AppText>
-        )}
-      </Pressable>
+        labelStyle={styles.cardAddText}
+      />
     </View>
   );
 }
@@ -286,12 +283,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xs,
   },
   // A minimum, so larger text grows the button instead of clipping it.
-  cardAdd: {
-    minHeight: 35,
-    borderRadius: radii.md,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardAddText: { color: colors.onBrand, fontSize: fontSizes.xs },
+  cardAdd: { minHeight: 35, paddingHorizontal: 0, paddingVertical: 0 },
+  cardAddText: { fontSize: fontSizes.xs },
 });

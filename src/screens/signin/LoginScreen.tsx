@@ -1,24 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
   useWindowDimensions,
   View,
-  type TextInputProps,
 } from 'react-native';
 
 import { openAfterSignIn } from '../../platform/linking';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
-import { a11yState } from '../../ui/a11y';
 import { BundledPicture } from '../../ui/BundledPicture';
-import { AppText, fontFamilyFor } from '../../ui/AppText';
+import { AppText } from '../../ui/AppText';
+import { FormField, type FormFieldProps } from '../../ui/FormField';
 import { TextButton } from '../../ui/TextButton';
 import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { formattedTime, useResendCountdown } from './countdown';
@@ -84,30 +81,35 @@ function LoginField({
   label,
   icon,
   inputRef,
+  value,
+  onChangeText,
+  placeholder,
   ...input
-}: { label: string; icon?: boolean; inputRef?: Ref<TextInput> } & Omit<
-  TextInputProps,
-  'style' | 'onFocus' | 'onBlur'
->) {
-  const [focused, setFocused] = useState(false);
+}: {
+  label: string;
+  icon?: boolean;
+  inputRef?: Ref<TextInput>;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+} & NonNullable<FormFieldProps['inputProps']>) {
   return (
-    <>
-      <AppText style={styles.label}>{label}</AppText>
-      <View style={[styles.field, focused && styles.fieldFocused]}>
-        {icon ? (
-          <MaterialIcons name="edit" size={20} color={colors.grey} style={styles.fieldIcon} />
-        ) : null}
-        <TextInput
-          ref={inputRef}
-          {...input}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={label}
-          style={styles.input}
-        />
-      </View>
-    </>
+    <FormField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      icon={icon ? 'edit' : undefined}
+      iconColor={colors.grey}
+      inputProps={input}
+      inputRef={inputRef}
+      // The box runs left to right, its text set at the right.
+      rtl={false}
+      labelStyle={styles.label}
+      boxStyle={styles.field}
+      focusBoxStyle={styles.fieldFocused}
+      inputStyle={styles.input}
+    />
   );
 }
 
@@ -250,6 +252,7 @@ export function LoginScreen() {
     inputRange: [0, 1],
     outputRange: [radii.md, BUTTON_HEIGHT / 2],
   });
+  const buttonShape = { width: buttonWidth, borderRadius: buttonRadius };
   const buttonLabel = codeSent ? TEXTS.signIn : TEXTS.requestCode;
   const canResend = countdown.seconds <= 0;
   const resendText = canResend
@@ -305,26 +308,25 @@ export function LoginScreen() {
           ) : null}
 
           <View style={styles.buttonRow}>
-            <Pressable
+            {/* The button shrinks to a circle around its spinner while it waits. */}
+            <TextButton
+              label={buttonLabel}
               onPress={onMainButton}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel={buttonLabel}
-              {...a11yState({ busy, disabled: busy })}
+              busy={busy}
+              busyChildren={
+                <Animated.View style={[styles.button, buttonShape]}>
+                  <PulsingSpinner size={BUTTON_HEIGHT} />
+                </Animated.View>
+              }
+              style={styles.bareButton}
               testID="login-button"
             >
-              <Animated.View
-                style={[styles.button, { width: buttonWidth, borderRadius: buttonRadius }]}
-              >
-                {busy ? (
-                  <PulsingSpinner size={BUTTON_HEIGHT} />
-                ) : (
-                  <AppText style={styles.buttonText} numberOfLines={1}>
-                    {buttonLabel}
-                  </AppText>
-                )}
+              <Animated.View style={[styles.button, buttonShape]}>
+                <AppText style={styles.buttonText} numberOfLines={1}>
+                  {buttonLabel}
+                </AppText>
               </Animated.View>
-            </Pressable>
+            </TextButton>
           </View>
 
           <View style={styles.spacer} />
@@ -370,15 +372,15 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxl,
   },
   label: {
+    flex: 1,
     fontSize: fontSizes.md,
+    fontWeight: 'normal',
     color: colors.black,
     textAlign: 'right',
-    marginBottom: spacing.md,
+    // With the label row's own gap, the label stands a step above its box.
+    marginBottom: spacing.md - spacing.sm,
   },
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 10,
     paddingHorizontal: spacing.lg,
@@ -386,15 +388,7 @@ const styles = StyleSheet.create({
     minHeight: FIELD_HEIGHT,
   },
   fieldFocused: { borderWidth: 2, borderColor: colors.deepBlue },
-  fieldIcon: { marginEnd: spacing.md },
-  input: {
-    flex: 1,
-    fontFamily: fontFamilyFor('normal'),
-    fontSize: fontSizes.lg,
-    textAlign: 'right',
-    paddingVertical: spacing.ml,
-    color: colors.black,
-  },
+  input: { fontSize: fontSizes.lg, textAlign: 'right', paddingVertical: spacing.ml },
   buttonRow: { alignItems: 'center', marginTop: spacing.md },
   button: {
     height: BUTTON_HEIGHT,
@@ -403,6 +397,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  bareButton: { padding: 0, borderRadius: 0 },
   buttonText: { color: colors.white, fontSize: fontSizes.lg },
   spacer: { flex: 1, minHeight: spacing.xxxl },
   resend: { alignSelf: 'center', paddingVertical: spacing.ml, paddingHorizontal: spacing.lg },

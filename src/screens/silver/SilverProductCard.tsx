@@ -1,12 +1,10 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getMadeText, type SilverModel } from '../../models/SilverModel';
 import { formatPrice } from '../../platform/format';
-import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 
@@ -69,21 +67,18 @@ export function SilverProductCard({
         <ValuePair value={getMadeText(product.id)} label="تولید" />
         <ValuePair value="ساچمه" label="نوع" end />
       </View>
-      {/* Stays tappable while busy (each tap adds one more unit), so no TextButton here. */}
-      <Pressable
-        accessibilityRole="button"
+      {/* Stays tappable while busy: each tap adds one more unit. */}
+      <TextButton
+        label="افزودن به سبد خرید"
         accessibilityLabel={`افزودن به سبد خرید ${product.title}`}
-        {...a11yState({ busy })}
+        variant="filled"
+        busy={busy}
+        tapsWhileBusy
         testID={`silver-add-bottom-${product.id}`}
         onPress={onAdd}
         style={styles.add}
-      >
-        {busy ? (
-          <Spinner color={colors.onBrand} testID={`silver-add-bottom-spinner-${product.id}`} />
-        ) : (
-          <AppText style={styles.addText}>افزودن به سبد خرید</AppText>
-        )}
-      </Pressable>
+        labelStyle={styles.addText}
+      />
       <TextButton
         label="فروش به ما"
         accessibilityLabel={`فروش به ما ${product.title}`}
@@ -139,15 +134,8 @@ const styles = StyleSheet.create({
   // Darker than the brand's light blue-grey, which has 2:1 on white.
   pairLabel: { color: palette.blueGrey700, fontWeight: 'bold', fontSize: fontSizes.sm },
   // Heights are minimums so larger text grows the buttons instead of clipping.
-  add: {
-    minHeight: 36,
-    borderRadius: radii.md,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.md,
-  },
-  addText: { color: colors.onBrand, fontSize: fontSizes.md },
+  add: { minHeight: 36, paddingHorizontal: 0, paddingVertical: 0, marginBottom: spacing.md },
+  addText: { fontSize: fontSizes.md },
   sell: { minHeight: 36, paddingHorizontal: 0, paddingVertical: 0 },
   sellText: { fontSize: fontSizes.body },
 });
