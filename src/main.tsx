@@ -15,7 +15,7 @@ import { onLanguagesChange } from './platform/localeChanges';
 import { log } from './platform/log';
 import { startOfflineWorker } from './platform/offlineWorker';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
-import { NoticeHost } from './platform/notices/NoticeHost';
+import { NoticeHost } from './ui/NoticeHost';
 import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
 import { prefetchScreens, screens } from './screens';

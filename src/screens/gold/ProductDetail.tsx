@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -20,9 +19,9 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { IconButton } from '../../ui/IconButton';
+import { TextLink } from '../../ui/PressableCard';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { keyboardPress } from '../../ui/a11y';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { cutDescription, formatWeight, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
@@ -80,23 +79,9 @@ function DetailTopBar({ title }: { title: string }) {
         testID="gold-detail-back"
       />
       <View style={styles.crumbs}>
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="link"
-          {...keyboardPress(goBack, false, ['Enter'])}
-          hitSlop={6}
-        >
-          <AppText style={styles.crumb}>{'توبریک'}</AppText>
-        </Pressable>
+        <TextLink label="توبریک" onPress={goBack} style={styles.crumb} />
         <AppText style={styles.crumb}>{' / '}</AppText>
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="link"
-          {...keyboardPress(goBack, false, ['Enter'])}
-          hitSlop={6}
-        >
-          <AppText style={styles.crumb}>{'طلا'}</AppText>
-        </Pressable>
+        <TextLink label="طلا" onPress={goBack} style={styles.crumb} />
         <AppText style={styles.crumb}>{' / '}</AppText>
         <AppText style={[styles.crumb, styles.crumbTitle]} numberOfLines={1} ellipsizeMode="tail">
           {title}

@@ -7,7 +7,7 @@ import { cityNamesOf, states } from '../../data/iran_states_cities';
 import { UserModel, VerificationState } from '../../models/UserModel';
 import { endpoints } from '../../platform/api';
 import { formatToJalali } from '../../platform/jalali';
-import { JalaliDatePicker } from '../../platform/JalaliDatePicker';
+import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
 import { replaceTop, type RootStackParamList } from '../../platform/navigation';
 import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';

@@ -10,7 +10,7 @@ import {
 
 import { callJson, endpoints } from '../../platform/api';
 import { dateToGregorianIso, formatToJalali } from '../../platform/jalali';
-import { JalaliDatePicker } from '../../platform/JalaliDatePicker';
+import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
 import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { setStoredValue } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { JALALI_MONTH_NAMES, JALALI_WEEKDAY_NAMES, toPersianDigits } from './jalali';
+import { JALALI_MONTH_NAMES, JALALI_WEEKDAY_NAMES, toPersianDigits } from '../platform/jalali';
 import { JalaliDatePicker } from './JalaliDatePicker';
 
 const OK = 'تایید';
