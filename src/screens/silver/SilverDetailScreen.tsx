@@ -11,13 +11,12 @@ import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 import { AppText } from '../../ui/AppText';
-import { Dialog } from '../../ui/Dialog';
 import { OfflineView } from '../../ui/OfflineView';
+import { Prompt } from '../../ui/Prompt';
 import { CentredSpinner } from '../../ui/Spinner';
-import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
-import { BackTopBar } from '../../ui/TopBar';
 import { Tab, TabList } from '../../ui/Tabs';
+import { BackTopBar } from '../../ui/TopBar';
 import { SilverBanner } from './SilverBanner';
 import { SilverBuySection } from './SilverBuySection';
 import { SilverProductCard } from './SilverProductCard';
@@ -175,26 +174,28 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
           onRetry={() => void silver.checkInternetAndFetchData()}
         />
       )}
-      <Dialog
+      <Prompt
         visible={sellDialogOpen}
         onRequestClose={() => setSellDialogOpen(false)}
-        accessibilityLabel="فروش نقره"
+        title="فروش نقره"
+        body="این بخش به زودی فعال خواهد شد!"
+        actions={[
+          {
+            label: 'بستن',
+            variant: 'filled',
+            onPress: () => setSellDialogOpen(false),
+            testID: 'silver-sell-dialog-close',
+            style: styles.dialogButton,
+            labelStyle: styles.dialogButtonText,
+          },
+        ]}
         backdropColor={DIALOG_SHADE}
         backdropStyle={styles.dialogLayer}
         cardStyle={[styles.dialog, rtl]}
+        titleStyle={styles.dialogTitle}
+        bodyStyle={styles.dialogText}
         testID="silver-sell-dialog"
-      >
-        <AppText style={styles.dialogTitle}>فروش نقره</AppText>
-        <AppText style={styles.dialogText}>این بخش به زودی فعال خواهد شد!</AppText>
-        <TextButton
-          label="بستن"
-          variant="filled"
-          onPress={() => setSellDialogOpen(false)}
-          testID="silver-sell-dialog-close"
-          style={styles.dialogButton}
-          labelStyle={styles.dialogButtonText}
-        />
-      </Dialog>
+      />
     </View>
   );
 });
@@ -232,12 +233,7 @@ const styles = StyleSheet.create({
   end: { height: spacing.xl },
   dialogLayer: { padding: spacing.xxxl },
   dialog: { width: '100%', maxWidth: 360, padding: spacing.xxl },
-  dialogTitle: {
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
-    color: colors.brand,
-    marginBottom: spacing.lg,
-  },
+  dialogTitle: { marginBottom: spacing.lg },
   dialogText: { fontSize: fontSizes.md, color: palette.grey800, marginBottom: spacing.xxl },
   dialogButton: { alignSelf: 'flex-start', paddingHorizontal: spacing.xxl },
   dialogButtonText: { fontWeight: 'bold' },
