@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CartController } from '../../controllers/CartController';
 import type { Address } from '../../models/Address';
@@ -12,6 +11,7 @@ import { useAlive } from '../../platform/useAlive';
 import { CheckoutSummary } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
+import { Screen } from '../../ui/Screen';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
@@ -150,8 +150,7 @@ export const Cartscreen2 = observer(function Cartscreen2() {
     ) : null;
 
   return (
-    <SafeAreaView style={styles.root} edges={['bottom']}>
-      <TopBar />
+    <Screen topBar={<TopBar />} style={styles.root}>
       <View style={styles.flex}>
         {short ? (
           <ScrollView style={styles.flex} contentContainerStyle={styles.grow}>
@@ -169,7 +168,7 @@ export const Cartscreen2 = observer(function Cartscreen2() {
           <CheckoutStepBar current={2} />
         </View>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 });
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CartController } from '../../controllers/CartController';
 import { log } from '../../platform/log';
@@ -13,10 +12,10 @@ import { useAlive } from '../../platform/useAlive';
 import { AmountRow, CheckoutSummary } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
-import { CentredSpinner } from '../../ui/Spinner';
+import { Screen } from '../../ui/Screen';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
-import { TopBar } from '../../ui/TopBar';
 import { TabList } from '../../ui/Tabs';
+import { TopBar } from '../../ui/TopBar';
 import { checkoutLines } from './cartDisplay';
 import { errorText } from './diagnostics';
 import { InstallmentRulesDialog } from './InstallmentRulesDialog';
@@ -166,63 +165,63 @@ export const Paymentmethod = observer(function Paymentmethod() {
     ) : null;
 
   return (
-    <SafeAreaView style={styles.root} edges={['bottom']}>
-      <TopBar />
-      {controller.isLoading ? (
-        <CentredSpinner testID="payment-loading" />
-      ) : (
-        <View style={styles.flex}>
-          <CheckoutStepBar current={1} />
-          <ScrollView style={styles.flex}>
-            <View style={styles.scroll}>
-              <AppText style={styles.heading} accessibilityRole="header">
-                {T.methodHeading}
-              </AppText>
-              <TabList
-                role="radiogroup"
-                selectedIndex={OPTIONS.findIndex((o) => o.method === selectedMethod)}
-                accessibilityLabel={T.methodHeading}
-                style={styles.options}
-              >
-                {OPTIONS.map((option, i) => (
-                  <PaymentOption
-                    key={option.method}
-                    index={i}
-                    {...option}
-                    selected={selectedMethod === option.method}
-                    applying={isApplyingMethod}
-                    onPress={() => void selectPaymentMethod(option.method)}
+    <Screen
+      topBar={<TopBar />}
+      loading={controller.isLoading}
+      loadingTestID="payment-loading"
+      style={styles.root}
+    >
+      <View style={styles.flex}>
+        <CheckoutStepBar current={1} />
+        <ScrollView style={styles.flex}>
+          <View style={styles.scroll}>
+            <AppText style={styles.heading} accessibilityRole="header">
+              {T.methodHeading}
+            </AppText>
+            <TabList
+              role="radiogroup"
+              selectedIndex={OPTIONS.findIndex((o) => o.method === selectedMethod)}
+              accessibilityLabel={T.methodHeading}
+              style={styles.options}
+            >
+              {OPTIONS.map((option, i) => (
+                <PaymentOption
+                  key={option.method}
+                  index={i}
+                  {...option}
+                  selected={selectedMethod === option.method}
+                  applying={isApplyingMethod}
+                  onPress={() => void selectPaymentMethod(option.method)}
+                />
+              ))}
+            </TabList>
+            {controller.hasInstallment ? (
+              <View testID="installment-block">
+                <AppText style={styles.blockHeading} accessibilityRole="header">
+                  {T.installmentHeading}
+                </AppText>
+                <View style={styles.card}>
+                  <AmountRow
+                    label={T.downPayment}
+                    amount={controller.payableAmount}
+                    testID="installment-first"
                   />
-                ))}
-              </TabList>
-              {controller.hasInstallment ? (
-                <View testID="installment-block">
-                  <AppText style={styles.blockHeading} accessibilityRole="header">
-                    {T.installmentHeading}
-                  </AppText>
-                  <View style={styles.card}>
-                    <AmountRow
-                      label={T.downPayment}
-                      amount={controller.payableAmount}
-                      testID="installment-first"
-                    />
-                    <View style={styles.divider} />
-                    <AmountRow
-                      label={T.secondInstallment}
-                      amount={controller.payableAmount}
-                      testID="installment-second"
-                    />
-                  </View>
+                  <View style={styles.divider} />
+                  <AmountRow
+                    label={T.secondInstallment}
+                    amount={controller.payableAmount}
+                    testID="installment-second"
+                  />
                 </View>
-              ) : null}
-            </View>
-            {short ? summary : null}
-          </ScrollView>
-          {short ? null : summary}
-        </View>
-      )}
+              </View>
+            ) : null}
+          </View>
+          {short ? summary : null}
+        </ScrollView>
+        {short ? null : summary}
+      </View>
       <InstallmentRulesDialog visible={rulesOpen} onAnswer={answerRules} />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
