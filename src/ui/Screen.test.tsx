@@ -10,11 +10,11 @@ const METRICS = {
 };
 
 describe('Screen', () => {
-  it.each([
+  it.each<[string, Partial<ScreenProps>, string]>([
     ['the content', {}, 'content'],
     ['a spinner while loading', { loading: true, loadingTestID: 'spinner' }, 'spinner'],
     ['the no-internet view offline', { offline: { lines: ['بدون اینترنت'] } }, 'offline-view'],
-  ] as const)('shows %s under its top bar', (_, props: Partial<ScreenProps>, shown) => {
+  ])('shows %s under its top bar', (_, props, shown) => {
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <Screen topBar={<Text testID="bar">bar</Text>} {...props}>

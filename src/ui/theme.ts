@@ -258,6 +258,36 @@ export const elevation = {
   },
 } as const satisfies Record<string, ViewStyle>;
 
+/**
+ * Text presets by role: spread one size and, where the text is heavier than regular, one
+ * weight into a text style.
+ */
+export const fonts = {
+  micro: { fontSize: fontSizes.micro },
+  small: { fontSize: fontSizes.tiny },
+  fine: { fontSize: fontSizes.xs },
+  caption: { fontSize: fontSizes.sm },
+  body: { fontSize: fontSizes.body },
+  text: { fontSize: fontSizes.md },
+  lead: { fontSize: fontSizes.ml },
+  subtitle: { fontSize: fontSizes.lg },
+  title: { fontSize: fontSizes.xl },
+  heading: { fontSize: fontSizes.xxl },
+  headline: { fontSize: fontSizes.title },
+  display: { fontSize: fontSizes.display },
+
+  regular: { fontWeight: 'normal' },
+  medium: { fontWeight: '500' },
+  semibold: { fontWeight: '600' },
+  bold: { fontWeight: 'bold' },
+  heavy: { fontWeight: '900' },
+} as const satisfies Record<string, TextStyle>;
+
+/** Text sized as a share of the screen's width, grown with the reader's text size setting. */
+export function widthText(width: number, share: number, fontScale: number): TextStyle {
+  return { fontSize: width * share * fontScale };
+}
+
 export const FONT_FAMILY = 'IRANSans';
 
 /** 0xAARRGGBB as a CSS colour. */

@@ -5,7 +5,7 @@ import { type Address, recipientName } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
 import { type IconName } from '../../ui/FormField';
 import { IconButton } from '../../ui/IconButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 function CardRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: {
     flex: 1,
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
+    ...fonts.subtitle,
+    ...fonts.bold,
     color: colors.brand,
     textAlign: 'right',
   },
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   action: { padding: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   rowIcon: { marginTop: spacing.xxs },
-  rowText: { flex: 1, fontSize: fontSizes.md, color: palette.grey800, textAlign: 'right' },
+  rowText: { flex: 1, ...fonts.text, color: palette.grey800, textAlign: 'right' },
 });

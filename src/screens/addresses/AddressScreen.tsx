@@ -9,7 +9,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { CentredSpinner } from '../../ui/Spinner';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';
 import { deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
@@ -144,10 +144,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.offWhite },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { fontSize: fontSizes.md, textAlign: 'center', color: colors.textStrong },
+  errorText: { ...fonts.text, textAlign: 'center', color: colors.textStrong },
   emptyText: {
     marginTop: spacing.xl,
-    fontSize: fontSizes.lg,
+    ...fonts.subtitle,
     color: palette.grey700,
     textAlign: 'center',
   },

@@ -15,7 +15,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { CentredSpinner } from '../../ui/Spinner';
-import { buttonGradient, colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { buttonGradient, colors, fonts, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 import { BookCover } from './BookCover';
@@ -155,19 +155,19 @@ export function BookDetailScreen({ route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  failure: { fontSize: fontSizes.lg, color: colors.brand, textAlign: 'center' },
+  failure: { ...fonts.subtitle, color: colors.brand, textAlign: 'center' },
   content: { paddingBottom: spacing.xxxl },
   crumb: { width: '100%', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
-  crumbText: { color: colors.onBrand, fontSize: fontSizes.md, textAlign: 'right' },
+  crumbText: { color: colors.onBrand, ...fonts.text, textAlign: 'right' },
   texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
-  title: { fontSize: fontSizes.xxl, fontWeight: '900', color: palette.inkBlue, textAlign: 'right' },
+  title: { ...fonts.heading, ...fonts.heavy, color: palette.inkBlue, textAlign: 'right' },
   description: {
-    fontSize: fontSizes.md,
+    ...fonts.text,
     lineHeight: fontSizes.md * 1.4,
     marginTop: spacing.lg,
     color: palette.grey800,
   },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxl },
-  price: { fontSize: fontSizes.display, fontWeight: 'bold', color: palette.inkBlue },
+  price: { ...fonts.display, ...fonts.bold, color: palette.inkBlue },
   flex: { flex: 1 },
 });

@@ -16,7 +16,7 @@ import { PictureBanner } from '../../ui/PictureBanner';
 import { PressableCard } from '../../ui/PressableCard';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
@@ -220,11 +220,7 @@ function BookCard({
       style={[styles.card, { width, minHeight: width / CARD_ASPECT }]}
       testID={`book-card-${book.id}`}
     >
-      <PressableCard
-        onPress={onOpen}
-        style={styles.cardOpen}
-        testID={`book-open-${book.id}`}
-      >
+      <PressableCard onPress={onOpen} style={styles.cardOpen} testID={`book-open-${book.id}`}>
         <Image
           source={{ uri: book.image }}
           style={[styles.cardImage, { minHeight: width * PICTURE_MIN_SHARE }]}
@@ -258,11 +254,11 @@ function BookCard({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surfaceMuted },
   bannerLines: { top: spacing.xl, right: spacing.xl },
-  bannerLine: { color: colors.brand, fontSize: fontSizes.xxl },
+  bannerLine: { color: colors.brand, ...fonts.heading },
   sortMenu: { paddingVertical: spacing.lg },
   sortOption: { paddingHorizontal: spacing.lg, alignItems: 'center' },
-  sortSelected: { fontSize: fontSizes.md, fontWeight: 'bold', color: palette.skyMutedDeep },
-  sortIdle: { fontSize: fontSizes.md, color: colors.brand },
+  sortSelected: { ...fonts.text, ...fonts.bold, color: palette.skyMutedDeep },
+  sortIdle: { ...fonts.text, color: colors.brand },
   sortBar: { width: 40, height: 2, marginTop: spacing.xs, backgroundColor: palette.skyMuted },
   grid: { margin: GRID_GAP, gap: GRID_GAP },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
@@ -271,18 +267,18 @@ const styles = StyleSheet.create({
   cardImage: { flex: 1, width: '100%', borderRadius: radii.md },
   cardTitle: {
     textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: fontSizes.sm,
+    ...fonts.bold,
+    ...fonts.caption,
     color: colors.brand,
     marginTop: spacing.sm,
   },
   cardPrice: {
-    fontSize: fontSizes.md,
+    ...fonts.text,
     color: colors.brand,
     textAlign: 'center',
     marginVertical: spacing.xs,
   },
   // A minimum, so larger text grows the button instead of clipping it.
   cardAdd: { minHeight: 35, paddingHorizontal: 0, paddingVertical: 0 },
-  cardAddText: { fontSize: fontSizes.xs },
+  cardAddText: { ...fonts.fine },
 });

@@ -22,7 +22,7 @@ import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { OfflineView } from '../../ui/OfflineView';
 import { CentredSpinner } from '../../ui/Spinner';
-import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { CartLineCard } from './CartLineCard';
 import { CartSummary } from './CartSummary';
@@ -255,9 +255,9 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
     gap: spacing.sm,
   },
-  headerTitle: { fontSize: fontSizes.xl, fontWeight: 'bold', color: palette.blueGrey700 },
-  headerCount: { fontSize: fontSizes.md, color: colors.grey },
+  headerTitle: { ...fonts.title, ...fonts.bold, color: palette.blueGrey700 },
+  headerCount: { ...fonts.text, color: colors.grey },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.ml },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
-  emptyText: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.grey },
+  emptyText: { ...fonts.subtitle, ...fonts.bold, color: colors.grey },
 });

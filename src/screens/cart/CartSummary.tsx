@@ -7,7 +7,7 @@ import { Checkbox } from '../../ui/Checkbox';
 import { FormField } from '../../ui/FormField';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, rtl, spacing } from '../../ui/theme';
 import { useLatestCallback } from './CartLineCard';
 import { cartCard } from './cartStyles';
 import { T } from './texts';
@@ -97,11 +97,7 @@ function SummaryCardView({
             testID="tobrik-checkbox"
             label={T.tobrikLabel}
           />
-          <PressableCard
-            style={styles.flex}
-            onPress={() => onTobrikChange(!tobrikChecked)}
-            hidden
-          >
+          <PressableCard style={styles.flex} onPress={() => onTobrikChange(!tobrikChecked)} hidden>
             <AppText style={[styles.tobrikText, rtl]}>{T.tobrikLabel}</AppText>
           </PressableCard>
         </View>
@@ -162,10 +158,10 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.md,
   },
-  tobrikText: { fontSize: fontSizes.sm, color: palette.grey800, textAlign: 'right' },
+  tobrikText: { ...fonts.caption, color: palette.grey800, textAlign: 'right' },
   discountHeading: {
-    fontSize: fontSizes.md,
-    fontWeight: 'bold',
+    ...fonts.text,
+    ...fonts.bold,
     color: colors.textStrong,
     textAlign: 'right',
     marginTop: spacing.sm,
@@ -182,14 +178,14 @@ const styles = StyleSheet.create({
   discountField: { flex: 1, minWidth: DISCOUNT_FIELD_MIN_WIDTH },
   discountBox: { minHeight: DISCOUNT_ROW_HEIGHT, height: DISCOUNT_ROW_HEIGHT },
   // An input is as wide as its default size unless allowed to shrink, wider than a narrow card.
-  discountInput: { fontSize: fontSizes.md, paddingVertical: 0, minWidth: 0 },
+  discountInput: { ...fonts.text, paddingVertical: 0, minWidth: 0 },
   discountButton: {
     height: DISCOUNT_ROW_HEIGHT,
     minWidth: DISCOUNT_BUTTON_MIN_WIDTH,
     paddingHorizontal: spacing.lg,
     paddingVertical: 0,
   },
-  discountButtonText: { fontSize: fontSizes.body, fontWeight: 'bold' },
+  discountButtonText: { ...fonts.body, ...fonts.bold },
   confirm: { marginTop: spacing.xs },
   // The button is sized by shares of the window: in a short one too low for its text and
   // wider than the card.

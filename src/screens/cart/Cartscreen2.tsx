@@ -14,7 +14,7 @@ import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { Screen } from '../../ui/Screen';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { checkoutLines } from './cartDisplay';
 import { CheckoutAddressCard } from './CheckoutAddressCard';
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     paddingBottom: LIST_BOTTOM,
     gap: spacing.lg,
   },
-  errorText: { fontSize: fontSizes.md, color: palette.grey800, textAlign: 'center' },
+  errorText: { ...fonts.text, color: palette.grey800, textAlign: 'center' },
   addButton: { borderRadius: radii.xxl, paddingHorizontal: 0, paddingVertical: 0 },
-  addButtonText: { fontSize: fontSizes.xl },
+  addButtonText: { ...fonts.title },
 });

@@ -5,7 +5,7 @@ import { type Address, recipientName } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
 import { Checkbox } from '../../ui/Checkbox';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 const EDIT_ICON_SIZE = 16;
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
   // A narrow card puts the edit link under the tick.
   wraps: { flexWrap: 'wrap' },
   chooser: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  label: { fontSize: fontSizes.body, color: colors.textSecondary },
-  value: { fontSize: fontSizes.body, color: colors.text, textAlign: 'right', flexShrink: 1 },
+  label: { ...fonts.body, color: colors.textSecondary },
+  value: { ...fonts.body, color: colors.text, textAlign: 'right', flexShrink: 1 },
   edit: {
     flexDirection: 'row',
     gap: spacing.xs,
@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   divider: { height: 1, backgroundColor: colors.lightGrey },
-  editText: { fontSize: fontSizes.body, color: colors.blue, fontWeight: 'bold' },
+  editText: { ...fonts.body, color: colors.blue, ...fonts.bold },
 });

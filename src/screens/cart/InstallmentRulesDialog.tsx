@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { Prompt } from '../../ui/Prompt';
-import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 const RULES = [T.rule1, T.rule2, T.rule3, T.rule4];
@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.ml,
   },
   heading: {
-    fontSize: fontSizes.md,
-    fontWeight: 'bold',
+    ...fonts.text,
+    ...fonts.bold,
     textAlign: 'right',
     marginBottom: spacing.sm,
   },
@@ -104,12 +104,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   ruleText: {
-    fontSize: fontSizes.body,
+    ...fonts.body,
     color: palette.grey800,
     textAlign: 'right',
     lineHeight: RULE_LINE_HEIGHT,
   },
   actions: { justifyContent: 'space-evenly', marginTop: spacing.lg },
   action: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.ml },
-  confirmText: { fontWeight: 'bold' },
+  confirmText: { ...fonts.bold },
 });

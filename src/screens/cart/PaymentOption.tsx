@@ -5,7 +5,7 @@ import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Spinner } from '../../ui/Spinner';
 import { Tab } from '../../ui/Tabs';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 
 export type PaymentMethod = 'cash' | 'installment';
 
@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   badgeSelected: { backgroundColor: colors.navy },
   badgeIdle: { backgroundColor: palette.grey200 },
   texts: { flex: 1, gap: spacing.xs },
-  title: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
-  subtitle: { fontSize: fontSizes.sm, color: colors.grey, textAlign: 'right' },
+  title: { ...fonts.subtitle, ...fonts.bold, textAlign: 'right' },
+  subtitle: { ...fonts.caption, color: colors.grey, textAlign: 'right' },
 });

@@ -13,7 +13,7 @@ import { AmountRow, CheckoutSummary } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { Screen } from '../../ui/Screen';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
 import { TabList } from '../../ui/Tabs';
 import { TopBar } from '../../ui/TopBar';
 import { checkoutLines } from './cartDisplay';
@@ -230,10 +230,10 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   scroll: { padding: spacing.xl, gap: spacing.lg },
   options: { gap: spacing.lg },
-  heading: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.navy, textAlign: 'right' },
+  heading: { ...fonts.title, ...fonts.bold, color: colors.navy, textAlign: 'right' },
   blockHeading: {
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
+    ...fonts.title,
+    ...fonts.bold,
     textAlign: 'right',
     marginVertical: spacing.md,
   },

@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { Tab, TabList } from '../../ui/Tabs';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
 import { GOLD_CATEGORIES, type GoldCategory } from './goldCatalog';
 
 const GOLD_GRADIENT = [palette.gold, palette.amber600] as const;
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
   },
   chipIcon: { width: 22, height: 22 },
-  chipText: { fontWeight: 'bold', fontSize: fontSizes.md },
+  chipText: { ...fonts.bold, ...fonts.text },
 });

@@ -11,7 +11,7 @@ import {
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { IconButton } from '../../ui/IconButton';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
 import { GoldPicture } from './GoldPicture';
 
 const FULLSCREEN_SHADE = palette.black80;
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   fullPicture: { borderRadius: radii.lg, backgroundColor: 'transparent' },
   panel: { padding: spacing.xxl },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: fontSizes.xl, fontWeight: 'bold', color: palette.slate900 },
+  heading: { ...fonts.title, ...fonts.bold, color: palette.slate900 },
   headerGap: { height: spacing.xl },
   guideBox: {
     width: '100%',

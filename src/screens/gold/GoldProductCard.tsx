@@ -9,7 +9,7 @@ import { showBottomNotice } from '../../platform/notices';
 import { AppText } from '../../ui/AppText';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, spacing } from '../../ui/theme';
+import { colors, fonts, palette, spacing } from '../../ui/theme';
 import { formatWeight, listPrice } from './goldCatalog';
 import { GoldPicture } from './GoldPicture';
 
@@ -118,21 +118,21 @@ const styles = StyleSheet.create({
   picture: { borderRadius: 10, overflow: 'hidden' },
   textArea: { marginTop: CARD_GAP },
   textContent: { gap: spacing.xs },
-  title: { textAlign: 'center', fontSize: fontSizes.body, color: colors.textStrong },
+  title: { textAlign: 'center', ...fonts.body, color: colors.textStrong },
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.grey350,
     marginVertical: spacing.hair,
   },
-  price: { fontWeight: 'bold', fontSize: fontSizes.md, color: colors.brand },
-  unit: { fontSize: fontSizes.sm, color: colors.brand },
+  price: { ...fonts.bold, ...fonts.text, color: colors.brand },
+  unit: { ...fonts.caption, color: colors.brand },
   centred: { textAlign: 'center' },
-  detailLine: { textAlign: 'center', fontSize: fontSizes.sm, color: palette.grey650 },
+  detailLine: { textAlign: 'center', ...fonts.caption, color: palette.grey650 },
   soonBar: {
     marginTop: SOON_BAR_GAP,
     height: SOON_BAR_HEIGHT,
     paddingHorizontal: 0,
     paddingVertical: 0,
   },
-  soonText: { fontSize: fontSizes.body, fontWeight: 'bold' },
+  soonText: { ...fonts.body, ...fonts.bold },
 });

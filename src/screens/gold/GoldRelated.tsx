@@ -6,7 +6,7 @@ import { formatPrice } from '../../platform/format';
 import { replaceTop } from '../../platform/navigation';
 import { AppText } from '../../ui/AppText';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
 import { pickRelated } from './goldCatalog';
 import { fetchGoldProducts } from './goldRequest';
 import { GoldPicture } from './GoldPicture';
@@ -75,8 +75,8 @@ export function GoldRelated({ related, kind }: { related: GoldProduct[]; kind: s
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: fontSizes.xxl,
-    fontWeight: 'bold',
+    ...fonts.heading,
+    ...fonts.bold,
     color: palette.slate900,
     textAlign: 'right',
   },
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   text: { flex: 2, padding: spacing.lg, justifyContent: 'space-between' },
-  title: { fontSize: fontSizes.md, color: palette.slate900 },
-  price: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.brand },
+  title: { ...fonts.text, color: palette.slate900 },
+  price: { ...fonts.text, ...fonts.bold, color: colors.brand },
 });

@@ -18,7 +18,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { PictureBanner } from '../../ui/PictureBanner';
 import { CentredSpinner, Spinner } from '../../ui/Spinner';
-import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, rtl, spacing } from '../../ui/theme';
 import { LogoBar } from '../../ui/TopBar';
 import { GoldChips } from './GoldChips';
 import { chipLists } from './goldCatalog';
@@ -210,7 +210,13 @@ export function GoldScreen() {
 
   return (
     <View style={[styles.root, rtl]}>
-      <LogoBar onBack={goBack} backTestID="gold-back" namedLogo logoHeight={44} style={styles.topBar} />
+      <LogoBar
+        onBack={goBack}
+        backTestID="gold-back"
+        namedLogo
+        logoHeight={44}
+        style={styles.topBar}
+      />
       {body}
     </View>
   );
@@ -220,7 +226,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.cloud },
   topBar: { minHeight: 56 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: fontSizes.ml, color: colors.brand, textAlign: 'center' },
+  message: { ...fonts.lead, color: colors.brand, textAlign: 'center' },
   empty: { marginTop: spacing.huge },
   grid: { paddingHorizontal: GRID_PADDING, paddingTop: spacing.md, gap: GRID_GAP },
   row: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GoldVariant } from '../../models/GoldProduct';
 import { AppText } from '../../ui/AppText';
 import { Tab, TabList } from '../../ui/Tabs';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
 
 /** One chip per variant, "size colour"; the selected one is blue with a filled dot. */
 export function GoldVariantChips({
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   dot: { width: 16, height: 16, borderRadius: radii.md },
   dotOn: { backgroundColor: palette.blue500Cool },
   dotOff: { borderWidth: 2, borderColor: palette.slate400 },
-  text: { fontSize: fontSizes.md },
+  text: { ...fonts.text },
   textOn: { color: palette.slate800 },
   textOff: { color: palette.slate500 },
 });

@@ -2,13 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GoldProduct } from '../../models/GoldProduct';
@@ -22,7 +16,7 @@ import { IconButton } from '../../ui/IconButton';
 import { TextLink } from '../../ui/PressableCard';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { cutDescription, formatWeight, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
 import { GoldPictures } from './GoldPictures';
@@ -291,27 +285,27 @@ const styles = StyleSheet.create({
     gap: CRUMB_GAP,
   },
   crumbs: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xl },
-  crumb: { color: colors.onBrand, fontSize: fontSizes.md },
+  crumb: { color: colors.onBrand, ...fonts.text },
   crumbTitle: { flexShrink: 1 },
   content: { padding: spacing.xl },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xxxl },
   column: { flex: 1 },
-  title: { fontSize: fontSizes.display, fontWeight: 'bold', color: palette.slate900 },
+  title: { ...fonts.display, ...fonts.bold, color: palette.slate900 },
   description: {
-    fontSize: fontSizes.ml,
+    ...fonts.lead,
     lineHeight: fontSizes.ml * 1.6,
     color: palette.slate700,
   },
-  heading: { fontSize: fontSizes.xl, fontWeight: 'bold', color: palette.slate900 },
-  price: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.brand },
+  heading: { ...fonts.title, ...fonts.bold, color: palette.slate900 },
+  price: { ...fonts.display, ...fonts.bold, color: colors.brand },
   specRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     marginBottom: spacing.sm,
   },
-  specLabel: { fontSize: fontSizes.md, color: palette.slate500 },
-  specValue: { fontSize: fontSizes.md, fontWeight: '500', color: palette.slate900 },
+  specLabel: { ...fonts.text, color: palette.slate500 },
+  specValue: { ...fonts.text, ...fonts.medium, color: palette.slate900 },
   guideLink: {
     flexDirection: 'row',
     justifyContent: 'flex-start',
@@ -320,7 +314,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderRadius: 0,
   },
-  guideText: { fontSize: fontSizes.md, color: GUIDE_INK },
+  guideText: { ...fonts.text, color: GUIDE_INK },
   inlineButton: { height: 48, borderRadius: radii.md },
   bottomBar: {
     position: 'absolute',
@@ -342,5 +336,5 @@ const styles = StyleSheet.create({
   },
   bottomButton: { height: 44, borderRadius: 10 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: fontSizes.ml, color: colors.brand, textAlign: 'center' },
+  failedText: { ...fonts.lead, color: colors.brand, textAlign: 'center' },
 });

@@ -1,17 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Animated, FlatList, Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { CentredSpinner } from '../../ui/Spinner';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { LogoBar } from '../../ui/TopBar';
 import type { Order } from '../../models/Order';
@@ -66,7 +59,8 @@ function TabButton({
           style={[
             styles.tabLabel,
             wordGapStyle,
-            { color: textColor, fontWeight: selected ? 'bold' : 'normal' },
+            { color: textColor },
+            selected ? fonts.bold : fonts.regular,
           ]}
         >
           {tab.label + WORD_GAP}
@@ -209,8 +203,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tabSelected: { boxShadow: SELECTED_TAB_SHADOW, elevation: 4 },
-  tabLabel: { fontSize: fontSizes.micro, textAlign: 'center' },
-  tabCount: { fontSize: fontSizes.xl, fontWeight: 'bold' },
+  tabLabel: { ...fonts.micro, textAlign: 'center' },
+  tabCount: { ...fonts.title, ...fonts.bold },
   center: {
     flex: 1,
     alignItems: 'center',
@@ -220,7 +214,7 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 120, height: 120 },
   emptyText: {
     color: ORDER_COLORS.greyText,
-    fontSize: fontSizes.ml,
+    ...fonts.lead,
     textAlign: 'center',
     marginTop: spacing.lg,
   },

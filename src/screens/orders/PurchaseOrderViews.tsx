@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   _getStatusColor,
@@ -273,23 +273,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
-  summary: { fontSize: fontSizes.body, color: colors.text },
-  date: { fontSize: fontSizes.sm, color: ORDER_COLORS.greyText },
+  summary: { ...fonts.body, color: colors.text },
+  date: { ...fonts.caption, color: ORDER_COLORS.greyText },
   end: { alignItems: 'flex-end', gap: spacing.sm },
-  amount: { fontWeight: 'bold', fontSize: fontSizes.md, color: colors.text },
+  amount: { ...fonts.bold, ...fonts.text, color: colors.text },
   chip: {
     borderRadius: radii.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.hair,
   },
-  chipText: { fontSize: fontSizes.sm, fontWeight: 'bold' },
+  chipText: { ...fonts.caption, ...fonts.bold },
   wideButton: { alignSelf: 'stretch', borderRadius: BUTTON_RADIUS, minHeight: 44 },
-  buttonLabel: { fontWeight: 'bold' },
+  buttonLabel: { ...fonts.bold },
   inset: { marginHorizontal: spacing.xl },
   dialog: { width: '100%', borderRadius: radii.xxl },
   dialogContent: { paddingBottom: spacing.xl, gap: spacing.lg },
   header: { paddingVertical: 18, alignItems: 'center' },
-  headerText: { color: colors.white, fontSize: fontSizes.xxl, fontWeight: 'bold' },
+  headerText: { color: colors.white, ...fonts.heading, ...fonts.bold },
   box: {
     marginHorizontal: spacing.xl,
     padding: spacing.lg,
@@ -298,8 +298,8 @@ const styles = StyleSheet.create({
     backgroundColor: ORDER_COLORS.background,
   },
   boxTitle: {
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
+    ...fonts.title,
+    ...fonts.bold,
     color: colors.text,
     alignSelf: 'flex-start',
   },
@@ -312,6 +312,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   infoTexts: { flex: 1, alignItems: 'flex-start' },
-  infoCaption: { fontSize: fontSizes.sm, color: ORDER_COLORS.greyText },
-  infoValue: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.text },
+  infoCaption: { ...fonts.caption, color: ORDER_COLORS.greyText },
+  infoValue: { ...fonts.text, ...fonts.bold, color: colors.text },
 });

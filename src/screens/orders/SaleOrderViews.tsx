@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   amountText,
@@ -141,27 +141,27 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
   middle: { flex: 1, alignItems: 'flex-end', gap: spacing.xs },
-  amount: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
-  date: { fontSize: fontSizes.xs, color: ORDER_COLORS.greyText },
+  amount: { ...fonts.text, ...fonts.semibold, color: colors.text },
+  date: { ...fonts.fine, color: ORDER_COLORS.greyText },
   statusBox: { alignItems: 'flex-end', minWidth: 72, gap: spacing.xs },
-  statusCaption: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.text },
-  statusText: { fontSize: fontSizes.xs, color: ORDER_COLORS.blue },
+  statusCaption: { ...fonts.text, ...fonts.bold, color: colors.text },
+  statusText: { ...fonts.fine, color: ORDER_COLORS.blue },
   dialog: { width: '100%', borderRadius: radii.xxl },
   gradient: { flexShrink: 1 },
   dialogContent: { paddingBottom: spacing.xl, gap: spacing.lg },
   header: { backgroundColor: ORDER_COLORS.salesBlue, paddingVertical: 18, alignItems: 'center' },
-  headerText: { color: colors.white, fontSize: fontSizes.xxl, fontWeight: 'bold' },
+  headerText: { color: colors.white, ...fonts.heading, ...fonts.bold },
   rows: { paddingHorizontal: spacing.xl, gap: spacing.ml },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  detailCaption: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.textSecondary },
-  detailValue: { flex: 1, fontSize: fontSizes.lg, color: colors.text, textAlign: 'right' },
+  detailCaption: { ...fonts.subtitle, ...fonts.bold, color: colors.textSecondary },
+  detailValue: { flex: 1, ...fonts.subtitle, color: colors.text, textAlign: 'right' },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.xs },
   heading: {
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
+    ...fonts.title,
+    ...fonts.bold,
     color: colors.text,
     alignSelf: 'flex-start',
   },
   closeButton: { marginHorizontal: spacing.xl, minHeight: 44, borderRadius: BUTTON_RADIUS },
-  closeLabel: { fontWeight: 'bold' },
+  closeLabel: { ...fonts.bold },
 });

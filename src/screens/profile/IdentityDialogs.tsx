@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 const SOURCE_CARD_MAX = 360;
@@ -87,11 +87,7 @@ export function SampleDialog({ visible, onClose }: { visible: boolean; onClose: 
       cardStyle={styles.sampleCard}
       testID="identity-sample-dialog"
     >
-      <PressableCard
-        accessibilityLabel={T.close}
-        onPress={onClose}
-        testID="identity-sample-close"
-      >
+      <PressableCard accessibilityLabel={T.close} onPress={onClose} testID="identity-sample-close">
         <Image
           source={require('../../../assets/images/example.png')}
           style={{
@@ -109,8 +105,8 @@ export function SampleDialog({ visible, onClose }: { visible: boolean; onClose: 
 const styles = StyleSheet.create({
   sourceCard: { borderRadius: radii.lg, paddingVertical: spacing.lg },
   sourceTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
+    ...fonts.subtitle,
+    ...fonts.bold,
     textAlign: 'right',
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
@@ -122,7 +118,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     gap: spacing.xl,
   },
-  sourceLabel: { fontSize: fontSizes.md, textAlign: 'right' },
+  sourceLabel: { ...fonts.text, textAlign: 'right' },
   // The picture alone, on the dimmed page, with no card around it.
   samplePage: { padding: 0 },
   sampleCard: { backgroundColor: palette.transparent, borderRadius: 0, maxHeight: '100%' },

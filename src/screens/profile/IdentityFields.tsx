@@ -13,7 +13,7 @@ import { AppText } from '../../ui/AppText';
 import { ChoiceField } from '../../ui/ChoiceField';
 import { FieldLabel, FormField } from '../../ui/FormField';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import { EDITABLE_OUTLINE, type Paint } from './identityLook';
 import { T } from './texts';
 
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   // Without it the input keeps its default width and reaches under the next field.
   input: {
     minWidth: 0,
-    fontSize: fontSizes.sm,
+    ...fonts.caption,
     color: colors.textStrong,
     paddingVertical: spacing.ml,
   },
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: spacing.lg,
   },
-  birthdayText: { fontSize: fontSizes.sm, color: colors.textStrong, textAlign: 'center' },
+  birthdayText: { ...fonts.caption, color: colors.textStrong, textAlign: 'center' },
   photoBox: {
     minHeight: 40,
     borderWidth: 1,
@@ -252,8 +252,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   photoEmpty: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  photoEmptyText: { fontSize: fontSizes.sm, color: palette.grey700 },
-  photoName: { fontSize: fontSizes.sm, color: colors.textStrong },
+  photoEmptyText: { ...fonts.caption, color: palette.grey700 },
+  photoName: { ...fonts.caption, color: colors.textStrong },
   progressWrap: { alignItems: 'center' },
   progressTrack: {
     width: PROGRESS_WIDTH,
@@ -266,5 +266,5 @@ const styles = StyleSheet.create({
     borderRadius: PROGRESS_HEIGHT / 2,
     backgroundColor: colors.brand,
   },
-  progressText: { fontSize: fontSizes.tiny, marginTop: spacing.hair },
+  progressText: { ...fonts.small, marginTop: spacing.hair },
 });

@@ -14,7 +14,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { PhotoSourceDialog, SampleDialog } from './IdentityDialogs';
 import {
@@ -313,11 +313,11 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     padding: spacing.lg,
   },
-  bannerText: { flex: 1, fontSize: fontSizes.body, marginStart: spacing.md, textAlign: 'right' },
+  bannerText: { flex: 1, ...fonts.body, marginStart: spacing.md, textAlign: 'right' },
   sampleButton: { minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
-  sampleText: { fontSize: fontSizes.body },
+  sampleText: { ...fonts.body },
   saveButton: { marginTop: spacing.md, minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
   savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: palette.white30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failedText: { fontSize: fontSizes.md, color: palette.red500Deeper, textAlign: 'center' },
+  failedText: { ...fonts.text, color: palette.red500Deeper, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { loadUser } from './loadUser';
 import { T } from './texts';
@@ -205,7 +205,12 @@ const NOTICES: Partial<Record<number, Notice>> = {
     title: T.rejectedTitle,
     text: T.rejectedText,
     gap: 24,
-    button: { label: T.resubmit, color: palette.red500Deeper, filled: true, testID: 'account-resubmit' },
+    button: {
+      label: T.resubmit,
+      color: palette.red500Deeper,
+      filled: true,
+      testID: 'account-resubmit',
+    },
     replacesStack: true,
   },
 };
@@ -243,8 +248,8 @@ function StateNotice({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { color: palette.red500Deeper, fontSize: fontSizes.md, textAlign: 'center' },
-  centerText: { fontSize: fontSizes.md, textAlign: 'center' },
+  errorText: { color: palette.red500Deeper, ...fonts.text, textAlign: 'center' },
+  centerText: { ...fonts.text, textAlign: 'center' },
   content: { padding: spacing.xl },
   header: {
     flexDirection: 'row',
@@ -264,18 +269,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { flex: 1, marginStart: spacing.xl, alignItems: 'flex-start' },
-  name: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
-  mobile: { fontSize: fontSizes.body, color: palette.grey600, textAlign: 'right' },
+  name: { ...fonts.subtitle, ...fonts.bold, textAlign: 'right' },
+  mobile: { ...fonts.body, color: palette.grey600, textAlign: 'right' },
   notice: { borderWidth: 1, borderRadius: radii.lg, padding: spacing.xl, alignItems: 'center' },
   noticeTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
+    ...fonts.subtitle,
+    ...fonts.bold,
     textAlign: 'center',
     marginTop: spacing.lg,
   },
   noticeText: {
     color: palette.grey700,
-    fontSize: fontSizes.md,
+    ...fonts.text,
     textAlign: 'center',
     marginTop: spacing.md,
   },
@@ -286,5 +291,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   textButton: { marginTop: spacing.lg, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  buttonText: { fontSize: fontSizes.md, fontWeight: 'bold' },
+  buttonText: { ...fonts.text, ...fonts.bold },
 });

@@ -17,7 +17,7 @@ import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { LogoBar } from '../../ui/TopBar';
-import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -249,8 +249,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.offWhite },
   topBar: { minHeight: 56 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { color: palette.redDeep, fontSize: fontSizes.md, textAlign: 'center' },
-  plainText: { fontSize: fontSizes.md, textAlign: 'center' },
+  errorText: { color: palette.redDeep, ...fonts.text, textAlign: 'center' },
+  plainText: { ...fonts.text, textAlign: 'center' },
   content: { paddingVertical: spacing.md },
   userCard: {
     backgroundColor: colors.surface,
@@ -266,15 +266,15 @@ const styles = StyleSheet.create({
     rowGap: spacing.md,
   },
   badge: { borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  badgeText: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.sm },
+  badgeText: { color: colors.onBrand, ...fonts.bold, ...fonts.caption },
   nameColumn: {
     flexGrow: 1,
     flexShrink: 1,
     alignItems: 'flex-end',
     marginHorizontal: spacing.lg,
   },
-  name: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
-  mobile: { fontSize: fontSizes.body, color: palette.grey600, textAlign: 'right' },
+  name: { ...fonts.subtitle, ...fonts.bold, textAlign: 'right' },
+  mobile: { ...fonts.body, color: palette.grey600, textAlign: 'right' },
   avatar: {
     width: 50,
     height: 50,
@@ -285,8 +285,8 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     color: palette.grey700,
-    fontSize: fontSizes.ml,
-    fontWeight: 'bold',
+    ...fonts.lead,
+    ...fonts.bold,
     textAlign: 'right',
     marginHorizontal: spacing.xxxl,
     marginTop: spacing.lg,
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
   },
-  menuTitle: { flex: 1, fontSize: fontSizes.md, marginHorizontal: spacing.lg, textAlign: 'right' },
+  menuTitle: { flex: 1, ...fonts.text, marginHorizontal: spacing.lg, textAlign: 'right' },
   divider: { height: 1, backgroundColor: palette.shadowGrey, marginHorizontal: spacing.lg },
   separator: { height: 1, backgroundColor: palette.grey150 },
   signOutRow: {
@@ -321,8 +321,8 @@ const styles = StyleSheet.create({
   },
   signOutText: {
     color: palette.redA200Deep,
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
+    ...fonts.subtitle,
+    ...fonts.bold,
     marginHorizontal: spacing.md,
   },
   bottomRoom: { height: 50 },

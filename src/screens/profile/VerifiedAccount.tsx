@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { birthdayText, genderText, type UserModel } from '../../models/UserModel';
 import { AppText } from '../../ui/AppText';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 
@@ -89,16 +89,16 @@ const styles = StyleSheet.create({
     flex: 1,
     marginStart: spacing.lg,
     color: palette.green900,
-    fontSize: fontSizes.md,
-    fontWeight: 'bold',
+    ...fonts.text,
+    ...fonts.bold,
     textAlign: 'right',
   },
   firstSection: { marginTop: spacing.xxxl },
   section: { marginTop: spacing.xl },
   sectionTitle: {
     color: colors.brand,
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
+    ...fonts.subtitle,
+    ...fonts.bold,
     textAlign: 'right',
     marginRight: spacing.xl,
     marginBottom: spacing.md,
@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.surfaceSunken,
   },
-  infoLabel: { flex: 1, color: palette.grey600, fontSize: fontSizes.md, textAlign: 'right' },
-  infoValue: { flex: 1, fontSize: fontSizes.md, fontWeight: '500', textAlign: 'left' },
+  infoLabel: { flex: 1, color: palette.grey600, ...fonts.text, textAlign: 'right' },
+  infoValue: { flex: 1, ...fonts.text, ...fonts.medium, textAlign: 'left' },
 });

@@ -11,7 +11,7 @@ import { signOut } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
-import { colors, fontSizes, palette, spacing } from '../../ui/theme';
+import { colors, fonts, palette, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { CartScreen, ProfileScreen, UserDetailsDialog } from '../mainTabs';
 import { openGoldScreen } from '../gold/useGoldList';
@@ -265,6 +265,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { marginTop: spacing.hair, fontSize: fontSizes.sm },
-  tabLabelSelected: { fontSize: fontSizes.md },
+  tabLabel: { marginTop: spacing.hair, ...fonts.caption },
+  tabLabelSelected: { ...fonts.text },
 });

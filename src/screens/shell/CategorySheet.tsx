@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomNavigation, type Category } from '../../models/BottomNavigation';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
 import { SheetGesture } from './sheetGesture';
 
 const CELL_ASPECT = 0.9;
@@ -123,8 +117,8 @@ const styles = StyleSheet.create({
   cardIcon: { width: 40, height: 40, marginBottom: spacing.md },
   cardTitle: {
     color: colors.navy,
-    fontSize: fontSizes.md,
-    fontWeight: 'bold',
+    ...fonts.text,
+    ...fonts.bold,
     textAlign: 'center',
   },
 });

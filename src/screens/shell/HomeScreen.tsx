@@ -11,7 +11,7 @@ import { open } from '../../platform/navigation';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, elevation, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, palette, radii, rtl, spacing, widthText } from '../../ui/theme';
 import { LogoBar } from '../../ui/TopBar';
 import { openGoldScreen } from '../gold/useGoldList';
 import { showComingSoon } from './comingSoon';
@@ -65,7 +65,7 @@ function TitleChip({ title, W, fontScale }: { title: string; W: number; fontScal
         },
       ]}
     >
-      <AppText style={[styles.chipText, { fontSize: W * 0.035 * fontScale }]}>{title}</AppText>
+      <AppText style={[styles.chipText, widthText(W, 0.035, fontScale)]}>{title}</AppText>
     </View>
   );
 }
@@ -95,7 +95,8 @@ function _buildCategoryItem(
           style={[
             styles.slogan,
             rtl,
-            { fontSize: W * 0.05 * fontScale, right: W * 0.02, bottom: W * 0.04 },
+            widthText(W, 0.05, fontScale),
+            { right: W * 0.02, bottom: W * 0.04 },
           ]}
         >
           {slogan}
@@ -121,11 +122,9 @@ function _buildAdvantageItem(
         contentFit="contain"
       />
       <View style={{ height: W * 0.02 }} />
-      <AppText style={[styles.advantageTitle, { fontSize: W * 0.025 * fontScale }]}>
-        {title}
-      </AppText>
+      <AppText style={[styles.advantageTitle, widthText(W, 0.025, fontScale)]}>{title}</AppText>
       <View style={{ height: W * 0.01 }} />
-      <AppText style={[styles.advantageSubtitle, { fontSize: W * 0.028 * fontScale }]}>
+      <AppText style={[styles.advantageSubtitle, widthText(W, 0.028, fontScale)]}>
         {subtitle}
       </AppText>
     </View>
@@ -164,7 +163,8 @@ export const HomeScreen = memo(function HomeScreen() {
           <AppText
             style={[
               styles.bannerText,
-              { fontSize: W * 0.05 * fontScale, right: W * 0.04, bottom: H * 0.02 },
+              widthText(W, 0.05, fontScale),
+              { right: W * 0.04, bottom: H * 0.02 },
             ]}
           >
             {SILVER_SLOGAN}
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   bannerText: {
     position: 'absolute',
     color: colors.white,
-    fontWeight: 'bold',
+    ...fonts.bold,
     textAlign: 'right',
   },
   bannerPicture: { position: 'absolute', left: 0 },
@@ -242,11 +242,11 @@ const styles = StyleSheet.create({
   chipText: { color: colors.navy },
   category: { width: '100%', borderRadius: radii.lg, overflow: 'hidden' },
   shade: { backgroundColor: PICTURE_SHADE },
-  slogan: { position: 'absolute', color: colors.white, fontWeight: 'bold', textAlign: 'right' },
+  slogan: { position: 'absolute', color: colors.white, ...fonts.bold, textAlign: 'right' },
   cardRow: { flexDirection: 'row' },
   flex: { flex: 1 },
   highlights: { backgroundColor: colors.pale, flexDirection: 'row', alignItems: 'flex-start' },
   advantage: { flex: 1, alignItems: 'center' },
-  advantageTitle: { color: colors.navy, fontWeight: 'bold', textAlign: 'center' },
+  advantageTitle: { color: colors.navy, ...fonts.bold, textAlign: 'center' },
   advantageSubtitle: { color: palette.greyTextDeep, textAlign: 'center' },
 });

@@ -19,7 +19,7 @@ import { Dialog } from '../../ui/Dialog';
 import { FieldLabel, FormField } from '../../ui/FormField';
 import { GradientButton } from '../../ui/GradientButton';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { localIsoDateTime, missingDetailText, registerFailureText } from './userDetails';
 
 const TEXTS = {
@@ -173,13 +173,13 @@ const styles = StyleSheet.create({
   card: { borderRadius: radii.xl, padding: spacing.xl },
   fillNotice: {
     color: colors.dangerText,
-    fontSize: fontSizes.md,
+    ...fonts.text,
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
   field: { marginBottom: spacing.ml },
   fieldBox: { borderColor: colors.grey, minHeight: 0 },
-  fieldInput: { fontSize: fontSizes.sm },
+  fieldInput: { ...fonts.caption },
   dateBox: {
     borderWidth: 1,
     borderColor: colors.border,

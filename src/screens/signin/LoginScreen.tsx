@@ -17,7 +17,7 @@ import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { FormField, type FormFieldProps } from '../../ui/FormField';
 import { TextButton } from '../../ui/TextButton';
-import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { brandGradient, colors, fonts, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { formattedTime, useResendCountdown } from './countdown';
 import { PulsingSpinner } from './PulsingSpinner';
 import { phoneValidNumber } from './phone';
@@ -365,16 +365,16 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xl,
   },
   title: {
-    fontSize: fontSizes.xxl,
-    fontWeight: 'bold',
+    ...fonts.heading,
+    ...fonts.bold,
     color: colors.deepBlue,
     textAlign: 'right',
     marginBottom: spacing.xxl,
   },
   label: {
     flex: 1,
-    fontSize: fontSizes.md,
-    fontWeight: 'normal',
+    ...fonts.text,
+    ...fonts.regular,
     color: colors.black,
     textAlign: 'right',
     // With the label row's own gap, the label stands a step above its box.
@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
     minHeight: FIELD_HEIGHT,
   },
   fieldFocused: { borderWidth: 2, borderColor: colors.deepBlue },
-  input: { fontSize: fontSizes.lg, textAlign: 'right', paddingVertical: spacing.ml },
+  input: { ...fonts.subtitle, textAlign: 'right', paddingVertical: spacing.ml },
   buttonRow: { alignItems: 'center', marginTop: spacing.md },
   button: {
     height: BUTTON_HEIGHT,
@@ -398,7 +398,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bareButton: { padding: 0, borderRadius: 0 },
-  buttonText: { color: colors.white, fontSize: fontSizes.lg },
+  buttonText: { color: colors.white, ...fonts.subtitle },
   spacer: { flex: 1, minHeight: spacing.xxxl },
   resend: { alignSelf: 'center', paddingVertical: spacing.ml, paddingHorizontal: spacing.lg },
 });

@@ -4,7 +4,7 @@ import type { SilverModel } from '../../models/SilverModel';
 import { formatPrice } from '../../platform/format';
 import { AppText } from '../../ui/AppText';
 import { PictureBanner } from '../../ui/PictureBanner';
-import { colors, fontSizes, palette, spacing } from '../../ui/theme';
+import { colors, fonts, palette, spacing } from '../../ui/theme';
 
 // Black at 60 % along the bottom, fading out towards the top.
 const BANNER_SHADE = {
@@ -49,18 +49,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-end',
   },
-  price: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.display },
+  price: { color: colors.onBrand, ...fonts.bold, ...fonts.display },
   titles: { alignItems: 'flex-end' },
   title: {
     color: colors.onBrand,
-    fontWeight: 'bold',
-    fontSize: fontSizes.display,
+    ...fonts.bold,
+    ...fonts.display,
     textAlign: 'right',
   },
   subtitle: {
     color: colors.onBrand,
-    fontWeight: 'bold',
-    fontSize: fontSizes.md,
+    ...fonts.bold,
+    ...fonts.text,
     textAlign: 'right',
   },
 });

@@ -14,7 +14,7 @@ import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
 import { Prompt } from '../../ui/Prompt';
 import { CentredSpinner } from '../../ui/Spinner';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { BackTopBar } from '../../ui/TopBar';
 import { SilverBanner } from './SilverBanner';
@@ -213,20 +213,20 @@ const styles = StyleSheet.create({
   tabIdle: { backgroundColor: colors.surface },
   tabSelected: { backgroundColor: colors.brand },
   // The muted grey darkened to reach 4.5:1 on white.
-  tabIdleText: { color: palette.grey600, fontWeight: 'bold', fontSize: fontSizes.md },
-  tabSelectedText: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.md },
+  tabIdleText: { color: palette.grey600, ...fonts.bold, ...fonts.text },
+  tabSelectedText: { color: colors.onBrand, ...fonts.bold, ...fonts.text },
   buySection: { marginBottom: spacing.xl },
   emptyText: {
     textAlign: 'center',
     color: colors.textSecondary,
-    fontSize: fontSizes.md,
+    ...fonts.text,
     marginVertical: spacing.xl,
   },
   strip: { marginHorizontal: spacing.xl },
   stripHeading: {
     color: colors.brand,
-    fontWeight: 'bold',
-    fontSize: fontSizes.lg,
+    ...fonts.bold,
+    ...fonts.subtitle,
     marginBottom: spacing.md,
   },
   stripRow: { gap: spacing.lg, paddingBottom: spacing.md, paddingHorizontal: spacing.hair },
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   dialogLayer: { padding: spacing.xxxl },
   dialog: { width: '100%', maxWidth: 360, padding: spacing.xxl },
   dialogTitle: { marginBottom: spacing.lg },
-  dialogText: { fontSize: fontSizes.md, color: palette.grey800, marginBottom: spacing.xxl },
+  dialogText: { ...fonts.text, color: palette.grey800, marginBottom: spacing.xxl },
   dialogButton: { alignSelf: 'flex-start', paddingHorizontal: spacing.xxl },
-  dialogButtonText: { fontWeight: 'bold' },
+  dialogButtonText: { ...fonts.bold },
 });

@@ -6,7 +6,7 @@ import { formatPrice } from '../../platform/format';
 import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
 
 function ValuePair({ value, label, end }: { value: string; label: string; end?: boolean }) {
   return (
@@ -115,11 +115,11 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginVertical: spacing.md,
   },
-  price: { color: colors.brandAccent, fontWeight: 'bold', fontSize: fontSizes.xl },
+  price: { color: colors.brandAccent, ...fonts.bold, ...fonts.title },
   verify: {
     color: colors.brandAccent,
-    fontWeight: 'bold',
-    fontSize: fontSizes.md,
+    ...fonts.bold,
+    ...fonts.text,
     textAlign: 'center',
   },
   divider: {
@@ -130,12 +130,12 @@ const styles = StyleSheet.create({
   pairRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.md },
   pair: { alignItems: 'flex-start' },
   pairEnd: { alignItems: 'flex-end' },
-  pairValue: { color: colors.indigo, fontWeight: 'bold', fontSize: fontSizes.md },
+  pairValue: { color: colors.indigo, ...fonts.bold, ...fonts.text },
   // Darker than the brand's light blue-grey, which has 2:1 on white.
-  pairLabel: { color: palette.blueGrey700, fontWeight: 'bold', fontSize: fontSizes.sm },
+  pairLabel: { color: palette.blueGrey700, ...fonts.bold, ...fonts.caption },
   // Heights are minimums so larger text grows the buttons instead of clipping.
   add: { minHeight: 36, paddingHorizontal: 0, paddingVertical: 0, marginBottom: spacing.md },
-  addText: { fontSize: fontSizes.md },
+  addText: { ...fonts.text },
   sell: { minHeight: 36, paddingHorizontal: 0, paddingVertical: 0 },
-  sellText: { fontSize: fontSizes.body },
+  sellText: { ...fonts.body },
 });
