@@ -180,6 +180,99 @@ export const colors = {
   surfaceMuted: palette.grey100,
   surfaceSunken: palette.grey200,
   backdrop: palette.backdrop,
+
+  /** The grey page behind cards (cart, checkout, profile, addresses). */
+  page: palette.offWhite,
+  pageCatalogue: palette.cloud,
+  pageHistory: palette.mist,
+
+  /** Dark slate text of the product pages. */
+  ink: palette.slate900,
+  inkChosen: palette.slate800,
+  inkSoft: palette.slate700,
+  inkMuted: palette.slate500,
+
+  /** Long texts and rows on white. */
+  textBody: palette.grey800,
+  textDetail: palette.grey650,
+  textSlate: palette.blueGrey700,
+  slate: palette.blueGrey500,
+  textBrandDeep: palette.inkBlue,
+  textOnPale: palette.greyTextDeep,
+  linkActive: palette.skyMutedDeep,
+  linkActiveBar: palette.skyMuted,
+  link: palette.blue500Deep,
+  accentSky: palette.sky,
+  iconStrong: palette.black87,
+  iconFaint: palette.grey400,
+
+  /** Borders and rules. */
+  hairline: palette.slate100,
+  hairlineStrong: palette.slate200,
+  outline: palette.slate400,
+  dividerSoft: palette.shadowGrey,
+  dividerFaint: palette.grey150,
+  rule: palette.grey350,
+  outlineMuted: palette.paleGrey,
+
+  /** Surfaces. */
+  surfaceGrey: palette.grey250,
+  surfaceInput: palette.grey50,
+  surfaceCool: palette.slate50,
+  surfaceCoolEnd: palette.blueGrey50,
+  chosenSurface: palette.blue50Cool,
+  chosen: palette.blue500Cool,
+  transparent: palette.transparent,
+  veil: palette.white30,
+  chipVeil: palette.white80,
+
+  /** Dimmed layers and shades over a page. */
+  scrim: palette.black54,
+  scrimLight: palette.black45,
+  scrimSoft: palette.black40,
+  scrimDeep: palette.black80,
+  pictureShade: palette.black20,
+  bannerShade: palette.black60,
+
+  /** Shadows. */
+  shadow: palette.black,
+  shadowSoft: palette.black06,
+  shadowLight: palette.black08,
+  shadowStrong: palette.black18,
+
+  /** Status inks, borders and fills. */
+  dangerInk: palette.red500Deeper,
+  dangerStrong: palette.redDeep,
+  alert: palette.redA200Deep,
+  dangerDark: palette.red800,
+  dangerBorder: palette.red200,
+  successInk: palette.green500Deeper,
+  successStrong: palette.greenDeep,
+  successDark: palette.green800,
+  successDeepest: palette.green900,
+  infoInk: palette.blue500Deeper,
+  infoBorder: palette.blue200,
+  infoDark: palette.blue800,
+  infoStrong: palette.blue700,
+  warningInk: palette.orange500Deeper,
+  warningBorder: palette.orange200,
+  warningDark: palette.orange800Deep,
+  pendingInk: palette.amberDeep,
+  attention: palette.orangeRed,
+  neutralInk: palette.grey500Deeper,
+  bronze: palette.bronze,
+  statusPurple: palette.purple500,
+  statusTeal: palette.teal500,
+  statusIndigo: palette.indigo500,
+  payAction: palette.lightBlueDeep,
+
+  /** Brand tints and gradients. */
+  brandDeep: palette.royalBlue,
+  gold: palette.gold,
+  goldDeep: palette.amber600,
+  brandTint: palette.navy08,
+  brandClear: palette.navyClear,
+  indigoVeil: palette.indigo80,
 } as const;
 
 /** The brand's vertical gradient (top to bottom). */

@@ -20,7 +20,7 @@ import { ChoiceField } from '../../ui/ChoiceField';
 import { FormField, type IconName } from '../../ui/FormField';
 import { GradientButton } from '../../ui/GradientButton';
 import { Spinner } from '../../ui/Spinner';
-import { colors, fonts, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { addressBody, initialValues, isComplete, type TextKey } from './addressForm';
 import { fetchAddresses, saveAddress } from './addressRequests';
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     padding: spacing.xl,
     gap: spacing.lg,
-    shadowColor: palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -318,13 +318,13 @@ const styles = StyleSheet.create({
   threeFifths: { flex: 3 },
   pair: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg },
   label: { ...fonts.text },
-  inputBox: { backgroundColor: palette.grey50, gap: spacing.md },
+  inputBox: { backgroundColor: colors.surfaceInput, gap: spacing.md },
   // Without it the input keeps its default width and reaches under the next field.
   input: { minWidth: 0 },
   // A minimum, so larger text grows the button instead of clipping it.
   submit: { marginTop: spacing.xxxl, minHeight: 50, borderRadius: radii.md },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failed: { ...fonts.text, color: palette.red800, textAlign: 'center' },
+  failed: { ...fonts.text, color: colors.dangerDark, textAlign: 'center' },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.backdrop,

@@ -5,7 +5,7 @@ import { type Address, recipientName } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
 import { type IconName } from '../../ui/FormField';
 import { IconButton } from '../../ui/IconButton';
-import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 function CardRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
@@ -14,7 +14,7 @@ function CardRow({ icon, text, testID }: { icon: IconName; text: string; testID:
       <MaterialIcons
         name={icon}
         size={16}
-        color={palette.grey600}
+        color={colors.textMuted}
         style={styles.rowIcon}
         aria-hidden
       />
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
     gap: spacing.md,
     elevation: 2,
-    shadowColor: palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   action: { padding: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   rowIcon: { marginTop: spacing.xxs },
-  rowText: { flex: 1, ...fonts.text, color: palette.grey800, textAlign: 'right' },
+  rowText: { flex: 1, ...fonts.text, color: colors.textBody, textAlign: 'right' },
 });

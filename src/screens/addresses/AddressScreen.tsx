@@ -9,7 +9,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { CentredSpinner } from '../../ui/Spinner';
-import { colors, fonts, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';
 import { deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
@@ -98,7 +98,7 @@ export function AddressScreen() {
   } else if (addresses.length === 0) {
     body = (
       <View style={styles.centre} testID="addresses-empty">
-        <MaterialIcons name="location-off" size={64} color={palette.grey400} aria-hidden />
+        <MaterialIcons name="location-off" size={64} color={colors.iconFaint} aria-hidden />
         <AppText style={styles.emptyText}>{T.empty}</AppText>
       </View>
     );
@@ -141,14 +141,14 @@ export function AddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.offWhite },
+  screen: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
   errorText: { ...fonts.text, textAlign: 'center', color: colors.textStrong },
   emptyText: {
     marginTop: spacing.xl,
     ...fonts.subtitle,
-    color: palette.grey700,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
   list: { padding: spacing.xl, paddingBottom: ADD_BUTTON_ROOM + spacing.xl },
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     width: '90%',
     borderRadius: radii.md,
     backgroundColor: colors.brand,
-    shadowColor: palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

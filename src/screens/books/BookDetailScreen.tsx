@@ -15,7 +15,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { CentredSpinner } from '../../ui/Spinner';
-import { buttonGradient, colors, fonts, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { buttonGradient, colors, fonts, fontSizes, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 import { BookCover } from './BookCover';
@@ -23,7 +23,7 @@ import { BookCover } from './BookCover';
 /** The add-to-cart control stays blocked this long after a press. */
 const ADD_BLOCK_MS = 1500;
 
-const CRUMB_GRADIENT = [palette.indigo80, colors.brand] as const;
+const CRUMB_GRADIENT = [colors.indigoVeil, colors.brand] as const;
 
 /** Groups the digits in threes with ","; 1234567 gives 1,234,567 and 999 stays 999. */
 export function _formatPrice(n: number): string {
@@ -160,14 +160,14 @@ const styles = StyleSheet.create({
   crumb: { width: '100%', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   crumbText: { color: colors.onBrand, ...fonts.text, textAlign: 'right' },
   texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
-  title: { ...fonts.heading, ...fonts.heavy, color: palette.inkBlue, textAlign: 'right' },
+  title: { ...fonts.heading, ...fonts.heavy, color: colors.textBrandDeep, textAlign: 'right' },
   description: {
     ...fonts.text,
     lineHeight: fontSizes.md * 1.4,
     marginTop: spacing.lg,
-    color: palette.grey800,
+    color: colors.textBody,
   },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxl },
-  price: { ...fonts.display, ...fonts.bold, color: palette.inkBlue },
+  price: { ...fonts.display, ...fonts.bold, color: colors.textBrandDeep },
   flex: { flex: 1 },
 });

@@ -16,7 +16,7 @@ import { PictureBanner } from '../../ui/PictureBanner';
 import { PressableCard } from '../../ui/PressableCard';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
@@ -31,7 +31,7 @@ const CARD_ASPECT = 0.65;
 const PICTURE_MIN_SHARE = 0.5;
 // The brand navy over the banner, fading in towards the right edge (8 %).
 const BANNER_SHADE = {
-  colors: [palette.navyClear, palette.navy08],
+  colors: [colors.brandClear, colors.brandTint],
   start: { x: 0, y: 0.5 },
   end: { x: 1, y: 0.5 },
 } as const;
@@ -257,12 +257,12 @@ const styles = StyleSheet.create({
   bannerLine: { color: colors.brand, ...fonts.heading },
   sortMenu: { paddingVertical: spacing.lg },
   sortOption: { paddingHorizontal: spacing.lg, alignItems: 'center' },
-  sortSelected: { ...fonts.text, ...fonts.bold, color: palette.skyMutedDeep },
+  sortSelected: { ...fonts.text, ...fonts.bold, color: colors.linkActive },
   sortIdle: { ...fonts.text, color: colors.brand },
-  sortBar: { width: 40, height: 2, marginTop: spacing.xs, backgroundColor: palette.skyMuted },
+  sortBar: { width: 40, height: 2, marginTop: spacing.xs, backgroundColor: colors.linkActiveBar },
   grid: { margin: GRID_GAP, gap: GRID_GAP },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
-  card: { backgroundColor: palette.grey250, borderRadius: radii.lg, padding: spacing.md },
+  card: { backgroundColor: colors.surfaceGrey, borderRadius: radii.lg, padding: spacing.md },
   cardOpen: { flex: 1 },
   cardImage: { flex: 1, width: '100%', borderRadius: radii.md },
   cardTitle: {

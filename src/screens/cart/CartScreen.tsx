@@ -22,7 +22,7 @@ import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { OfflineView } from '../../ui/OfflineView';
 import { CentredSpinner } from '../../ui/Spinner';
-import { colors, fonts, palette, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { CartLineCard } from './CartLineCard';
 import { CartSummary } from './CartSummary';
@@ -245,7 +245,7 @@ export const CartScreen = observer(function CartScreen() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.offWhite },
+  root: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
     gap: spacing.sm,
   },
-  headerTitle: { ...fonts.title, ...fonts.bold, color: palette.blueGrey700 },
+  headerTitle: { ...fonts.title, ...fonts.bold, color: colors.textSlate },
   headerCount: { ...fonts.text, color: colors.grey },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.ml },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },

@@ -7,7 +7,7 @@ import { Checkbox } from '../../ui/Checkbox';
 import { FormField } from '../../ui/FormField';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, palette, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { useLatestCallback } from './CartLineCard';
 import { cartCard } from './cartStyles';
 import { T } from './texts';
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.md,
   },
-  tobrikText: { ...fonts.caption, color: palette.grey800, textAlign: 'right' },
+  tobrikText: { ...fonts.caption, color: colors.textBody, textAlign: 'right' },
   discountHeading: {
     ...fonts.text,
     ...fonts.bold,

@@ -14,7 +14,7 @@ import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { Screen } from '../../ui/Screen';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { checkoutLines } from './cartDisplay';
 import { CheckoutAddressCard } from './CheckoutAddressCard';
@@ -173,7 +173,7 @@ export const Cartscreen2 = observer(function Cartscreen2() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.offWhite },
+  root: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     paddingBottom: LIST_BOTTOM,
     gap: spacing.lg,
   },
-  errorText: { ...fonts.text, color: palette.grey800, textAlign: 'center' },
+  errorText: { ...fonts.text, color: colors.textBody, textAlign: 'center' },
   addButton: { borderRadius: radii.xxl, paddingHorizontal: 0, paddingVertical: 0 },
   addButtonText: { ...fonts.title },
 });

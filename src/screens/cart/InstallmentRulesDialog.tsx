@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { Prompt } from '../../ui/Prompt';
-import { colors, fonts, palette, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 const RULES = [T.rule1, T.rule2, T.rule3, T.rule4];
@@ -46,7 +46,7 @@ export function InstallmentRulesDialog({
           testID: 'installment-rules-confirm',
         },
       ]}
-      backdropColor={palette.black45}
+      backdropColor={colors.scrimLight}
       backdropStyle={styles.backdrop}
       cardStyle={[styles.card, rtl]}
       titleStyle={styles.title}
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   },
   ruleText: {
     ...fonts.body,
-    color: palette.grey800,
+    color: colors.textBody,
     textAlign: 'right',
     lineHeight: RULE_LINE_HEIGHT,
   },

@@ -5,7 +5,7 @@ import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Spinner } from '../../ui/Spinner';
 import { Tab } from '../../ui/Tabs';
-import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 
 export type PaymentMethod = 'cash' | 'installment';
 
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeSelected: { backgroundColor: colors.navy },
-  badgeIdle: { backgroundColor: palette.grey200 },
+  badgeIdle: { backgroundColor: colors.surfaceSunken },
   texts: { flex: 1, gap: spacing.xs },
   title: { ...fonts.subtitle, ...fonts.bold, textAlign: 'right' },
   subtitle: { ...fonts.caption, color: colors.grey, textAlign: 'right' },

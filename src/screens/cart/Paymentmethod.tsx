@@ -13,7 +13,7 @@ import { AmountRow, CheckoutSummary } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { TabList } from '../../ui/Tabs';
 import { TopBar } from '../../ui/TopBar';
 import { checkoutLines } from './cartDisplay';
@@ -226,7 +226,7 @@ export const Paymentmethod = observer(function Paymentmethod() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.offWhite },
+  root: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   scroll: { padding: spacing.xl, gap: spacing.lg },
   options: { gap: spacing.lg },
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
     padding: spacing.lx,
-    shadowColor: palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -1,10 +1,10 @@
 import type { ViewStyle } from 'react-native';
 
-import { colors, palette, radii } from '../../ui/theme';
+import { colors, radii } from '../../ui/theme';
 
 /** The soft shadow under the cart's cards. */
 export const cardShadow: ViewStyle = {
-  shadowColor: palette.black,
+  shadowColor: colors.shadow,
   shadowOpacity: 0.08,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 2 },

@@ -5,10 +5,10 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { Tab, TabList } from '../../ui/Tabs';
-import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { GOLD_CATEGORIES, type GoldCategory } from './goldCatalog';
 
-const GOLD_GRADIENT = [palette.gold, palette.amber600] as const;
+const GOLD_GRADIENT = [colors.gold, colors.goldDeep] as const;
 const LOOK_CHANGE_MS = 220;
 // Navy on the gold too: white there reads at under 2:1, and a gold dark enough for white
 // would no longer look gold.
@@ -38,7 +38,7 @@ const CategoryChip = memo(function CategoryChip({
       borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
       borderColor: look.interpolate({
         inputRange: [0, 1],
-        outputRange: [palette.grey300, colors.amber],
+        outputRange: [colors.divider, colors.amber],
       }),
       shadowOpacity: look.interpolate({ inputRange: [0, 1], outputRange: [0, 0.35] }),
     }),

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { urlFor } from '../../platform/http';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, palette, radii, spacing } from '../../ui/theme';
+import { colors, radii, spacing } from '../../ui/theme';
 import { GoldPicture } from './GoldPicture';
 
 // Its own component, so changes elsewhere on the page leave the large picture alone.
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   bars: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.lg },
   bar: { height: 8, marginHorizontal: spacing.xs, borderRadius: radii.xs },
   barCurrent: { width: 24, backgroundColor: colors.brand },
-  barOther: { width: 16, backgroundColor: palette.slate200 },
+  barOther: { width: 16, backgroundColor: colors.hairlineStrong },
 });

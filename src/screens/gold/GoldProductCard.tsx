@@ -9,7 +9,7 @@ import { showBottomNotice } from '../../platform/notices';
 import { AppText } from '../../ui/AppText';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, palette, spacing } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { formatWeight, listPrice } from './goldCatalog';
 import { GoldPicture } from './GoldPicture';
 
@@ -121,13 +121,13 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', ...fonts.body, color: colors.textStrong },
   rule: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.grey350,
+    backgroundColor: colors.rule,
     marginVertical: spacing.hair,
   },
   price: { ...fonts.bold, ...fonts.text, color: colors.brand },
   unit: { ...fonts.caption, color: colors.brand },
   centred: { textAlign: 'center' },
-  detailLine: { textAlign: 'center', ...fonts.caption, color: palette.grey650 },
+  detailLine: { textAlign: 'center', ...fonts.caption, color: colors.textDetail },
   soonBar: {
     marginTop: SOON_BAR_GAP,
     height: SOON_BAR_HEIGHT,

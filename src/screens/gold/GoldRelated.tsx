@@ -6,7 +6,7 @@ import { formatPrice } from '../../platform/format';
 import { replaceTop } from '../../platform/navigation';
 import { AppText } from '../../ui/AppText';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { pickRelated } from './goldCatalog';
 import { fetchGoldProducts } from './goldRequest';
 import { GoldPicture } from './GoldPicture';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   heading: {
     ...fonts.heading,
     ...fonts.bold,
-    color: palette.slate900,
+    color: colors.ink,
     textAlign: 'right',
   },
   headingGap: { height: spacing.xl },
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   text: { flex: 2, padding: spacing.lg, justifyContent: 'space-between' },
-  title: { ...fonts.text, color: palette.slate900 },
+  title: { ...fonts.text, color: colors.ink },
   price: { ...fonts.text, ...fonts.bold, color: colors.brand },
 });

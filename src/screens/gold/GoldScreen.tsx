@@ -18,7 +18,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { PictureBanner } from '../../ui/PictureBanner';
 import { CentredSpinner, Spinner } from '../../ui/Spinner';
-import { colors, fonts, palette, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { LogoBar } from '../../ui/TopBar';
 import { GoldChips } from './GoldChips';
 import { chipLists } from './goldCatalog';
@@ -35,7 +35,7 @@ const GRID_GAP = spacing.lg;
 
 // The brand navy over the banner, 8 % at the right edge fading out to the left.
 const BANNER_SHADE = {
-  colors: [palette.navy08, palette.navyClear],
+  colors: [colors.brandTint, colors.brandClear],
   start: { x: 1, y: 0.5 },
   end: { x: 0, y: 0.5 },
 } as const;
@@ -223,7 +223,7 @@ export function GoldScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cloud },
+  root: { flex: 1, backgroundColor: colors.pageCatalogue },
   topBar: { minHeight: 56 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { ...fonts.lead, color: colors.brand, textAlign: 'center' },

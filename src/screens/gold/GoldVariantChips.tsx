@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GoldVariant } from '../../models/GoldProduct';
 import { AppText } from '../../ui/AppText';
 import { Tab, TabList } from '../../ui/Tabs';
-import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
 
 /** One chip per variant, "size colour"; the selected one is blue with a filled dot. */
 export function GoldVariantChips({
@@ -56,12 +56,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
   },
-  chipOn: { backgroundColor: palette.blue50Cool, borderColor: palette.blue500Cool },
-  chipOff: { backgroundColor: colors.surface, borderColor: palette.slate100 },
+  chipOn: { backgroundColor: colors.chosenSurface, borderColor: colors.chosen },
+  chipOff: { backgroundColor: colors.surface, borderColor: colors.hairline },
   dot: { width: 16, height: 16, borderRadius: radii.md },
-  dotOn: { backgroundColor: palette.blue500Cool },
-  dotOff: { borderWidth: 2, borderColor: palette.slate400 },
+  dotOn: { backgroundColor: colors.chosen },
+  dotOff: { borderWidth: 2, borderColor: colors.outline },
   text: { ...fonts.text },
-  textOn: { color: palette.slate800 },
-  textOff: { color: palette.slate500 },
+  textOn: { color: colors.inkChosen },
+  textOff: { color: colors.inkMuted },
 });

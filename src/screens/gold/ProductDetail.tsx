@@ -16,7 +16,7 @@ import { IconButton } from '../../ui/IconButton';
 import { TextLink } from '../../ui/PressableCard';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { cutDescription, formatWeight, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
 import { GoldPictures } from './GoldPictures';
@@ -32,11 +32,11 @@ const CRUMB_GAP = 40;
 const SECTION_GAP = 40;
 const BOTTOM_BAR_HEIGHT = 72;
 
-const BAR_GRADIENT = [colors.brand, palette.royalBlue] as const;
+const BAR_GRADIENT = [colors.brand, colors.brandDeep] as const;
 const SOLID_NAVY = [colors.brand, colors.brand] as const;
 const ADD_LABEL = 'افزودن به سبد خرید';
 // The muted grey darkened to reach 4.5:1 on the page's cloud grey.
-const GUIDE_INK = palette.grey700;
+const GUIDE_INK = colors.textSecondary;
 // The gold catalogue's own failure text.
 const LOAD_FAILED = 'خطا در دریافت محصولات';
 
@@ -276,7 +276,7 @@ function ProductView({ product }: { product: GoldProduct }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cloud },
+  root: { flex: 1, backgroundColor: colors.pageCatalogue },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -290,13 +290,13 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xxxl },
   column: { flex: 1 },
-  title: { ...fonts.display, ...fonts.bold, color: palette.slate900 },
+  title: { ...fonts.display, ...fonts.bold, color: colors.ink },
   description: {
     ...fonts.lead,
     lineHeight: fontSizes.ml * 1.6,
-    color: palette.slate700,
+    color: colors.inkSoft,
   },
-  heading: { ...fonts.title, ...fonts.bold, color: palette.slate900 },
+  heading: { ...fonts.title, ...fonts.bold, color: colors.ink },
   price: { ...fonts.display, ...fonts.bold, color: colors.brand },
   specRow: {
     flexDirection: 'row',
@@ -304,8 +304,8 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     marginBottom: spacing.sm,
   },
-  specLabel: { ...fonts.text, color: palette.slate500 },
-  specValue: { ...fonts.text, ...fonts.medium, color: palette.slate900 },
+  specLabel: { ...fonts.text, color: colors.inkMuted },
+  specValue: { ...fonts.text, ...fonts.medium, color: colors.ink },
   guideLink: {
     flexDirection: 'row',
     justifyContent: 'flex-start',
@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.slate100,
+    borderTopColor: colors.hairline,
     borderTopLeftRadius: radii.lg,
     borderTopRightRadius: radii.lg,
     paddingHorizontal: spacing.xl,

@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   _getStatusColor,
@@ -24,8 +24,8 @@ import { WORD_GAP, wordGapStyle } from './OrdersChrome';
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
 
-const CARD_SHADOW = `0 2px 10px ${palette.black08}`;
-const HEADER_GRADIENT = [palette.lightBlue, palette.blue] as const;
+const CARD_SHADOW = `0 2px 10px ${colors.shadowLight}`;
+const HEADER_GRADIENT = [colors.lightBlue, colors.brandAccent] as const;
 // Between the theme's radii: the buttons' and the boxes' corners as drawn.
 const BUTTON_RADIUS = 10;
 const web = Platform.OS === 'web';

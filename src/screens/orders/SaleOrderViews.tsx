@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   amountText,
@@ -19,8 +19,8 @@ import { WORD_GAP, wordGapStyle } from './OrdersChrome';
 import { saleShipping } from './shipping';
 import { T } from './texts';
 
-const CARD_SHADOW = `0 2px 8px ${palette.black06}`;
-const DIALOG_GRADIENT = [palette.white, palette.blueGrey50] as const;
+const CARD_SHADOW = `0 2px 8px ${colors.shadowSoft}`;
+const DIALOG_GRADIENT = [colors.surface, colors.surfaceCoolEnd] as const;
 const BUTTON_RADIUS = 10;
 const web = Platform.OS === 'web';
 

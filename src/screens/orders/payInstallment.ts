@@ -4,7 +4,7 @@ import { showTopNotice } from '../../platform/notices';
 import { getToken } from '../../platform/session';
 import { openExternal } from '../../platform/urlOpener';
 import { isWireObject, wireValue } from '../../platform/wire';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { T } from './texts';
 
 function paymentNotice(message: string): void {
@@ -12,7 +12,7 @@ function paymentNotice(message: string): void {
     title: T.errorTitle,
     message,
     edge: 'bottom',
-    background: palette.orangeRed,
+    background: colors.attention,
     textColor: colors.onBrand,
     rtl: true,
   });

@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 const SOURCE_CARD_MAX = 360;
@@ -53,7 +53,7 @@ export function PhotoSourceDialog({
       visible={visible}
       onRequestClose={onClose}
       accessibilityLabel={T.photoSourceTitle}
-      backdropColor={palette.black54}
+      backdropColor={colors.scrim}
       cardStyle={[styles.sourceCard, rtl, { width: Math.min(width - 64, SOURCE_CARD_MAX) }]}
       testID="identity-photo-source-dialog"
     >
@@ -82,7 +82,7 @@ export function SampleDialog({ visible, onClose }: { visible: boolean; onClose: 
       visible={visible}
       onRequestClose={onClose}
       accessibilityLabel={T.sampleButton}
-      backdropColor={palette.black54}
+      backdropColor={colors.scrim}
       backdropStyle={styles.samplePage}
       cardStyle={styles.sampleCard}
       testID="identity-sample-dialog"
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   sourceLabel: { ...fonts.text, textAlign: 'right' },
   // The picture alone, on the dimmed page, with no card around it.
   samplePage: { padding: 0 },
-  sampleCard: { backgroundColor: palette.transparent, borderRadius: 0, maxHeight: '100%' },
+  sampleCard: { backgroundColor: colors.transparent, borderRadius: 0, maxHeight: '100%' },
 });

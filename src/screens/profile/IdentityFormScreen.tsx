@@ -14,7 +14,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { PhotoSourceDialog, SampleDialog } from './IdentityDialogs';
 import {
@@ -96,7 +96,7 @@ function LinkedIdentityForm() {
     <View style={[styles.root, rtl]} testID="identity-screen">
       <TopBar
         onBack={() => replaceTop('BottomNavPage')}
-        arrowColor={palette.black87}
+        arrowColor={colors.iconStrong}
         backTestID="identity-back"
       />
       <View style={styles.centre}>
@@ -172,7 +172,7 @@ function IdentityForm({ user }: { user: UserModel }) {
     <View style={[styles.root, rtl]} testID="identity-screen">
       <TopBar
         onBack={() => replaceTop('BottomNavPage')}
-        arrowColor={palette.black87}
+        arrowColor={colors.iconStrong}
         backTestID="identity-back"
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -258,7 +258,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             label={T.sampleButton}
             onPress={() => setSampleDialog(true)}
             variant="filled"
-            color={palette.sky}
+            color={colors.accentSky}
             textColor={colors.textStrong}
             labelStyle={styles.sampleText}
             style={[styles.sampleButton, half]}
@@ -304,7 +304,7 @@ function IdentityForm({ user }: { user: UserModel }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.offWhite },
+  root: { flex: 1, backgroundColor: colors.page },
   content: { padding: spacing.xl, gap: spacing.xl },
   banner: {
     flexDirection: 'row',
@@ -317,7 +317,7 @@ const styles = StyleSheet.create({
   sampleButton: { minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
   sampleText: { ...fonts.body },
   saveButton: { marginTop: spacing.md, minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
-  savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: palette.white30 },
+  savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failedText: { ...fonts.text, color: palette.red500Deeper, textAlign: 'center' },
+  failedText: { ...fonts.text, color: colors.dangerInk, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { loadUser } from './loadUser';
 import { T } from './texts';
@@ -119,7 +119,7 @@ export function ProfilePage() {
     <View style={[styles.root, rtl]} testID="account-screen">
       <TopBar
         onBack={() => replaceTop('BottomNavPage')}
-        arrowColor={palette.grey700}
+        arrowColor={colors.textSecondary}
         backTestID="account-back"
       />
       {/* The verified view has no control, so the list itself takes the keyboard to scroll. */}
@@ -158,9 +158,9 @@ function Header({ user }: { user: UserModel }) {
 }
 
 const TONES = {
-  orange: { fill: colors.warningSurface, border: colors.warning, accent: palette.orange500Deeper },
-  blue: { fill: colors.infoSurface, border: colors.info, accent: palette.blue500Deeper },
-  red: { fill: colors.dangerSurface, border: colors.danger, accent: palette.red500Deeper },
+  orange: { fill: colors.warningSurface, border: colors.warning, accent: colors.warningInk },
+  blue: { fill: colors.infoSurface, border: colors.info, accent: colors.infoInk },
+  red: { fill: colors.dangerSurface, border: colors.danger, accent: colors.dangerInk },
 } as const;
 
 type Tone = (typeof TONES)[keyof typeof TONES];
@@ -194,7 +194,7 @@ const NOTICES: Partial<Record<number, Notice>> = {
     gap: '10%',
     button: {
       label: T.viewSubmitted,
-      color: palette.blue500Deeper,
+      color: colors.infoInk,
       filled: false,
       testID: 'account-view-submitted',
     },
@@ -207,7 +207,7 @@ const NOTICES: Partial<Record<number, Notice>> = {
     gap: 24,
     button: {
       label: T.resubmit,
-      color: palette.red500Deeper,
+      color: colors.dangerInk,
       filled: true,
       testID: 'account-resubmit',
     },
@@ -248,7 +248,7 @@ function StateNotice({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { color: palette.red500Deeper, ...fonts.text, textAlign: 'center' },
+  errorText: { color: colors.dangerInk, ...fonts.text, textAlign: 'center' },
   centerText: { ...fonts.text, textAlign: 'center' },
   content: { padding: spacing.xl },
   header: {
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1, marginStart: spacing.xl, alignItems: 'flex-start' },
   name: { ...fonts.subtitle, ...fonts.bold, textAlign: 'right' },
-  mobile: { ...fonts.body, color: palette.grey600, textAlign: 'right' },
+  mobile: { ...fonts.body, color: colors.textMuted, textAlign: 'right' },
   notice: { borderWidth: 1, borderRadius: radii.lg, padding: spacing.xl, alignItems: 'center' },
   noticeTitle: {
     ...fonts.subtitle,
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   noticeText: {
-    color: palette.grey700,
+    color: colors.textSecondary,
     ...fonts.text,
     textAlign: 'center',
     marginTop: spacing.md,

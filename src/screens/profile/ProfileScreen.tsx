@@ -17,7 +17,7 @@ import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { LogoBar } from '../../ui/TopBar';
-import { colors, fonts, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -29,13 +29,13 @@ const NAME_ROOM = 90;
 export function verificationBadge(authentication: number): { text: string; color: string } {
   switch (authentication) {
     case VerificationState.verified:
-      return { text: T.badgeVerified, color: palette.greenDeep };
+      return { text: T.badgeVerified, color: colors.successStrong };
     case VerificationState.notVerified:
-      return { text: T.badgeNotVerified, color: palette.red };
+      return { text: T.badgeNotVerified, color: colors.dangerBrand };
     case VerificationState.underReview:
-      return { text: T.badgeUnderReview, color: palette.amberDeep };
+      return { text: T.badgeUnderReview, color: colors.pendingInk };
     default:
-      return { text: T.badgeRejected, color: palette.red };
+      return { text: T.badgeRejected, color: colors.dangerBrand };
   }
 }
 
@@ -162,7 +162,7 @@ export function ProfileScreen() {
         visible={askSignOut}
         onRequestClose={() => setAskSignOut(false)}
         accessibilityLabel={T.attention}
-        backdropColor={palette.black54}
+        backdropColor={colors.scrim}
         cardStyle={styles.dialogCard}
         testID="profile-sign-out-dialog"
       >
@@ -236,7 +236,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
           style={[styles.signOutRow, rtl]}
           testID="profile-sign-out"
         >
-          <MaterialIcons name="logout" size={24} color={palette.redA200Deep} />
+          <MaterialIcons name="logout" size={24} color={colors.alert} />
           <AppText style={[styles.signOutText, rtl]}>{T.signOut}</AppText>
         </TextButton>
       </View>
@@ -246,10 +246,10 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.offWhite },
+  root: { flex: 1, backgroundColor: colors.page },
   topBar: { minHeight: 56 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { color: palette.redDeep, ...fonts.text, textAlign: 'center' },
+  errorText: { color: colors.dangerStrong, ...fonts.text, textAlign: 'center' },
   plainText: { ...fonts.text, textAlign: 'center' },
   content: { paddingVertical: spacing.md },
   userCard: {
@@ -274,17 +274,17 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
   },
   name: { ...fonts.subtitle, ...fonts.bold, textAlign: 'right' },
-  mobile: { ...fonts.body, color: palette.grey600, textAlign: 'right' },
+  mobile: { ...fonts.body, color: colors.textMuted, textAlign: 'right' },
   avatar: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: palette.grey250,
+    backgroundColor: colors.surfaceGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sectionTitle: {
-    color: palette.grey700,
+    color: colors.textSecondary,
     ...fonts.lead,
     ...fonts.bold,
     textAlign: 'right',
@@ -305,8 +305,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   menuTitle: { flex: 1, ...fonts.text, marginHorizontal: spacing.lg, textAlign: 'right' },
-  divider: { height: 1, backgroundColor: palette.shadowGrey, marginHorizontal: spacing.lg },
-  separator: { height: 1, backgroundColor: palette.grey150 },
+  divider: { height: 1, backgroundColor: colors.dividerSoft, marginHorizontal: spacing.lg },
+  separator: { height: 1, backgroundColor: colors.dividerFaint },
   signOutRow: {
     minHeight: 55,
     flexDirection: 'row',
@@ -320,12 +320,12 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   signOutText: {
-    color: palette.redA200Deep,
+    color: colors.alert,
     ...fonts.subtitle,
     ...fonts.bold,
     marginHorizontal: spacing.md,
   },
   bottomRoom: { height: 50 },
   // The question draws its own card.
-  dialogCard: { backgroundColor: palette.transparent, borderRadius: 0, overflow: 'visible' },
+  dialogCard: { backgroundColor: colors.transparent, borderRadius: 0, overflow: 'visible' },
 });

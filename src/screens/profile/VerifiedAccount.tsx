@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { birthdayText, genderText, type UserModel } from '../../models/UserModel';
 import { AppText } from '../../ui/AppText';
-import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 
@@ -54,7 +54,7 @@ export function VerifiedView({ user }: { user: UserModel }) {
   return (
     <View style={{ paddingBottom: insets.bottom }}>
       <View style={[styles.verifiedBox, rtl]}>
-        <MaterialIcons name="verified-user" size={24} color={palette.green900} aria-hidden />
+        <MaterialIcons name="verified-user" size={24} color={colors.successDeepest} aria-hidden />
         <AppText style={[styles.verifiedText, rtl]}>{T.verifiedNotice}</AppText>
       </View>
       {informationSections(user).map((section, s) => (
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   verifiedText: {
     flex: 1,
     marginStart: spacing.lg,
-    color: palette.green900,
+    color: colors.successDeepest,
     ...fonts.text,
     ...fonts.bold,
     textAlign: 'right',
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceSunken,
     borderRadius: radii.lg,
-    shadowColor: palette.black,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },
@@ -121,6 +121,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.surfaceSunken,
   },
-  infoLabel: { flex: 1, color: palette.grey600, ...fonts.text, textAlign: 'right' },
+  infoLabel: { flex: 1, color: colors.textMuted, ...fonts.text, textAlign: 'right' },
   infoValue: { flex: 1, ...fonts.text, ...fonts.medium, textAlign: 'left' },
 });

@@ -11,7 +11,7 @@ import { signOut } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
-import { colors, fonts, palette, spacing } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { CartScreen, ProfileScreen, UserDetailsDialog } from '../mainTabs';
 import { openGoldScreen } from '../gold/useGoldList';
@@ -244,7 +244,7 @@ export function BottomNavPage() {
       <QuietSignOutDialog
         visible={signOutDialog}
         inline
-        backdropColor={palette.black54}
+        backdropColor={colors.scrim}
         onNo={keepSignedIn}
         onYes={confirmSignOut}
         testID="sign-out-dialog"

@@ -6,7 +6,7 @@ import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, fonts, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { SheetGesture } from './sheetGesture';
 
 const CELL_ASPECT = 0.9;
@@ -46,7 +46,7 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
       inline
       onRequestClose={onClose}
       accessibilityLabel={accessibilityLabel}
-      backdropColor={palette.black54}
+      backdropColor={colors.scrim}
       backdropStyle={styles.layer}
       cardStyle={styles.frame}
       testID="category"
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxHeight: '100%',
     borderRadius: 0,
-    backgroundColor: palette.transparent,
+    backgroundColor: colors.transparent,
   },
   sheet: {
     backgroundColor: colors.white,
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: palette.grey500,
+    shadowColor: colors.muted,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -11,14 +11,14 @@ import { open } from '../../platform/navigation';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, elevation, fonts, palette, radii, rtl, spacing, widthText } from '../../ui/theme';
+import { colors, elevation, fonts, radii, rtl, spacing, widthText } from '../../ui/theme';
 import { LogoBar } from '../../ui/TopBar';
 import { openGoldScreen } from '../gold/useGoldList';
 import { showComingSoon } from './comingSoon';
 
 // Translucent layers of this page alone.
-const CHIP_BACKGROUND = palette.white80;
-const PICTURE_SHADE = palette.black20;
+const CHIP_BACKGROUND = colors.chipVeil;
+const PICTURE_SHADE = colors.pictureShade;
 
 const SILVER_TITLE = 'نقره ';
 const SILVER_SLOGAN = 'انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه';
@@ -248,5 +248,5 @@ const styles = StyleSheet.create({
   highlights: { backgroundColor: colors.pale, flexDirection: 'row', alignItems: 'flex-start' },
   advantage: { flex: 1, alignItems: 'center' },
   advantageTitle: { color: colors.navy, ...fonts.bold, textAlign: 'center' },
-  advantageSubtitle: { color: palette.greyTextDeep, textAlign: 'center' },
+  advantageSubtitle: { color: colors.textOnPale, textAlign: 'center' },
 });

@@ -19,7 +19,7 @@ import { Dialog } from '../../ui/Dialog';
 import { FieldLabel, FormField } from '../../ui/FormField';
 import { GradientButton } from '../../ui/GradientButton';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { localIsoDateTime, missingDetailText, registerFailureText } from './userDetails';
 
 const TEXTS = {
@@ -103,7 +103,7 @@ export function UserDetailsDialog({ visible, onClose, onSaved }: Props) {
       onRequestClose={onClose}
       dismissOnBackdrop={false}
       accessibilityLabel={TEXTS.fillNotice}
-      backdropColor={palette.black54}
+      backdropColor={colors.scrim}
       backdropStyle={styles.layer}
       cardStyle={[styles.card, { width: Math.min(screenWidth - CARD_MARGIN * 2, CARD_MAX_WIDTH) }]}
       testID="user-info-dialog"

@@ -17,7 +17,7 @@ import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { FormField, type FormFieldProps } from '../../ui/FormField';
 import { TextButton } from '../../ui/TextButton';
-import { brandGradient, colors, fonts, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { brandGradient, colors, fonts, fontSizes, radii, spacing } from '../../ui/theme';
 import { formattedTime, useResendCountdown } from './countdown';
 import { PulsingSpinner } from './PulsingSpinner';
 import { phoneValidNumber } from './phone';
@@ -336,7 +336,7 @@ export function LoginScreen() {
               label={resendText}
               onPress={onResend}
               disabled={!canResend}
-              color={canResend ? palette.blue500Deep : palette.grey400}
+              color={canResend ? colors.link : colors.iconFaint}
               style={styles.resend}
             />
           ) : null}

@@ -4,11 +4,11 @@ import type { SilverModel } from '../../models/SilverModel';
 import { formatPrice } from '../../platform/format';
 import { AppText } from '../../ui/AppText';
 import { PictureBanner } from '../../ui/PictureBanner';
-import { colors, fonts, palette, spacing } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 
 // Black at 60 % along the bottom, fading out towards the top.
 const BANNER_SHADE = {
-  colors: [palette.black60, palette.transparent],
+  colors: [colors.bannerShade, colors.transparent],
   start: { x: 0.5, y: 1 },
   end: { x: 0.5, y: 0 },
 } as const;

@@ -14,7 +14,7 @@ import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
 import { Prompt } from '../../ui/Prompt';
 import { CentredSpinner } from '../../ui/Spinner';
-import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { BackTopBar } from '../../ui/TopBar';
 import { SilverBanner } from './SilverBanner';
@@ -24,7 +24,7 @@ import { useSilverCatalogue } from './useSilverCatalogue';
 
 /** How long an add-to-cart button keeps its spinner after the cart answered. */
 const ADD_SPINNER_MS = 1500;
-const DIALOG_SHADE = palette.black40;
+const DIALOG_SHADE = colors.scrimSoft;
 const TAB_RADIUS = 10;
 
 type Where = 'top' | 'bottom';
@@ -33,7 +33,7 @@ function showSellToUsNotice() {
   showTopNotice({
     title: 'فروش',
     message: 'این قسمت به زودی اضافه خواهد شد',
-    background: palette.blueGrey500,
+    background: colors.slate,
     textColor: NOTICE_COLORS.white,
     align: 'right',
   });
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   tabIdle: { backgroundColor: colors.surface },
   tabSelected: { backgroundColor: colors.brand },
   // The muted grey darkened to reach 4.5:1 on white.
-  tabIdleText: { color: palette.grey600, ...fonts.bold, ...fonts.text },
+  tabIdleText: { color: colors.textMuted, ...fonts.bold, ...fonts.text },
   tabSelectedText: { color: colors.onBrand, ...fonts.bold, ...fonts.text },
   buySection: { marginBottom: spacing.xl },
   emptyText: {
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   dialogLayer: { padding: spacing.xxxl },
   dialog: { width: '100%', maxWidth: 360, padding: spacing.xxl },
   dialogTitle: { marginBottom: spacing.lg },
-  dialogText: { ...fonts.text, color: palette.grey800, marginBottom: spacing.xxl },
+  dialogText: { ...fonts.text, color: colors.textBody, marginBottom: spacing.xxl },
   dialogButton: { alignSelf: 'flex-start', paddingHorizontal: spacing.xxl },
   dialogButtonText: { ...fonts.bold },
 });

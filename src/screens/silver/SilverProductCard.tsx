@@ -6,7 +6,7 @@ import { formatPrice } from '../../platform/format';
 import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 
 function ValuePair({ value, label, end }: { value: string; label: string; end?: boolean }) {
   return (
@@ -83,9 +83,9 @@ export function SilverProductCard({
         label="فروش به ما"
         accessibilityLabel={`فروش به ما ${product.title}`}
         variant="outlined"
-        color={palette.blueGrey500}
+        color={colors.slate}
         // The border keeps its blue-grey; the text needs a darker one for 4.5:1.
-        textColor={palette.blueGrey700}
+        textColor={colors.textSlate}
         onPress={onSellToUs}
         testID={`silver-sell-to-us-${product.id}`}
         style={styles.sell}
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   pairEnd: { alignItems: 'flex-end' },
   pairValue: { color: colors.indigo, ...fonts.bold, ...fonts.text },
   // Darker than the brand's light blue-grey, which has 2:1 on white.
-  pairLabel: { color: palette.blueGrey700, ...fonts.bold, ...fonts.caption },
+  pairLabel: { color: colors.textSlate, ...fonts.bold, ...fonts.caption },
   // Heights are minimums so larger text grows the buttons instead of clipping.
   add: { minHeight: 36, paddingHorizontal: 0, paddingVertical: 0, marginBottom: spacing.md },
   addText: { ...fonts.text },
