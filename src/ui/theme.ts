@@ -234,11 +234,6 @@ export const colors = {
   pictureShade: palette.black20,
   bannerShade: palette.black60,
 
-  /** Shadows. */
-  shadow: palette.black,
-  shadowSoft: palette.black06,
-  shadowLight: palette.black08,
-  shadowStrong: palette.black18,
 
   /** Status inks, borders and fills. */
   dangerInk: palette.red500Deeper,
@@ -341,14 +336,111 @@ export const elevation = {
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  /** A card resting on the page. */
-  card: {
+  /** A bar along the bottom edge, its shadow cast upwards. */
+  bottomBar: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 12,
+  },
+  /** A framed picture. */
+  picture: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  cardLifted: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  /** A product tile of a grid. */
+  tile: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  /** A wide panel of facts. */
+  panel: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.05,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  /** A row of the profile menu. */
+  menu: {
     shadowColor: palette.grey500,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
+  /** A card of a sheet. */
+  sheetCard: {
+    shadowColor: palette.grey500,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  /** A card resting on the page. */
+  card: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardLow: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  tileFirm: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  /** A button floating over a list. */
+  floating: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  cardSoft: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  /** A card that stands out from its row. */
+  raised: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  /** The cards of the order history, drawn as the web draws box shadows. */
+  orderCard: { boxShadow: `0 2px 10px ${palette.black08}`, elevation: 3 },
+  saleCard: { boxShadow: `0 2px 8px ${palette.black06}`, elevation: 2 },
+  /** The chosen tab of a row of coloured tabs. */
+  chosenTab: { boxShadow: `0 3px 8px ${palette.black18}`, elevation: 4 },
 } as const satisfies Record<string, ViewStyle>;
 
 /**

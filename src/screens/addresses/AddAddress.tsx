@@ -20,7 +20,7 @@ import { ChoiceField } from '../../ui/ChoiceField';
 import { FormField, type IconName } from '../../ui/FormField';
 import { GradientButton } from '../../ui/GradientButton';
 import { Spinner } from '../../ui/Spinner';
-import { colors, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { addressBody, initialValues, isComplete, type TextKey } from './addressForm';
 import { fetchAddresses, saveAddress } from './addressRequests';
@@ -307,11 +307,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     padding: spacing.xl,
     gap: spacing.lg,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...elevation.cardSoft,
   },
   half: { flex: 1 },
   twoFifths: { flex: 2 },

@@ -5,7 +5,7 @@ import { type Address, recipientName } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
 import { type IconName } from '../../ui/FormField';
 import { IconButton } from '../../ui/IconButton';
-import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 function CardRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
@@ -104,11 +104,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     marginBottom: spacing.lg,
     gap: spacing.md,
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation.tileFirm,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: {

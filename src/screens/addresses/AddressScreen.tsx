@@ -9,7 +9,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { CentredSpinner } from '../../ui/Spinner';
-import { colors, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';
 import { deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
@@ -157,11 +157,7 @@ const styles = StyleSheet.create({
     width: '90%',
     borderRadius: radii.md,
     backgroundColor: colors.brand,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
+    ...elevation.floating,
   },
   // A minimum, so larger text grows the button instead of clipping it.
   addButton: { minHeight: 50, borderRadius: radii.md },

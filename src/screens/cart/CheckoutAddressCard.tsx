@@ -5,7 +5,7 @@ import { type Address, recipientName } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
 import { Checkbox } from '../../ui/Checkbox';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 const EDIT_ICON_SIZE = 16;
@@ -71,11 +71,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     padding: spacing.lx,
     gap: spacing.md,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...elevation.cardLifted,
   },
   row: {
     flexDirection: 'row',

@@ -13,7 +13,7 @@ import { AmountRow, CheckoutSummary } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { Screen } from '../../ui/Screen';
-import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, spacing } from '../../ui/theme';
 import { TabList } from '../../ui/Tabs';
 import { TopBar } from '../../ui/TopBar';
 import { checkoutLines } from './cartDisplay';
@@ -241,11 +241,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
     padding: spacing.lx,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...elevation.cardLow,
   },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.sm },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { urlFor } from '../../platform/http';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, radii, spacing } from '../../ui/theme';
+import { colors, elevation, radii, spacing } from '../../ui/theme';
 import { GoldPicture } from './GoldPicture';
 
 // Its own component, so changes elsewhere on the page leave the large picture alone.
@@ -88,11 +88,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
     overflow: 'hidden',
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation.picture,
   },
   bars: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.lg },
   bar: { height: 8, marginHorizontal: spacing.xs, borderRadius: radii.xs },

@@ -9,7 +9,7 @@ import { showBottomNotice } from '../../platform/notices';
 import { AppText } from '../../ui/AppText';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, spacing } from '../../ui/theme';
 import { formatWeight, listPrice } from './goldCatalog';
 import { GoldPicture } from './GoldPicture';
 
@@ -109,11 +109,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 14,
     padding: CARD_PADDING,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation.tile,
   },
   picture: { borderRadius: 10, overflow: 'hidden' },
   textArea: { marginTop: CARD_GAP },

@@ -6,7 +6,7 @@ import { formatPrice } from '../../platform/format';
 import { replaceTop } from '../../platform/navigation';
 import { AppText } from '../../ui/AppText';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, spacing } from '../../ui/theme';
 import { pickRelated } from './goldCatalog';
 import { fetchGoldProducts } from './goldRequest';
 import { GoldPicture } from './GoldPicture';
@@ -88,11 +88,7 @@ const styles = StyleSheet.create({
     height: 270,
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation.cardLifted,
   },
   picture: {
     flex: 3,

@@ -16,7 +16,7 @@ import { IconButton } from '../../ui/IconButton';
 import { TextLink } from '../../ui/PressableCard';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { cutDescription, formatWeight, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
 import { GoldPictures } from './GoldPictures';
@@ -328,11 +328,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.lg,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.lg,
-    elevation: 12,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -3 },
+    ...elevation.bottomBar,
   },
   bottomButton: { height: 44, borderRadius: 10 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },

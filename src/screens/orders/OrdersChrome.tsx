@@ -4,14 +4,13 @@ import { Animated, FlatList, Platform, StyleSheet, View, type TextStyle } from '
 
 import { AppText } from '../../ui/AppText';
 import { CentredSpinner } from '../../ui/Spinner';
-import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { LogoBar } from '../../ui/TopBar';
 import type { Order } from '../../models/Order';
 import { _getFilteredOrders, emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
 
 const BACK_ARROW_COLOR = colors.iconStrong;
-const SELECTED_TAB_SHADOW = `0 3px 8px ${colors.shadowStrong}`;
 const SELECTED_TAB_SCALE = 1.1;
 const TAB_ANIMATION_MS = 200;
 // The web reads a card's texts as one run, so a text that ends where the next begins ends
@@ -202,7 +201,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.hair,
     alignItems: 'center',
   },
-  tabSelected: { boxShadow: SELECTED_TAB_SHADOW, elevation: 4 },
+  tabSelected: elevation.chosenTab,
   tabLabel: { ...fonts.micro, textAlign: 'center' },
   tabCount: { ...fonts.title, ...fonts.bold },
   center: {

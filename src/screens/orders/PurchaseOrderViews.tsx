@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   _getStatusColor,
@@ -24,7 +24,6 @@ import { WORD_GAP, wordGapStyle } from './OrdersChrome';
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
 
-const CARD_SHADOW = `0 2px 10px ${colors.shadowLight}`;
 const HEADER_GRADIENT = [colors.lightBlue, colors.brandAccent] as const;
 // Between the theme's radii: the buttons' and the boxes' corners as drawn.
 const BUTTON_RADIUS = 10;
@@ -253,15 +252,13 @@ export function PurchaseOrderDialog({
   );
 }
 
-const shadow = { boxShadow: CARD_SHADOW, elevation: 3 } as const;
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.xl,
     padding: spacing.lx,
     gap: spacing.lg,
-    ...shadow,
+    ...elevation.orderCard,
   },
   // A narrow card (large text) puts the amount and status under the summary.
   cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.lg },

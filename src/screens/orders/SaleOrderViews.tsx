@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   amountText,
@@ -19,7 +19,6 @@ import { WORD_GAP, wordGapStyle } from './OrdersChrome';
 import { saleShipping } from './shipping';
 import { T } from './texts';
 
-const CARD_SHADOW = `0 2px 8px ${colors.shadowSoft}`;
 const DIALOG_GRADIENT = [colors.surface, colors.surfaceCoolEnd] as const;
 const BUTTON_RADIUS = 10;
 const web = Platform.OS === 'web';
@@ -136,8 +135,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.lg,
-    boxShadow: CARD_SHADOW,
-    elevation: 2,
+    ...elevation.saleCard,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
   middle: { flex: 1, alignItems: 'flex-end', gap: spacing.xs },

@@ -17,7 +17,7 @@ import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { LogoBar } from '../../ui/TopBar';
-import { colors, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -313,11 +313,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
-    shadowColor: colors.muted,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...elevation.menu,
   },
   signOutText: {
     color: colors.alert,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { birthdayText, genderText, type UserModel } from '../../models/UserModel';
 import { AppText } from '../../ui/AppText';
-import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 
@@ -108,11 +108,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceSunken,
     borderRadius: radii.lg,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...elevation.panel,
   },
   infoRow: {
     flexDirection: 'row',

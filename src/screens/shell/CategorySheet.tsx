@@ -6,7 +6,7 @@ import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
-import { colors, fonts, radii, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, spacing } from '../../ui/theme';
 import { SheetGesture } from './sheetGesture';
 
 const CELL_ASPECT = 0.9;
@@ -108,11 +108,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.muted,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...elevation.sheetCard,
   },
   cardIcon: { width: 40, height: 40, marginBottom: spacing.md },
   cardTitle: {

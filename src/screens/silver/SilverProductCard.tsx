@@ -6,7 +6,7 @@ import { formatPrice } from '../../platform/format';
 import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 
 function ValuePair({ value, label, end }: { value: string; label: string; end?: boolean }) {
   return (
@@ -101,11 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
     padding: spacing.md,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...elevation.raised,
   },
   picture: { height: 100, width: '100%', borderRadius: radii.md },
   priceRow: {
