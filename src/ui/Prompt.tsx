@@ -16,7 +16,7 @@ export type PromptAction = Pick<
 export interface PromptContentProps {
   title: string;
   titleIcon?: IconName;
-  /** Centres the title (and its icon) rather than starting it at the reading edge. */
+  /** Centres the title's row (and its icon) rather than starting it at the reading edge. */
   centred?: boolean;
   /** A plain text under the title; richer content goes in children. */
   body?: string;
@@ -43,18 +43,11 @@ export function PromptContent({
     <>
       <View style={[styles.titleRow, centred ? styles.centred : null]}>
         {titleIcon ? <MaterialIcons name={titleIcon} size={22} color={colors.navy} /> : null}
-        <AppText
-          style={[styles.title, centred ? styles.centredText : null, titleStyle]}
-          accessibilityRole="header"
-        >
+        <AppText style={[styles.title, titleStyle]} accessibilityRole="header">
           {title}
         </AppText>
       </View>
-      {body !== undefined ? (
-        <AppText style={[styles.body, centred ? styles.centredText : null, bodyStyle]}>
-          {body}
-        </AppText>
-      ) : null}
+      {body !== undefined ? <AppText style={[styles.body, bodyStyle]}>{body}</AppText> : null}
       {children}
       <View style={[styles.actions, actionsStyle]}>
         {actions.map((action) => (
@@ -114,7 +107,6 @@ export function Prompt({
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   centred: { justifyContent: 'center' },
-  centredText: { textAlign: 'center' },
   title: { flexShrink: 1, fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.brand },
   body: { fontSize: fontSizes.md },
   actions: { flexDirection: 'row' },

@@ -100,8 +100,8 @@ export function SignOutDialog({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.xxl },
-  title: { color: palette.redA200Deep, marginBottom: spacing.lg },
-  text: { fontSize: fontSizes.ml, marginBottom: spacing.xxl },
+  title: { color: palette.redA200Deep, textAlign: 'center', marginBottom: spacing.lg },
+  text: { fontSize: fontSizes.ml, textAlign: 'center', marginBottom: spacing.xxl },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -280,5 +280,6 @@ const styles = StyleSheet.create({
   },
   // A minimum, so larger text grows the button instead of clipping it.
   cardAdd: { minHeight: 35, paddingHorizontal: 0, paddingVertical: 0 },
-  cardAddText: { ...fonts.fine },
+  // Wrapped lines keep to the reading edge.
+  cardAddText: { ...fonts.fine, textAlign: 'auto' },
 });

@@ -397,7 +397,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  bareButton: { padding: 0, borderRadius: 0 },
+  bareButton: { paddingHorizontal: 0, paddingVertical: 0, borderRadius: 0 },
   buttonText: { color: colors.white, ...fonts.subtitle },
   spacer: { flex: 1, minHeight: spacing.xxxl },
   resend: { alignSelf: 'center', paddingVertical: spacing.ml, paddingHorizontal: spacing.lg },

@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
   pairLabel: { color: colors.textSlate, ...fonts.bold, ...fonts.caption },
   // Heights are minimums so larger text grows the buttons instead of clipping.
   add: { minHeight: 36, paddingHorizontal: 0, paddingVertical: 0, marginBottom: spacing.md },
-  addText: { ...fonts.text },
+  // Wrapped lines keep to the reading edge.
+  addText: { ...fonts.text, textAlign: 'auto' },
   sell: { minHeight: 36, paddingHorizontal: 0, paddingVertical: 0 },
   sellText: { ...fonts.body },
 });
