@@ -94,6 +94,7 @@ async function main(): Promise<void> {
   console.log(`  Admin:       ${store.url}sandbox/admin`);
   console.log(`  Demo account: ${DEMO_PHONE} (sign in with the code from the outbox)`);
   console.log(`  Data: ${dataDir}${reset ? ' (reset)' : ''}`);
+  if (trustProxy) console.log(`  Client addresses forwarded by: ${trustProxy.join(', ')}`);
   if (!publicUrl && (host === '0.0.0.0' || host === '::')) {
     // Addresses in answers never follow the Host header a client sends.
     console.log(

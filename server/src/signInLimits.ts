@@ -38,7 +38,7 @@ const HOUR = 60 * MINUTE;
 /**
  * A customer asks for a code or two and types it once or twice. One address may spend a
  * whole code on typing errors (5 wrong, users.ts) and still sign in with the next, yet a
- * hundred guessing addresses get 600 tries in ten minutes (under 1 in 150 for an account)
+ * hundred guessing addresses get 600 tries in ten minutes (at most 1 in 150 for an account)
  * and 3,000 a day. Right codes never count, so customers sharing an address do not use up
  * each other's tries. The store-wide ceilings take some 170 addresses at their own limits
  * to reach; they only stop an attack from very many addresses.
