@@ -12,7 +12,6 @@ import {
 import { log } from '../platform/log';
 import { NOTICE_COLORS, showErrorNotice, showTopNotice } from '../platform/notices';
 import { getToken } from '../platform/session';
-import { fontSizes } from '../ui/theme';
 import { isWireObject, plainJson } from '../platform/wire';
 import {
   CartChangeError,
@@ -318,8 +317,6 @@ export class CartController {
         background: NOTICE_COLORS.green,
         textColor: NOTICE_COLORS.white,
         align: 'right',
-        titleSize: fontSizes.lg,
-        messageSize: fontSizes.md,
       });
       return { success: true, message };
     } catch (e) {
