@@ -1,27 +1,14 @@
 import { IObservableArray, action, makeObservable, observable, runInAction } from 'mobx';
 
+import { CONNECTION_ERROR_TEXT, displayableMessage, errorName, failureText, problemText, refusalMessage } from '../platform/failures';
 import { answerObject, Cart, integerFromText, readDiscount, wholeAmount } from '../models/Cart';
 import { CartItem } from '../models/CartItem';
-import {
-  callJson,
-  CONNECTION_ERROR_TEXT,
-  displayableMessage,
-  endpoints,
-  failureText,
-} from '../platform/api';
+import { callJson, endpoints } from '../platform/api';
 import { log } from '../platform/log';
 import { NOTICE_COLORS, showErrorNotice, showTopNotice } from '../platform/notices';
 import { getToken } from '../platform/session';
 import { isWireObject, plainJson } from '../platform/wire';
-import {
-  CartChangeError,
-  type DiscountOutcome,
-  errorName,
-  type PaymentMethodResult,
-  problemText,
-  refusalMessage,
-  T,
-} from './cartReplies';
+import { CartChangeError, type DiscountOutcome, type PaymentMethodResult, T } from './cartReplies';
 
 export { CartChangeError, type DiscountOutcome, type PaymentMethodResult } from './cartReplies';
 
@@ -130,7 +117,7 @@ export class CartController {
       if (message !== undefined) {
         showErrorNotice(T.errorTitle, message, { align: 'right', rtl: true });
       } else {
-        showErrorNotice(T.errorTitle, problemText(result), { align: 'right' });
+        showErrorNotice(T.errorTitle, problemText(result, T.serverProblem), { align: 'right' });
       }
     } catch (e) {
       log.warn('add to cart failed:', errorName(e));
@@ -152,7 +139,7 @@ export class CartController {
       }
       const message = refusalMessage(result);
       if (message !== undefined) showErrorNotice(T.errorTitle, message);
-      throw new CartChangeError(message ?? problemText(result));
+      throw new CartChangeError(message ?? problemText(result, T.serverProblem));
     } catch (e) {
       const text = e instanceof CartChangeError ? e.message : CONNECTION_ERROR_TEXT;
       showErrorNotice(T.cartTitle, text, { align: 'right' });

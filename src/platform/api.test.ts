@@ -1,13 +1,7 @@
+import { displayableMessage, failureText, UNREADABLE_ANSWER_TEXT } from './failures';
 import { FakeBackend } from '../test/fakeBackend';
 import { memorySecretStore, useSecretStoreForTests } from '../test/secretStore';
-import {
-  callJson,
-  displayableMessage,
-  endpoints,
-  failureText,
-  UNREADABLE_ANSWER_TEXT,
-  type ApiResult,
-} from './api';
+import { callJson, endpoints, type ApiResult } from './api';
 import { wireInteger } from './wire';
 
 const readCount = (json: unknown) => wireInteger.parse((json as { count: unknown }).count);

@@ -1,12 +1,6 @@
+import { lookupMessageErrorMsg, lookupUploadError, UPLOAD_FALLBACK_TEXT } from './failures';
 import { FakeBackend } from '../test/fakeBackend';
-import {
-  lookupMessageErrorMsg,
-  lookupUploadError,
-  request,
-  TransportError,
-  UPLOAD_FALLBACK_TEXT,
-  urlFor,
-} from './http';
+import { request, TransportError, urlFor } from './http';
 
 describe('request', () => {
   let backend: FakeBackend;

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { errorKind } from '../../platform/failures';
 import { CartController } from '../../controllers/CartController';
 import { Product } from '../../models/BookDetailProduct';
 import { CartItem } from '../../models/CartItem';
@@ -85,7 +86,7 @@ export function BookDetailScreen({ route }: Props) {
         }),
       )
       .catch((e: unknown) =>
-        log.warn('book: add to cart failed:', e instanceof Error ? e.name : 'error'),
+        log.warn('book: add to cart failed:', errorKind(e)),
       );
     void wait(ADD_BLOCK_MS).then(() => {
       addingNow.current = false;

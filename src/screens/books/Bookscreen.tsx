@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { errorKind } from '../../platform/failures';
 import { CartController } from '../../controllers/CartController';
 import { Product } from '../../models/BookListProduct';
 import { CartItem } from '../../models/CartItem';
@@ -107,7 +108,7 @@ export function Bookscreen() {
         }),
       )
       .catch((e: unknown) =>
-        log.warn('books: add to cart failed:', e instanceof Error ? e.name : 'error'),
+        log.warn('books: add to cart failed:', errorKind(e)),
       );
     void wait(ADD_SPINNER_MS).then(() => {
       if (alive.current) setBusyMap((m) => ({ ...m, [book.id]: false }));

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { errorText } from '../../platform/failures';
 import { CartController } from '../../controllers/CartController';
 import { isOnline } from '../../platform/connectivity';
 import { log } from '../../platform/log';
@@ -27,7 +28,6 @@ import { TopBar } from '../../ui/TopBar';
 import { CartLineCard } from './CartLineCard';
 import { CartSummary } from './CartSummary';
 import { checkoutLines, discountText } from './cartDisplay';
-import { errorText } from './diagnostics';
 import { T } from './texts';
 import { useShortWindow } from './useShortWindow';
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { errorText } from '../../platform/failures';
 import { CartController } from '../../controllers/CartController';
 import { log } from '../../platform/log';
 import { open } from '../../platform/navigation';
@@ -17,7 +18,6 @@ import { colors, elevation, fonts, radii, spacing } from '../../ui/theme';
 import { TabList } from '../../ui/Tabs';
 import { TopBar } from '../../ui/TopBar';
 import { checkoutLines } from './cartDisplay';
-import { errorText } from './diagnostics';
 import { InstallmentRulesDialog } from './InstallmentRulesDialog';
 import { type PaymentMethod, PaymentOption } from './PaymentOption';
 import { T } from './texts';

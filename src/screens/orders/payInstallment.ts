@@ -1,3 +1,4 @@
+import { errorKind } from '../../platform/failures';
 import { callJson, endpoints } from '../../platform/api';
 import { log } from '../../platform/log';
 import { showTopNotice } from '../../platform/notices';
@@ -36,7 +37,7 @@ export async function _paySecondInstallment(
   try {
     token = await getToken();
   } catch (e) {
-    log.warn('token unreadable:', e instanceof Error ? e.name : 'error');
+    log.warn('token unreadable:', errorKind(e));
     if (isAlive()) paymentNotice(T.serverProblem);
     return;
   }
@@ -68,7 +69,7 @@ export async function _paySecondInstallment(
     if (!opened && isAlive()) paymentNotice(T.cannotOpen);
   } catch (e) {
     // The opener said yes but then failed: as much a failure as a lost connection.
-    log.warn('payment page did not open:', e instanceof Error ? e.name : 'error');
+    log.warn('payment page did not open:', errorKind(e));
     if (isAlive()) paymentNotice(T.serverProblem);
   }
 }

@@ -1,10 +1,6 @@
-import { displayableMessage, endpoints } from '../../platform/api';
-import {
-  isJsonObject,
-  lookupUploadError,
-  UPLOAD_FALLBACK_TEXT,
-  type UploadFailure,
-} from '../../platform/http';
+import { displayableMessage, lookupUploadError, UPLOAD_FALLBACK_TEXT, type UploadFailure } from '../../platform/failures';
+import { isWireObject } from '../../platform/wire';
+import { endpoints } from '../../platform/api';
 import type { PickedPhoto } from '../../platform/imagePicker';
 import { log } from '../../platform/log';
 import { getToken } from '../../platform/session';
@@ -30,7 +26,7 @@ function failureNotice(failure: UploadFailure): SaveOutcome {
 /** What an answer in 200 to 299 means; other statuses arrive as a failure. */
 export function outcomeOfAnswer(answer: MultipartAnswer): SaveOutcome {
   if (answer.status === 200) return { kind: 'saved' };
-  if (isJsonObject(answer.data)) {
+  if (isWireObject(answer.data)) {
     const message = answer.data.message;
     const text = message === undefined || message === null ? '' : textOf(message);
     // An empty message stays empty, as sent; an HTML page is never shown.
@@ -79,7 +75,7 @@ export async function uploadPhoto(
       },
     });
     log.info('identity photo upload: status', answer.status);
-    if (answer.status !== 200 || !isJsonObject(answer.data)) return undefined;
+    if (answer.status !== 200 || !isWireObject(answer.data)) return undefined;
     const name = answer.data.fileName;
     return typeof name === 'string' ? name : 'unknown.jpg';
   } catch (e) {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { errorKind } from '../../platform/failures';
 import { CartController } from '../../controllers/CartController';
 import { CartItem } from '../../models/CartItem';
 import type { SilverModel } from '../../models/SilverModel';
@@ -66,7 +67,7 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
         }),
       );
     } catch (e) {
-      log.warn('silver: add to cart failed:', e instanceof Error ? e.name : 'error');
+      log.warn('silver: add to cart failed:', errorKind(e));
     }
     await wait(ADD_SPINNER_MS);
     if (alive.current) setBusyMap((m) => ({ ...m, [key]: false }));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { errorKind } from '../../platform/failures';
 import { SilverController } from '../../controllers/SilverController';
 import { showsSilverPrices, UserModel } from '../../models/UserModel';
 import { endpoints } from '../../platform/api';
@@ -41,7 +42,7 @@ function silverRequests(
     const result = await loadUser(endpoints.userForAccount, {
       read: UserModel.forSilverCatalogue,
     }).catch((e: unknown) => {
-      log.warn('silver: user record not asked for:', e instanceof Error ? e.name : 'error');
+      log.warn('silver: user record not asked for:', errorKind(e));
       return undefined;
     });
     if (!alive.current) return;

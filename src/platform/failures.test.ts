@@ -1,6 +1,6 @@
-import { Cart } from '../../models/Cart';
-import { decodeWireJson } from '../../platform/wire';
-import { errorText } from './diagnostics';
+import { errorText } from './failures';
+import { Cart } from '../models/Cart';
+import { decodeWireJson } from './wire';
 
 function caught(run: () => unknown): unknown {
   try {
