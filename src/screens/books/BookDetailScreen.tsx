@@ -7,7 +7,6 @@ import { errorKind } from '../../platform/failures';
 import { CartController } from '../../controllers/CartController';
 import { Product } from '../../models/BookDetailProduct';
 import { CartItem } from '../../models/CartItem';
-import { callJson, endpoints } from '../../platform/api';
 import { formatPrice } from '../../platform/format';
 import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../platform/navigation';
@@ -19,6 +18,7 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { buttonGradient, colors, fonts, fontSizes, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
+import { fetchProductDetails } from './bookRequests';
 import { BookCover } from './BookCover';
 
 /** The add-to-cart control stays blocked this long after a press. */
@@ -29,12 +29,6 @@ const CRUMB_GRADIENT = [colors.indigoVeil, colors.brand] as const;
 /** Groups the digits in threes with ","; 1234567 gives 1,234,567 and 999 stays 999. */
 export function _formatPrice(n: number): string {
   return formatPrice(n);
-}
-
-/** Reads one book by its id; a refusal, a failed call and an unreadable record all fail it. */
-function fetchProductDetails(productId: string, signal: AbortSignal) {
-  // The id is one path segment, whatever characters it holds.
-  return callJson(endpoints.bookDetail, Product.fromJson, { pathParam: productId, signal });
 }
 
 type Loaded = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; product: Product };

@@ -6,7 +6,6 @@ import { errorKind } from '../../platform/failures';
 import { CartController } from '../../controllers/CartController';
 import { Product } from '../../models/BookListProduct';
 import { CartItem } from '../../models/CartItem';
-import { callJson, endpoints } from '../../platform/api';
 import { log } from '../../platform/log';
 import { openBookDetail } from '../../platform/navigation';
 import { put } from '../../platform/registry';
@@ -20,6 +19,7 @@ import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { BackTopBar } from '../../ui/TopBar';
+import { fetchBooks } from './bookRequests';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 
 /** How long a card's add-to-cart button shows its spinner. */
@@ -67,7 +67,7 @@ export function Bookscreen() {
 
   const loadProducts = useCallback(() => {
     // callJson logs the outcome; every failure ends in the retry view.
-    void callJson(endpoints.books, Product.listFromJson).then((result) => {
+    void fetchBooks().then((result) => {
       if (!alive.current) return;
       // A fresh list comes in server order; the highlighted option is not applied again.
       if (result.kind === 'ok') setProducts(result.value);

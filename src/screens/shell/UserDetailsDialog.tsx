@@ -8,7 +8,6 @@ import {
   View,
 } from 'react-native';
 
-import { callJson, endpoints } from '../../platform/api';
 import { dateToGregorianIso, formatToJalali } from '../../platform/jalali';
 import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
 import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
@@ -21,6 +20,7 @@ import { GradientButton } from '../../ui/GradientButton';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { localIsoDateTime, missingDetailText, registerFailureText } from './userDetails';
+import { registerUser } from './userRequests';
 
 const TEXTS = {
   fillNotice: 'برای استفاده از اپلیکیشن، لطفاً اطلاعات زیر را تکمیل کنید',
@@ -71,7 +71,7 @@ export function UserDetailsDialog({ visible, onClose, onSaved }: Props) {
     const body = { firstName, lastName, codeMelli, birthday: dateToGregorianIso(picked) };
     savingNow.current = true;
     setSaving(true);
-    const result = await callJson(endpoints.registerUser, null, { json: body });
+    const result = await registerUser(body);
     savingNow.current = false;
     if (!alive.current) return;
     setSaving(false);
