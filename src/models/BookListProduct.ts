@@ -1,4 +1,4 @@
-import { field, firstOf, isWireObject, wireObject, wireText, wireWhole } from '../platform/wire';
+import { dataList, field, firstOf, wireObject, wireText, wireWhole } from '../platform/wire';
 
 /** One book of the shop's book list. */
 export interface Product {
@@ -24,12 +24,7 @@ function fromJson(json: unknown): Product {
 }
 
 /** Reads the list answer `{ "data": [...] }`; one unreadable book fails the whole list. */
-function listFromJson(json: unknown): Product[] {
-  if (!isWireObject(json) || !Array.isArray(json.data)) {
-    throw new TypeError('the book list has no "data" array');
-  }
-  return json.data.map(fromJson);
-}
+const listFromJson = dataList(fromJson, { required: true });
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Product = { fromJson, listFromJson };

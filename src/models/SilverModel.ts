@@ -1,4 +1,4 @@
-import { field, isWireObject, listOf, orElse, wireObject, wireText, wireWhole } from '../platform/wire';
+import { dataList, field, listOf, orElse, wireObject, wireText, wireWhole } from '../platform/wire';
 
 /** One silver product of the shop list. */
 export interface SilverModel {
@@ -29,12 +29,7 @@ function fromJson(json: unknown): SilverModel {
 }
 
 /** Reads the list answer `{ "data": [...] }`; one unreadable product fails the whole list. */
-function listFromJson(json: unknown): SilverModel[] {
-  if (!isWireObject(json) || !Array.isArray(json.data)) {
-    throw new TypeError('the product list has no "data" array');
-  }
-  return json.data.map(fromJson);
-}
+const listFromJson = dataList(fromJson, { required: true });
 
 // The reader lives on a value named like the type, so callers write `SilverModel.fromJson`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

@@ -2,9 +2,9 @@ import { displayableMessage, failureText, UNREADABLE_ANSWER_TEXT } from './failu
 import { FakeBackend } from '../test/fakeBackend';
 import { memorySecretStore, useSecretStoreForTests } from '../test/secretStore';
 import { callJson, endpoints, type ApiResult } from './api';
-import { wireInteger } from './wire';
+import { wireWhole } from './wire';
 
-const readCount = (json: unknown) => wireInteger.parse((json as { count: unknown }).count);
+const readCount = (json: unknown) => wireWhole((json as { count: unknown }).count);
 
 describe('callJson', () => {
   let backend: FakeBackend;

@@ -2,7 +2,7 @@ import { type Answer, type Method, request, TransportError } from './http';
 import { messageOf } from './failures';
 import { log } from './log';
 import { getToken } from './session';
-import { decodeWireJson } from './wire';
+import { decodeWireJson, type Read } from './wire';
 
 export interface Endpoint {
   method: Method;
@@ -69,7 +69,6 @@ export const endpoints = {
 export type EndpointName = keyof typeof endpoints;
 
 /** Reads a decoded answer into a record; throws when the answer has the wrong shape. */
-export type Reader<T> = (json: unknown) => T;
 
 export type FailureKind = 'offline' | 'timedOut' | 'unreadable';
 
@@ -117,7 +116,7 @@ function where(endpoint: Endpoint): string {
  */
 export async function callJson<T = undefined>(
   endpoint: Endpoint,
-  read: Reader<T> | null,
+  read: Read<T> | null,
   options: CallOptions = {},
 ): Promise<ApiResult<T>> {
   let token: string | null | undefined;

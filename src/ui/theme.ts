@@ -475,15 +475,6 @@ export function widthText(width: number, share: number, fontScale: number): Text
 
 export const FONT_FAMILY = 'IRANSans';
 
-/** 0xAARRGGBB as a CSS colour. */
-export function argb(value: number): string {
-  const a = ((value >>> 24) & 0xff) / 255;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  return a === 1 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
-}
-
 // react-native-web drops `direction` in development builds and reads `writingDirection`.
 export function directionStyle(dir: 'rtl' | 'ltr'): ViewStyle & TextStyle {
   return Platform.OS === 'web'

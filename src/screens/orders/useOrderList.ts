@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Order } from '../../models/Order';
-import { callJson, type Endpoint, type Reader } from '../../platform/api';
+import { callJson, type Endpoint } from '../../platform/api';
 import { log } from '../../platform/log';
 import { getToken } from '../../platform/session';
+import type { Read } from '../../platform/wire';
 import { _calculateCounts, type OrderTab } from './orderDisplay';
 
 interface OrderList {
@@ -21,7 +22,7 @@ interface OrderList {
  */
 export function useOrderList(
   endpoint: Endpoint,
-  read: Reader<Order[]>,
+  read: Read<Order[]>,
   tabs: readonly OrderTab[],
 ): OrderList {
   const [state, setState] = useState<OrderList>(() => ({

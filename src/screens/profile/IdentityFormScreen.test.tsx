@@ -9,8 +9,8 @@ import { setToken, signOut } from '../../platform/session';
 import { sendMultipart, type MultipartAnswer, type MultipartRequest } from '../../platform/upload';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
-import { hexColour } from '../../test/colour';
-import { argb, palette } from '../../ui/theme';
+import { argb, hexColour } from '../../test/colour';
+import { palette } from '../../ui/theme';
 import { T } from './texts';
 
 jest.mock('../../platform/upload', () => ({ sendMultipart: jest.fn() }));
