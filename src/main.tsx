@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CartController } from './controllers/CartController';
+import { sharedCart } from './controllers/shared';
 import { installWebBackKey } from './platform/backButton';
 import { linking } from './platform/linking';
 import { pageDirection } from './platform/locale';
@@ -16,7 +16,6 @@ import { log } from './platform/log';
 import { startOfflineWorker } from './platform/offlineWorker';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './ui/NoticeHost';
-import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
 import { prefetchScreens, screens } from './screens';
 import { FONT_FACES } from './ui/AppText';
@@ -64,7 +63,7 @@ export function main() {
   // The phones run right-to-left (forced in the native projects); the screens set their own
   // direction and mean left and right as drawn, as on the web.
   if (Platform.OS !== 'web') I18nManager.swapLeftAndRightInRTL(false);
-  put(CartController, () => new CartController());
+  sharedCart();
   installWebBackKey();
   // While the splash shows.
   void preloadFallbackPictures();

@@ -4,13 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { errorKind } from '../../platform/failures';
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import { Product } from '../../models/BookDetailProduct';
 import { CartItem } from '../../models/CartItem';
 import { formatPrice } from '../../platform/format';
 import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../platform/navigation';
-import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
@@ -44,7 +43,7 @@ export function BookDetailScreen({ route }: Props) {
   );
   const [adding, setAdding] = useState<0 | 2>(0);
   // The registry hands back the controller registered at start; the new one is never used.
-  const [cart] = useState(() => put(CartController, () => new CartController()));
+  const cart = useCart();
   const addingNow = useRef(false);
   const alive = useAlive();
   const wait = useScreenTimers();

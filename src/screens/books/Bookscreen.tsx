@@ -3,12 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { errorKind } from '../../platform/failures';
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import { Product } from '../../models/BookListProduct';
 import { CartItem } from '../../models/CartItem';
 import { log } from '../../platform/log';
 import { openBookDetail } from '../../platform/navigation';
-import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
@@ -64,6 +63,7 @@ export function Bookscreen() {
   const [error, setError] = useState(false);
   const alive = useAlive();
   const wait = useScreenTimers();
+  const cart = useCart();
 
   const loadProducts = useCallback(() => {
     // callJson logs the outcome; every failure ends in the retry view.
@@ -94,7 +94,6 @@ export function Bookscreen() {
   // Each tap adds one more unit; the spinner only says a request was just sent.
   const addToCart = (book: Product) => {
     setBusyMap((m) => ({ ...m, [book.id]: true }));
-    const cart = put(CartController, () => new CartController());
     cart
       .addToCart(
         new CartItem({

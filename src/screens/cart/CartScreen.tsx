@@ -12,12 +12,11 @@ import {
 } from 'react-native';
 
 import { errorText } from '../../platform/failures';
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import { isOnline } from '../../platform/connectivity';
 import { log } from '../../platform/log';
 import { open } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
-import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
@@ -59,7 +58,7 @@ function notice(text: string): void {
 
 /** The cart tab: the lines, their amounts, the discount code and the tobrik option. */
 export const CartScreen = observer(function CartScreen() {
-  const [controller] = useState(() => put(CartController, () => new CartController()));
+  const controller = useCart();
   const alive = useAlive();
   const { width, height } = useWindowDimensions();
   const short = useShortWindow();

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import type { Address } from '../../models/Address';
 import { closeTwoAndOpen, openForResult } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
-import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { CheckoutSummary } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
@@ -38,7 +37,7 @@ function notice(text: string): void {
 
 /** Third checkout step: pick the delivery address, which starts the online payment. */
 export const Cartscreen2 = observer(function Cartscreen2() {
-  const [controller] = useState(() => put(CartController, () => new CartController()));
+  const controller = useCart();
   const alive = useAlive();
   const { width } = useWindowDimensions();
   const short = useShortWindow();

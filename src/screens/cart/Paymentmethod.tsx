@@ -3,11 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../../platform/failures';
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import { log } from '../../platform/log';
 import { open } from '../../platform/navigation';
 import { showBottomNotice, showErrorNotice } from '../../platform/notices';
-import { put } from '../../platform/registry';
 import { getStoredValue, setStoredValue } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { AmountRow, CheckoutSummary } from '../../ui/AmountRow';
@@ -45,7 +44,7 @@ async function loadStoredMethod(): Promise<PaymentMethod> {
 
 /** Second checkout step: cash or two instalments, applied to the backend cart and remembered. */
 export const Paymentmethod = observer(function Paymentmethod() {
-  const [controller] = useState(() => put(CartController, () => new CartController()));
+  const controller = useCart();
   const alive = useAlive();
   const short = useShortWindow();
 

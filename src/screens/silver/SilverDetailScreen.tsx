@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { errorKind } from '../../platform/failures';
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import { CartItem } from '../../models/CartItem';
 import type { SilverModel } from '../../models/SilverModel';
 import { log } from '../../platform/log';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
-import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 import { AppText } from '../../ui/AppText';
@@ -48,13 +47,13 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
   const [sellDialogOpen, setSellDialogOpen] = useState(false);
   const alive = useAlive();
   const wait = useScreenTimers();
+  const cart = useCart();
 
   // Every tap adds one more unit; the spinner only shows that a request is under way.
   const addToCart = async (product: SilverModel, where: Where) => {
     const key = `${where}_${product.id}`;
     setBusyMap((m) => ({ ...m, [key]: true }));
     try {
-      const cart = put(CartController, () => new CartController());
       await cart.addToCart(
         new CartItem({
           title: where === 'bottom' ? product.title : '',

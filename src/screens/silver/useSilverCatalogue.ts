@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { errorKind } from '../../platform/failures';
 import { SilverController } from '../../controllers/SilverController';
+import { useSilver } from '../../controllers/shared';
 import { showsSilverPrices, UserModel } from '../../models/UserModel';
 import { endpoints } from '../../platform/api';
 import { isOnline } from '../../platform/connectivity';
 import { log } from '../../platform/log';
-import { put } from '../../platform/registry';
 import { getToken } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { loadUser } from '../profile/loadUser';
@@ -89,7 +89,7 @@ function silverRequests(
  * verification state) and the connectivity check. Answers after the screen closed are dropped.
  */
 export function useSilverCatalogue(): SilverCatalogue {
-  const [controller] = useState(() => put(SilverController, () => new SilverController()));
+  const controller = useSilver();
   const [user, setUser] = useState<UserModel | null>(null);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   // Opening starts the connectivity check: the first frame is already busy and online.
