@@ -1,9 +1,16 @@
 import { IObservableArray, action, makeObservable, observable, runInAction } from 'mobx';
 
-import { CONNECTION_ERROR_TEXT, displayableMessage, errorName, failureText, problemText, refusalMessage } from '../platform/failures';
 import { answerObject, Cart, integerFromText, readDiscount, wholeAmount } from '../models/Cart';
 import { CartItem } from '../models/CartItem';
 import { callJson, endpoints } from '../platform/api';
+import {
+  CONNECTION_ERROR_TEXT,
+  displayableMessage,
+  errorName,
+  failureText,
+  problemText,
+  refusalMessage,
+} from '../platform/failures';
 import { log } from '../platform/log';
 import { NOTICE_COLORS, showErrorNotice, showTopNotice } from '../platform/notices';
 import { getToken } from '../platform/session';

@@ -1,7 +1,7 @@
-import { displayableMessage, failureText, UNREADABLE_ANSWER_TEXT } from './failures';
 import { FakeBackend } from '../test/fakeBackend';
 import { memorySecretStore, useSecretStoreForTests } from '../test/secretStore';
 import { callJson, endpoints, type ApiResult } from './api';
+import { displayableMessage, failureText, UNREADABLE_ANSWER_TEXT } from './failures';
 import { wireWhole } from './wire';
 
 const readCount = (json: unknown) => wireWhole((json as { count: unknown }).count);

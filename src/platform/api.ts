@@ -1,5 +1,5 @@
-import { type Answer, type Method, request, TransportError } from './http';
 import { messageOf } from './failures';
+import { type Answer, type Method, request, TransportError } from './http';
 import { log } from './log';
 import { getToken } from './session';
 import { decodeWireJson, type Read } from './wire';

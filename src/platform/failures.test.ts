@@ -1,5 +1,5 @@
-import { errorText } from './failures';
 import { Cart } from '../models/Cart';
+import { errorText } from './failures';
 import { decodeWireJson } from './wire';
 
 function caught(run: () => unknown): unknown {

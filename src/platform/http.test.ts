@@ -1,5 +1,5 @@
-import { lookupMessageErrorMsg, lookupUploadError, UPLOAD_FALLBACK_TEXT } from './failures';
 import { FakeBackend } from '../test/fakeBackend';
+import { lookupMessageErrorMsg, lookupUploadError, UPLOAD_FALLBACK_TEXT } from './failures';
 import { request, TransportError, urlFor } from './http';
 
 describe('request', () => {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { lookupUploadError, UPLOAD_FALLBACK_TEXT } from './failures';
 import { API_BASE_URL } from '../config';
+import { lookupUploadError, UPLOAD_FALLBACK_TEXT } from './failures';
 import { sendMultipart, UploadError } from './upload';
 
 type Listener = (e: unknown) => void;

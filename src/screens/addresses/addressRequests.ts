@@ -1,6 +1,6 @@
-import { displayableMessage, lookupMessageErrorMsg } from '../../platform/failures';
 import { type Address, addressListFromJson } from '../../models/Address';
 import { type ApiResult, callJson, endpoints } from '../../platform/api';
+import { displayableMessage, lookupMessageErrorMsg } from '../../platform/failures';
 import { T } from './texts';
 
 /** The body the backend expects, keys in this order. */

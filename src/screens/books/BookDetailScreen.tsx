@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { errorKind } from '../../platform/failures';
 import { useCart } from '../../controllers/shared';
 import { Product } from '../../models/BookDetailProduct';
 import { CartItem } from '../../models/CartItem';
+import { errorKind } from '../../platform/failures';
 import { formatPrice } from '../../platform/format';
 import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../platform/navigation';
@@ -78,9 +78,7 @@ export function BookDetailScreen({ route }: Props) {
           category: product.id,
         }),
       )
-      .catch((e: unknown) =>
-        log.warn('book: add to cart failed:', errorKind(e)),
-      );
+      .catch((e: unknown) => log.warn('book: add to cart failed:', errorKind(e)));
     void wait(ADD_BLOCK_MS).then(() => {
       addingNow.current = false;
       if (alive.current) setAdding(0);

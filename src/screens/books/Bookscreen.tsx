@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { errorKind } from '../../platform/failures';
 import { useCart } from '../../controllers/shared';
 import { Product } from '../../models/BookListProduct';
 import { CartItem } from '../../models/CartItem';
+import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { openBookDetail } from '../../platform/navigation';
 import { useAlive } from '../../platform/useAlive';
@@ -106,9 +106,7 @@ export function Bookscreen() {
           category: book.title,
         }),
       )
-      .catch((e: unknown) =>
-        log.warn('books: add to cart failed:', errorKind(e)),
-      );
+      .catch((e: unknown) => log.warn('books: add to cart failed:', errorKind(e)));
     void wait(ADD_SPINNER_MS).then(() => {
       if (alive.current) setBusyMap((m) => ({ ...m, [book.id]: false }));
     });

@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { errorText } from '../../platform/failures';
 import { useCart } from '../../controllers/shared';
 import { isOnline } from '../../platform/connectivity';
+import { errorText } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { open } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';

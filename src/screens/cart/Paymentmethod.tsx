@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { errorText } from '../../platform/failures';
 import { useCart } from '../../controllers/shared';
+import { errorText } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { open } from '../../platform/navigation';
 import { showBottomNotice, showErrorNotice } from '../../platform/notices';

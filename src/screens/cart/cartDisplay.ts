@@ -1,5 +1,5 @@
-import { displayableMessage } from '../../platform/failures';
 import type { CartController, DiscountOutcome } from '../../controllers/CartController';
+import { displayableMessage } from '../../platform/failures';
 import type { AmountLine } from '../../ui/AmountRow';
 import { colors } from '../../ui/theme';
 import { T } from './texts';

@@ -1,5 +1,5 @@
-import { errorKind, failureText } from '../../platform/failures';
 import { callJson, endpoints } from '../../platform/api';
+import { errorKind, failureText } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { openExternal } from '../../platform/urlOpener';
 import { isWireObject } from '../../platform/wire';

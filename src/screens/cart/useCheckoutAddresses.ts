@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { displayableMessage, errorKind, lookupMessageErrorMsg } from '../../platform/failures';
 import { type Address, addressListFromJson } from '../../models/Address';
 import { callJson, endpoints } from '../../platform/api';
+import { displayableMessage, errorKind, lookupMessageErrorMsg } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { T } from './texts';
 

@@ -1,5 +1,5 @@
-import { errorKind } from '../../platform/failures';
 import { callJson, endpoints } from '../../platform/api';
+import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { showTopNotice } from '../../platform/notices';
 import { getToken } from '../../platform/session';

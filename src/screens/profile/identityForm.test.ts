@@ -1,5 +1,5 @@
-import { UPLOAD_FALLBACK_TEXT } from '../../platform/failures';
 import { UserModel } from '../../models/UserModel';
+import { UPLOAD_FALLBACK_TEXT } from '../../platform/failures';
 import { formReducer, initialForm, type FormState } from './identityForm';
 import { fieldPaint } from './identityLook';
 import { outcomeOfAnswer, outcomeOfFailure } from './identityRequests';

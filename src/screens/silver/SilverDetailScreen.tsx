@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { errorKind } from '../../platform/failures';
 import { useCart } from '../../controllers/shared';
 import { CartItem } from '../../models/CartItem';
 import type { SilverModel } from '../../models/SilverModel';
+import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { errorKind } from '../../platform/failures';
 import { SilverController } from '../../controllers/SilverController';
 import { useSilver } from '../../controllers/shared';
 import { showsSilverPrices, UserModel } from '../../models/UserModel';
 import { endpoints } from '../../platform/api';
 import { isOnline } from '../../platform/connectivity';
+import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { getToken } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
