@@ -18,6 +18,8 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { buttonGradient, colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
+import { FavouriteButton, useFavourites } from '../favourites/FavouriteButton';
+import { ShareButton } from '../share/ShareButton';
 import { BookCover } from './BookCover';
 
 /** The add-to-cart control stays blocked this long after a press. */
@@ -53,6 +55,7 @@ export function BookDetailScreen({ route }: Props) {
   const addingNow = useRef(false);
   const alive = useAlive();
   const wait = useScreenTimers();
+  useFavourites();
 
   useEffect(() => {
     if (!productId) return;
@@ -146,7 +149,30 @@ export function BookDetailScreen({ route }: Props) {
 
   return (
     <View style={[styles.root, rtl]}>
-      <BackTopBar centredLogo />
+      <BackTopBar
+        centredLogo
+        action={
+          loaded.state === 'ready' ? (
+            <>
+              <FavouriteButton
+                item={{
+                  catalogue: 'books',
+                  id: loaded.product.id,
+                  title: loaded.product.title,
+                  image: loaded.product.image,
+                  price: loaded.product.price,
+                }}
+                testID="book-detail-favourite"
+              />
+              <ShareButton
+                path={`/books/${loaded.product.id}`}
+                title={loaded.product.title}
+                testID="book-detail-share"
+              />
+            </>
+          ) : undefined
+        }
+      />
       {body}
     </View>
   );

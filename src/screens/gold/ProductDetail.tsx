@@ -24,6 +24,8 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { keyboardPress } from '../../ui/a11y';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { FavouriteButton, useFavourites } from '../favourites/FavouriteButton';
+import { ShareButton } from '../share/ShareButton';
 import { cutDescription, formatWeight, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
 import { GoldPictures } from './GoldPictures';
@@ -62,8 +64,11 @@ function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
 }
 
-/** The pinned top bar: the back arrow and the breadcrumb, whose first two parts close too. */
-function DetailTopBar({ title }: { title: string }) {
+/**
+ * The pinned top bar: the back arrow and the breadcrumb, whose first two parts close too; with
+ * the product, its heart and share buttons at the end.
+ */
+function DetailTopBar({ title, product }: { title: string; product?: GoldProduct }) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -102,6 +107,27 @@ function DetailTopBar({ title }: { title: string }) {
           {title}
         </AppText>
       </View>
+      {product ? (
+        <View style={styles.actions}>
+          <FavouriteButton
+            item={{
+              catalogue: 'gold',
+              id: product._id,
+              title: product.title_fa,
+              image: coverUri(product),
+              price: product.variants[0]?.price ?? product.price,
+            }}
+            color={colors.onBrand}
+            testID="gold-detail-favourite"
+          />
+          <ShareButton
+            path={`/gold/${product._id}`}
+            title={product.title_fa}
+            color={colors.onBrand}
+            testID="gold-detail-share"
+          />
+        </View>
+      ) : null}
     </LinearGradient>
   );
 }
@@ -139,6 +165,7 @@ function ProductView({ product }: { product: GoldProduct }) {
   const insets = useSafeAreaInsets();
   const alive = useAlive();
   const related = useRelatedProducts(product);
+  useFavourites();
   const [variantIndex, setVariantIndex] = useState(0);
   const [picture, setPicture] = useState(() => coverUri(product));
   const [adding, setAdding] = useState(false);
@@ -190,7 +217,7 @@ function ProductView({ product }: { product: GoldProduct }) {
 
   return (
     <View style={[styles.root, rtl]}>
-      <DetailTopBar title={product.title_fa} />
+      <DetailTopBar title={product.title_fa} product={product} />
 
       <ScrollView
         alwaysBounceVertical
@@ -308,6 +335,7 @@ const styles = StyleSheet.create({
   crumbs: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xl },
   crumb: { color: colors.onBrand, fontSize: fontSizes.md },
   crumbTitle: { flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   content: { padding: spacing.xl },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xxxl },
   column: { flex: 1 },
