@@ -8,6 +8,7 @@ import { T as PROFILE } from '../../src/screens/profile/texts';
 import { T as SEARCH } from '../../src/screens/search/texts';
 import { T as SHARE } from '../../src/screens/share/texts';
 import type { Journey, JourneyContext } from '../harness';
+import { expectAllReachable } from './catalogue';
 import { DEMO_PHONE } from './checkout';
 import { eventually, signIn, signInHere, T } from './steps';
 
@@ -66,7 +67,9 @@ async function openFavourites(page: Page) {
 async function favouriteIds(page: Page): Promise<string[]> {
   await shown(page, 'favourites-list').waitFor();
   return shown(page, 'favourites-list')
-    .locator('[data-testid^="favourite-"]:not([data-testid*="-open"]):not([data-testid*="-remove"])')
+    .locator(
+      '[data-testid^="favourite-"]:not([data-testid*="-open"]):not([data-testid*="-remove"])',
+    )
     .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') ?? '').slice(10)));
 }
 
@@ -296,6 +299,52 @@ export const journeys: Journey[] = [
         );
         page.removeAllListeners('request');
       }
+    },
+  },
+  {
+    name: 'search and favourites at 200 % zoom and by keyboard',
+    async run(ctx) {
+      const { page } = ctx;
+      const ring = await productTitled(ctx, GOLD, RING);
+      await signIn(ctx, DEMO_PHONE);
+      // The browser zoomed to 200 %: the phone's viewport halved in CSS pixels.
+      await page.setViewportSize({ width: 195, height: 422 });
+      await page.getByTestId('home-top-bar').waitFor();
+      await expectAllReachable(page, 'the home page with its search entry');
+
+      // The keyboard alone: the entry, the query, the result, the heart.
+      await shown(page, 'search-entry').focus();
+      await page.keyboard.press('Enter');
+      await shown(page, 'search-input').waitFor();
+      await eventually(
+        () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+        (id) => id === 'search-input',
+        'the query field has the focus',
+      );
+      await page.keyboard.type('گرد');
+      await shown(page, 'search-group-gold').waitFor();
+      await expectAllReachable(page, 'the search results');
+      await ctx.snap('search-zoom');
+      await shown(page, 'search-input').fill(RING);
+      await shown(page, `search-result-${ring}-open`).focus();
+      await page.keyboard.press('Enter');
+      const heart = shown(page, 'gold-detail-favourite');
+      await heart.focus();
+      await page.keyboard.press('Enter');
+      await eventually(
+        () => heart.getAttribute('aria-pressed'),
+        (v) => v === 'true',
+        'Enter on the heart saves the product',
+      );
+      await expectAllReachable(page, 'the gold detail with its heart and share buttons');
+
+      await page.goto(`${ctx.url}favourites`);
+      await shown(page, `favourite-${ring}`).waitFor();
+      await expectAllReachable(page, 'the favourites');
+      await ctx.snap('favourites-zoom');
+      await shown(page, `favourite-remove-${ring}`).focus();
+      await page.keyboard.press('Enter');
+      await page.getByText(FAV.empty).waitFor();
     },
   },
 ];

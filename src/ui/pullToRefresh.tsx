@@ -8,7 +8,5 @@ import { colors } from './theme';
  */
 export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
   if (Platform.OS === 'web') return undefined;
-  return (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} />
-  );
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} />;
 }

@@ -123,7 +123,28 @@ export function BookDetailScreen({ route }: Props) {
         <BookCover uri={product.image} title={product.title} width={W} />
 
         <View style={styles.texts}>
-          <AppText style={styles.title}>{product.title}</AppText>
+          <View style={styles.titleRow}>
+            <AppText style={styles.title}>{product.title}</AppText>
+            <View style={styles.actions}>
+              <FavouriteButton
+                item={{
+                  catalogue: 'books',
+                  id: product.id,
+                  title: product.title,
+                  image: product.image,
+                  price: product.price,
+                }}
+                color={palette.inkBlue}
+                testID="book-detail-favourite"
+              />
+              <ShareButton
+                path={`/books/${product.id}`}
+                title={product.title}
+                color={palette.inkBlue}
+                testID="book-detail-share"
+              />
+            </View>
+          </View>
           <AppText style={[styles.description, rtl]}>{product.description}</AppText>
           <View style={styles.priceRow}>
             <AppText style={styles.price} testID="book-detail-price">
@@ -149,30 +170,7 @@ export function BookDetailScreen({ route }: Props) {
 
   return (
     <View style={[styles.root, rtl]}>
-      <BackTopBar
-        centredLogo
-        action={
-          loaded.state === 'ready' ? (
-            <>
-              <FavouriteButton
-                item={{
-                  catalogue: 'books',
-                  id: loaded.product.id,
-                  title: loaded.product.title,
-                  image: loaded.product.image,
-                  price: loaded.product.price,
-                }}
-                testID="book-detail-favourite"
-              />
-              <ShareButton
-                path={`/books/${loaded.product.id}`}
-                title={loaded.product.title}
-                testID="book-detail-share"
-              />
-            </>
-          ) : undefined
-        }
-      />
+      <BackTopBar centredLogo />
       {body}
     </View>
   );
@@ -186,7 +184,15 @@ const styles = StyleSheet.create({
   crumb: { width: '100%', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   crumbText: { color: colors.onBrand, fontSize: fontSizes.md, textAlign: 'right' },
   texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
-  title: { fontSize: fontSizes.xxl, fontWeight: '900', color: palette.inkBlue, textAlign: 'right' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  title: {
+    flex: 1,
+    fontSize: fontSizes.xxl,
+    fontWeight: '900',
+    color: palette.inkBlue,
+    textAlign: 'right',
+  },
   description: {
     fontSize: fontSizes.md,
     lineHeight: fontSizes.md * 1.4,

@@ -146,10 +146,7 @@ export function Bookscreen() {
     );
   } else if (products.length > 0) {
     body = (
-      <ScrollView
-        testID="book-catalogue"
-        refreshControl={pullToRefresh(refreshing, refresh)}
-      >
+      <ScrollView testID="book-catalogue" refreshControl={pullToRefresh(refreshing, refresh)}>
         <PictureBanner
           source={require('../../../assets/images/book_background.png')}
           shade={BANNER_SHADE}

@@ -64,11 +64,8 @@ function Gap({ height }: { height: number }) {
   return <View style={{ height }} />;
 }
 
-/**
- * The pinned top bar: the back arrow and the breadcrumb, whose first two parts close too; with
- * the product, its heart and share buttons at the end.
- */
-function DetailTopBar({ title, product }: { title: string; product?: GoldProduct }) {
+/** The pinned top bar: the back arrow and the breadcrumb, whose first two parts close too. */
+function DetailTopBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -107,28 +104,30 @@ function DetailTopBar({ title, product }: { title: string; product?: GoldProduct
           {title}
         </AppText>
       </View>
-      {product ? (
-        <View style={styles.actions}>
-          <FavouriteButton
-            item={{
-              catalogue: 'gold',
-              id: product._id,
-              title: product.title_fa,
-              image: coverUri(product),
-              price: product.variants[0]?.price ?? product.price,
-            }}
-            color={colors.onBrand}
-            testID="gold-detail-favourite"
-          />
-          <ShareButton
-            path={`/gold/${product._id}`}
-            title={product.title_fa}
-            color={colors.onBrand}
-            testID="gold-detail-share"
-          />
-        </View>
-      ) : null}
     </LinearGradient>
+  );
+}
+
+/** The heart and the share button beside the title. */
+function ProductActions({ product }: { product: GoldProduct }) {
+  return (
+    <View style={styles.actions}>
+      <FavouriteButton
+        item={{
+          catalogue: 'gold',
+          id: product._id,
+          title: product.title_fa,
+          image: coverUri(product),
+          price: product.variants[0]?.price ?? product.price,
+        }}
+        testID="gold-detail-favourite"
+      />
+      <ShareButton
+        path={`/gold/${product._id}`}
+        title={product.title_fa}
+        testID="gold-detail-share"
+      />
+    </View>
   );
 }
 
@@ -217,7 +216,7 @@ function ProductView({ product }: { product: GoldProduct }) {
 
   return (
     <View style={[styles.root, rtl]}>
-      <DetailTopBar title={product.title_fa} product={product} />
+      <DetailTopBar title={product.title_fa} />
 
       <ScrollView
         alwaysBounceVertical
@@ -236,7 +235,10 @@ function ProductView({ product }: { product: GoldProduct }) {
           </View>
 
           <View style={styles.column}>
-            <AppText style={styles.title}>{product.title_fa}</AppText>
+            <View style={styles.titleRow}>
+              <AppText style={styles.title}>{product.title_fa}</AppText>
+              <ProductActions product={product} />
+            </View>
             <Gap height={spacing.xl} />
             {product.description !== '' ? (
               <AppText style={styles.description} testID="gold-detail-description">
@@ -339,7 +341,8 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xxxl },
   column: { flex: 1 },
-  title: { fontSize: fontSizes.display, fontWeight: 'bold', color: palette.slate900 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  title: { flex: 1, fontSize: fontSizes.display, fontWeight: 'bold', color: palette.slate900 },
   description: {
     fontSize: fontSizes.ml,
     lineHeight: fontSizes.ml * 1.6,

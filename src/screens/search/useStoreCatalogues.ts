@@ -39,9 +39,7 @@ export function useStoreCatalogues(): { store: StoreState; reload: () => void } 
     ]).then(([gold, silver, books]) => {
       if (signal.aborted) return;
       const results = { gold, silver, books } as const;
-      const failed = (Object.keys(results) as Catalogue[]).filter(
-        (c) => results[c].kind !== 'ok',
-      );
+      const failed = (Object.keys(results) as Catalogue[]).filter((c) => results[c].kind !== 'ok');
       const unreachable = failed.filter(
         (c) => results[c].kind === 'failed' && results[c].reason !== 'unreadable',
       );

@@ -22,7 +22,8 @@ export function ShareButton({
 }) {
   const share = async () => {
     const outcome = await shareLink(shareableLink(path), title);
-    if (outcome === 'copied') showBottomNotice({ text: T.copied, durationMs: NOTICE_MS, rtl: true });
+    if (outcome === 'copied')
+      showBottomNotice({ text: T.copied, durationMs: NOTICE_MS, rtl: true });
     if (outcome === 'failed') {
       showBottomNotice({ text: T.notCopied, durationMs: NOTICE_MS, rtl: true });
     }
