@@ -18,8 +18,8 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { buttonGradient, colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
-import { FavouriteButton, useFavourites } from '../favourites/FavouriteButton';
-import { ShareButton } from '../share/ShareButton';
+import { useFavourites } from '../favourites/FavouriteButton';
+import { ProductActions } from '../favourites/ProductActions';
 import { BookCover } from './BookCover';
 
 /** The add-to-cart control stays blocked this long after a press. */
@@ -125,25 +125,18 @@ export function BookDetailScreen({ route }: Props) {
         <View style={styles.texts}>
           <View style={styles.titleRow}>
             <AppText style={styles.title}>{product.title}</AppText>
-            <View style={styles.actions}>
-              <FavouriteButton
-                item={{
-                  catalogue: 'books',
-                  id: product.id,
-                  title: product.title,
-                  image: product.image,
-                  price: product.price,
-                }}
-                color={palette.inkBlue}
-                testID="book-detail-favourite"
-              />
-              <ShareButton
-                path={`/books/${product.id}`}
-                title={product.title}
-                color={palette.inkBlue}
-                testID="book-detail-share"
-              />
-            </View>
+            <ProductActions
+              item={{
+                catalogue: 'books',
+                id: product.id,
+                title: product.title,
+                image: product.image,
+                price: product.price,
+              }}
+              path={`/books/${product.id}`}
+              color={palette.inkBlue}
+              testID="book-detail"
+            />
           </View>
           <AppText style={[styles.description, rtl]}>{product.description}</AppText>
           <View style={styles.priceRow}>
@@ -185,7 +178,6 @@ const styles = StyleSheet.create({
   crumbText: { color: colors.onBrand, fontSize: fontSizes.md, textAlign: 'right' },
   texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   title: {
     flex: 1,
     fontSize: fontSizes.xxl,

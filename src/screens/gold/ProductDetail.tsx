@@ -24,8 +24,8 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { keyboardPress } from '../../ui/a11y';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
-import { FavouriteButton, useFavourites } from '../favourites/FavouriteButton';
-import { ShareButton } from '../share/ShareButton';
+import { useFavourites } from '../favourites/FavouriteButton';
+import { ProductActions } from '../favourites/ProductActions';
 import { cutDescription, formatWeight, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
 import { GoldPictures } from './GoldPictures';
@@ -105,29 +105,6 @@ function DetailTopBar({ title }: { title: string }) {
         </AppText>
       </View>
     </LinearGradient>
-  );
-}
-
-/** The heart and the share button beside the title. */
-function ProductActions({ product }: { product: GoldProduct }) {
-  return (
-    <View style={styles.actions}>
-      <FavouriteButton
-        item={{
-          catalogue: 'gold',
-          id: product._id,
-          title: product.title_fa,
-          image: coverUri(product),
-          price: product.variants[0]?.price ?? product.price,
-        }}
-        testID="gold-detail-favourite"
-      />
-      <ShareButton
-        path={`/gold/${product._id}`}
-        title={product.title_fa}
-        testID="gold-detail-share"
-      />
-    </View>
   );
 }
 
@@ -237,7 +214,17 @@ function ProductView({ product }: { product: GoldProduct }) {
           <View style={styles.column}>
             <View style={styles.titleRow}>
               <AppText style={styles.title}>{product.title_fa}</AppText>
-              <ProductActions product={product} />
+              <ProductActions
+                item={{
+                  catalogue: 'gold',
+                  id: product._id,
+                  title: product.title_fa,
+                  image: coverUri(product),
+                  price: product.variants[0]?.price ?? product.price,
+                }}
+                path={`/gold/${product._id}`}
+                testID="gold-detail"
+              />
             </View>
             <Gap height={spacing.xl} />
             {product.description !== '' ? (
@@ -337,7 +324,6 @@ const styles = StyleSheet.create({
   crumbs: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xl },
   crumb: { color: colors.onBrand, fontSize: fontSizes.md },
   crumbTitle: { flexShrink: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   content: { padding: spacing.xl },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xxxl },
   column: { flex: 1 },
