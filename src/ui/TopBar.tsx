@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -34,6 +35,8 @@ export interface LogoBarProps {
   namedLogo?: boolean;
   /** The space above the bar's content, past the status bar. */
   topGap?: number;
+  /** Buttons at the bar's far end, in the spacer's place; a centred bar lays them out itself. */
+  action?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -47,6 +50,7 @@ export function LogoBar({
   logoHeight,
   namedLogo = false,
   topGap = 0,
+  action,
   style,
   testID,
 }: LogoBarProps) {
@@ -66,6 +70,7 @@ export function LogoBar({
     return (
       <View style={[styles.bar, styles.centre, top, style]} testID={testID}>
         {logo}
+        {action}
       </View>
     );
   }
@@ -82,12 +87,19 @@ export function LogoBar({
         testID={backTestID}
       />
       {logo}
-      <View style={{ width: centredLogo ? BACK_SIZE : width * END_SPACE_SHARE }} />
+      {action ? (
+        <View style={[styles.action, rtl]}>{action}</View>
+      ) : (
+        <View style={{ width: centredLogo ? BACK_SIZE : width * END_SPACE_SHARE }} />
+      )}
     </View>
   );
 }
 
-type TopBarProps = Pick<LogoBarProps, 'onBack' | 'backTestID' | 'arrowColor' | 'centredLogo'>;
+type TopBarProps = Pick<
+  LogoBarProps,
+  'onBack' | 'backTestID' | 'arrowColor' | 'centredLogo' | 'action'
+>;
 
 /** The white top bar of most pages: a light shadow below. */
 export function TopBar(props: TopBarProps) {
@@ -104,5 +116,6 @@ const styles = StyleSheet.create({
   shadowed: { paddingBottom: spacing.md, ...elevation.hairline },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   back: { width: BACK_SIZE, height: BACK_SIZE, alignItems: 'center', justifyContent: 'center' },
 });

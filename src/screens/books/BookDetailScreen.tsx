@@ -18,6 +18,8 @@ import { buttonGradient, colors, fonts, fontSizes, rtl, spacing } from '../../ui
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 import { fetchProductDetails } from './bookRequests';
+import { useFavourites } from '../favourites/FavouriteButton';
+import { ProductActions } from '../favourites/ProductActions';
 import { BookCover } from './BookCover';
 
 /** The add-to-cart control stays blocked this long after a press. */
@@ -47,6 +49,7 @@ export function BookDetailScreen({ route }: Props) {
   const addingNow = useRef(false);
   const alive = useAlive();
   const wait = useScreenTimers();
+  useFavourites();
 
   useEffect(() => {
     if (!productId) return;
@@ -112,7 +115,21 @@ export function BookDetailScreen({ route }: Props) {
         <BookCover uri={product.image} title={product.title} width={W} />
 
         <View style={styles.texts}>
-          <AppText style={styles.title}>{product.title}</AppText>
+          <View style={styles.titleRow}>
+            <AppText style={styles.title}>{product.title}</AppText>
+            <ProductActions
+              item={{
+                catalogue: 'books',
+                id: product.id,
+                title: product.title,
+                image: product.image,
+                price: product.price,
+              }}
+              path={`/books/${product.id}`}
+              color={colors.textBrandDeep}
+              testID="book-detail"
+            />
+          </View>
           <AppText style={[styles.description, rtl]}>{product.description}</AppText>
           <View style={styles.priceRow}>
             <AppText style={styles.price} testID="book-detail-price">
@@ -152,7 +169,14 @@ const styles = StyleSheet.create({
   crumb: { width: '100%', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   crumbText: { color: colors.onBrand, ...fonts.text, textAlign: 'right' },
   texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
-  title: { ...fonts.heading, ...fonts.heavy, color: colors.textBrandDeep, textAlign: 'right' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  title: {
+    flex: 1,
+    ...fonts.heading,
+    ...fonts.heavy,
+    color: colors.textBrandDeep,
+    textAlign: 'right',
+  },
   description: {
     ...fonts.text,
     lineHeight: fontSizes.md * 1.4,

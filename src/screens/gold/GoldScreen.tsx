@@ -15,11 +15,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GoldProduct } from '../../models/GoldProduct';
 import { goBack } from '../../platform/navigation';
 import { useAlive } from '../../platform/useAlive';
+import { useRefetchOnReturn } from '../../platform/useRefetchOnReturn';
 import { AppText } from '../../ui/AppText';
 import { PictureBanner } from '../../ui/PictureBanner';
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { LogoBar } from '../../ui/TopBar';
+import { PriceTime } from '../freshness/PriceTime';
+import { SearchEntry } from '../search/SearchEntry';
 import { GoldChips } from './GoldChips';
 import { chipLists } from './goldCatalog';
 import { GoldProductCard } from './GoldProductCard';
@@ -108,6 +112,8 @@ export function GoldScreen() {
   }, []);
 
   const products = list.state === 'ready' ? list.products : undefined;
+  const fetchedAt = list.state === 'ready' ? list.fetchedAt : undefined;
+  useRefetchOnReturn(fetchedAt, list.reload);
   const chipList = useMemo(() => (products ? chipLists(products) : () => []), [products]);
   const filtered = chipList(selectedId);
   // Whole pairs keep their identity across reveals, so rows already shown are not drawn again.
@@ -177,6 +183,7 @@ export function GoldScreen() {
         ref={scrollRef}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        refreshControl={pullToRefresh(list.reloading, list.reload)}
         testID="gold-scroll"
         contentContainerStyle={{ paddingBottom: spacing.xl + insets.bottom }}
       >
@@ -215,8 +222,10 @@ export function GoldScreen() {
         backTestID="gold-back"
         namedLogo
         logoHeight={44}
+        action={<SearchEntry style={styles.search} />}
         style={styles.topBar}
       />
+      <PriceTime fetchedAt={fetchedAt} />
       {body}
     </View>
   );
@@ -225,6 +234,7 @@ export function GoldScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.pageCatalogue },
   topBar: { minHeight: 56 },
+  search: { padding: spacing.md },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { ...fonts.lead, color: colors.brand, textAlign: 'center' },
   empty: { marginTop: spacing.huge },

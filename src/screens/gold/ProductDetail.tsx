@@ -17,6 +17,8 @@ import { TextLink } from '../../ui/PressableCard';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
+import { useFavourites } from '../favourites/FavouriteButton';
+import { ProductActions } from '../favourites/ProductActions';
 import { cutDescription, formatWeight, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
 import { GoldPictures } from './GoldPictures';
@@ -118,6 +120,7 @@ function ProductView({ product }: { product: GoldProduct }) {
   const insets = useSafeAreaInsets();
   const alive = useAlive();
   const related = useRelatedProducts(product);
+  useFavourites();
   const [variantIndex, setVariantIndex] = useState(0);
   const [picture, setPicture] = useState(() => coverUri(product));
   const [adding, setAdding] = useState(false);
@@ -188,7 +191,20 @@ function ProductView({ product }: { product: GoldProduct }) {
           </View>
 
           <View style={styles.column}>
-            <AppText style={styles.title}>{product.title_fa}</AppText>
+            <View style={styles.titleRow}>
+              <AppText style={styles.title}>{product.title_fa}</AppText>
+              <ProductActions
+                item={{
+                  catalogue: 'gold',
+                  id: product._id,
+                  title: product.title_fa,
+                  image: coverUri(product),
+                  price: product.variants[0]?.price ?? product.price,
+                }}
+                path={`/gold/${product._id}`}
+                testID="gold-detail"
+              />
+            </View>
             <Gap height={spacing.xl} />
             {product.description !== '' ? (
               <AppText style={styles.description} testID="gold-detail-description">
@@ -290,7 +306,8 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xxxl },
   column: { flex: 1 },
-  title: { ...fonts.display, ...fonts.bold, color: colors.ink },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  title: { flex: 1, ...fonts.display, ...fonts.bold, color: colors.ink },
   description: {
     ...fonts.lead,
     lineHeight: fontSizes.ml * 1.6,

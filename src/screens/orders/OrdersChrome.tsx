@@ -7,6 +7,7 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { LogoBar } from '../../ui/TopBar';
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import type { Order } from '../../models/Order';
 import { _getFilteredOrders, emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
 
@@ -131,11 +132,15 @@ export function OrdersTabbedList({
   orders,
   counts,
   renderCard,
+  refreshing = false,
+  onRefresh,
 }: {
   tabs: readonly OrderTab[];
   orders: readonly Order[] | undefined;
   counts: readonly number[];
   renderCard: (order: Order, index: number) => ReactElement;
+  refreshing?: boolean;
+  onRefresh?: () => void;
 }) {
   const [selected, setSelected] = useState(0);
   const tab = tabs[selected];
@@ -153,6 +158,7 @@ export function OrdersTabbedList({
           keyExtractor={(o, i) => `${o._id ?? ''}-${i}`}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => renderCard(item, index)}
+          refreshControl={onRefresh ? pullToRefresh(refreshing, onRefresh) : undefined}
         />
       )}
     </>

@@ -1,4 +1,9 @@
-import { displayableMessage, lookupUploadError, UPLOAD_FALLBACK_TEXT, type UploadFailure } from '../../platform/failures';
+import {
+  displayableMessage,
+  lookupUploadError,
+  UPLOAD_FALLBACK_TEXT,
+  type UploadFailure,
+} from '../../platform/failures';
 import { isWireObject } from '../../platform/wire';
 import { endpoints } from '../../platform/api';
 import type { PickedPhoto } from '../../platform/imagePicker';

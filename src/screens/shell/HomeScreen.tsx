@@ -14,6 +14,7 @@ import { PressableCard } from '../../ui/PressableCard';
 import { colors, elevation, fonts, radii, rtl, spacing, widthText } from '../../ui/theme';
 import { LogoBar } from '../../ui/TopBar';
 import { openGoldScreen } from '../gold/useGoldList';
+import { SearchEntry } from '../search/SearchEntry';
 import { showComingSoon } from './comingSoon';
 
 // Translucent layers of this page alone.
@@ -141,7 +142,13 @@ export const HomeScreen = memo(function HomeScreen() {
   return (
     <View style={styles.root}>
       {/* The bar starts below the status bar; its white runs up behind it. */}
-      <LogoBar namedLogo topGap={spacing.ml} style={styles.topBar} testID="home-top-bar" />
+      <LogoBar
+        namedLogo
+        topGap={spacing.ml}
+        action={<SearchEntry style={styles.search} />}
+        style={styles.topBar}
+        testID="home-top-bar"
+      />
 
       <ScrollView testID="home-scroll">
         <PressableCard
@@ -230,6 +237,8 @@ export const HomeScreen = memo(function HomeScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   topBar: { paddingHorizontal: 0, paddingBottom: spacing.ml, ...elevation.bar },
+  // At the bar's end, level with the logo's middle.
+  search: { position: 'absolute', left: spacing.xl, bottom: spacing.xl },
   banner: { borderRadius: radii.lg, overflow: 'hidden' },
   bannerText: {
     position: 'absolute',

@@ -7,6 +7,8 @@ import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { TextButton } from '../../ui/TextButton';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { FavouriteButton } from '../favourites/FavouriteButton';
+import { T as FAVOURITE } from '../favourites/texts';
 
 function ValuePair({ value, label, end }: { value: string; label: string; end?: boolean }) {
   return (
@@ -47,6 +49,19 @@ export function SilverProductCard({
             testID={`silver-card-fallback-${product.id}`}
           />
         }
+      />
+      <FavouriteButton
+        item={{
+          catalogue: 'silver',
+          id: product.id,
+          title: product.title,
+          image: product.pictures[0] ?? '',
+          // Kept only when the customer may see it.
+          price: verified ? product.price : null,
+        }}
+        label={`${FAVOURITE.favourite} ${product.title}`}
+        style={styles.heart}
+        testID={`silver-favourite-${product.id}`}
       />
       <View style={styles.priceRow}>
         {verified ? (
@@ -104,6 +119,14 @@ const styles = StyleSheet.create({
     ...elevation.raised,
   },
   picture: { height: 100, width: '100%', borderRadius: radii.md },
+  heart: {
+    position: 'absolute',
+    top: spacing.lg,
+    left: spacing.lg,
+    backgroundColor: colors.surface,
+    borderRadius: radii.pill,
+    padding: spacing.xs,
+  },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'center',
