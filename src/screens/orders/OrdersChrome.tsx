@@ -1,8 +1,18 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, FlatList, Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { PressableCard } from '../../ui/PressableCard';
 import { CentredSpinner } from '../../ui/Spinner';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
@@ -10,6 +20,7 @@ import { LogoBar } from '../../ui/TopBar';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import type { Order } from '../../models/Order';
 import { _getFilteredOrders, emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
+import { T } from './texts';
 
 const BACK_ARROW_COLOR = colors.iconStrong;
 const SELECTED_TAB_SCALE = 1.1;
@@ -18,6 +29,42 @@ const TAB_ANIMATION_MS = 200;
 // with a space; white space there is collapsed, so the space takes no room.
 export const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 export const wordGapStyle = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
+
+// Between the theme's radii: the order buttons' and boxes' corners as drawn.
+export const ORDER_BUTTON_RADIUS = 10;
+
+/**
+ * The part of an order card that opens its details. Its name is what a press opens, then every
+ * text the card shows; on the web the shown texts name the button themselves.
+ */
+export function OrderCardPress({
+  index,
+  texts,
+  onOpen,
+  style,
+  children,
+}: {
+  index: number;
+  texts: string[];
+  onOpen: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const label =
+    Platform.OS === 'web'
+      ? undefined
+      : [T.orderDetails, ...texts].filter((part) => part !== '').join(' ');
+  return (
+    <PressableCard
+      accessibilityLabel={label}
+      testID={`order-details-${index}`}
+      onPress={onOpen}
+      style={style}
+    >
+      {children}
+    </PressableCard>
+  );
+}
 
 function TabButton({
   index,

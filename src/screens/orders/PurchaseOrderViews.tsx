@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
-import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import {
@@ -20,14 +19,11 @@ import {
   tint,
   waitsForSecondPayment,
 } from './orderDisplay';
-import { WORD_GAP, wordGapStyle } from './OrdersChrome';
+import { ORDER_BUTTON_RADIUS, OrderCardPress, WORD_GAP, wordGapStyle } from './OrdersChrome';
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
 
 const HEADER_GRADIENT = [colors.lightBlue, colors.brandAccent] as const;
-// Between the theme's radii: the buttons' and the boxes' corners as drawn.
-const BUTTON_RADIUS = 10;
-const web = Platform.OS === 'web';
 const BOX_RADIUS = 14;
 
 function PayButton({
@@ -73,18 +69,10 @@ export function PurchaseOrderCard({
   const date = _convertToJalali(order.createdAt);
   return (
     <View style={[styles.card, rtl]} testID={`order-card-${index}`}>
-      <PressableCard
-        // What a press opens, then every text the card shows. On the web the shown texts name
-        // the button themselves, so its name always holds them.
-        accessibilityLabel={
-          web
-            ? undefined
-            : [T.orderDetails, summary, date, amountText(order), status]
-                .filter((part) => part !== '')
-                .join(' ')
-        }
-        testID={`order-details-${index}`}
-        onPress={onOpen}
+      <OrderCardPress
+        index={index}
+        texts={[summary, date, amountText(order), status]}
+        onOpen={onOpen}
         style={styles.cardRow}
       >
         <View style={[styles.badge, { backgroundColor: tint(color) }]}>
@@ -103,7 +91,7 @@ export function PurchaseOrderCard({
             </AppText>
           </View>
         </View>
-      </PressableCard>
+      </OrderCardPress>
       {waitsForSecondPayment(order) ? (
         <PayButton busy={paying} onPress={onPay} testID={`pay-installment-${index}`} />
       ) : null}
@@ -280,7 +268,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.hair,
   },
   chipText: { ...fonts.caption, ...fonts.bold },
-  wideButton: { alignSelf: 'stretch', borderRadius: BUTTON_RADIUS, minHeight: 44 },
+  wideButton: { alignSelf: 'stretch', borderRadius: ORDER_BUTTON_RADIUS, minHeight: 44 },
   buttonLabel: { ...fonts.bold },
   inset: { marginHorizontal: spacing.xl },
   dialog: { width: '100%', borderRadius: radii.xxl },
@@ -304,7 +292,7 @@ const styles = StyleSheet.create({
   infoBadge: {
     width: 36,
     height: 36,
-    borderRadius: BUTTON_RADIUS,
+    borderRadius: ORDER_BUTTON_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
-import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
 import { colors, elevation, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
 import {
@@ -15,13 +14,11 @@ import {
   saleCardStatusText,
   saleDialogStatusText,
 } from './orderDisplay';
-import { WORD_GAP, wordGapStyle } from './OrdersChrome';
+import { ORDER_BUTTON_RADIUS, OrderCardPress, WORD_GAP, wordGapStyle } from './OrdersChrome';
 import { saleShipping } from './shipping';
 import { T } from './texts';
 
 const DIALOG_GRADIENT = [colors.surface, colors.surfaceCoolEnd] as const;
-const BUTTON_RADIUS = 10;
-const web = Platform.OS === 'web';
 
 /** One sales order; a tap opens its details. */
 export function SaleOrderCard({
@@ -37,18 +34,10 @@ export function SaleOrderCard({
   const date = _convertToJalali(order.createdAt);
   return (
     <View testID={`order-card-${index}`} style={styles.card}>
-      <PressableCard
-        // What a press opens, then every text the card shows. On the web the shown texts name
-        // the button themselves, so its name always holds them.
-        accessibilityLabel={
-          web
-            ? undefined
-            : [T.orderDetails, amountText(order), date, T.status, statusText]
-                .filter((part) => part !== '')
-                .join(' ')
-        }
-        testID={`order-details-${index}`}
-        onPress={onOpen}
+      <OrderCardPress
+        index={index}
+        texts={[amountText(order), date, T.status, statusText]}
+        onOpen={onOpen}
         style={[styles.cardRow, ltr]}
       >
         <MaterialIcons name="chevron-left" size={40} color={ORDER_COLORS.chevron} />
@@ -63,7 +52,7 @@ export function SaleOrderCard({
             {statusText}
           </AppText>
         </View>
-      </PressableCard>
+      </OrderCardPress>
     </View>
   );
 }
@@ -160,6 +149,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     alignSelf: 'flex-start',
   },
-  closeButton: { marginHorizontal: spacing.xl, minHeight: 44, borderRadius: BUTTON_RADIUS },
+  closeButton: { marginHorizontal: spacing.xl, minHeight: 44, borderRadius: ORDER_BUTTON_RADIUS },
   closeLabel: { ...fonts.bold },
 });
