@@ -8,12 +8,12 @@ import { showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
-import { CentredSpinner } from '../../ui/Spinner';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';
 import { deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
+import { addressListStatus } from './addressListStatus';
 import { T } from './texts';
 
 // Free space under the last card, so the floating add button covers none of it.
@@ -95,17 +95,16 @@ export function AddressScreen() {
     if (alive.current) setView((v) => withLoaded(v, loaded));
   };
 
+  const status = addressListStatus({
+    loading: isLoading,
+    error: errorText,
+    spinnerStyle: styles.centre,
+    style: styles.centre,
+    textStyle: styles.errorText,
+  });
   let body;
-  if (isLoading) {
-    body = <CentredSpinner style={styles.centre} testID="addresses-loading" />;
-  } else if (errorText !== '') {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={styles.errorText} testID="addresses-error">
-          {errorText}
-        </AppText>
-      </View>
-    );
+  if (status) {
+    body = status;
   } else if (addresses.length === 0) {
     body = (
       <View style={styles.centre} testID="addresses-empty">

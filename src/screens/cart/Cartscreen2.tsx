@@ -8,13 +8,12 @@ import { closeTwoAndOpen, openForResult } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { CheckoutSummary } from '../../ui/AmountRow';
-import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { Screen } from '../../ui/Screen';
-import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
+import { addressListStatus } from '../addresses/addressListStatus';
 import { checkoutLines } from './cartDisplay';
 import { CheckoutAddressCard } from './CheckoutAddressCard';
 import { payOnline } from './payOnline';
@@ -87,17 +86,15 @@ export const Cartscreen2 = observer(function Cartscreen2() {
     await reload();
   };
 
+  const status = addressListStatus({
+    loading: isLoading,
+    error,
+    style: styles.centered,
+    textStyle: styles.errorText,
+  });
   let area;
-  if (isLoading) {
-    area = <CentredSpinner testID="addresses-loading" />;
-  } else if (error !== '') {
-    area = (
-      <View style={styles.centered}>
-        <AppText style={styles.errorText} testID="addresses-error">
-          {error}
-        </AppText>
-      </View>
-    );
+  if (status) {
+    area = status;
   } else if (addresses.length === 0) {
     area = (
       <View style={styles.centered}>
