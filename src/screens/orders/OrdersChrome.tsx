@@ -7,11 +7,11 @@ import {
   StyleSheet,
   View,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
 import { CentredSpinner } from '../../ui/Spinner';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
@@ -21,14 +21,11 @@ import { pullToRefresh } from '../../ui/pullToRefresh';
 import type { Order } from '../../models/Order';
 import { _getFilteredOrders, emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
 import { T } from './texts';
+import { WORD_GAP, wordGapStyle } from './wordGap';
 
 const BACK_ARROW_COLOR = colors.iconStrong;
 const SELECTED_TAB_SCALE = 1.1;
 const TAB_ANIMATION_MS = 200;
-// The web reads a card's texts as one run, so a text that ends where the next begins ends
-// with a space; white space there is collapsed, so the space takes no room.
-export const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
-export const wordGapStyle = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
 
 // Between the theme's radii: the order buttons' and boxes' corners as drawn.
 export const ORDER_BUTTON_RADIUS = 10;
@@ -63,6 +60,32 @@ export function OrderCardPress({
     >
       {children}
     </PressableCard>
+  );
+}
+
+/** The dialog of one order's details, over the dimmed history. */
+export function OrderDetailsDialog({
+  visible,
+  onClose,
+  cardStyle,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  cardStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel={T.orderDetails}
+      backdropColor={ORDER_COLORS.backdrop}
+      cardStyle={[cardStyle, rtl]}
+      testID="order-details-dialog"
+    >
+      {children}
+    </Dialog>
   );
 }
 

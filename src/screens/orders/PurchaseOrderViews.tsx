@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
-import { Dialog } from '../../ui/Dialog';
 import { TextButton } from '../../ui/TextButton';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import {
@@ -19,9 +18,10 @@ import {
   tint,
   waitsForSecondPayment,
 } from './orderDisplay';
-import { ORDER_BUTTON_RADIUS, OrderCardPress, WORD_GAP, wordGapStyle } from './OrdersChrome';
+import { ORDER_BUTTON_RADIUS, OrderCardPress, OrderDetailsDialog } from './OrdersChrome';
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
+import { WORD_GAP, wordGapStyle } from './wordGap';
 
 const HEADER_GRADIENT = [colors.lightBlue, colors.brandAccent] as const;
 const BOX_RADIUS = 14;
@@ -191,14 +191,7 @@ export function PurchaseOrderDialog({
   onPay: () => void;
 }) {
   return (
-    <Dialog
-      visible={order !== undefined}
-      onRequestClose={onClose}
-      accessibilityLabel={T.orderDetails}
-      backdropColor={ORDER_COLORS.backdrop}
-      cardStyle={[styles.dialog, rtl]}
-      testID="order-details-dialog"
-    >
+    <OrderDetailsDialog visible={order !== undefined} onClose={onClose} cardStyle={styles.dialog}>
       {order ? (
         <ScrollView contentContainerStyle={styles.dialogContent}>
           <LinearGradient
@@ -236,7 +229,7 @@ export function PurchaseOrderDialog({
           />
         </ScrollView>
       ) : null}
-    </Dialog>
+    </OrderDetailsDialog>
   );
 }
 

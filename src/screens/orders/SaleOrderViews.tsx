@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
-import { Dialog } from '../../ui/Dialog';
 import { TextButton } from '../../ui/TextButton';
-import { colors, elevation, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, ltr, radii, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   amountText,
@@ -14,9 +13,10 @@ import {
   saleCardStatusText,
   saleDialogStatusText,
 } from './orderDisplay';
-import { ORDER_BUTTON_RADIUS, OrderCardPress, WORD_GAP, wordGapStyle } from './OrdersChrome';
+import { ORDER_BUTTON_RADIUS, OrderCardPress, OrderDetailsDialog } from './OrdersChrome';
 import { saleShipping } from './shipping';
 import { T } from './texts';
+import { WORD_GAP, wordGapStyle } from './wordGap';
 
 const DIALOG_GRADIENT = [colors.surface, colors.surfaceCoolEnd] as const;
 
@@ -76,14 +76,7 @@ export function SaleOrderDialog({
 }) {
   const shipping = order ? saleShipping(order) : undefined;
   return (
-    <Dialog
-      visible={order !== undefined}
-      onRequestClose={onClose}
-      accessibilityLabel={T.orderDetails}
-      backdropColor={ORDER_COLORS.backdrop}
-      cardStyle={[styles.dialog, rtl]}
-      testID="order-details-dialog"
-    >
+    <OrderDetailsDialog visible={order !== undefined} onClose={onClose} cardStyle={styles.dialog}>
       {order && shipping ? (
         <LinearGradient colors={DIALOG_GRADIENT} style={styles.gradient}>
           <ScrollView contentContainerStyle={styles.dialogContent}>
@@ -116,7 +109,7 @@ export function SaleOrderDialog({
           </ScrollView>
         </LinearGradient>
       ) : null}
-    </Dialog>
+    </OrderDetailsDialog>
   );
 }
 
