@@ -69,8 +69,10 @@ function textOf(data: unknown, raw: string | undefined, chain: TextChain): strin
       const first = firstKey(errors[0], chain.firstError);
       if (first !== undefined) return done(asText(first));
     }
-  } else if (chain.plainBody && typeof data === 'string' && data.trim() !== '') {
-    return done(data);
+  } else if (chain.plainBody) {
+    // A body that is no JSON at all is plain text too.
+    const plain = typeof data === 'string' ? data : data === undefined ? raw : undefined;
+    if (plain !== undefined && plain.trim() !== '') return done(plain);
   }
   const known =
     raw !== undefined ? chain.known?.find((sentence) => raw.includes(sentence)) : undefined;
@@ -80,11 +82,6 @@ function textOf(data: unknown, raw: string | undefined, chain: TextChain): strin
 /** The text a chain finds in an answer's raw body. */
 export function textOfAnswer(text: string, chain: TextChain): string | undefined {
   return textOf(parsed(text), text, chain);
-}
-
-/** The text a chain finds in a body already decoded (an upload's answer). */
-export function textOfData(data: unknown, chain: TextChain): string | undefined {
-  return textOf(data, typeof data === 'string' ? data : undefined, chain);
 }
 
 /** The "message" text of an answer body, when it is a JSON object that holds one. */
@@ -109,16 +106,11 @@ export const UPLOAD_CHAIN: TextChain = {
   fallback: UPLOAD_FALLBACK_TEXT,
 };
 
-export interface UploadFailure {
-  /** Missing when no answer arrived. */
-  response?: { data: unknown; statusText?: string };
-}
-
-/** Error text for a refused multipart call. */
-export function lookupUploadError(error: UploadFailure): string {
-  return error.response
-    ? (textOfData(error.response.data, UPLOAD_CHAIN) ?? UPLOAD_FALLBACK_TEXT)
-    : UPLOAD_FALLBACK_TEXT;
+/** The text of an upload that did not go through. */
+export function uploadFailureText(result: NotOk): string {
+  if (result.kind === 'failed' && !result.answer) return UPLOAD_FALLBACK_TEXT;
+  const answer = result.answer!;
+  return textOfAnswer(answer.text, UPLOAD_CHAIN) ?? UPLOAD_FALLBACK_TEXT;
 }
 
 /** A customer-facing text for a failed call: never the technical cause. */

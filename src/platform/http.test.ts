@@ -1,5 +1,10 @@
 import { FakeBackend } from '../test/fakeBackend';
-import { lookupMessageErrorMsg, lookupUploadError, UPLOAD_FALLBACK_TEXT } from './failures';
+import {
+  lookupMessageErrorMsg,
+  uploadFailureText,
+  type NotOk,
+  UPLOAD_FALLBACK_TEXT,
+} from './failures';
 import { request, TransportError, urlFor } from './http';
 
 describe('request', () => {
@@ -107,29 +112,33 @@ describe('error text lookups', () => {
     expect(lookupMessageErrorMsg(answer(text))).toBe(expected);
   });
 
-  it.each([
-    ['no answer', {}, UPLOAD_FALLBACK_TEXT],
-    ['message', { response: { data: { message: 'm', detail: 'd' }, statusText: 'Bad' } }, 'm'],
-    ['detail', { response: { data: { detail: 'd' }, statusText: 'Bad' } }, 'd'],
+  const refusedWith = (body: unknown): NotOk => {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    const answer = { status: 400, reasonPhrase: 'Bad Request', text };
+    return {
+      kind: 'refused',
+      status: 400,
+      reasonPhrase: 'Bad Request',
+      message: undefined,
+      answer,
+    };
+  };
+
+  it.each<[string, NotOk, string]>([
     [
-      'errors[0].message',
-      { response: { data: { errors: [{ message: 'e1' }] }, statusText: 'Bad' } },
-      'e1',
-    ],
-    ['errors[0].msg', { response: { data: { errors: [{ msg: 'e2' }] }, statusText: 'Bad' } }, 'e2'],
-    [
-      'object without texts',
-      { response: { data: { errors: [] }, statusText: 'Bad Request' } },
+      'no answer',
+      { kind: 'failed', reason: 'offline', detail: 'Network Error' },
       UPLOAD_FALLBACK_TEXT,
     ],
-    [
-      'plain text data',
-      { response: { data: 'Server exploded', statusText: 'Bad' } },
-      'Server exploded',
-    ],
-    ['blank text data', { response: { data: '   ', statusText: 'Gateway' } }, UPLOAD_FALLBACK_TEXT],
-    ['nothing at all', { response: { data: '', statusText: '' } }, UPLOAD_FALLBACK_TEXT],
-  ])('multipart failure with %s', (_l, error, expected) => {
-    expect(lookupUploadError(error)).toBe(expected);
+    ['message', refusedWith({ message: 'm', detail: 'd' }), 'm'],
+    ['detail', refusedWith({ detail: 'd' }), 'd'],
+    ['errors[0].message', refusedWith({ errors: [{ message: 'e1' }] }), 'e1'],
+    ['errors[0].msg', refusedWith({ errors: [{ msg: 'e2' }] }), 'e2'],
+    ['object without texts', refusedWith({ errors: [] }), UPLOAD_FALLBACK_TEXT],
+    ['plain text data', refusedWith('Server exploded'), 'Server exploded'],
+    ['blank text data', refusedWith('   '), UPLOAD_FALLBACK_TEXT],
+    ['nothing at all', refusedWith(''), UPLOAD_FALLBACK_TEXT],
+  ])('multipart failure with %s', (_l, result, expected) => {
+    expect(uploadFailureText(result)).toBe(expected);
   });
 });

@@ -132,4 +132,3 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     outer?.removeEventListener('abort', onOuterAbort);
   }
 }
-

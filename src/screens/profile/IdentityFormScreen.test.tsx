@@ -6,9 +6,11 @@ import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
 import { open } from '../../platform/navigation';
 import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
 import { setToken, signOut } from '../../platform/session';
-import { sendMultipart, type MultipartAnswer, type MultipartRequest } from '../../platform/upload';
+import type { ApiResult } from '../../platform/api';
+import { sendMultipart, type MultipartRequest } from '../../platform/upload';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
+import { uploadOffline, uploadOk, uploadRefused } from '../../test/uploadResults';
 import { argb, hexColour } from '../../test/colour';
 import { palette } from '../../ui/theme';
 import { T } from './texts';
@@ -50,11 +52,8 @@ function userWith(extra: Partial<Record<keyof UserModel, unknown>> = {}): UserMo
   return UserModel.fromJson({ ...FULL, ...extra });
 }
 
-const ok = (data: unknown = {}, status = 200, statusText = 'OK'): MultipartAnswer => ({
-  status,
-  statusText,
-  data,
-});
+const ok = (data: unknown = {}, status = 200, statusText = 'OK') =>
+  uploadOk(data, status, statusText);
 
 beforeEach(async () => {
   send.mockReset();
@@ -356,7 +355,7 @@ describe('IdentityFormScreen: the choices', () => {
 
 describe('IdentityFormScreen: the photo', () => {
   it('uploads the chosen photo at once, showing the progress, then the stored name', async () => {
-    const answer = deferred<MultipartAnswer>();
+    const answer = deferred<ApiResult<unknown>>();
     send.mockImplementationOnce(() => answer.promise);
     await renderForm(userWith());
     // The button's name starts with its own and goes on with what the box shows.
@@ -392,13 +391,9 @@ describe('IdentityFormScreen: the photo', () => {
     expect(photoName()).toBe(`${T.photoPlaceholder} stored_9.jpg`);
   });
 
-  it.each<[string, () => Promise<MultipartAnswer>, string]>([
+  it.each<[string, () => Promise<ApiResult<unknown>>, string]>([
     ['an answer without a file name', async () => ok({}), 'unknown.jpg'],
-    [
-      'a refusal',
-      async () => Promise.reject({ response: { status: 413, data: '' } }),
-      T.fileChosen,
-    ],
+    ['a refusal', async () => uploadRefused(413, ''), T.fileChosen],
     ['another success status', async () => ok({ fileName: 'x.jpg' }, 201), T.fileChosen],
   ])('after %s shows the right name and no message', async (_case, reply, text) => {
     send.mockImplementationOnce(reply);
@@ -409,7 +404,7 @@ describe('IdentityFormScreen: the photo', () => {
   });
 
   it('a failed upload still counts: the photo travels with the save', async () => {
-    send.mockImplementationOnce(async () => Promise.reject(new Error('Network Error')));
+    send.mockImplementationOnce(async () => uploadOffline);
     await renderForm(userWith());
     await choosePhoto();
     await save();
@@ -417,7 +412,7 @@ describe('IdentityFormScreen: the photo', () => {
   });
 
   it('shows only the latest photo once a second one replaces a running upload', async () => {
-    const first = deferred<MultipartAnswer>();
+    const first = deferred<ApiResult<unknown>>();
     send.mockImplementationOnce(() => first.promise);
     await renderForm(userWith());
     await choosePhoto();
@@ -495,7 +490,7 @@ describe('IdentityFormScreen: saving', () => {
   });
 
   it('shows a spinner and takes no second press or edit while the save runs', async () => {
-    const answer = deferred<MultipartAnswer>();
+    const answer = deferred<ApiResult<unknown>>();
     send.mockImplementation(async (req) =>
       req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : answer.promise,
     );
@@ -519,41 +514,35 @@ describe('IdentityFormScreen: saving', () => {
   it.each<[string, unknown, string, string]>([
     [
       'a 422 whose errors list starts with a "msg"',
-      {
-        response: {
-          status: 422,
-          statusText: 'Unprocessable Entity',
-          data: { errors: [{ msg: 'bad code' }] },
-        },
-      },
+      uploadRefused(422, { errors: [{ msg: 'bad code' }] }, 'Unprocessable Entity'),
       'bad code',
       NOTICE_COLORS.orange,
     ],
     [
       'an object with only "detail"',
-      { response: { status: 400, statusText: 'Bad Request', data: { detail: 'too old' } } },
+      uploadRefused(400, { detail: 'too old' }, 'Bad Request'),
       'too old',
       NOTICE_COLORS.orange,
     ],
     [
       'an empty body',
-      { response: { status: 502, statusText: 'Bad Gateway', data: '' } },
+      uploadRefused(502, '', 'Bad Gateway'),
       // The status line's English phrase is never shown.
       T.noConnection,
       NOTICE_COLORS.orange,
     ],
     [
       'an empty body without a status message',
-      { response: { status: 500, statusText: '', data: '' } },
+      uploadRefused(500, ''),
       T.noConnection,
       NOTICE_COLORS.orange,
     ],
-    ['no answer at all', { message: 'Network Error' }, T.noConnection, NOTICE_COLORS.orange],
+    ['no answer at all', uploadOffline, T.noConnection, NOTICE_COLORS.orange],
   ])(
     'a refusal with %s shows its text on an orange notice',
-    async (_case, error, text, background) => {
+    async (_case, result, text, background) => {
       send.mockImplementation(async (req) =>
-        req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : Promise.reject(error),
+        req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : (result as ApiResult<unknown>),
       );
       await renderForm(userWith());
       fireEvent.changeText(screen.getByTestId('identity-email'), 'kept@example.com');
@@ -565,7 +554,7 @@ describe('IdentityFormScreen: saving', () => {
     },
   );
 
-  it.each<[string, MultipartAnswer, string, string]>([
+  it.each<[string, ApiResult<unknown>, string, string]>([
     [
       'a message',
       ok({ message: 'queued' }, 201, 'Created'),
