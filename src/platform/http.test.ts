@@ -143,7 +143,11 @@ describe('error text lookups', () => {
       { response: { data: '<!DOCTYPE html><html><body>oops</body></html>', statusText: 'Bad' } },
       'Bad',
     ],
-    ['an HTML page, no status message', { response: { data: '<html>x</html>' } }, UPLOAD_FALLBACK_TEXT],
+    [
+      'an HTML page, no status message',
+      { response: { data: '<html>x</html>' } },
+      UPLOAD_FALLBACK_TEXT,
+    ],
     ['nothing at all', { response: { data: '', statusText: '' } }, UPLOAD_FALLBACK_TEXT],
   ])('multipart failure with %s', (_l, error, expected) => {
     expect(lookupUploadError(error)).toBe(expected);
