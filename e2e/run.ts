@@ -33,20 +33,23 @@ const clockShiftMs = process.env.E2E_NOW ? Date.parse(process.env.E2E_NOW) - Dat
 if (Number.isNaN(clockShiftMs)) throw new Error(`E2E_NOW is not a time: ${process.env.E2E_NOW}`);
 const timezoneId = process.env.E2E_TIMEZONE || undefined;
 
-/** Runs in the page before its scripts: Date and Date.now read the shifted clock. */
-function shiftPageClock(shiftMs: number) {
+/**
+ * Runs in the page before its scripts: Date and Date.now read the shifted clock. Given as text:
+ * a function would arrive with the helpers the TypeScript loader adds to it, unknown there.
+ */
+const shiftPageClock = (shiftMs: number) => `(() => {
   const RealDate = Date;
   class ShiftedDate extends RealDate {
-    constructor(...args: []) {
-      if (args.length === 0) super(RealDate.now() + shiftMs);
-      else super(...(args as unknown as [number]));
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + ${shiftMs});
+      else super(...args);
     }
     static now() {
-      return RealDate.now() + shiftMs;
+      return RealDate.now() + ${shiftMs};
     }
   }
-  globalThis.Date = ShiftedDate as DateConstructor;
-}
+  globalThis.Date = ShiftedDate;
+})();`;
 
 const all: Journey[] = [
   ...signIn,
@@ -80,7 +83,7 @@ async function main() {
         viewport: { width: 390, height: 844 },
         timezoneId,
       });
-      if (clockShiftMs) await context.addInitScript(shiftPageClock, clockShiftMs);
+      if (clockShiftMs) await context.addInitScript({ content: shiftPageClock(clockShiftMs) });
       const page = await context.newPage();
       const consoleLines: string[] = [];
       page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
