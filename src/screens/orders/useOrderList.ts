@@ -1,16 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { callJson, type Endpoint, type Reader } from '../../platform/api';
 import { log } from '../../platform/log';
 import { getToken } from '../../platform/session';
-import { _calculateCounts, type OrderTab } from './orderDisplay';
+import { _calculateCounts, changedOrder, type OrderTab } from './orderDisplay';
 
 interface OrderList {
   /** Undefined until the first successful load. */
   orders: Order[] | undefined;
   counts: number[];
+  /** The id of the newest order a reload brought or changed (a payment just made). */
+  changedId?: string;
 }
 
 /**
@@ -28,6 +30,7 @@ export function useOrderList(
     orders: undefined,
     counts: tabs.map(() => 0),
   }));
+  const loaded = useRef<Order[] | undefined>(undefined);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -41,7 +44,14 @@ export function useOrderList(
         log.debug(endpoint.path, 'not loaded:', result.kind);
         return;
       }
-      setState({ orders: result.value, counts: _calculateCounts(result.value, tabs) });
+      const before = loaded.current;
+      loaded.current = result.value;
+      const changed = before ? changedOrder(before, result.value) : undefined;
+      setState((s) => ({
+        orders: result.value,
+        counts: _calculateCounts(result.value, tabs),
+        changedId: changed?._id ?? s.changedId,
+      }));
     }
     void _fetchAllOrders();
     let appState = AppState.currentState;
