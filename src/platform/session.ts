@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-type StoredKey = 'firstName' | 'lastName' | 'codeMelli' | 'birthday' | 'selectedPaymentMethod';
+type StoredKey =
+  'firstName' | 'lastName' | 'codeMelli' | 'birthday' | 'selectedPaymentMethod' | 'discountCodes';
 
 const TOKEN_KEY = 'token';
 

@@ -79,7 +79,8 @@ describe('Paymentmethod: the stored choice', () => {
     expect(controller.hasInstallment).toBe(false);
     expect(screen.queryByTestId('installment-block')).toBeNull();
     expect(screen.getByText(T.methodHeading)).toBeTruthy();
-    expect(screen.getByTestId('payment-items-total')).toHaveTextContent('1,200,000' + T.toman);
+    // The lines alone; shipping has its own row.
+    expect(screen.getByTestId('payment-items-total')).toHaveTextContent('1,000,000' + T.toman);
     expect(screen.getByTestId('payment-shipping')).toHaveTextContent('200,000' + T.toman);
     expect(screen.getByTestId('payment-total')).toHaveTextContent('1,400,000' + T.toman);
     expect(screen.getByText(T.cancelWarning)).toBeTruthy();
