@@ -20,6 +20,7 @@ import { journeys as signIn } from './journeys/signIn';
 import { journeys as web } from './journeys/web';
 import { journeys as zoom } from './journeys/zoom';
 import { journeys as keyboard } from './journeys/keyboard';
+import { journeys as money } from './journeys/money';
 
 const SHOTS = join(ARTIFACTS, 'screens');
 
@@ -35,6 +36,7 @@ const all: Journey[] = [
   ...web,
   ...zoom,
   ...keyboard,
+  ...money,
 ];
 
 async function main() {

@@ -279,6 +279,18 @@ describe('the order charges what the app shows', () => {
     expect(await pageAmount(await payOnline(first))).toBe(6_900_000);
   });
 
+  it('ends the code when the cart is emptied, so a refilled cart pays in full', async () => {
+    const token = await customer([book._id, book._id]);
+    expect((await applyDiscount(token, 'BOOK50')).statusCode).toBe(200);
+    await changeLine(token, book._id, -1);
+    await changeLine(token, book._id, -1);
+    await changeLine(token, book._id, 1);
+    await changeLine(token, book._id, 1);
+    const cart = await cartOf(token);
+    expect(cart.discount).toBe(0);
+    expect(await pageAmount(await payOnline(token))).toBe(appTotal(cart, 0));
+  });
+
   it.each([
     // after BOOK50 on two books: the code asked on a cart of one, below its minimum, then two
     ['the same code refused again ends it', 'BOOK50', 0],

@@ -90,6 +90,11 @@ export class CartController {
     });
   }
 
+  /** The second instalment: as much as the down payment, without the tobrik fee it carries. */
+  get secondInstallment(): number {
+    return this.payableAmount - (this.tobrikFeeAdded ? TOBRIK_FEE : 0);
+  }
+
   onInit(): void {
     void this.fetchCart();
   }
