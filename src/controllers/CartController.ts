@@ -277,6 +277,7 @@ export class CartController {
   /** The instalment figures of the backend cart; an empty map after any failure. */
   async fetchInstallmentDetails(): Promise<Record<string, unknown>> {
     try {
+      const tobrikAt = this.tobrikRequests;
       // Uses the copy refreshed by the last cart load or payment-method change.
       const result = await callJson(endpoints.cart, answerObject, { token: this.storedToken });
       if (result.kind === 'refused') {
@@ -293,7 +294,7 @@ export class CartController {
             totalPrice: plainJson(data.totalPrice ?? 0),
           };
           // The same cart answer as a fetch: the same figures, the fee counted once.
-          this.applyStoreCart(Cart.fromJson(data), true);
+          this.applyStoreCart(Cart.fromJson(data), tobrikAt === this.tobrikRequests);
           this.hasInstallment = true;
         });
       }
@@ -455,14 +456,14 @@ export class CartController {
       const code = await keptCode(account);
       if (code === undefined) return;
       const result = await callJson(endpoints.applyDiscount, readDiscount, { json: { code } });
-      if (this.account !== account) return;
+      // Another account, or another code applied meanwhile: this answer is about nothing shown.
+      // Overlapping checks may all be refused: only the one that forgets the code tells.
+      if (this.account !== account || (await keptCode(account)) !== code) return;
       if (result.kind === 'ok') {
         runInAction(() => {
           this.discountAmount = result.value.amount;
         });
       } else if (result.kind === 'refused') {
-        // Overlapping checks may all be refused: only the one that forgets the code tells.
-        if ((await keptCode(account)) !== code) return;
         await keepCode(account, undefined);
         runInAction(() => {
           this.discountAmount = 0;
