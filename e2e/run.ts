@@ -21,6 +21,7 @@ import { journeys as web } from './journeys/web';
 import { journeys as zoom } from './journeys/zoom';
 import { journeys as keyboard } from './journeys/keyboard';
 import { journeys as search } from './journeys/search';
+import { journeys as money } from './journeys/money';
 
 const SHOTS = join(ARTIFACTS, 'screens');
 
@@ -37,6 +38,7 @@ const all: Journey[] = [
   ...zoom,
   ...keyboard,
   ...search,
+  ...money,
 ];
 
 async function main() {
