@@ -20,6 +20,8 @@ import { journeys as signIn } from './journeys/signIn';
 import { journeys as web } from './journeys/web';
 import { journeys as zoom } from './journeys/zoom';
 import { journeys as keyboard } from './journeys/keyboard';
+import { journeys as search } from './journeys/search';
+import { journeys as money } from './journeys/money';
 
 const SHOTS = join(ARTIFACTS, 'screens');
 
@@ -60,6 +62,8 @@ const all: Journey[] = [
   ...web,
   ...zoom,
   ...keyboard,
+  ...search,
+  ...money,
 ];
 
 async function main() {
@@ -73,11 +77,12 @@ async function main() {
   try {
     for (const journey of selected) {
       const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'));
+      let storeSkew = 0;
       const server = await startSandbox({
         port: 0,
         dataDir,
         webDir: join(__dirname, '..', 'dist'),
-        ...(clockShiftMs ? { now: () => Date.now() + clockShiftMs } : {}),
+        now: () => Date.now() + clockShiftMs + storeSkew,
       });
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -103,6 +108,9 @@ async function main() {
           return join(SHOTS, `${name}.png`);
         },
         check,
+        advanceStoreClock(ms) {
+          storeSkew += ms;
+        },
         async snap(name, options) {
           await page.screenshot({ path: ctx.shot(name) });
           await check(name, options);

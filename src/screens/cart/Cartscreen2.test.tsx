@@ -112,7 +112,8 @@ describe('Cartscreen2: the address list', () => {
     await waitFor(() =>
       expect(screen.getByTestId('checkout-total')).toHaveTextContent('3,200,000' + T.toman),
     );
-    expect(screen.getByTestId('checkout-items-total')).toHaveTextContent('3,000,000' + T.toman);
+    // The lines alone; shipping has its own row.
+    expect(screen.getByTestId('checkout-items-total')).toHaveTextContent('1,000,000' + T.toman);
     expect(screen.getByTestId('checkout-shipping')).toHaveTextContent('200,000' + T.toman);
     expect(screen.getByText(T.deliveryNotice)).toBeTruthy();
   });

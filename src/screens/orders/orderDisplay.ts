@@ -102,6 +102,20 @@ export function _getFilteredOrders(
   return orders ? orders.filter((o) => inTab(o, tab)) : [];
 }
 
+/** The tab an order stands in, or -1 when its state is in none. */
+export function tabOf(order: Order, tabs: readonly OrderTab[]): number {
+  return tabs.findIndex((tab) => inTab(order, tab));
+}
+
+/**
+ * The newest order that is new or changed its state since the list before (the lists are
+ * newest first), or undefined.
+ */
+export function changedOrder(before: readonly Order[], after: readonly Order[]): Order | undefined {
+  const states = new Map(before.map((o) => [o._id, o.status]));
+  return after.find((o) => o._id !== undefined && states.get(o._id) !== o.status);
+}
+
 /** Orders per tab, in tab order; an order whose state is in no tab is not counted. */
 export function _calculateCounts(orders: readonly Order[], tabs: readonly OrderTab[]): number[] {
   return tabs.map((tab) => orders.filter((o) => inTab(o, tab)).length);
@@ -187,6 +201,15 @@ export function productSummary(order: Order): string {
 
 export function amountText(order: Order): string {
   return `${formatNumber(order.totalPrice)}${T.tomanSuffix}`;
+}
+
+/** What has been paid so far: an order waiting for its second instalment has had its first. */
+export function paidSoFarText(order: Order): string {
+  const paid =
+    waitsForSecondPayment(order) && order.installmentPaid !== undefined
+      ? order.installmentPaid
+      : order.totalPrice;
+  return `${formatNumber(paid)}${T.tomanSuffix}`;
 }
 
 export function emptyTabText(label: string): string {
