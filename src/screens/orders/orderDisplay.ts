@@ -150,14 +150,6 @@ export function getStatusFa(status: string): string {
   return isOrderStatus(key) ? STATUS_FA[key] : status;
 }
 
-/** Like `getStatusFa`, the other spellings of a state named as that state. */
-function statusFaWithAliases(status: string): string {
-  const key = status.toLowerCase();
-  return Object.hasOwn(ORDER_STATUS_ALIASES, key)
-    ? STATUS_FA[ORDER_STATUS_ALIASES[key]]
-    : getStatusFa(status);
-}
-
 interface StatusLook {
   icon: IconName;
   color: string;
@@ -235,7 +227,7 @@ export function saleCardStatusText(status: string): string {
   return '';
 }
 
-/** Sales dialog: the same two texts, any other state by its Persian name when it has one. */
+/** Sales dialog: the same two texts, any other state as received. */
 export function saleDialogStatusText(status: string): string {
-  return saleCardStatusText(status) || statusFaWithAliases(status);
+  return saleCardStatusText(status) || status;
 }
