@@ -38,7 +38,6 @@ const readAddress = record({
   postCode: optionalText,
 });
 
-
 /** Reads one address; throws when "_id" is not a text or another value is not a text. */
 export function addressFromJson(json: unknown): Address {
   const parsed = readAddress(json);

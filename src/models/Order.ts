@@ -47,6 +47,8 @@ export interface Order {
   status: string;
   /** Whole toman. */
   totalPrice: number;
+  /** An instalment order's first payment, when the backend says it. */
+  installmentPaid?: number;
   /** ISO-8601 date-time text, "" when missing. */
   createdAt: string;
   items: OrderLine[];
@@ -90,6 +92,7 @@ const orderShape = {
   refId: anyAsText,
   status: text,
   totalPrice: integer,
+  installmentPaid: optional(wireWhole),
   createdAt: text,
   items: orElse(listOf(readLine), []),
   shipping: raw,
@@ -113,7 +116,6 @@ const readSale = record({
   createdAt: orderShape.createdAt,
   shipping: orderShape.shipping,
 });
-
 
 /** Reads one purchase order; throws when a key holds a value of the wrong JSON type. */
 function fromJson(json: unknown): Order {

@@ -22,8 +22,10 @@ export interface TextChain {
   objectEndsChain?: boolean;
   /** Then the first entry of an "errors" list, by these keys. */
   firstError?: readonly string[];
-  /** Then a body that is plain text, as it stands. */
+  /** Then a body that is plain text (not an HTML page), as it stands. */
   plainBody?: boolean;
+  /** Then the answer's reason phrase: for a JSON object body only, or for any body. */
+  reasonPhrase?: 'forObject' | 'always';
   /** Then these sentences, when the raw body holds one. */
   known?: readonly string[];
   /** An HTML page or an empty text is never shown: the fallback is. */
@@ -52,7 +54,17 @@ function firstKey(obj: Record<string, unknown>, keys: readonly string[]): unknow
   return undefined;
 }
 
-function textOf(data: unknown, raw: string | undefined, chain: TextChain): string | undefined {
+/** An error page a proxy or framework sent instead of a message. */
+export function isHtmlPage(text: string): boolean {
+  return /<\s*(!doctype|html|head|body|div|p|h\d|script|title)\b/i.test(text);
+}
+
+function textOf(
+  data: unknown,
+  raw: string | undefined,
+  chain: TextChain,
+  reasonPhrase: string,
+): string | undefined {
   const done = (text: string | undefined) => {
     if (text === undefined || text.trim() === '') return chain.fallback;
     return chain.displayable ? displayableMessage(text, chain.fallback ?? '') : text;
@@ -69,19 +81,25 @@ function textOf(data: unknown, raw: string | undefined, chain: TextChain): strin
       const first = firstKey(errors[0], chain.firstError);
       if (first !== undefined) return done(asText(first));
     }
-  } else if (chain.plainBody) {
+    if (chain.reasonPhrase) return done(reasonPhrase);
+  } else {
     // A body that is no JSON at all is plain text too.
     const plain = typeof data === 'string' ? data : data === undefined ? raw : undefined;
-    if (plain !== undefined && plain.trim() !== '') return done(plain);
+    if (chain.plainBody && plain !== undefined && plain.trim() !== '' && !isHtmlPage(plain))
+      return done(plain);
+    if (chain.reasonPhrase === 'always') return done(reasonPhrase);
   }
   const known =
     raw !== undefined ? chain.known?.find((sentence) => raw.includes(sentence)) : undefined;
   return known ?? chain.fallback;
 }
 
-/** The text a chain finds in an answer's raw body. */
-export function textOfAnswer(text: string, chain: TextChain): string | undefined {
-  return textOf(parsed(text), text, chain);
+/** The text a chain finds in an answer's raw body (and its reason phrase). */
+export function textOfAnswer(
+  answer: { text: string; reasonPhrase?: string },
+  chain: TextChain,
+): string | undefined {
+  return textOf(parsed(answer.text), answer.text, chain, answer.reasonPhrase ?? '');
 }
 
 /** The "message" text of an answer body, when it is a JSON object that holds one. */
@@ -90,12 +108,18 @@ export function messageOf(text: string): string | undefined {
   return isWireObject(body) && typeof body.message === 'string' ? body.message : undefined;
 }
 
-/** First present of "message", "error", "msg" of a JSON object body. */
-export const MESSAGE_ERROR_MSG: TextChain = { keys: ['message', 'error', 'msg'] };
+/** First present of "message", "error", "msg" of a JSON object body, else its reason phrase. */
+export const MESSAGE_ERROR_MSG: TextChain = {
+  keys: ['message', 'error', 'msg'],
+  reasonPhrase: 'forObject',
+};
 
-/** First present of "message", "error", "msg" of a JSON object body; undefined otherwise. */
-export function lookupMessageErrorMsg(answer: { text: string }): string | undefined {
-  return textOfAnswer(answer.text, MESSAGE_ERROR_MSG);
+/** The text of a refusal by MESSAGE_ERROR_MSG; undefined for a body that is no JSON object. */
+export function lookupMessageErrorMsg(answer: {
+  text: string;
+  reasonPhrase: string;
+}): string | undefined {
+  return textOfAnswer(answer, MESSAGE_ERROR_MSG);
 }
 
 /** What an upload's refusal says, the status line's English phrase never. */
@@ -103,14 +127,14 @@ export const UPLOAD_CHAIN: TextChain = {
   keys: ['message', 'error', 'msg', 'detail'],
   firstError: ['message', 'msg'],
   plainBody: true,
+  reasonPhrase: 'always',
   fallback: UPLOAD_FALLBACK_TEXT,
 };
 
 /** The text of an upload that did not go through. */
 export function uploadFailureText(result: NotOk): string {
   if (result.kind === 'failed' && !result.answer) return UPLOAD_FALLBACK_TEXT;
-  const answer = result.answer!;
-  return textOfAnswer(answer.text, UPLOAD_CHAIN) ?? UPLOAD_FALLBACK_TEXT;
+  return textOfAnswer(result.answer!, UPLOAD_CHAIN) ?? UPLOAD_FALLBACK_TEXT;
 }
 
 /** A customer-facing text for a failed call: never the technical cause. */
@@ -127,7 +151,7 @@ export function failureText(
  */
 export function displayableMessage(message: string | undefined, fallback: string): string {
   if (message === undefined || message.trim() === '') return fallback;
-  if (/<\s*(!doctype|html|head|body|div|p|h\d|script|title)\b/i.test(message)) return fallback;
+  if (isHtmlPage(message)) return fallback;
   return message;
 }
 

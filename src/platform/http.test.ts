@@ -104,24 +104,17 @@ describe('error text lookups', () => {
     ['{"msg":"g"}', 'g'],
     ['{"error":{"code":3}}', '{"code":3}'],
     ['{"message":42}', '42'],
-    // The status line's English phrase is left to the caller's Persian fallback.
-    ['{}', undefined],
+    ['{}', 'Bad Request'],
     ['not json', undefined],
     ['[1,2]', undefined],
   ])('by "message", "error", "msg": %s → %p', (text, expected) => {
     expect(lookupMessageErrorMsg(answer(text))).toBe(expected);
   });
 
-  const refusedWith = (body: unknown): NotOk => {
+  const refusedWith = (body: unknown, reasonPhrase = 'Bad'): NotOk => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
-    const answer = { status: 400, reasonPhrase: 'Bad Request', text };
-    return {
-      kind: 'refused',
-      status: 400,
-      reasonPhrase: 'Bad Request',
-      message: undefined,
-      answer,
-    };
+    const answer = { status: 400, reasonPhrase, text };
+    return { kind: 'refused', status: 400, reasonPhrase, message: undefined, answer };
   };
 
   it.each<[string, NotOk, string]>([
@@ -134,10 +127,17 @@ describe('error text lookups', () => {
     ['detail', refusedWith({ detail: 'd' }), 'd'],
     ['errors[0].message', refusedWith({ errors: [{ message: 'e1' }] }), 'e1'],
     ['errors[0].msg', refusedWith({ errors: [{ msg: 'e2' }] }), 'e2'],
-    ['object without texts', refusedWith({ errors: [] }), UPLOAD_FALLBACK_TEXT],
+    ['object without texts', refusedWith({ errors: [] }, 'Bad Request'), 'Bad Request'],
+    [
+      'object without texts nor status message',
+      refusedWith({ message: '' }, ''),
+      UPLOAD_FALLBACK_TEXT,
+    ],
     ['plain text data', refusedWith('Server exploded'), 'Server exploded'],
-    ['blank text data', refusedWith('   '), UPLOAD_FALLBACK_TEXT],
-    ['nothing at all', refusedWith(''), UPLOAD_FALLBACK_TEXT],
+    ['blank text data', refusedWith('   ', 'Gateway'), 'Gateway'],
+    ['an HTML page', refusedWith('<!DOCTYPE html><html><body>oops</body></html>'), 'Bad'],
+    ['an HTML page, no status message', refusedWith('<html>x</html>', ''), UPLOAD_FALLBACK_TEXT],
+    ['nothing at all', refusedWith('', ''), UPLOAD_FALLBACK_TEXT],
   ])('multipart failure with %s', (_l, result, expected) => {
     expect(uploadFailureText(result)).toBe(expected);
   });

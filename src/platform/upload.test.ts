@@ -164,8 +164,9 @@ describe('sendMultipart', () => {
       'Unprocessable',
       'bad photo',
     ],
-    ['an empty refusal without a reason phrase', 413, '', '', UPLOAD_FALLBACK_TEXT],
+    ['an empty refusal without a reason phrase', 413, '', '', 'Payload Too Large'],
     ['a text refusal', 500, 'server exploded', 'Internal Server Error', 'server exploded'],
+    ['an HTML error page', 500, '<html><p>oops</p></html>', '', 'Internal Server Error'],
   ])('refuses %s, readable by the error texts', async (_case, status, text, statusText, shown) => {
     const pending = sendMultipart({ method: 'PUT', path: 'api/v2/users/me', token: 't' });
     const xhr = await sent();

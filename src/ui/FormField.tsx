@@ -111,7 +111,9 @@ export function FormField({
         ]}
         testID={testID ? `${testID}-box` : undefined}
       >
-        {icon ? <MaterialIcons name={icon} size={20} color={iconColor} style={styles.icon} /> : null}
+        {icon ? (
+          <MaterialIcons name={icon} size={20} color={iconColor} style={styles.icon} />
+        ) : null}
         <TextInput
           ref={inputRef}
           placeholderTextColor={palette.grey600}

@@ -24,7 +24,6 @@ import { AppText } from './AppText';
 import { PressableCard } from './PressableCard';
 import { colors, fontSizes, rtl, spacing } from './theme';
 
-
 // The three grids of the Jalali date picker: the days of a month, the months, the years.
 
 const DAY_HEIGHT = 40;

@@ -70,11 +70,11 @@ export function TextButton({
       ]}
       testID={testID}
     >
-      {busy ? (
-        (busyChildren ?? <Spinner color={ink} testID={testID ? `${testID}-busy` : undefined} />)
-      ) : (
-        (children ?? <AppText style={[styles.label, { color: ink }, labelStyle]}>{label}</AppText>)
-      )}
+      {busy
+        ? (busyChildren ?? <Spinner color={ink} testID={testID ? `${testID}-busy` : undefined} />)
+        : (children ?? (
+            <AppText style={[styles.label, { color: ink }, labelStyle]}>{label}</AppText>
+          ))}
     </Pressable>
   );
 }

@@ -234,7 +234,6 @@ export const colors = {
   pictureShade: palette.black20,
   bannerShade: palette.black60,
 
-
   /** Status inks, borders and fills. */
   dangerInk: palette.red500Deeper,
   dangerStrong: palette.redDeep,

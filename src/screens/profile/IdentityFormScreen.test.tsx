@@ -524,11 +524,21 @@ describe('IdentityFormScreen: saving', () => {
       'too old',
       NOTICE_COLORS.orange,
     ],
+    ['an empty body', uploadRefused(502, '', 'Bad Gateway'), 'Bad Gateway', NOTICE_COLORS.orange],
     [
-      'an empty body',
-      uploadRefused(502, '', 'Bad Gateway'),
-      // The status line's English phrase is never shown.
-      T.noConnection,
+      'an object without any text, with its own status message',
+      uploadRefused(409, { ok: false }, 'Identity Under Review'),
+      'Identity Under Review',
+      NOTICE_COLORS.orange,
+    ],
+    [
+      'an HTML error page',
+      uploadRefused(
+        500,
+        '<!DOCTYPE html><html><body><h1>500</h1></body></html>',
+        'Internal Server Error',
+      ),
+      'Internal Server Error',
       NOTICE_COLORS.orange,
     ],
     [

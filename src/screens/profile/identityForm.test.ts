@@ -54,7 +54,8 @@ describe('save outcome texts', () => {
   const HTML = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
   it.each<[string, NotOk, string]>([
-    ['an HTML error page', uploadRefused(502, HTML, 'Bad Gateway'), UPLOAD_FALLBACK_TEXT],
+    ['an HTML error page', uploadRefused(502, HTML, 'Bad Gateway'), 'Bad Gateway'],
+    ['an HTML error page without a status message', uploadRefused(502, HTML), UPLOAD_FALLBACK_TEXT],
     ['an HTML page under "message"', uploadRefused(500, { message: HTML }), UPLOAD_FALLBACK_TEXT],
     ['no answer at all', uploadOffline, UPLOAD_FALLBACK_TEXT],
     ['a plain-text refusal', uploadRefused(500, 'server busy'), 'server busy'],
@@ -74,10 +75,10 @@ describe('save outcome texts', () => {
     });
   });
 
-  it('another success status with an HTML body shows the connection text', () => {
+  it('another success status with an HTML body shows its status message', () => {
     const { answer } = uploadOk(HTML, 202, 'Accepted') as { answer: Answer };
     expect(outcomeOfAnswer(202, HTML, answer)).toMatchObject({
-      text: UPLOAD_FALLBACK_TEXT,
+      text: 'Accepted',
     });
   });
 });

@@ -57,5 +57,5 @@ const REGISTER_FAILURE: TextChain = {
 
 /** The text shown for a refused registerUser call, from the answer's body. */
 export function registerFailureText(body: string): string {
-  return textOfAnswer(body, REGISTER_FAILURE) ?? DETAILS_TEXTS.updateFailed;
+  return textOfAnswer({ text: body }, REGISTER_FAILURE) ?? DETAILS_TEXTS.updateFailed;
 }
