@@ -7,14 +7,13 @@ import type { Address } from '../../models/Address';
 import { closeTwoAndOpen, openForResult } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
-import { CheckoutSummary } from '../../ui/AmountRow';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { Screen } from '../../ui/Screen';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { addressListStatus } from '../addresses/addressListStatus';
-import { checkoutLines } from './cartDisplay';
+import { CheckoutStepSummary } from './CheckoutStepSummary';
 import { CheckoutAddressCard } from './CheckoutAddressCard';
 import { payOnline } from './payOnline';
 import { T } from './texts';
@@ -133,17 +132,17 @@ export const Cartscreen2 = observer(function Cartscreen2() {
     );
   }
 
-  const summary =
-    controller.cartItems.length > 0 ? (
-      <CheckoutSummary
-        lines={checkoutLines(controller, 'checkout')}
-        tone="info"
-        notice={T.deliveryNotice}
-        action={{ label: T.order, onPress: order, busy: isPaying, testID: 'checkout-order' }}
-        heightShare={SUMMARY_SHARE}
-        testID="checkout-summary"
-      />
-    ) : null;
+  const summary = (
+    <CheckoutStepSummary
+      controller={controller}
+      step="checkout"
+      tone="info"
+      notice={T.deliveryNotice}
+      action={{ label: T.order, onPress: order, busy: isPaying, testID: 'checkout-order' }}
+      heightShare={SUMMARY_SHARE}
+      testID="checkout-summary"
+    />
+  );
 
   return (
     <Screen topBar={<TopBar />} style={styles.root}>

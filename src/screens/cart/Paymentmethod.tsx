@@ -9,14 +9,14 @@ import { open } from '../../platform/navigation';
 import { showBottomNotice, showErrorNotice } from '../../platform/notices';
 import { getStoredValue, setStoredValue } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
-import { AmountRow, CheckoutSummary } from '../../ui/AmountRow';
+import { AmountRow } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { Screen } from '../../ui/Screen';
 import { colors, elevation, fonts, radii, spacing } from '../../ui/theme';
 import { TabList } from '../../ui/Tabs';
 import { TopBar } from '../../ui/TopBar';
-import { checkoutLines } from './cartDisplay';
+import { CheckoutStepSummary } from './CheckoutStepSummary';
 import { InstallmentRulesDialog } from './InstallmentRulesDialog';
 import { type PaymentMethod, PaymentOption } from './PaymentOption';
 import { T } from './texts';
@@ -146,22 +146,22 @@ export const Paymentmethod = observer(function Paymentmethod() {
     }, CONTINUE_DELAY_MS);
   };
 
-  const summary =
-    controller.cartItems.length > 0 ? (
-      <CheckoutSummary
-        lines={checkoutLines(controller, 'payment')}
-        tone="warning"
-        notice={T.cancelWarning}
-        action={{
-          label: T.continue,
-          onPress: goOn,
-          busy: isNavigating,
-          testID: 'payment-continue',
-        }}
-        heightShare={SUMMARY_SHARE}
-        testID="payment-summary"
-      />
-    ) : null;
+  const summary = (
+    <CheckoutStepSummary
+      controller={controller}
+      step="payment"
+      tone="warning"
+      notice={T.cancelWarning}
+      action={{
+        label: T.continue,
+        onPress: goOn,
+        busy: isNavigating,
+        testID: 'payment-continue',
+      }}
+      heightShare={SUMMARY_SHARE}
+      testID="payment-summary"
+    />
+  );
 
   return (
     <Screen
