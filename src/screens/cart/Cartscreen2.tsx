@@ -20,8 +20,6 @@ import { T } from './texts';
 import { useCheckoutAddresses } from './useCheckoutAddresses';
 import { useShortWindow } from './useShortWindow';
 
-// The summary card takes at least this share of the screen height.
-const SUMMARY_SHARE = 0.31;
 // The new-address button, as shares of the screen width.
 const ADD_BUTTON_WIDTH_SHARE = 0.4;
 const ADD_BUTTON_HEIGHT_SHARE = 0.12;
@@ -136,11 +134,7 @@ export const Cartscreen2 = observer(function Cartscreen2() {
     <CheckoutStepSummary
       controller={controller}
       step="checkout"
-      tone="info"
-      notice={T.deliveryNotice}
       action={{ label: T.order, onPress: order, busy: isPaying, testID: 'checkout-order' }}
-      heightShare={SUMMARY_SHARE}
-      testID="checkout-summary"
     />
   );
 

@@ -24,8 +24,6 @@ import { useShortWindow } from './useShortWindow';
 
 const PAYMENT_METHOD_KEY = 'selectedPaymentMethod';
 const CONTINUE_DELAY_MS = 600;
-// The summary card takes at least this share of the screen height.
-const SUMMARY_SHARE = 0.28;
 
 const OPTIONS = [
   { method: 'cash', title: T.cashTitle, subtitle: T.cashSubtitle, icon: 'payments' },
@@ -150,16 +148,12 @@ export const Paymentmethod = observer(function Paymentmethod() {
     <CheckoutStepSummary
       controller={controller}
       step="payment"
-      tone="warning"
-      notice={T.cancelWarning}
       action={{
         label: T.continue,
         onPress: goOn,
         busy: isNavigating,
         testID: 'payment-continue',
       }}
-      heightShare={SUMMARY_SHARE}
-      testID="payment-summary"
     />
   );
 
