@@ -111,9 +111,7 @@ export function FormField({
         ]}
         testID={testID ? `${testID}-box` : undefined}
       >
-        {icon ? (
-          <MaterialIcons name={icon} size={20} color={iconColor} style={styles.icon} />
-        ) : null}
+        {icon ? <MaterialIcons name={icon} size={20} color={iconColor} /> : null}
         <TextInput
           ref={inputRef}
           placeholderTextColor={palette.grey600}
@@ -210,7 +208,6 @@ const styles = StyleSheet.create({
   // No minimum width, so an input shrinks inside a narrow row instead of pushing it wider.
   input: { ...fieldStyles.text, flex: 1, minWidth: 0, paddingVertical: spacing.md },
   inputMulti: { minHeight: MULTILINE_LINES * LINE_HEIGHT, paddingVertical: 0 },
-  icon: { marginEnd: spacing.md },
   note: { fontSize: fontSizes.sm, color: colors.textSecondary, marginTop: spacing.xs },
   noteFailed: { color: colors.dangerText },
 });

@@ -386,6 +386,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginBottom: 18,
     minHeight: FIELD_HEIGHT,
+    gap: spacing.md,
   },
   fieldFocused: { borderWidth: 2, borderColor: colors.deepBlue },
   input: { ...fonts.subtitle, textAlign: 'right', paddingVertical: spacing.ml },
