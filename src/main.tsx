@@ -19,7 +19,8 @@ import { NoticeHost } from './platform/notices/NoticeHost';
 import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
 import { prefetchScreens, screens } from './screens';
-import { FONT_FACES } from './ui/AppText';
+import { FONT_FACES, WAIT_FOR_FONTS } from './ui/AppText';
+import MaterialIcons from './ui/MaterialIcons';
 import { colors, directionStyle } from './ui/theme';
 
 const APP_TITLE = 'توبریک';
@@ -66,7 +67,8 @@ export function main() {
   if (Platform.OS !== 'web') I18nManager.swapLeftAndRightInRTL(false);
   put(CartController, () => new CartController());
   installWebBackKey();
-  // While the splash shows.
+  // While the splash shows: the sign-in's field icon then draws with its screen.
+  MaterialIcons.loadFont().catch(() => undefined);
   void preloadFallbackPictures();
   return MyApp;
 }
@@ -138,7 +140,7 @@ function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={[styles.root, directionStyle('rtl')]}>
-        {fontsLoaded || fontError ? (
+        {fontsLoaded || fontError || !WAIT_FOR_FONTS ? (
           <NavigationContainer
             ref={navigationRef}
             theme={theme}

@@ -13,7 +13,7 @@
  *   `page.getByRole('dialog', { name: label }).getByRole('radio', { name: optionLabel })`.
  * The list is `${testID}-list`; the field wrapper `${testID}-field`.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import { useState } from 'react';
 import {
   Platform,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './MaterialIcons';
 import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { a11yState } from './a11y';
