@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-native';
@@ -18,10 +17,10 @@ import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
 import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
-import { prefetchScreens, screens } from './screens';
-import { FONT_FACES, WAIT_FOR_FONTS } from './ui/AppText';
+import { prefetchScreens, prefetchStartScreens, screens } from './screens';
 import MaterialIcons from './ui/MaterialIcons';
 import { colors, directionStyle } from './ui/theme';
+import { useAppFonts } from './ui/useAppFonts';
 
 const APP_TITLE = 'توبریک';
 
@@ -130,7 +129,7 @@ function fetchLaterScreens(state: { routes: { name: string }[] } | undefined): v
 function MyApp() {
   const scheme = useColorScheme();
   const direction = pageDirection(useShellLocale());
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const fontsReady = useAppFonts();
   const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
   const theme = { ...base, colors: { ...base.colors, background: colors.white } };
   useEffect(() => {
@@ -140,12 +139,13 @@ function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={[styles.root, directionStyle('rtl')]}>
-        {fontsLoaded || fontError || !WAIT_FOR_FONTS ? (
+        {fontsReady ? (
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
             documentTitle={{ enabled: false }}
             linking={linking}
+            onReady={prefetchStartScreens}
             onStateChange={fetchLaterScreens}
             // A phone reads the link it was opened with before the first screen shows.
             fallback={<View style={styles.loading} />}

@@ -25,6 +25,9 @@ export const later: { [K in Later]: () => ComponentType<any> } = {
   AddAddress: () => require('./addresses/AddAddress').AddAddress,
 };
 
+/** The main page: built in on the phones, in this script on the web (index.web.tsx). */
+export const mainPage = (): ComponentType<any> => require('./shell/BottomNavPage').BottomNavPage;
+
 export const laterTabs = {
   CartScreen: (): ComponentType<any> => require('./cart/CartScreen').CartScreen,
   ProfileScreen: (): ComponentType<any> => require('./profile/ProfileScreen').ProfileScreen,

@@ -2,8 +2,6 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { FONT_FAMILY } from './theme';
 
-export { FONT_FACES, WAIT_FOR_FONTS } from './fontFaces';
-
 export function fontFamilyFor(weight: TextStyle['fontWeight']): string {
   switch (String(weight ?? 'normal')) {
     case '100':

@@ -6,13 +6,11 @@ import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 
 import { FONT_FAMILY } from './theme';
 
-// Each weight is its own registered face; the family name carries the weight. The phones
-// read the packaged faces from the app's own files, so the first screen waits for them.
+// The phones' faces, one registered face per weight: the family name carries the weight
+// (fontFamilyFor in AppText.tsx). The web's faces are declared by its page (webFaces.json).
 export const FONT_FACES = {
   [FONT_FAMILY]: Vazirmatn_400Regular,
   [`${FONT_FAMILY}-Light`]: Vazirmatn_300Light,
   [`${FONT_FAMILY}-Medium`]: Vazirmatn_500Medium,
   [`${FONT_FAMILY}-Bold`]: Vazirmatn_700Bold,
 };
-
-export const WAIT_FOR_FONTS = true;
