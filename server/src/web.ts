@@ -49,6 +49,7 @@ function sendWebPage(
   return reply
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-cache')
+    .header('referrer-policy', 'no-referrer')
     .header('content-security-policy', policy)
     .send(fs.readFileSync(pickEncoded(reply, file, acceptEncoding)));
 }
