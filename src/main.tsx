@@ -7,6 +7,7 @@ import { I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartController } from './controllers/CartController';
+import { afterPaint } from './platform/afterPaint';
 import { installWebBackKey } from './platform/backButton';
 import { linking } from './platform/linking';
 import { pageDirection } from './platform/locale';
@@ -68,7 +69,6 @@ export function main() {
   installWebBackKey();
   // While the splash shows: the sign-in's field icon then draws with its screen.
   MaterialIcons.loadFont().catch(() => undefined);
-  void preloadFallbackPictures();
   return MyApp;
 }
 
@@ -119,6 +119,14 @@ export function AppStack({
   );
 }
 
+/** Once the splash is on screen: what it does not draw itself, while it shows. */
+function afterFirstScreen(): void {
+  afterPaint(() => {
+    prefetchStartScreens();
+    void preloadFallbackPictures();
+  });
+}
+
 /** Past the splash, the other screens' code is fetched while the page is idle. */
 function fetchLaterScreens(state: { routes: { name: string }[] } | undefined): void {
   if (!state?.routes.some((route) => route.name !== 'SplashScreen')) return;
@@ -145,7 +153,7 @@ function MyApp() {
             theme={theme}
             documentTitle={{ enabled: false }}
             linking={linking}
-            onReady={prefetchStartScreens}
+            onReady={afterFirstScreen}
             onStateChange={fetchLaterScreens}
             // A phone reads the link it was opened with before the first screen shows.
             fallback={<View style={styles.loading} />}

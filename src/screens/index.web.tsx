@@ -51,11 +51,7 @@ export const screens: { [K in keyof RootStackParamList]: RouteEntry } = {
 
 /** Once the first screen has been painted: the script of the main page and later screens. */
 export function prefetchStartScreens(): void {
-  const fetch = () => mainPage.load().catch(() => undefined);
-  if (typeof requestAnimationFrame === 'function') {
-    // The frame callback runs before the paint; the timer after it.
-    requestAnimationFrame(() => setTimeout(fetch, 0));
-  } else setTimeout(fetch, 0);
+  mainPage.load().catch(() => undefined);
 }
 
 // The gold screen first (the home screen's first card, often tapped at once), then the main
