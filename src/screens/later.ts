@@ -23,6 +23,8 @@ export const later: { [K in Later]: () => ComponentType<any> } = {
   IdentityFormScreen: () => require('./profile/IdentityFormScreen').IdentityFormScreen,
   AddressScreen: () => require('./addresses/AddressScreen').AddressScreen,
   AddAddress: () => require('./addresses/AddAddress').AddAddress,
+  SearchScreen: () => require('./search/SearchScreen').SearchScreen,
+  FavouritesScreen: () => require('./favourites/FavouritesScreen').FavouritesScreen,
 };
 
 /** The main page: built in on the phones, in this script on the web (index.web.tsx). */

@@ -22,6 +22,7 @@ import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { OfflineView } from '../../ui/OfflineView';
 import { CentredSpinner } from '../../ui/Spinner';
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { CartLineCard } from './CartLineCard';
@@ -65,12 +66,12 @@ export const CartScreen = observer(function CartScreen() {
   const short = useShortWindow();
 
   const [code, setCode] = useState('');
-  const [tobrikChecked, setTobrikChecked] = useState(false);
   const [hasInternet, setHasInternet] = useState(true);
   // The start runs the check at once: a cart drawn before it would be replaced unseen, and
   // drawing it would hold up the tab switch.
   const [isCheckingInternet, setIsCheckingInternet] = useState(true);
   const [isApplyingDiscount, setIsApplyingDiscount] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   // Read by each line alone, so a count change redraws that line and not the screen.
   const [busyLines] = useState(() => observable.map<number, true>());
 
@@ -107,6 +108,14 @@ export const CartScreen = observer(function CartScreen() {
     return () => clearInterval(timer);
   }, [controller]);
 
+  // The phones' pull-down on the lines.
+  const refresh = () => {
+    setRefreshing(true);
+    void controller.fetchCart().finally(() => {
+      if (alive.current) setRefreshing(false);
+    });
+  };
+
   // A new window size (rotation, resize) brings a fresh cart, as the start does.
   const firstMetrics = useRef(true);
   useEffect(() => {
@@ -132,13 +141,11 @@ export const CartScreen = observer(function CartScreen() {
   );
 
   const onTobrikChange = (value: boolean | undefined) => {
-    const v = value ?? false;
-    setTobrikChecked(v);
     // Not awaited: each change sends its own request and the checkbox never waits.
-    void controller.setTobrik(v);
+    void controller.sendTobrikRequest(value ?? false);
   };
 
-  const applyDiscount = async () => {
+  const _CodeDiscount = async () => {
     if (applyingDiscountRef.current) return;
     const trimmed = code.trim();
     if (trimmed === '') {
@@ -181,12 +188,12 @@ export const CartScreen = observer(function CartScreen() {
       <CartSummary
         lines={checkoutLines(controller, 'cart', true)}
         showTobrik={items.some((item) => item.category === 'silver')}
-        tobrikChecked={tobrikChecked}
+        tobrikChecked={controller.tobrikChecked}
         onTobrikChange={onTobrikChange}
         code={code}
         onCodeChange={setCode}
         applyingDiscount={isApplyingDiscount}
-        onApplyDiscount={() => void applyDiscount()}
+        onApplyDiscount={() => void _CodeDiscount()}
         onConfirm={confirm}
         inList={short}
       />
@@ -217,7 +224,11 @@ export const CartScreen = observer(function CartScreen() {
           </View>
         ) : (
           <>
-            <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
+            <ScrollView
+              style={styles.flex}
+              contentContainerStyle={styles.list}
+              refreshControl={pullToRefresh(refreshing, refresh)}
+            >
               {items.map((item, i) => (
                 <CartLineCard
                   key={`${item.productId}-${i}`}

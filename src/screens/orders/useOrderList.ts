@@ -1,16 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { callJson, type Endpoint, type Reader } from '../../platform/api';
 import { log } from '../../platform/log';
 import { getToken } from '../../platform/session';
-import { _calculateCounts, type OrderTab } from './orderDisplay';
+import { _calculateCounts, changedOrder, type OrderTab } from './orderDisplay';
 
 interface OrderList {
   /** Undefined until the first successful load. */
   orders: Order[] | undefined;
   counts: number[];
+  /** Set while a pull-down refresh runs. */
+  refreshing: boolean;
+  /** Asks for the list again (the phones' pull-down). */
+  refresh: () => void;
+  /** The id of the newest order a reload brought or changed (a payment just made). */
+  changedId?: string;
 }
 
 /**
@@ -24,10 +30,13 @@ export function useOrderList(
   read: Reader<Order[]>,
   tabs: readonly OrderTab[],
 ): OrderList {
-  const [state, setState] = useState<OrderList>(() => ({
+  const [state, setState] = useState<Pick<OrderList, 'orders' | 'counts' | 'changedId'>>(() => ({
     orders: undefined,
     counts: tabs.map(() => 0),
   }));
+  const [round, setRound] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const loaded = useRef<Order[] | undefined>(undefined);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -41,9 +50,18 @@ export function useOrderList(
         log.debug(endpoint.path, 'not loaded:', result.kind);
         return;
       }
-      setState({ orders: result.value, counts: _calculateCounts(result.value, tabs) });
+      const before = loaded.current;
+      loaded.current = result.value;
+      const changed = before ? changedOrder(before, result.value) : undefined;
+      setState((s) => ({
+        orders: result.value,
+        counts: _calculateCounts(result.value, tabs),
+        changedId: changed?._id ?? s.changedId,
+      }));
     }
-    void _fetchAllOrders();
+    void _fetchAllOrders().finally(() => {
+      if (!controller.signal.aborted) setRefreshing(false);
+    });
     let appState = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (appState !== 'active' && next === 'active') void _fetchAllOrders();
@@ -53,7 +71,12 @@ export function useOrderList(
       controller.abort();
       subscription.remove();
     };
-  }, [endpoint, read, tabs]);
+  }, [endpoint, read, tabs, round]);
 
-  return state;
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setRound((n) => n + 1);
+  }, []);
+
+  return { ...state, refreshing, refresh };
 }
