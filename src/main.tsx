@@ -16,13 +16,13 @@ import { log } from './platform/log';
 import { startOfflineWorker } from './platform/offlineWorker';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
+import { followPageTitle } from './platform/pageTitle';
 import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
 import { prefetchScreens, screens } from './screens';
+import { screenNames } from './screens/pageTitles';
 import { FONT_FACES } from './ui/AppText';
 import { colors, directionStyle } from './ui/theme';
-
-const APP_TITLE = 'توبریک';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -131,9 +131,7 @@ function MyApp() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
   const theme = { ...base, colors: { ...base.colors, background: colors.white } };
-  useEffect(() => {
-    if (typeof document !== 'undefined') document.title = APP_TITLE;
-  }, []);
+  useEffect(() => followPageTitle(screenNames), []);
 
   return (
     <SafeAreaProvider>
