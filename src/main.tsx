@@ -1,10 +1,10 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartController } from './controllers/CartController';
@@ -21,6 +21,7 @@ import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
 import { prefetchScreens, screens } from './screens';
 import { screenNames } from './screens/pageTitles';
+import { withScreenStatusBar } from './screens/statusBar';
 import { FONT_FACES } from './ui/AppText';
 import { colors, directionStyle } from './ui/theme';
 
@@ -94,6 +95,7 @@ export function AppStack({
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false, contentStyle: directionStyle(direction) }}
+      screenLayout={withScreenStatusBar}
     >
       {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => {
         const entry = screens[name];
@@ -126,16 +128,17 @@ function fetchLaterScreens(state: { routes: { name: string }[] } | undefined): v
 }
 
 function MyApp() {
-  const scheme = useColorScheme();
   const direction = pageDirection(useShellLocale());
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
-  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-  const theme = { ...base, colors: { ...base.colors, background: colors.white } };
+  // The app has one look, light, on every platform (userInterfaceStyle in app.json).
+  const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
   useEffect(() => followPageTitle(screenNames), []);
 
   return (
     <SafeAreaProvider>
       <View style={[styles.root, directionStyle('rtl')]}>
+        {/* Over the navy loading view; mounted first, so every screen's own bar comes after. */}
+        <StatusBar style="light" />
         {fontsLoaded || fontError ? (
           <NavigationContainer
             ref={navigationRef}
@@ -152,7 +155,6 @@ function MyApp() {
           <View style={styles.loading} />
         )}
         <NoticeHost />
-        <StatusBar style="light" />
       </View>
     </SafeAreaProvider>
   );

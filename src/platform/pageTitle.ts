@@ -29,10 +29,9 @@ export function followPageTitle(namesOf: ScreenNames): () => void {
     document.title = pageTitle(name);
   };
   show();
-  const stops = [
-    navigationRef.addListener('state', show),
-    navigationRef.addListener('options', show),
-  ];
+  const stops = (['ready', 'state', 'options'] as const).map((event) =>
+    navigationRef.addListener(event, show),
+  );
   return () => stops.forEach((stop) => stop());
 }
 
