@@ -139,8 +139,6 @@ function pathParams(name: string, params: object | undefined): object | undefine
       return { productId: text(p.productId) ?? '' };
     case 'OrdersCustomTabs':
       return text(p.orderId) ? { orderId: p.orderId } : undefined;
-    case 'BottomNavPage':
-      return undefined;
     default:
       return undefined;
   }
@@ -197,7 +195,9 @@ function getPathFromState(state: Parameters<typeof pathFromState>[0]): string {
   if (route.name === 'SplashScreen') return startPath ?? '/';
   if (!Object.prototype.hasOwnProperty.call(PATHS, route.name)) return '/';
   const tab = route.name === 'BottomNavPage' ? (route.params as { tab?: unknown })?.tab : undefined;
-  if (tab === 'cart' || tab === 'profile') return `/${TAB_PATHS[tab]}`;
+  if (typeof tab === 'string' && Object.prototype.hasOwnProperty.call(TAB_PATHS, tab)) {
+    return `/${TAB_PATHS[tab as MainTab]}`;
+  }
   return pathFromState(
     { routes: [{ name: route.name, params: pathParams(route.name, route.params) }] },
     { screens: PATHS },
