@@ -13,7 +13,7 @@ import multipart from '@fastify/multipart';
 import { originFor, type Ctx } from './context';
 import { cspOrigin, FALLBACK_CSP } from './csp';
 import { openDatabase, getMeta, pruneExpired, PRUNE_EVERY_MS } from './db';
-import { HttpError } from './errors';
+import { HttpError, TooManyRequests } from './errors';
 import { makePrivateDir, makePrivateFiles, PRIVATE_FILE_MODE } from './files';
 import { MSG } from './messages';
 import { addressRoutes } from './routes/addresses';
@@ -40,6 +40,11 @@ export interface ServerOptions {
   reset?: boolean;
   /** Let other machines reach the SMS outbox and the admin page. */
   sandboxOpen?: boolean;
+  /**
+   * The reverse proxies whose X-Forwarded-For names the client (addresses, subnets or
+   * "loopback"); without them every client counts as the address it connects from.
+   */
+  trustProxy?: readonly string[] | null;
   /** Origin of picture and payment addresses; without it, the address the store listens on. */
   publicUrl?: string | null;
   /** The host name the store will listen on, to name it in addresses as it was given. */
@@ -167,6 +172,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
     // Browsers keep connections open; a stop or restart should not wait for them.
     forceCloseConnections: true,
+    trustProxy: options.trustProxy?.length ? [...options.trustProxy] : false,
     // Our own onResponse line below replaces Fastify's, which would print whole URLs.
     logController: new LogController({ disableRequestLogging: true }),
     // Malformed URLs and the like, refused before any route runs.
@@ -182,6 +188,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     picturesDir: PICTURES_DIR,
     webDir: options.webDir ?? null,
     sandboxOpen: options.sandboxOpen ?? false,
+    behindProxy: Boolean(options.trustProxy?.length),
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
     listenOrigin: () => {
       const address = app.server.address();
@@ -201,6 +208,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   app.setErrorHandler((err, request, reply) => {
+    if (err instanceof TooManyRequests) {
+      reply.header('retry-after', String(err.retryAfterSeconds));
+    }
     if (err instanceof HttpError) {
       return reply.code(err.status).send({ message: err.message, ...err.extra });
     }

@@ -12,6 +12,8 @@ export interface Ctx {
   picturesDir: string;
   webDir: string | null;
   sandboxOpen: boolean;
+  /** Forwarded client addresses are believed (TRUST_PROXY). */
+  behindProxy: boolean;
   /** Fixed public origin, when the server sits behind another address. */
   publicUrl: string | null;
   /** The origin of the address the server listens on. */

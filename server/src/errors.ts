@@ -8,3 +8,13 @@ export class HttpError extends Error {
     super(message);
   }
 }
+
+/** A 429 that tells the client when to come back, in its Retry-After header. */
+export class TooManyRequests extends HttpError {
+  constructor(
+    readonly retryAfterSeconds: number,
+    message: string,
+  ) {
+    super(429, message);
+  }
+}

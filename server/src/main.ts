@@ -2,12 +2,14 @@
 //   PORT (4000)  HOST (127.0.0.1)  DATA_DIR (data/)  WEB_DIR (dist/)
 //   RESET_DATA=1 or --reset  wipe and reseed the demo data
 //   SANDBOX_OPEN=1  let other machines open the SMS outbox and the admin page
+//   TRUST_PROXY  addresses of the reverse proxy whose X-Forwarded-For names the client
 //   PUBLIC_URL  origin to use in picture and payment addresses (behind a proxy)
 //   CONNECT_ORIGINS  other origins the web build may call (space or comma separated)
 import path from 'node:path';
 
 import { DEMO_PHONE } from '../seed/seed';
 import { cspOrigin } from './csp';
+import { parseTrustProxy } from './proxy';
 import { startSandbox } from './start';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -61,6 +63,11 @@ async function main(): Promise<void> {
     console.error(`PUBLIC_URL must be an http(s) address, not "${publicUrl}"`);
     process.exit(1);
   }
+  const trustProxy = parseTrustProxy(env.TRUST_PROXY);
+  if (trustProxy && 'error' in trustProxy) {
+    console.error(`TRUST_PROXY: ${trustProxy.error}`);
+    process.exit(1);
+  }
   const store = await startSandbox({
     port: port(env.PORT),
     host,
@@ -68,6 +75,7 @@ async function main(): Promise<void> {
     webDir,
     reset,
     sandboxOpen: flag(env.SANDBOX_OPEN),
+    trustProxy,
     publicUrl,
     connectOrigins: connectOrigins(),
     logger: {
@@ -86,6 +94,7 @@ async function main(): Promise<void> {
   console.log(`  Admin:       ${store.url}sandbox/admin`);
   console.log(`  Demo account: ${DEMO_PHONE} (sign in with the code from the outbox)`);
   console.log(`  Data: ${dataDir}${reset ? ' (reset)' : ''}`);
+  if (trustProxy) console.log(`  Client addresses forwarded by: ${trustProxy.join(', ')}`);
   if (!publicUrl && (host === '0.0.0.0' || host === '::')) {
     // Addresses in answers never follow the Host header a client sends.
     console.log(

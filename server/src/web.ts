@@ -44,6 +44,7 @@ function sendWebPage(ctx: Ctx, reply: FastifyReply, file: string): FastifyReply 
   return reply
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-cache')
+    .header('referrer-policy', 'no-referrer')
     .header('content-security-policy', policy)
     .send(html);
 }

@@ -100,6 +100,7 @@ describe('security headers', () => {
         const res = await store.app.inject({ url });
         expect(res.statusCode).toBe(200);
         expect(res.headers['x-content-type-options']).toBe('nosniff');
+        expect(res.headers['referrer-policy']).toBe('no-referrer');
         const policy = res.headers['content-security-policy'] as string;
         expect(directive(policy, 'default-src')).toEqual(["'self'"]);
         expect(directive(policy, 'script-src')).toEqual(["'self'", sha256(INLINE)]);
@@ -143,6 +144,7 @@ describe('security headers', () => {
         expect(res.headers['content-type']).toContain('text/html');
         expect(res.headers['x-content-type-options']).toBe('nosniff');
         const policy = res.headers['content-security-policy'] as string;
+        expect(res.headers['referrer-policy']).toBe('no-referrer');
         const sheet = /<style>([\s\S]*?)<\/style>/.exec(res.body)?.[1] ?? '';
         expect(directive(policy, 'default-src')).toEqual(["'none'"]);
         expect(directive(policy, 'style-src')).toEqual([sha256(sheet)]);

@@ -9,6 +9,7 @@ describe('page titles', () => {
     ['Bookscreen', undefined, 'توبریک — کتاب'],
     ['Paymentmethod', undefined, 'توبریک — روش پرداخت'],
     ['AddressScreen', undefined, 'توبریک — آدرس‌های من'],
+    ['FavouritesScreen', undefined, 'توبریک — علاقه\u200cمندی\u200cها'],
     ['AddAddress', { resultKey: 'result-1' }, 'توبریک — ثبت آدرس جدید'],
     ['AddAddress', { id: 'a1' }, 'توبریک — ویرایش آدرس'],
   ])('%s with %j is titled %s', (name, params, title) => {

@@ -3,7 +3,9 @@ import type { RouteName } from '../platform/navigation';
 import type { ScreenNames } from '../platform/pageTitle';
 import { T as ADDRESSES } from './addresses/texts';
 import { T as CHECKOUT } from './cart/texts';
+import { T as FAVOURITES } from './favourites/texts';
 import { T as PROFILE } from './profile/texts';
+import { T as SEARCH } from './search/texts';
 import { TEXTS as SIGN_IN } from './signin/LoginScreen';
 
 // Each screen's name in the page title, in the words the customer reads where it is opened.
@@ -30,6 +32,8 @@ const buildNames = (): { [N in RouteName]?: string } => ({
   ProfilePage: PROFILE.accountSection,
   IdentityFormScreen: PROFILE.verifyButton,
   AddressScreen: PROFILE.myAddresses,
+  SearchScreen: SEARCH.search,
+  FavouritesScreen: FAVOURITES.title,
 });
 
 export const screenNames: ScreenNames = (route) => {

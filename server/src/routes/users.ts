@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { isoNow, requireUser, SESSION_DAYS, type Ctx, type UserRow } from '../context';
-import { HttpError } from '../errors';
+import { HttpError, TooManyRequests } from '../errors';
 import { hmac, newId, newSmsCode, newToken, sha256 } from '../ids';
 import { MSG } from '../messages';
 import { isCityOf, isProvince } from '../places';
@@ -78,9 +78,11 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, guards: SignInGuards)
     const now = ctx.now();
     const previous = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
       SmsCodeRow | undefined;
-    if (previous && now - previous.sent_at < SMS_INTERVAL_MS) {
+    // A code that guessers spent is no reason to keep its owner waiting.
+    const killed = previous !== undefined && previous.attempts >= MAX_CODE_ATTEMPTS;
+    if (previous && !killed && now - previous.sent_at < SMS_INTERVAL_MS) {
       const wait = Math.ceil((SMS_INTERVAL_MS - (now - previous.sent_at)) / 1000);
-      throw new HttpError(429, MSG.smsWait(wait));
+      throw new TooManyRequests(wait, MSG.smsWait(wait));
     }
     const code = newSmsCode();
     db.transaction(() => {
@@ -108,11 +110,15 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx, guards: SignInGuards)
     });
     const phone = mobile(body.phone);
     const now = ctx.now();
+    // Checked and counted in the same turn as the comparison, so parallel tries cannot overrun.
+    guards.checkTry(request, phone);
     const result = db.transaction(() => {
       const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as
         SmsCodeRow | undefined;
-      if (!row || row.spent || now > row.expires_at) throw new HttpError(400, MSG.codeExpired);
+      // No live code, nothing to guess: a customer retrying a spent code is not held up for it.
+      if (!row || row.spent || now > row.expires_at) return new HttpError(400, MSG.codeExpired);
       if (!sameHash(hmac(ctx.codeKey, `${phone}:${body.code}`), row.code_hash)) {
+        guards.countWrong(request, phone);
         const attempts = row.attempts + 1;
         const spent = attempts >= MAX_CODE_ATTEMPTS ? 1 : 0;
         db.prepare('UPDATE sms_codes SET attempts = ?, spent = ? WHERE phone = ?').run(

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { sandboxCsp } from '../csp';
+import { cameThroughProxy } from '../proxy';
 
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
@@ -102,8 +103,11 @@ const LOCAL_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 /**
  * Development tools answer only on this machine, unless the sandbox was opened on purpose.
  * The Host check keeps a web page that rebinds its own name to 127.0.0.1 from reading them.
+ * A proxy on this machine makes every visitor look local, so a forwarded request needs both
+ * the opening and a trusted proxy.
  */
 export function toolsAllowed(ctx: Ctx, request: FastifyRequest): boolean {
+  if (cameThroughProxy(request)) return ctx.sandboxOpen && ctx.behindProxy;
   return ctx.sandboxOpen || (isLoopback(request) && LOCAL_HOST.test(request.host ?? ''));
 }
 
