@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,7 +20,7 @@ import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
 import { prefetchScreens, screens } from './screens';
 import { screenNames } from './screens/pageTitles';
-import { withScreenStatusBar } from './screens/statusBar';
+import { ScreenStatusBar } from './screens/statusBar';
 import { FONT_FACES } from './ui/AppText';
 import { colors, directionStyle } from './ui/theme';
 
@@ -95,7 +94,6 @@ export function AppStack({
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false, contentStyle: directionStyle(direction) }}
-      screenLayout={withScreenStatusBar}
     >
       {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => {
         const entry = screens[name];
@@ -137,8 +135,6 @@ function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={[styles.root, directionStyle('rtl')]}>
-        {/* Over the navy loading view; mounted first, so every screen's own bar comes after. */}
-        <StatusBar style="light" />
         {fontsLoaded || fontError ? (
           <NavigationContainer
             ref={navigationRef}
@@ -155,6 +151,7 @@ function MyApp() {
           <View style={styles.loading} />
         )}
         <NoticeHost />
+        <ScreenStatusBar />
       </View>
     </SafeAreaProvider>
   );

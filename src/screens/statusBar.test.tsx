@@ -11,29 +11,27 @@ import {
   type RootStackParamList,
 } from '../platform/navigation';
 import { screens } from '.';
-import { withScreenStatusBar } from './statusBar';
+import { ScreenStatusBar } from './statusBar';
 
-// The real route names over blank pages, with the app's status bar layout.
+// The real route names over blank pages, and the app's status bar.
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => <View />;
 
-/** The style of the status bar mounted last, which is the one that applies. */
-const applied = () => screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props.barStyle;
+const applied = () => screen.UNSAFE_getByType(StatusBar).props.barStyle;
 
 describe('the status bar of each screen', () => {
   it('has light icons over the navy tops and dark ones over the white top bars', () => {
     render(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName="SplashScreen"
-          screenOptions={{ headerShown: false }}
-          screenLayout={withScreenStatusBar}
-        >
-          {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-            <Stack.Screen key={name} name={name} component={Blank} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>,
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={Blank} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ScreenStatusBar />
+      </>,
     );
     expect(applied()).toBe('light-content');
     act(() => resetTo('LoginScreen'));
