@@ -126,6 +126,7 @@ function IdentityForm({ user }: { user: UserModel }) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [sourceDialog, setSourceDialog] = useState(false);
   const [sampleDialog, setSampleDialog] = useState(false);
+  const _showImageSourceDialog = () => setSourceDialog(true);
   // Taps can arrive before the busy state is drawn; this blocks a second update at once.
   const savingNow = useRef(false);
 
@@ -252,7 +253,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             progress={photo.progress}
             chosen={photo.photo !== undefined}
             uploadedName={photo.uploadedName}
-            onPress={() => setSourceDialog(true)}
+            onPress={_showImageSourceDialog}
           />
           <TextButton
             label={T.sampleButton}
@@ -295,7 +296,7 @@ function IdentityForm({ user }: { user: UserModel }) {
         onClose={() => setSourceDialog(false)}
         onChoose={(source) => {
           setSourceDialog(false);
-          void photo.choose(source);
+          void photo._pickImage(source);
         }}
       />
       <SampleDialog visible={sampleDialog} onClose={() => setSampleDialog(false)} />

@@ -211,21 +211,21 @@ export function LoginScreen() {
     [animateShrink],
   );
 
-  const { start: startCountdown, secondsLeft } = countdown;
+  const { _startTimer, secondsLeft } = countdown;
   // The wait of the code sent before the reload goes on from where it was.
   useEffect(() => {
-    if (earlier) startCountdown(earlier.secondsLeft);
-  }, [earlier, startCountdown]);
+    if (earlier) _startTimer(earlier.secondsLeft);
+  }, [earlier, _startTimer]);
   const onMainButton = useCallback(() => {
     void runBusy(async () => {
       if (codeSentRef.current) {
         await _registerCode();
       } else {
         await _sendCode();
-        if (codeSentRef.current) startCountdown();
+        if (codeSentRef.current) _startTimer();
       }
     });
-  }, [runBusy, _registerCode, _sendCode, startCountdown]);
+  }, [runBusy, _registerCode, _sendCode, _startTimer]);
 
   const onPhoneChange = useCallback((text: string) => {
     phoneRef.current = text;
@@ -248,8 +248,8 @@ export function LoginScreen() {
   const onResend = useCallback(() => {
     if (secondsLeft() > 0) return;
     void _sendCode();
-    startCountdown();
-  }, [_sendCode, startCountdown, secondsLeft]);
+    _startTimer();
+  }, [_sendCode, _startTimer, secondsLeft]);
 
   const buttonWidth = shrink.interpolate({
     inputRange: [0, 1],

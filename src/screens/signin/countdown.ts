@@ -8,9 +8,9 @@ export function formattedTime(seconds: number): string {
 }
 
 /**
- * The resend countdown: 120 seconds down to 0, one step a second; `start(from)` resumes a wait
- * already under way. `secondsLeft` reads the value of this moment, for handlers that run before
- * the next render.
+ * The resend countdown: 120 seconds down to 0, one step a second; `_startTimer(from)` resumes a
+ * wait already under way. `secondsLeft` reads the value of this moment, for handlers that run
+ * before the next render.
  */
 export function useResendCountdown() {
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
@@ -24,7 +24,7 @@ export function useResendCountdown() {
     }
   }, []);
 
-  const start = useCallback(
+  const _startTimer = useCallback(
     (from: number = RESEND_SECONDS) => {
       stop();
       left.current = from;
@@ -44,5 +44,5 @@ export function useResendCountdown() {
   useEffect(() => stop, [stop]);
 
   const secondsLeft = useCallback(() => left.current, []);
-  return { seconds, secondsLeft, start, stop };
+  return { seconds, secondsLeft, _startTimer, stop };
 }
