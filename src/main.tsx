@@ -1,10 +1,9 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartController } from './controllers/CartController';
@@ -16,13 +15,14 @@ import { log } from './platform/log';
 import { startOfflineWorker } from './platform/offlineWorker';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
+import { followPageTitle } from './platform/pageTitle';
 import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
 import { prefetchScreens, screens } from './screens';
+import { screenNames } from './screens/pageTitles';
+import { ScreenStatusBar } from './screens/statusBar';
 import { FONT_FACES } from './ui/AppText';
 import { colors, directionStyle } from './ui/theme';
-
-const APP_TITLE = 'توبریک';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -126,14 +126,11 @@ function fetchLaterScreens(state: { routes: { name: string }[] } | undefined): v
 }
 
 function MyApp() {
-  const scheme = useColorScheme();
   const direction = pageDirection(useShellLocale());
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
-  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-  const theme = { ...base, colors: { ...base.colors, background: colors.white } };
-  useEffect(() => {
-    if (typeof document !== 'undefined') document.title = APP_TITLE;
-  }, []);
+  // The app has one look, light, on every platform (userInterfaceStyle in app.json).
+  const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+  useEffect(() => followPageTitle(screenNames), []);
 
   return (
     <SafeAreaProvider>
@@ -154,7 +151,7 @@ function MyApp() {
           <View style={styles.loading} />
         )}
         <NoticeHost />
-        <StatusBar style="light" />
+        <ScreenStatusBar />
       </View>
     </SafeAreaProvider>
   );
