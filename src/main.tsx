@@ -1,9 +1,8 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartController } from './controllers/CartController';
@@ -16,14 +15,15 @@ import { log } from './platform/log';
 import { startOfflineWorker } from './platform/offlineWorker';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
+import { followPageTitle } from './platform/pageTitle';
 import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
 import { prefetchScreens, prefetchStartScreens, screens } from './screens';
+import { screenNames } from './screens/pageTitles';
+import { ScreenStatusBar } from './screens/statusBar';
 import MaterialIcons from './ui/MaterialIcons';
 import { colors, directionStyle } from './ui/theme';
 import { useAppFonts } from './ui/useAppFonts';
-
-const APP_TITLE = 'توبریک';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -135,14 +135,11 @@ function fetchLaterScreens(state: { routes: { name: string }[] } | undefined): v
 }
 
 function MyApp() {
-  const scheme = useColorScheme();
   const direction = pageDirection(useShellLocale());
   const fontsReady = useAppFonts();
-  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-  const theme = { ...base, colors: { ...base.colors, background: colors.white } };
-  useEffect(() => {
-    if (typeof document !== 'undefined') document.title = APP_TITLE;
-  }, []);
+  // The app has one look, light, on every platform (userInterfaceStyle in app.json).
+  const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+  useEffect(() => followPageTitle(screenNames), []);
 
   return (
     <SafeAreaProvider>
@@ -164,7 +161,7 @@ function MyApp() {
           <View style={styles.loading} />
         )}
         <NoticeHost />
-        <StatusBar style="light" />
+        <ScreenStatusBar />
       </View>
     </SafeAreaProvider>
   );
