@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useEffectEvent, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -12,6 +11,7 @@ import { signOut } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
 import { colors, fontSizes, palette, spacing } from '../../ui/theme';
 import { CartScreen, ProfileScreen, UserDetailsDialog } from '../mainTabs';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
@@ -19,6 +18,7 @@ import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
 import { a11yState } from '../../ui/a11y';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText, fontFamilyFor } from '../../ui/AppText';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
 import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { codeSentEarlier, forgetCodeSent, rememberCodeSent } from './codeSent';
