@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { currentStep } from './a11y';
 import { AppText } from './AppText';
+import MaterialIcons from './MaterialIcons';
 import { colors, fontSizes, rtl, spacing } from './theme';
 
 const ARROW_SIZE = 14;

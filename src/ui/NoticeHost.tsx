@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bottomNotices, topNotices, type BottomNotice, type TopNotice } from '../platform/notices';
 import { AppText } from './AppText';
 import { directionStyle, fontSizes, palette, radii, spacing } from './theme';
+import MaterialIcons from './MaterialIcons';
 
 const SLIDE_MS = 250;
 // Far enough for the card to start beyond its edge of the screen.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { type Address, recipientName } from '../../models/Address';
@@ -6,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { type IconName } from '../../ui/FormField';
 import { IconButton } from '../../ui/IconButton';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { T } from './texts';
 
 function CardRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {

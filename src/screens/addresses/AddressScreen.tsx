@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';

@@ -10,6 +10,7 @@ import { errorKind } from '../../platform/failures';
 import { formatPrice } from '../../platform/format';
 import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../platform/navigation';
+import { usePageTitle } from '../../platform/pageTitle';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
@@ -49,6 +50,7 @@ export function BookDetailScreen({ route }: Props) {
   const addingNow = useRef(false);
   const alive = useAlive();
   const wait = useScreenTimers();
+  usePageTitle(loaded.state === 'ready' ? loaded.product.title : undefined);
   useFavourites();
 
   useEffect(() => {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
 import { Tab } from '../../ui/Tabs';
 import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';

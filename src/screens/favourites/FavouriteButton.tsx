@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { put } from '../../platform/registry';
 import { PressableCard } from '../../ui/PressableCard';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { colors } from '../../ui/theme';
 import { type Favourite, FavouritesStore } from './favouritesStore';
 import { T } from './texts';

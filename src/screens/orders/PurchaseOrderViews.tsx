@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import {

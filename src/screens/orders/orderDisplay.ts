@@ -1,4 +1,3 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import {
@@ -10,6 +9,7 @@ import {
 import { formatPrice } from '../../platform/format';
 import { isoDateToJalaliText } from '../../platform/jalali';
 import { colors } from '../../ui/theme';
+import type MaterialIcons from '../../ui/MaterialIcons';
 import { T } from './texts';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

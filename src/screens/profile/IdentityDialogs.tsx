@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { IconName } from '../../ui/FormField';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
 import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { T } from './texts';
 
 const SOURCE_CARD_MAX = 360;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Dialog } from '../../ui/Dialog';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { OfflineView } from '../../ui/OfflineView';
 import { PressableCard } from '../../ui/PressableCard';
 import { SignOutQuestion } from '../../ui/SignOutQuestion';

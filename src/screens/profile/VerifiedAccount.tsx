@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { birthdayText, genderText, type UserModel } from '../../models/UserModel';
 import { AppText } from '../../ui/AppText';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 

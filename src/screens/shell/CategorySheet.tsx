@@ -7,7 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
 import { colors, elevation, fonts, radii, spacing } from '../../ui/theme';
-import { SheetGesture } from './sheetGesture';
+import { holdMousePointer, SheetGesture } from './sheetGesture';
 
 const CELL_ASPECT = 0.9;
 const GRID_PADDING = spacing.xl;
@@ -55,6 +55,7 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
         style={[styles.sheet, { height }]}
         testID="category-sheet"
         {...gesture.responder.panHandlers}
+        onPointerDown={holdMousePointer}
       >
         <View style={styles.handleArea}>
           <View style={styles.handle} />
@@ -99,6 +100,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.xl,
     borderTopRightRadius: radii.xl,
     overflow: 'hidden',
+    // A mouse drag moves the sheet, it does not select its titles.
+    userSelect: 'none',
   },
   handleArea: { alignItems: 'center', paddingVertical: spacing.ml },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.grey },
