@@ -8,10 +8,17 @@ import type { IconName } from './FormField';
 import { TextButton, type TextButtonProps } from './TextButton';
 import { colors, fontSizes, spacing } from './theme';
 
-export type PromptAction = Pick<
-  TextButtonProps,
-  'label' | 'onPress' | 'variant' | 'color' | 'textColor' | 'style' | 'labelStyle' | 'testID'
->;
+/** One button of a prompt, drawn as a TextButton. */
+export interface PromptAction {
+  label: string;
+  onPress: () => void;
+  variant?: TextButtonProps['variant'];
+  color?: string;
+  textColor?: string;
+  style?: TextButtonProps['style'];
+  labelStyle?: TextButtonProps['labelStyle'];
+  testID?: string;
+}
 
 export interface PromptContentProps {
   title: string;
