@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Modal,
@@ -61,6 +54,8 @@ export function Dialog({
   const web = Platform.OS === 'web';
   useBackAction(visible, inline, onRequestClose, layerRef);
   useWebFocus(visible && inline && web, cardRef, layerRef);
+  useFirstControlFocus(visible && web, cardRef);
+  useInertBehind(visible && web, inline, layerRef);
 
   // On the web a Modal's own element carries role dialog and aria-modal; the label goes to it,
   // and the layer inside stays a plain view.
@@ -92,11 +87,8 @@ export function Dialog({
             testID={testID ? `${testID}-dim` : undefined}
           />
         ) : null}
-        <Pressable
-          style={StyleSheet.absoluteFill}
+        <Backdrop
           onPress={dismissOnBackdrop ? onRequestClose : undefined}
-          disabled={!dismissOnBackdrop}
-          accessible={false}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <View
@@ -122,6 +114,28 @@ export function Dialog({
     >
       {layer}
     </Modal>
+  );
+}
+
+/**
+ * The dimmed area around the card closes the dialog on a press. It is no control for the
+ * keyboard or a screen reader (the back action and the card's own buttons are): on the web it
+ * is a plain element with no tab index, which a Modal's focus trap would otherwise pick first.
+ */
+function Backdrop({ onPress, testID }: { onPress?: () => void; testID?: string }) {
+  if (Platform.OS === 'web') {
+    const click = onPress ? ({ onClick: onPress } as object) : null;
+    return <View style={StyleSheet.absoluteFill} aria-hidden testID={testID} {...click} />;
+  }
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      disabled={!onPress}
+      accessible={false}
+      importantForAccessibility="no"
+      testID={testID}
+    />
   );
 }
 
@@ -225,6 +239,97 @@ function useWebFocus(
       if (before && document.contains(before)) before.focus?.();
     };
   }, [active, cardRef, layerRef]);
+}
+
+/** The card's first control that the keyboard reaches, else the card itself. */
+function firstStop(card: HTMLElement): HTMLElement {
+  const stops = Array.from(card.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+  );
+  return stops[0] ?? card;
+}
+
+/**
+ * Puts the focus on the card's first control once the card is drawn: a web Modal's own trap
+ * would focus the first element it can, which is the card, and an inline card focuses itself.
+ */
+function useFirstControlFocus(active: boolean, cardRef: RefObject<View | null>) {
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return;
+    let handle = 0;
+    let frames = 0;
+    const step = () => {
+      const card = cardRef.current as unknown as HTMLElement | null;
+      if (card && card.getClientRects().length > 0) {
+        const now = document.activeElement;
+        // A control the customer already reached inside keeps the focus.
+        if (!(now instanceof Node && card.contains(now) && now !== card)) {
+          firstStop(card).focus({ preventScroll: true });
+        }
+        return;
+      }
+      frames += 1;
+      if (frames < 30) handle = requestAnimationFrame(step);
+    };
+    handle = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(handle);
+  }, [active, cardRef]);
+}
+
+/**
+ * While a dialog shows, everything else in the page is inert: out of the accessibility tree,
+ * the Tab order and the pointer. The notices stay live, as they speak about the dialog's steps.
+ */
+function useInertBehind(active: boolean, inline: boolean, layerRef: RefObject<View | null>) {
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return;
+    let undo = () => {};
+    let handle = 0;
+    let frames = 0;
+    const step = () => {
+      const layer = layerRef.current as unknown as HTMLElement | null;
+      if (layer?.isConnected) {
+        // A web Modal lives in its own element under the body, with its focus trap's edges.
+        let mine: HTMLElement = layer;
+        while (!inline && mine.parentElement && mine.parentElement !== document.body) {
+          mine = mine.parentElement;
+        }
+        undo = makeOthersInert([mine, ...document.querySelectorAll(KEEP_LIVE)]);
+        return;
+      }
+      frames += 1;
+      if (frames < 30) handle = requestAnimationFrame(step);
+    };
+    step();
+    return () => {
+      cancelAnimationFrame(handle);
+      undo();
+    };
+  }, [active, inline, layerRef]);
+}
+
+const KEEP_LIVE = '[data-notices]';
+
+/** Marks inert every element that neither holds nor lies inside one of `keep`; returns the undo. */
+export function makeOthersInert(keep: Element[]): () => void {
+  const touched: HTMLElement[] = [];
+  const walk = (parent: Element) => {
+    for (const child of Array.from(parent.children)) {
+      if (keep.includes(child)) continue;
+      if (keep.some((k) => child.contains(k))) {
+        walk(child);
+        continue;
+      }
+      const el = child as HTMLElement;
+      if (el.inert || el.tagName === 'SCRIPT' || el.tagName === 'STYLE') continue;
+      el.inert = true;
+      touched.push(el);
+    }
+  };
+  walk(document.body);
+  return () => {
+    for (const el of touched) el.inert = false;
+  };
 }
 
 const layout: ViewStyle = {

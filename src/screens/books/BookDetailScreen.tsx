@@ -19,6 +19,7 @@ import { buttonGradient, colors, fontSizes, palette, rtl, spacing } from '../../
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 import { BookCover } from './BookCover';
+import { BOOK_STORE } from './texts';
 
 /** The add-to-cart control stays blocked this long after a press. */
 const ADD_BLOCK_MS = 1500;
@@ -146,7 +147,10 @@ export function BookDetailScreen({ route }: Props) {
 
   return (
     <View style={[styles.root, rtl]}>
-      <BackTopBar centredLogo />
+      <BackTopBar
+        title={loaded.state === 'ready' ? loaded.product.title : BOOK_STORE}
+        centredLogo
+      />
       {body}
     </View>
   );

@@ -18,6 +18,7 @@ import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
+import { BOOK_STORE } from './texts';
 
 /** How long a card's add-to-cart button shows its spinner. */
 const ADD_SPINNER_MS = 1500;
@@ -193,7 +194,7 @@ export function Bookscreen() {
 
   return (
     <View style={[styles.root, rtl]}>
-      <BackTopBar />
+      <BackTopBar title={BOOK_STORE} />
       {body}
     </View>
   );

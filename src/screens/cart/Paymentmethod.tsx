@@ -174,7 +174,7 @@ export const Paymentmethod = observer(function Paymentmethod() {
           <CheckoutStepBar current={1} />
           <ScrollView style={styles.flex}>
             <View style={styles.scroll}>
-              <AppText style={styles.heading} accessibilityRole="header">
+              <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
                 {T.methodHeading}
               </AppText>
               <View role="radiogroup" accessibilityLabel={T.methodHeading} style={styles.options}>
@@ -190,7 +190,7 @@ export const Paymentmethod = observer(function Paymentmethod() {
               </View>
               {controller.hasInstallment ? (
                 <View testID="installment-block">
-                  <AppText style={styles.blockHeading} accessibilityRole="header">
+                  <AppText style={styles.blockHeading} accessibilityRole="header" aria-level={2}>
                     {T.installmentHeading}
                   </AppText>
                   <View style={styles.card}>

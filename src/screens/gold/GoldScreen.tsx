@@ -22,8 +22,9 @@ import { IconButton } from '../../ui/IconButton';
 import { PictureBanner } from '../../ui/PictureBanner';
 import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { GoldChips } from './GoldChips';
-import { chipLists } from './goldCatalog';
+import { chipLists, GOLD_TITLE } from './goldCatalog';
 import { GoldProductCard } from './GoldProductCard';
 import { useGoldList } from './useGoldList';
 
@@ -58,6 +59,7 @@ const GoldBanner = memo(function GoldBanner() {
 const GoldTopBar = memo(function GoldTopBar({ width, top }: { width: number; top: number }) {
   return (
     <View style={[styles.topBar, { paddingTop: top }]}>
+      <ScreenHeading title={GOLD_TITLE} />
       <IconButton
         name="arrow-forward"
         color={colors.brand}

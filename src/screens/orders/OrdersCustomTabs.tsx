@@ -4,6 +4,7 @@ import { Order } from '../../models/Order';
 import { endpoints } from '../../platform/api';
 import { resetTo } from '../../platform/navigation';
 import { useAlive } from '../../platform/useAlive';
+import { T } from './texts';
 import { OrdersScreenFrame, OrdersTabbedList } from './OrdersChrome';
 import { PURCHASE_TABS } from './orderDisplay';
 import { _paySecondInstallment } from './payInstallment';
@@ -30,7 +31,7 @@ export function OrdersCustomTabs() {
   );
 
   return (
-    <OrdersScreenFrame onBack={() => resetTo('BottomNavPage')} testID="orders-screen">
+    <OrdersScreenFrame title={T.purchasesTitle} onBack={() => resetTo('BottomNavPage')} testID="orders-screen">
       <OrdersTabbedList
         tabs={PURCHASE_TABS}
         orders={orders}

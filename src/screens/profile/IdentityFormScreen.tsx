@@ -95,6 +95,7 @@ function LinkedIdentityForm() {
   return (
     <View style={[styles.root, rtl]} testID="identity-screen">
       <TopBar
+        title={T.identityTitle}
         onBack={() => replaceTop('BottomNavPage')}
         arrowColor={palette.black87}
         backTestID="identity-back"
@@ -171,6 +172,7 @@ function IdentityForm({ user }: { user: UserModel }) {
   return (
     <View style={[styles.root, rtl]} testID="identity-screen">
       <TopBar
+        title={T.identityTitle}
         onBack={() => replaceTop('BottomNavPage')}
         arrowColor={palette.black87}
         backTestID="identity-back"

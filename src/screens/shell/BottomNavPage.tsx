@@ -26,6 +26,8 @@ const TABS = [
   { label: 'دسته‌بندی', icon: 'category' },
   { label: 'خانه', icon: 'home' },
 ] as const;
+// The bottom bar's name as a landmark.
+const NAV_LABEL = 'منوی اصلی';
 const PROFILE = 0;
 const CART = 1;
 const CATEGORY = 2;
@@ -197,29 +199,32 @@ export function BottomNavPage() {
       >
         <View
           style={styles.fill}
+          role="main"
           onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
           testID="tab-page"
         >
           {tabPage}
         </View>
 
-        <View
-          style={[
-            styles.tabBar,
-            { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
-          ]}
-          accessibilityRole="tablist"
-        >
-          {TABS.map(({ label, icon }, index) => (
-            <TabButton
-              key={label}
-              index={index}
-              label={label}
-              icon={icon}
-              selected={index === currentIndex}
-              onTap={_onItemTapped}
-            />
-          ))}
+        <View role="navigation" accessibilityLabel={NAV_LABEL}>
+          <View
+            style={[
+              styles.tabBar,
+              { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+            ]}
+            accessibilityRole="tablist"
+          >
+            {TABS.map(({ label, icon }, index) => (
+              <TabButton
+                key={label}
+                index={index}
+                label={label}
+                icon={icon}
+                selected={index === currentIndex}
+                onTap={_onItemTapped}
+              />
+            ))}
+          </View>
         </View>
       </View>
 

@@ -21,6 +21,7 @@ import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText, fontFamilyFor } from '../../ui/AppText';
 import { TextButton } from '../../ui/TextButton';
 import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { formattedTime, useResendCountdown } from './countdown';
 import { PulsingSpinner } from './PulsingSpinner';
 import { phoneValidNumber } from './phone';
@@ -269,9 +270,7 @@ export function LoginScreen() {
       </LinearGradient>
       <View style={styles.panel}>
         <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
-          <AppText style={styles.title} accessibilityRole="header">
-            {TEXTS.title}
-          </AppText>
+          <ScreenHeading style={styles.title} title={TEXTS.title} />
 
           <LoginField
             label={TEXTS.phoneLabel}

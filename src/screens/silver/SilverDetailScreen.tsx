@@ -24,6 +24,8 @@ import { SilverProductCard } from './SilverProductCard';
 import { useSilverCatalogue } from './useSilverCatalogue';
 
 /** How long an add-to-cart button keeps its spinner after the cart answered. */
+// The screen's name for screen readers, as the category sheet calls it.
+const SILVER_TITLE = 'نقره';
 const ADD_SPINNER_MS = 1500;
 const DIALOG_SHADE = palette.black40;
 const TAB_RADIUS = 10;
@@ -161,7 +163,7 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
 
   return (
     <View style={styles.root}>
-      <BackTopBar />
+      <BackTopBar title={SILVER_TITLE} />
       {silver.busy ? (
         <CentredSpinner testID="silver-loading" />
       ) : silver.online ? (
