@@ -20,6 +20,7 @@ import { journeys as signIn } from './journeys/signIn';
 import { journeys as web } from './journeys/web';
 import { journeys as zoom } from './journeys/zoom';
 import { journeys as keyboard } from './journeys/keyboard';
+import { journeys as screenReader } from './journeys/screenReader';
 
 const SHOTS = join(ARTIFACTS, 'screens');
 
@@ -35,6 +36,7 @@ const all: Journey[] = [
   ...web,
   ...zoom,
   ...keyboard,
+  ...screenReader,
 ];
 
 async function main() {

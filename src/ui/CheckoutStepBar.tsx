@@ -4,15 +4,15 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { currentStep } from './a11y';
 import { AppText } from './AppText';
+import { CHECKOUT_STEPS } from './checkoutSteps';
 import { screenHeadingProps, useArrivalFocus } from './ScreenHeading';
 import { colors, fontSizes, rtl, spacing } from './theme';
+
+export { CHECKOUT_STEPS };
 
 const ARROW_SIZE = 14;
 // The strip takes this share of the screen height.
 const HEIGHT_SHARE = 0.04;
-
-/** The four steps of the checkout, first to last. */
-export const CHECKOUT_STEPS = ['سبد خرید', 'روش پرداخت', 'جزئیات پرداخت', 'تکمیل سفارش'] as const;
 
 export type CheckoutStep = 0 | 1 | 2 | 3;
 

@@ -42,7 +42,7 @@ export function TopBar({
     <Pressable
       onPress={() => {}}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       importantForAccessibility="no-hide-descendants"
     >
       <Image

@@ -60,7 +60,8 @@ export const CartLineCard = observer(function CartLineCard({
         <View style={[styles.counter, rtl]}>
           <CountButton
             icon="add"
-            label={`+1 ${item.title}`}
+            // The product first: a list of lines reads as which line, then what the button does.
+            label={`${item.title} +1`}
             testID={`cart-line-increase-${index}`}
             busy={busy}
             onPress={() => onChange(index, 1)}
@@ -70,7 +71,7 @@ export const CartLineCard = observer(function CartLineCard({
           </AppText>
           <CountButton
             icon="remove"
-            label={`-1 ${item.title}`}
+            label={`${item.title} -1`}
             testID={`cart-line-decrease-${index}`}
             busy={busy}
             onPress={() => onChange(index, -1)}

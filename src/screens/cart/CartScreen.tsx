@@ -19,7 +19,7 @@ import { showBottomNotice } from '../../platform/notices';
 import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
-import { CHECKOUT_STEPS, CheckoutStepBar } from '../../ui/CheckoutStepBar';
+import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { OfflineView } from '../../ui/OfflineView';
 import { CentredSpinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
@@ -238,7 +238,7 @@ export const CartScreen = observer(function CartScreen() {
 
   return (
     <View style={styles.root}>
-      <QuietTopBar title={CHECKOUT_STEPS[0]} />
+      <QuietTopBar />
       {body}
     </View>
   );

@@ -19,6 +19,8 @@ const SOON_BAR_HEIGHT = 32;
 const SOON_BAR_GAP = spacing.xs;
 const NARROW_CARD = 150;
 
+const SOON = 'به زودی';
+
 function comingSoon() {
   showBottomNotice({ text: 'به زودی در دسترس خواهد بود', durationMs: 2000, rtl: true });
 }
@@ -61,6 +63,9 @@ export const GoldProductCard = memo(function GoldProductCard({
             : {
                 contentContainerStyle: styles.textContent,
                 nestedScrollEnabled: true,
+                // The browser would make the scrolling text a Tab stop of its own, inside the
+                // card's button that already reads all of it.
+                tabIndex: -1,
                 showsVerticalScrollIndicator: false,
               })}
         >
@@ -92,7 +97,9 @@ export const GoldProductCard = memo(function GoldProductCard({
         </TextArea>
       </Pressable>
       <TextButton
-        label="به زودی"
+        label={SOON}
+        // Every card has one: its name says whose it is.
+        accessibilityLabel={`${SOON} ${product.title_fa}`}
         onPress={comingSoon}
         variant="filled"
         testID={`gold-soon-${product._id}`}

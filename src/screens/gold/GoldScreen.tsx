@@ -72,7 +72,7 @@ const GoldTopBar = memo(function GoldTopBar({ width, top }: { width: number; top
         accessibilityRole="image"
         accessibilityLabel="توبریک"
         onPress={() => {}}
-        focusable={false}
+        tabIndex={-1}
       >
         <Image
           source={require('../../../assets/images/dark logo.png')}

@@ -158,7 +158,7 @@ export const HomeScreen = memo(function HomeScreen() {
           accessibilityRole="image"
           accessibilityLabel="توبریک"
           onPress={() => {}}
-          focusable={false}
+          tabIndex={-1}
         >
           <BundledPicture
             source={require('../../../assets/images/dark logo.png')}
