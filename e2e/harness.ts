@@ -23,6 +23,8 @@ export interface JourneyContext {
    * keep it to this journey's part where another journey scans the rest as its own.
    */
   check(state: string, options?: ScanOptions): Promise<void>;
+  /** Moves the store's clock on (codes, resend waits), so a journey need not wait it out. */
+  advanceStoreClock(ms: number): void;
   /** Saves a named screenshot of the page and scans that state. */
   snap(name: string, options?: ScanOptions): Promise<void>;
 }

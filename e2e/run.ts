@@ -20,6 +20,7 @@ import { journeys as signIn } from './journeys/signIn';
 import { journeys as web } from './journeys/web';
 import { journeys as zoom } from './journeys/zoom';
 import { journeys as keyboard } from './journeys/keyboard';
+import { journeys as search } from './journeys/search';
 import { journeys as screenReader } from './journeys/screenReader';
 
 const SHOTS = join(ARTIFACTS, 'screens');
@@ -36,6 +37,7 @@ const all: Journey[] = [
   ...web,
   ...zoom,
   ...keyboard,
+  ...search,
   ...screenReader,
 ];
 
@@ -50,10 +52,12 @@ async function main() {
   try {
     for (const journey of selected) {
       const dataDir = mkdtempSync(join(tmpdir(), 'store-e2e-'));
+      let storeSkew = 0;
       const server = await startSandbox({
         port: 0,
         dataDir,
         webDir: join(__dirname, '..', 'dist'),
+        now: () => Date.now() + storeSkew,
       });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
@@ -75,6 +79,9 @@ async function main() {
           return join(SHOTS, `${name}.png`);
         },
         check,
+        advanceStoreClock(ms) {
+          storeSkew += ms;
+        },
         async snap(name, options) {
           await page.screenshot({ path: ctx.shot(name) });
           await check(name, options);

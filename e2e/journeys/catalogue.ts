@@ -135,7 +135,7 @@ function unreachableControls(page: Page): Promise<string[]> {
   }, CONTROLS);
 }
 
-async function expectAllReachable(page: Page, screen: string) {
+export async function expectAllReachable(page: Page, screen: string) {
   assert.deepEqual(await unreachableControls(page), [], `controls out of reach on ${screen}`);
 }
 

@@ -103,6 +103,9 @@ export async function signedInState(browser: Browser, store: Store, file: string
       // The bench signs in only; it scans and saves nothing.
       check: async () => undefined,
       snap: async () => undefined,
+      advanceStoreClock: () => {
+        throw new Error('the bench signs in once and never moves the store clock');
+      },
       async smsCode(phone) {
         const res = await fetch(`${store.url}sandbox/sms.json?phone=${encodeURIComponent(phone)}`);
         const list = (await res.json()) as { code: string }[];

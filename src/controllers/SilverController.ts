@@ -8,11 +8,14 @@ import type { Startable } from '../platform/registry';
 export class SilverController implements Startable {
   loading = true;
   products: SilverModel[] = [];
+  /** When the list shown arrived, in epoch milliseconds; undefined before the first. */
+  fetchedAt: number | undefined = undefined;
 
   constructor() {
     makeObservable(this, {
       loading: observable,
       products: observable.ref,
+      fetchedAt: observable,
       fetchData: action,
     });
   }
@@ -27,7 +30,10 @@ export class SilverController implements Startable {
     // callJson logs every outcome and never throws.
     const result = await callJson(endpoints.silverProducts, SilverModel.listFromJson);
     runInAction(() => {
-      if (result.kind === 'ok') this.products = result.value;
+      if (result.kind === 'ok') {
+        this.products = result.value;
+        this.fetchedAt = Date.now();
+      }
       this.loading = false;
     });
   }

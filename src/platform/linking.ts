@@ -34,6 +34,8 @@ const PATHS = {
   IdentityFormScreen: 'account/identity',
   AddressScreen: 'addresses',
   AddAddress: 'addresses/:id',
+  SearchScreen: 'search',
+  FavouritesScreen: 'favourites',
 } as const satisfies { [N in RouteName]?: string };
 
 /** The screens a link may open on top of the main page, with the id params each one takes. */
@@ -51,6 +53,8 @@ const LINK_IDS = {
   IdentityFormScreen: [],
   AddressScreen: [],
   AddAddress: ['id'],
+  SearchScreen: [],
+  FavouritesScreen: [],
 } as const satisfies { [N in RouteName]?: readonly string[] };
 
 export type LinkScreen = keyof typeof LINK_IDS;
@@ -62,6 +66,8 @@ export interface LinkTarget {
 }
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** The longest search query an address carries. */
+const QUERY_MAX = 100;
 
 const isLinkScreen = (name: string): name is LinkScreen =>
   Object.prototype.hasOwnProperty.call(LINK_IDS, name);
@@ -85,6 +91,10 @@ export function readLink(path: string): LinkTarget | undefined {
     if (typeof value !== 'string' || !ID.test(value)) return undefined;
     params[key] = value;
   }
+  // The search query is free text: kept as text, cut to a sane length.
+  if (route.name === 'SearchScreen' && typeof given.q === 'string' && given.q.trim() !== '') {
+    params.q = given.q.slice(0, QUERY_MAX);
+  }
   return Object.keys(params).length > 0 ? { name: route.name, params } : { name: route.name };
 }
 
@@ -103,6 +113,8 @@ function pathParams(name: string, params: object | undefined): object | undefine
       return { productId: text(p.productId) ?? '' };
     case 'OrdersCustomTabs':
       return text(p.orderId) ? { orderId: p.orderId } : undefined;
+    case 'SearchScreen':
+      return text(p.q) ? { q: p.q } : undefined;
     default:
       return undefined;
   }
@@ -206,4 +218,9 @@ export function resetLinkingForTests(): void {
   splashPassed = false;
   startPath = undefined;
   pendingLink = undefined;
+}
+
+/** A screen's address on the app's origin: what a shared link points to. */
+export function shareableLink(path: string): string {
+  return webOrigin() + path;
 }

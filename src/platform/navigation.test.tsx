@@ -121,6 +121,11 @@ describe('addresses', () => {
     ['/addresses', { name: 'AddressScreen' }],
     ['/addresses/new', { name: 'AddAddress' }],
     ['/addresses/a1', { name: 'AddAddress', params: { id: 'a1' } }],
+    ['/favourites', { name: 'FavouritesScreen' }],
+    ['/search', { name: 'SearchScreen' }],
+    ['/search?q=%DA%AF%D8%B1%D8%AF%20۲۰', { name: 'SearchScreen', params: { q: 'گرد ۲۰' } }],
+    ['/search?q=%20', { name: 'SearchScreen' }],
+    [`/search?q=${'a'.repeat(150)}`, { name: 'SearchScreen', params: { q: 'a'.repeat(100) } }],
     // Only ids reach a screen: extra query values never do.
     ['/gold/p1?product=%7B%7D', { name: 'ProductDetail', params: { id: 'p1' } }],
     ['/', undefined],
@@ -146,6 +151,9 @@ describe('addresses', () => {
     ['AddAddress', { resultKey: 'result-1' }, '/addresses/new'],
     ['AddAddress', { address: { _id: 'a-1' }, resultKey: 'result-2' }, '/addresses/a-1'],
     ['OrdersCustomTabs', undefined, '/orders'],
+    ['SearchScreen', { q: 'گرد' }, '/search?q=%DA%AF%D8%B1%D8%AF'],
+    ['SearchScreen', { q: '' }, '/search'],
+    ['FavouritesScreen', undefined, '/favourites'],
   ])('%s with %j shows %s, records never', (name, params, path) => {
     expect(pathOf(name, params)).toBe(path);
   });

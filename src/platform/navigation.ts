@@ -16,7 +16,8 @@ export type RootStackParamList = {
   GoldScreen: undefined;
   // From a link only the id is known; the screen then loads the product.
   ProductDetail: { product: GoldProduct } | { id: string };
-  SilverDetailScreen: undefined;
+  // From a search result: the product to show first.
+  SilverDetailScreen: { productId?: string } | undefined;
   Bookscreen: undefined;
   '/book-detail': { productId: string };
   Paymentmethod: undefined;
@@ -27,6 +28,8 @@ export type RootStackParamList = {
   IdentityFormScreen: { user: UserModel } | undefined;
   AddressScreen: undefined;
   AddAddress: { address?: Address; resultKey?: string; id?: string };
+  SearchScreen: { q?: string } | undefined;
+  FavouritesScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-type StoredKey = 'firstName' | 'lastName' | 'codeMelli' | 'birthday' | 'selectedPaymentMethod';
+type StoredKey =
+  | 'firstName'
+  | 'lastName'
+  | 'codeMelli'
+  | 'birthday'
+  | 'selectedPaymentMethod'
+  /** The signed-in account's id: what the device keeps per account is filed under it. */
+  | 'accountId';
 
 const TOKEN_KEY = 'token';
 

@@ -31,6 +31,8 @@ const lazy: { [K in LaterName]: LazyScreen } = {
   IdentityFormScreen: onDemand('IdentityFormScreen', palette.offWhite),
   AddressScreen: onDemand('AddressScreen', palette.offWhite),
   AddAddress: onDemand('AddAddress', colors.surface),
+  SearchScreen: onDemand('SearchScreen', colors.surfaceMuted),
+  FavouritesScreen: onDemand('FavouritesScreen', colors.surfaceMuted),
 };
 
 export const screens: { [K in keyof RootStackParamList]: RouteEntry } = {
@@ -56,6 +58,8 @@ const PREFETCH_ORDER: LaterName[] = [
   'AddressScreen',
   'AddAddress',
   'IdentityFormScreen',
+  'SearchScreen',
+  'FavouritesScreen',
 ];
 
 let prefetched = false;

@@ -23,6 +23,8 @@ export const later: { [K in Later]: () => ComponentType<any> } = {
   IdentityFormScreen: () => require('./profile/IdentityFormScreen').IdentityFormScreen,
   AddressScreen: () => require('./addresses/AddressScreen').AddressScreen,
   AddAddress: () => require('./addresses/AddAddress').AddAddress,
+  SearchScreen: () => require('./search/SearchScreen').SearchScreen,
+  FavouritesScreen: () => require('./favourites/FavouritesScreen').FavouritesScreen,
 };
 
 export const laterTabs = {

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +25,8 @@ interface Props {
   arrowColor?: string;
   /** Keeps the logo in the middle: the spacer matches the back button. */
   centredLogo?: boolean;
+  /** Buttons at the bar's far end, in the spacer's place. */
+  action?: ReactNode;
 }
 
 /** The white top bar: back arrow at the right, the logo, a spacer; a light shadow below. */
@@ -33,6 +36,7 @@ export function TopBar({
   backTestID = 'back-button',
   arrowColor = colors.navy,
   centredLogo = false,
+  action,
 }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -75,7 +79,11 @@ export function TopBar({
         testID={backTestID}
       />
       {logo}
-      <View style={{ width: centredLogo ? 40 : width * 0.11 }} />
+      {action ? (
+        <View style={[styles.action, rtl]}>{action}</View>
+      ) : (
+        <View style={{ width: centredLogo ? 40 : width * 0.11 }} />
+      )}
     </View>
   );
 }
@@ -99,5 +107,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

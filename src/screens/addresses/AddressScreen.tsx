@@ -9,6 +9,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { CentredSpinner } from '../../ui/Spinner';
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';
@@ -47,6 +48,7 @@ export function AddressScreen() {
   // The control that opened the editor; it gets the focus back once the list is drawn again.
   const returnTo = useRef<string | undefined>(undefined);
   const [returned, setReturned] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     if (returnTo.current === undefined || isLoading) return;
@@ -63,6 +65,15 @@ export function AddressScreen() {
       shown = false;
     };
   }, []);
+
+  // The phones' pull-down: the list stays in view until the new one arrives.
+  const refresh = async () => {
+    setRefreshing(true);
+    const loaded = await fetchAddresses();
+    if (!alive.current) return;
+    setRefreshing(false);
+    setView((v) => withLoaded(v, loaded));
+  };
 
   const remove = async (id: string) => {
     const outcome = await deleteAddress(id);
@@ -115,6 +126,7 @@ export function AddressScreen() {
           />
         )}
         contentContainerStyle={styles.list}
+        refreshControl={pullToRefresh(refreshing, () => void refresh())}
         testID="addresses-list"
       />
     );

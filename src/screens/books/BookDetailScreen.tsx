@@ -18,6 +18,8 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { buttonGradient, colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
+import { useFavourites } from '../favourites/FavouriteButton';
+import { ProductActions } from '../favourites/ProductActions';
 import { BookCover } from './BookCover';
 import { BOOK_STORE } from './texts';
 
@@ -54,6 +56,7 @@ export function BookDetailScreen({ route }: Props) {
   const addingNow = useRef(false);
   const alive = useAlive();
   const wait = useScreenTimers();
+  useFavourites();
 
   useEffect(() => {
     if (!productId) return;
@@ -121,7 +124,21 @@ export function BookDetailScreen({ route }: Props) {
         <BookCover uri={product.image} title={product.title} width={W} />
 
         <View style={styles.texts}>
-          <AppText style={styles.title}>{product.title}</AppText>
+          <View style={styles.titleRow}>
+            <AppText style={styles.title}>{product.title}</AppText>
+            <ProductActions
+              item={{
+                catalogue: 'books',
+                id: product.id,
+                title: product.title,
+                image: product.image,
+                price: product.price,
+              }}
+              path={`/books/${product.id}`}
+              color={palette.inkBlue}
+              testID="book-detail"
+            />
+          </View>
           <AppText style={[styles.description, rtl]}>{product.description}</AppText>
           <View style={styles.priceRow}>
             <AppText style={styles.price} testID="book-detail-price">
@@ -164,7 +181,14 @@ const styles = StyleSheet.create({
   crumb: { width: '100%', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   crumbText: { color: colors.onBrand, fontSize: fontSizes.md, textAlign: 'right' },
   texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
-  title: { fontSize: fontSizes.xxl, fontWeight: '900', color: palette.inkBlue, textAlign: 'right' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  title: {
+    flex: 1,
+    fontSize: fontSizes.xxl,
+    fontWeight: '900',
+    color: palette.inkBlue,
+    textAlign: 'right',
+  },
   description: {
     fontSize: fontSizes.md,
     lineHeight: fontSizes.md * 1.4,

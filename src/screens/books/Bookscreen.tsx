@@ -18,6 +18,10 @@ import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
+import { useRefetchOnReturn } from '../../platform/useRefetchOnReturn';
+import { pullToRefresh } from '../../ui/pullToRefresh';
+import { PriceTime } from '../freshness/PriceTime';
+import { SearchEntry } from '../search/SearchEntry';
 import { BOOK_STORE } from './texts';
 
 /** How long a card's add-to-cart button shows its spinner. */
@@ -60,6 +64,8 @@ export function Bookscreen() {
   const [selectedSortIndex, setSelectedSortIndex] = useState(0);
   const [busyMap, setBusyMap] = useState<Record<string, boolean>>({});
   const [error, setError] = useState(false);
+  const [fetchedAt, setFetchedAt] = useState<number | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
   const alive = useAlive();
   const wait = useScreenTimers();
 
@@ -67,11 +73,21 @@ export function Bookscreen() {
     // callJson logs the outcome; every failure ends in the retry view.
     void callJson(endpoints.books, Product.listFromJson).then((result) => {
       if (!alive.current) return;
+      setRefreshing(false);
       // A fresh list comes in server order; the highlighted option is not applied again.
-      if (result.kind === 'ok') setProducts(result.value);
-      else setError(true);
+      if (result.kind === 'ok') {
+        setProducts(result.value);
+        setFetchedAt(Date.now());
+      } else setError(true);
     });
   }, [alive]);
+
+  // A refresh keeps the list in view until the new one arrives.
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    loadProducts();
+  }, [loadProducts]);
+  useRefetchOnReturn(fetchedAt, refresh);
 
   useEffect(() => {
     loadProducts();
@@ -131,7 +147,7 @@ export function Bookscreen() {
     );
   } else if (products.length > 0) {
     body = (
-      <ScrollView testID="book-catalogue">
+      <ScrollView testID="book-catalogue" refreshControl={pullToRefresh(refreshing, refresh)}>
         <PictureBanner
           source={require('../../../assets/images/book_background.png')}
           shade={BANNER_SHADE}
@@ -194,7 +210,8 @@ export function Bookscreen() {
 
   return (
     <View style={[styles.root, rtl]}>
-      <BackTopBar title={BOOK_STORE} />
+      <BackTopBar title={BOOK_STORE} action={<SearchEntry />} />
+      {error ? null : <PriceTime fetchedAt={fetchedAt} />}
       {body}
     </View>
   );

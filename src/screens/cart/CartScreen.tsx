@@ -22,6 +22,7 @@ import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { OfflineView } from '../../ui/OfflineView';
 import { CentredSpinner } from '../../ui/Spinner';
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { CartLineCard } from './CartLineCard';
@@ -71,6 +72,7 @@ export const CartScreen = observer(function CartScreen() {
   // drawing it would hold up the tab switch.
   const [isCheckingInternet, setIsCheckingInternet] = useState(true);
   const [isApplyingDiscount, setIsApplyingDiscount] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
   // Read by each line alone, so a count change redraws that line and not the screen.
   const [busyLines] = useState(() => observable.map<number, true>());
 
@@ -106,6 +108,14 @@ export const CartScreen = observer(function CartScreen() {
     }, CART_REFRESH_MS);
     return () => clearInterval(timer);
   }, [controller]);
+
+  // The phones' pull-down on the lines.
+  const refresh = () => {
+    setRefreshing(true);
+    void controller.fetchCart().finally(() => {
+      if (alive.current) setRefreshing(false);
+    });
+  };
 
   // A new window size (rotation, resize) brings a fresh cart, as the start does.
   const firstMetrics = useRef(true);
@@ -217,7 +227,11 @@ export const CartScreen = observer(function CartScreen() {
           </View>
         ) : (
           <>
-            <ScrollView style={styles.flex} contentContainerStyle={styles.list}>
+            <ScrollView
+              style={styles.flex}
+              contentContainerStyle={styles.list}
+              refreshControl={pullToRefresh(refreshing, refresh)}
+            >
               {items.map((item, i) => (
                 <CartLineCard
                   key={`${item.productId}-${i}`}

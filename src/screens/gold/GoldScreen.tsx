@@ -17,12 +17,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GoldProduct } from '../../models/GoldProduct';
 import { goBack } from '../../platform/navigation';
 import { useAlive } from '../../platform/useAlive';
+import { useRefetchOnReturn } from '../../platform/useRefetchOnReturn';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { PictureBanner } from '../../ui/PictureBanner';
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { ScreenHeading } from '../../ui/ScreenHeading';
+import { PriceTime } from '../freshness/PriceTime';
+import { SearchEntry } from '../search/SearchEntry';
 import { GoldChips } from './GoldChips';
 import { chipLists, GOLD_TITLE } from './goldCatalog';
 import { GoldProductCard } from './GoldProductCard';
@@ -81,7 +85,7 @@ const GoldTopBar = memo(function GoldTopBar({ width, top }: { width: number; top
           accessibilityLabel=""
         />
       </Pressable>
-      <View style={{ width: width * 0.11 }} />
+      <SearchEntry style={styles.back} />
     </View>
   );
 });
@@ -141,6 +145,8 @@ export function GoldScreen() {
   }, []);
 
   const products = list.state === 'ready' ? list.products : undefined;
+  const fetchedAt = list.state === 'ready' ? list.fetchedAt : undefined;
+  useRefetchOnReturn(fetchedAt, list.reload);
   const chipList = useMemo(() => (products ? chipLists(products) : () => []), [products]);
   const filtered = chipList(selectedId);
   // Whole pairs keep their identity across reveals, so rows already shown are not drawn again.
@@ -210,6 +216,7 @@ export function GoldScreen() {
         ref={scrollRef}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        refreshControl={pullToRefresh(list.reloading, list.reload)}
         testID="gold-scroll"
         contentContainerStyle={{ paddingBottom: spacing.xl + insets.bottom }}
       >
@@ -244,6 +251,7 @@ export function GoldScreen() {
   return (
     <View style={[styles.root, rtl]}>
       <GoldTopBar width={width} top={insets.top} />
+      <PriceTime fetchedAt={fetchedAt} />
       {body}
     </View>
   );

@@ -25,6 +25,8 @@ import { TextButton } from '../../ui/TextButton';
 import { keyboardPress } from '../../ui/a11y';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { ScreenHeading } from '../../ui/ScreenHeading';
+import { useFavourites } from '../favourites/FavouriteButton';
+import { ProductActions } from '../favourites/ProductActions';
 import { cutDescription, formatWeight, GOLD_TITLE, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
 import { GoldPictures } from './GoldPictures';
@@ -142,6 +144,7 @@ function ProductView({ product }: { product: GoldProduct }) {
   const insets = useSafeAreaInsets();
   const alive = useAlive();
   const related = useRelatedProducts(product);
+  useFavourites();
   const [variantIndex, setVariantIndex] = useState(0);
   const [picture, setPicture] = useState(() => coverUri(product));
   const [adding, setAdding] = useState(false);
@@ -212,7 +215,20 @@ function ProductView({ product }: { product: GoldProduct }) {
           </View>
 
           <View style={styles.column}>
-            <AppText style={styles.title}>{product.title_fa}</AppText>
+            <View style={styles.titleRow}>
+              <AppText style={styles.title}>{product.title_fa}</AppText>
+              <ProductActions
+                item={{
+                  catalogue: 'gold',
+                  id: product._id,
+                  title: product.title_fa,
+                  image: coverUri(product),
+                  price: product.variants[0]?.price ?? product.price,
+                }}
+                path={`/gold/${product._id}`}
+                testID="gold-detail"
+              />
+            </View>
             <Gap height={spacing.xl} />
             {product.description !== '' ? (
               <AppText style={styles.description} testID="gold-detail-description">
@@ -314,7 +330,8 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xxxl },
   column: { flex: 1 },
-  title: { fontSize: fontSizes.display, fontWeight: 'bold', color: palette.slate900 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  title: { flex: 1, fontSize: fontSizes.display, fontWeight: 'bold', color: palette.slate900 },
   description: {
     fontSize: fontSizes.ml,
     lineHeight: fontSizes.ml * 1.6,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { GoldProduct } from '../../models/GoldProduct';
 import type { ApiResult } from '../../platform/api';
@@ -6,7 +6,10 @@ import { open } from '../../platform/navigation';
 import { fetchGoldProducts } from './goldRequest';
 
 export type GoldList =
-  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; products: GoldProduct[] };
+  | { state: 'loading' }
+  | { state: 'failed' }
+  /** `fetchedAt`: when the prices shown arrived, in epoch milliseconds. */
+  | { state: 'ready'; products: GoldProduct[]; fetchedAt: number };
 
 interface ListRequest {
   controller: AbortController;
@@ -47,22 +50,35 @@ export function openGoldScreen(): void {
   open('GoldScreen');
 }
 
-/** The gold list, asked for once when the screen opens; an answer after it closed is dropped. */
-export function useGoldList(): GoldList {
+/**
+ * The gold list, asked for when the screen opens and again on `reload`; an answer after the
+ * screen closed is dropped. A reload that fails keeps the list already shown.
+ */
+export function useGoldList(): GoldList & { reload: () => void; reloading: boolean } {
   const [list, setList] = useState<GoldList>({ state: 'loading' });
+  const [round, setRound] = useState(0);
+  const [reloading, setReloading] = useState(false);
   useEffect(() => {
-    const request = takeRequest();
+    const request = round === 0 ? takeRequest() : startRequest();
     let shown = true;
     void request.result.then((result) => {
       if (!shown) return;
-      setList(
-        result.kind === 'ok' ? { state: 'ready', products: result.value } : { state: 'failed' },
-      );
+      setReloading(false);
+      setList((before) => {
+        if (result.kind === 'ok') {
+          return { state: 'ready', products: result.value, fetchedAt: Date.now() };
+        }
+        return before.state === 'ready' ? before : { state: 'failed' };
+      });
     });
     return () => {
       shown = false;
       request.controller.abort();
     };
+  }, [round]);
+  const reload = useCallback(() => {
+    setReloading(true);
+    setRound((n) => n + 1);
   }, []);
-  return list;
+  return { ...list, reload, reloading };
 }

@@ -17,6 +17,7 @@ import { ScreenHeading } from '../../ui/ScreenHeading';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { CentredSpinner } from '../../ui/Spinner';
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import type { Order } from '../../models/Order';
 import { _getFilteredOrders, emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
@@ -177,11 +178,15 @@ export function OrdersTabbedList({
   orders,
   counts,
   renderCard,
+  refreshing = false,
+  onRefresh,
 }: {
   tabs: readonly OrderTab[];
   orders: readonly Order[] | undefined;
   counts: readonly number[];
   renderCard: (order: Order, index: number) => ReactElement;
+  refreshing?: boolean;
+  onRefresh?: () => void;
 }) {
   const [selected, setSelected] = useState(0);
   const tab = tabs[selected];
@@ -199,6 +204,7 @@ export function OrdersTabbedList({
           keyExtractor={(o, i) => `${o._id ?? ''}-${i}`}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => renderCard(item, index)}
+          refreshControl={onRefresh ? pullToRefresh(refreshing, onRefresh) : undefined}
         />
       )}
     </>

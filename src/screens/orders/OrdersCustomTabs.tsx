@@ -14,7 +14,11 @@ import { useOrderList } from './useOrderList';
 /** The customer's purchase orders under five status tabs. */
 export function OrdersCustomTabs() {
   const alive = useAlive();
-  const { orders, counts } = useOrderList(endpoints.purchases, Order.listFromJson, PURCHASE_TABS);
+  const { orders, counts, refreshing, refresh } = useOrderList(
+    endpoints.purchases,
+    Order.listFromJson,
+    PURCHASE_TABS,
+  );
   const [details, setDetails] = useState<Order | undefined>(undefined);
   const [paying, setPaying] = useState(false);
 
@@ -36,6 +40,8 @@ export function OrdersCustomTabs() {
         tabs={PURCHASE_TABS}
         orders={orders}
         counts={counts}
+        refreshing={refreshing}
+        onRefresh={refresh}
         renderCard={(order, index) => (
           <PurchaseOrderCard
             order={order}

@@ -11,7 +11,11 @@ import { useOrderList } from './useOrderList';
 
 /** The customer's sales orders under the same five tabs, each taking a few spellings. */
 export function OrdersCustomTabsSell() {
-  const { orders, counts } = useOrderList(endpoints.sales, Order.salesListFromJson, SALES_TABS);
+  const { orders, counts, refreshing, refresh } = useOrderList(
+    endpoints.sales,
+    Order.salesListFromJson,
+    SALES_TABS,
+  );
   const [details, setDetails] = useState<Order | undefined>(undefined);
 
   return (
@@ -20,6 +24,8 @@ export function OrdersCustomTabsSell() {
         tabs={SALES_TABS}
         orders={orders}
         counts={counts}
+        refreshing={refreshing}
+        onRefresh={refresh}
         renderCard={(order, index) => (
           <SaleOrderCard order={order} index={index} onOpen={() => setDetails(order)} />
         )}

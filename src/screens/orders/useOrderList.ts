@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Order } from '../../models/Order';
@@ -11,6 +11,10 @@ interface OrderList {
   /** Undefined until the first successful load. */
   orders: Order[] | undefined;
   counts: number[];
+  /** Set while a pull-down refresh runs. */
+  refreshing: boolean;
+  /** Asks for the list again (the phones' pull-down). */
+  refresh: () => void;
 }
 
 /**
@@ -24,10 +28,12 @@ export function useOrderList(
   read: Reader<Order[]>,
   tabs: readonly OrderTab[],
 ): OrderList {
-  const [state, setState] = useState<OrderList>(() => ({
+  const [state, setState] = useState<Pick<OrderList, 'orders' | 'counts'>>(() => ({
     orders: undefined,
     counts: tabs.map(() => 0),
   }));
+  const [round, setRound] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -43,7 +49,9 @@ export function useOrderList(
       }
       setState({ orders: result.value, counts: _calculateCounts(result.value, tabs) });
     }
-    void _fetchAllOrders();
+    void _fetchAllOrders().finally(() => {
+      if (!controller.signal.aborted) setRefreshing(false);
+    });
     let appState = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (appState !== 'active' && next === 'active') void _fetchAllOrders();
@@ -53,7 +61,12 @@ export function useOrderList(
       controller.abort();
       subscription.remove();
     };
-  }, [endpoint, read, tabs]);
+  }, [endpoint, read, tabs, round]);
 
-  return state;
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setRound((n) => n + 1);
+  }, []);
+
+  return { ...state, refreshing, refresh };
 }

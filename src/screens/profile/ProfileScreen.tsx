@@ -61,6 +61,12 @@ const MENU: { title: string; icon: IconName; route: RouteName; testID: string }[
     route: 'AddressScreen',
     testID: 'profile-menu-addresses',
   },
+  {
+    title: T.favourites,
+    icon: 'favorite-border',
+    route: 'FavouritesScreen',
+    testID: 'profile-menu-favourites',
+  },
 ];
 
 /** The profile tab: account summary, the menu to orders and addresses, and sign-out. */

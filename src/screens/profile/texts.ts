@@ -21,6 +21,7 @@ export const T = {
   purchaseOrders: 'سفارشات خرید',
   salesOrders: 'سفارشات فروش',
   myAddresses: 'آدرس‌های من',
+  favourites: 'علاقه‌مندی‌ها',
   signOut: 'خروج از حساب کاربری',
   attention: 'توجه',
   signOutQuestion: 'آیا می‌خواهید از حساب کاربری خود خارج شوید؟',

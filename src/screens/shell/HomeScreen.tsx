@@ -15,6 +15,7 @@ import { AppText } from '../../ui/AppText';
 import { colors, palette, radii, rtl, spacing } from '../../ui/theme';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { openGoldScreen } from '../gold/useGoldList';
+import { SearchEntry } from '../search/SearchEntry';
 import { showComingSoon } from './comingSoon';
 
 // Translucent layers of this page alone.
@@ -166,6 +167,7 @@ export const HomeScreen = memo(function HomeScreen() {
             contentFit="contain"
           />
         </Pressable>
+        <SearchEntry style={styles.search} />
       </View>
 
       <ScrollView testID="home-scroll">
@@ -266,6 +268,8 @@ const styles = StyleSheet.create({
     elevation: 3,
     zIndex: 1,
   },
+  // At the bar's end, level with the logo's middle.
+  search: { position: 'absolute', left: spacing.xl, bottom: spacing.xl },
   banner: { borderRadius: radii.lg, overflow: 'hidden' },
   bannerText: {
     position: 'absolute',

@@ -351,6 +351,21 @@ describe('LoginScreen: verification', () => {
     expect(stackNames()).toEqual(['BottomNavPage']);
   });
 
+  it.each<[string, Reply, string | null]>([
+    ['the record names the account', { status: 200, body: user }, 'u1'],
+    ['an id of another type is none', { status: 200, body: { ...user, _id: 7 } }, null],
+    ['the record is refused', { status: 500, body: {} }, null],
+  ])("keeps the account's id when %s, never the previous one", async (_case, reply, id) => {
+    await setStoredValue('accountId', 'previous-account');
+    await reachCodeEntry();
+    backend.on('POST', VERIFY, { status: 200, body: { token: TOKEN } });
+    backend.on('GET', ME, reply);
+    typeCode(CODE);
+    await settle();
+    // The storage mock reads a stored '' back as null.
+    expect((await getStoredValue('accountId')) || null).toBe(id);
+  });
+
   it('keeps the token but stays when the record read answers 500', async () => {
     await reachCodeEntry();
     backend.on('POST', VERIFY, { status: 200, body: { token: TOKEN } });

@@ -23,6 +23,12 @@ export function readSignedInNames(json: unknown): ReturnType<typeof signedInName
   return signedInNames(objectOnly(json));
 }
 
+/** The account's id in the same record; one of another type is no id, not a failed sign-in. */
+export function readAccountId(json: unknown): string {
+  const id = objectOnly(json)._id;
+  return typeof id === 'string' ? id : '';
+}
+
 /** A refusal's message when it is fit to show; HTML or an empty text counts as none. */
 function shownMessage(message: string | undefined): string | undefined {
   const shown = displayableMessage(message, '');
@@ -72,14 +78,21 @@ export async function signInWithCode(
   }
   if (verify.kind === 'failed' || signal.aborted) return { kind: 'failed' };
   await setToken(verify.value);
+  // Until the record says whose token this is, nothing of the previous account applies.
+  await setStoredValue('accountId', '');
 
-  const record = await callJson(endpoints.userAfterSignIn, readSignedInNames, {
-    token: verify.value,
-    signal,
-  });
+  const record = await callJson(
+    endpoints.userAfterSignIn,
+    (json) => ({ names: readSignedInNames(json), accountId: readAccountId(json) }),
+    {
+      token: verify.value,
+      signal,
+    },
+  );
   if (record.kind === 'refused') return { kind: 'recordRefused', status: record.status };
   if (record.kind === 'failed' || signal.aborted) return { kind: 'failed' };
-  const names = record.value;
+  const { names, accountId } = record.value;
+  await setStoredValue('accountId', accountId);
   await setStoredValue('firstName', names.firstName);
   await setStoredValue('lastName', names.lastName);
   await setStoredValue('codeMelli', names.codeMelli);

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -6,18 +7,24 @@ import { CartController } from '../../controllers/CartController';
 import { CartItem } from '../../models/CartItem';
 import type { SilverModel } from '../../models/SilverModel';
 import { log } from '../../platform/log';
+import type { RootStackParamList } from '../../platform/navigation';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
 import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
+import { useRefetchOnReturn } from '../../platform/useRefetchOnReturn';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { OfflineView } from '../../ui/OfflineView';
+import { pullToRefresh } from '../../ui/pullToRefresh';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
+import { useFavourites } from '../favourites/FavouriteButton';
+import { PriceTime } from '../freshness/PriceTime';
+import { SearchEntry } from '../search/SearchEntry';
 import { SilverBanner } from './SilverBanner';
 import { SilverBuySection } from './SilverBuySection';
 import { SilverProductCard } from './SilverProductCard';
@@ -42,14 +49,19 @@ function showSellToUsNotice() {
   });
 }
 
-export const SilverDetailScreen = observer(function SilverDetailScreen() {
+type Props = NativeStackScreenProps<RootStackParamList, 'SilverDetailScreen'>;
+
+export const SilverDetailScreen = observer(function SilverDetailScreen({ route }: Props) {
   const { width: W, height: H } = useWindowDimensions();
-  const silver = useSilverCatalogue();
+  const silver = useSilverCatalogue(route?.params?.productId);
   const { controller, verified, selectedId } = silver;
   const [busyMap, setBusyMap] = useState<Record<string, boolean>>({});
   const [sellDialogOpen, setSellDialogOpen] = useState(false);
   const alive = useAlive();
   const wait = useScreenTimers();
+  const refresh = () => void controller.fetchData();
+  useRefetchOnReturn(controller.fetchedAt, refresh);
+  useFavourites();
 
   // Every tap adds one more unit; the spinner only shows that a request is under way.
   const addToCart = async (product: SilverModel, where: Where) => {
@@ -82,7 +94,10 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
   const renderCatalogue = () => {
     if (controller.loading) return <CentredSpinner testID="silver-loading" />;
     return (
-      <ScrollView testID="silver-catalogue">
+      <ScrollView
+        testID="silver-catalogue"
+        refreshControl={pullToRefresh(controller.loading, refresh)}
+      >
         <View>
           {products.length > 0 ? <SilverBanner product={products[0]} verified={verified} /> : null}
           <View style={{ height: H * 0.24 }} />
@@ -163,7 +178,8 @@ export const SilverDetailScreen = observer(function SilverDetailScreen() {
 
   return (
     <View style={styles.root}>
-      <BackTopBar title={SILVER_TITLE} />
+      <BackTopBar title={SILVER_TITLE} action={<SearchEntry />} />
+      <PriceTime fetchedAt={controller.fetchedAt} />
       {silver.busy ? (
         <CentredSpinner testID="silver-loading" />
       ) : silver.online ? (

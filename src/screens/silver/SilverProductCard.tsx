@@ -9,6 +9,8 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { FavouriteButton } from '../favourites/FavouriteButton';
+import { T as FAVOURITE } from '../favourites/texts';
 
 function ValuePair({ value, label, end }: { value: string; label: string; end?: boolean }) {
   return (
@@ -49,6 +51,19 @@ export function SilverProductCard({
             testID={`silver-card-fallback-${product.id}`}
           />
         }
+      />
+      <FavouriteButton
+        item={{
+          catalogue: 'silver',
+          id: product.id,
+          title: product.title,
+          image: product.pictures[0] ?? '',
+          // Kept only when the customer may see it.
+          price: verified ? product.price : null,
+        }}
+        label={`${FAVOURITE.favourite} ${product.title}`}
+        style={styles.heart}
+        testID={`silver-favourite-${product.id}`}
       />
       <View style={styles.priceRow}>
         {verified ? (
@@ -113,6 +128,14 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   picture: { height: 100, width: '100%', borderRadius: radii.md },
+  heart: {
+    position: 'absolute',
+    top: spacing.lg,
+    left: spacing.lg,
+    backgroundColor: colors.surface,
+    borderRadius: radii.pill,
+    padding: spacing.xs,
+  },
   priceRow: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -33,6 +33,7 @@ interface Setters {
 /** The screen's requests, bound to its state; nothing is applied once the screen has closed. */
 function silverRequests(
   controller: SilverController,
+  wanted: string | undefined,
   alive: { readonly current: boolean },
   set: Setters,
 ) {
@@ -68,7 +69,8 @@ function silverRequests(
     open() {
       void probeAndFetch();
       void controller.fetchData().then(() => {
-        const first = controller.products[0];
+        const products = controller.products;
+        const first = products.find((p) => p.id === wanted) ?? products[0];
         if (alive.current && first) set.selected(first.id);
       });
       void getToken().then((token) => {
@@ -87,7 +89,7 @@ function silverRequests(
  * The silver screen's data: the shared product list, the customer's record (for the
  * verification state) and the connectivity check. Answers after the screen closed are dropped.
  */
-export function useSilverCatalogue(): SilverCatalogue {
+export function useSilverCatalogue(wanted?: string): SilverCatalogue {
   const [controller] = useState(() => put(SilverController, () => new SilverController()));
   const [user, setUser] = useState<UserModel | null>(null);
   const [selectedId, setSelectedId] = useState<string | null>(null);
@@ -96,7 +98,7 @@ export function useSilverCatalogue(): SilverCatalogue {
   const [busy, setBusy] = useState(true);
   const alive = useAlive();
   const [requests] = useState(() =>
-    silverRequests(controller, alive, {
+    silverRequests(controller, wanted, alive, {
       user: setUser,
       busy: setBusy,
       online: setOnline,
