@@ -53,6 +53,8 @@ export interface ChoiceFieldProps<T extends string> {
   /** false when the screen draws the label itself; the field is still named by it. */
   showLabel?: boolean;
   marked?: boolean;
+  /** The field a refusal named: told as invalid to screen readers. */
+  invalid?: boolean;
   labelStyle?: StyleProp<TextStyle>;
   /** The closed field's box (its fill, border, width). */
   boxStyle?: StyleProp<ViewStyle>;
@@ -71,6 +73,7 @@ export function ChoiceField<T extends string>({
   style,
   showLabel = true,
   marked = false,
+  invalid = false,
   labelStyle,
   boxStyle,
   placeholderColor = palette.grey600,
@@ -94,6 +97,7 @@ export function ChoiceField<T extends string>({
         {...fieldName(label, shown)}
         aria-haspopup="dialog"
         aria-expanded={open}
+        aria-invalid={invalid ? true : undefined}
         {...a11yState({ disabled, expanded: open })}
         disabled={disabled}
         onPress={() => setOpen(true)}

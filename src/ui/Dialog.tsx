@@ -294,7 +294,12 @@ function useInertBehind(active: boolean, inline: boolean, layerRef: RefObject<Vi
         while (!inline && mine.parentElement && mine.parentElement !== document.body) {
           mine = mine.parentElement;
         }
-        undo = makeOthersInert([mine, ...document.querySelectorAll(KEEP_LIVE)]);
+        openLayers.push(mine);
+        refreshInert();
+        undo = () => {
+          openLayers.splice(openLayers.indexOf(mine), 1);
+          refreshInert();
+        };
         return;
       }
       frames += 1;
@@ -309,10 +314,21 @@ function useInertBehind(active: boolean, inline: boolean, layerRef: RefObject<Vi
 }
 
 const KEEP_LIVE = '[data-notices]';
+// The open dialogs' own elements, the topmost last; only the topmost is left reachable.
+const openLayers: HTMLElement[] = [];
+let madeInert: HTMLElement[] = [];
 
-/** Marks inert every element that neither holds nor lies inside one of `keep`; returns the undo. */
-export function makeOthersInert(keep: Element[]): () => void {
-  const touched: HTMLElement[] = [];
+/**
+ * Marks inert everything outside the topmost dialog, afresh at each opening and closing: a
+ * dialog opened over another (a date picker over a form) takes the reach from it, and gives it
+ * back when it closes.
+ */
+function refreshInert() {
+  for (const el of madeInert) el.inert = false;
+  madeInert = [];
+  const top = openLayers[openLayers.length - 1];
+  if (!top) return;
+  const keep = [top, ...document.querySelectorAll(KEEP_LIVE)];
   const walk = (parent: Element) => {
     for (const child of Array.from(parent.children)) {
       if (keep.includes(child)) continue;
@@ -323,13 +339,10 @@ export function makeOthersInert(keep: Element[]): () => void {
       const el = child as HTMLElement;
       if (el.inert || el.tagName === 'SCRIPT' || el.tagName === 'STYLE') continue;
       el.inert = true;
-      touched.push(el);
+      madeInert.push(el);
     }
   };
   walk(document.body);
-  return () => {
-    for (const el of touched) el.inert = false;
-  };
 }
 
 const layout: ViewStyle = {

@@ -13,6 +13,7 @@ import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { Spinner } from '../../ui/Spinner';
+import { focusControl } from '../../ui/a11y';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
@@ -26,7 +27,8 @@ import {
   useHalf,
 } from './IdentityFields';
 import {
-  firstMissing,
+  firstMissingCheck,
+  type MissingField,
   formReducer,
   identityFields,
   initialForm,
@@ -59,6 +61,16 @@ const TEXT_ROWS: [TextKey, string, string, KeyboardTypeOptions][][] = [
     ['postalCode', T.postalCode, 'identity-postal-code', 'numeric'],
   ],
 ];
+
+// The control that a refusal about each field puts the focus on.
+const MISSING_CONTROLS: Record<MissingField, string> = {
+  ...Object.fromEntries(TEXT_ROWS.flat().map(([key, , testID]) => [key, testID])),
+  gender: 'identity-gender',
+  province: 'identity-province',
+  city: 'identity-city',
+  birthday: 'identity-birthday',
+  photo: 'identity-photo',
+} as Record<MissingField, string>;
 
 // Enter in the last text field sends the form, as the save button does.
 const LAST_TEXT_FIELD: TextKey = 'postalCode';
@@ -127,6 +139,8 @@ function IdentityForm({ user }: { user: UserModel }) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [sourceDialog, setSourceDialog] = useState(false);
   const [sampleDialog, setSampleDialog] = useState(false);
+  // The field the last refusal named.
+  const [fault, setFault] = useState<MissingField | undefined>(undefined);
   // Taps can arrive before the busy state is drawn; this blocks a second update at once.
   const savingNow = useRef(false);
 
@@ -137,12 +151,16 @@ function IdentityForm({ user }: { user: UserModel }) {
 
   const updateUserData = async () => {
     if (savingNow.current) return;
-    const missing = firstMissing(values, photo.photo !== undefined);
+    const missing = firstMissingCheck(values, photo.photo !== undefined);
     repaint();
     if (missing || !photo.photo) {
-      notice(missing ?? T.needPhoto, NOTICE_COLORS.red);
+      setFault(missing?.field ?? 'photo');
+      notice(missing?.text ?? T.needPhoto, NOTICE_COLORS.red);
+      // The field at fault takes the focus, so the customer is where the notice points.
+      focusControl(MISSING_CONTROLS[missing?.field ?? 'photo']);
       return;
     }
+    setFault(undefined);
     savingNow.current = true;
     setSaving(true);
     const outcome = await submitIdentity(identityFields(user._id, values), photo.photo);
@@ -199,6 +217,7 @@ function IdentityForm({ user }: { user: UserModel }) {
                 greyText={readOnlyGreyText}
                 keyboardType={keyboardType}
                 onSubmit={key === LAST_TEXT_FIELD ? () => void updateUserData() : undefined}
+                invalid={fault === key}
                 testID={testID}
               />
             ))}
@@ -221,6 +240,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             enabled={editable}
             paint={fieldPaint(auth, values.gender === undefined, 'choice')}
             onChange={(value) => dispatch({ type: 'gender', value })}
+            invalid={fault === 'gender'}
             testID="identity-gender"
           />
         </Row>
@@ -234,6 +254,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             enabled={editable}
             paint={fieldPaint(auth, values.province === '', 'choice')}
             onChange={(value) => dispatch({ type: 'province', value })}
+            invalid={fault === 'province'}
             testID="identity-province"
           />
           <IdentityChoice
@@ -244,6 +265,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             enabled={editable}
             paint={fieldPaint(auth, values.city === '', 'choice')}
             onChange={(value) => dispatch({ type: 'city', value })}
+            invalid={fault === 'city'}
             testID="identity-city"
           />
         </Row>
