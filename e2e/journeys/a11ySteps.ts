@@ -150,3 +150,15 @@ export async function expectPageInert(page: Page, what: string) {
   });
   assert.deepEqual(outside, { dialog: true, reachable: 0, backdropStops: 0 }, `${what}: inert`);
 }
+
+/**
+ * Stores the three name values the first-visit dialog asks for, as if it had been filled, so a
+ * journey about other screens is not asked again on each tab.
+ */
+export async function storeNameValues(page: Page) {
+  await page.evaluate(() => {
+    localStorage.setItem('firstName', 'سارا');
+    localStorage.setItem('lastName', 'رضایی');
+    localStorage.setItem('codeMelli', '0012345678');
+  });
+}

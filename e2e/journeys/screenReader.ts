@@ -15,6 +15,7 @@ import {
   expectHeading,
   expectNamedTabStops,
   expectPageInert,
+  storeNameValues,
 } from './a11ySteps';
 import { DEMO_PHONE, SILVER_100, tickAddressAndCatchPaymentPage } from './checkout';
 import { focused, signIn, T } from './steps';
@@ -176,16 +177,7 @@ export const journeys: Journey[] = [
       );
       await page.keyboard.press('Escape');
       await page.getByText(T.fillNotice).waitFor({ state: 'detached' });
-      // Fills what the dialog asks for, so the tabs do not ask again.
-      await page.evaluate(() => {
-        for (const [k, v] of [
-          ['firstName', 'سارا'],
-          ['lastName', 'رضایی'],
-          ['codeMelli', '0012345678'],
-        ]) {
-          localStorage.setItem(k, v);
-        }
-      });
+      await storeNameValues(page);
 
       await press(shown(page, 'tab-0'));
       await shown(page, 'profile-user-card').waitFor();

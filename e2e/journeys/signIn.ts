@@ -10,6 +10,7 @@ import {
   signInByKeyboard,
   T,
   tabTo,
+  arrowToDay,
 } from './steps';
 
 // The category with no catalogue yet, as the sheet lists it.
@@ -143,7 +144,8 @@ export const journeys: Journey[] = [
       await modalOpened(page, 'jalali-date-picker');
 
       // The picker: Space picks a day, Enter confirms, the focus returns to the date button.
-      await tabTo(page, (f) => f.testId === 'jalali-day-15');
+      await tabTo(page, (f) => f.testId.startsWith('jalali-day-'));
+      await arrowToDay(page, 15);
       await page.keyboard.press('Space');
       assert.equal(await page.getByTestId('jalali-day-15').getAttribute('aria-pressed'), 'true');
       await tabTo(page, T.pickerOk);

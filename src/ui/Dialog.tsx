@@ -93,7 +93,9 @@ export function Dialog({
         />
         <View
           ref={cardRef}
-          tabIndex={web ? -1 : undefined}
+          // Focusable only as an inline layer's last resort: a web Modal's trap would pick the
+          // card over its controls.
+          tabIndex={web && inline ? -1 : undefined}
           style={[styles.card, web ? styles.noOutline : null, cardStyle]}
           testID={testID}
         >
@@ -262,8 +264,10 @@ function useFirstControlFocus(active: boolean, cardRef: RefObject<View | null>) 
       const card = cardRef.current as unknown as HTMLElement | null;
       if (card && card.getClientRects().length > 0) {
         const now = document.activeElement;
-        // A control the customer already reached inside keeps the focus.
-        if (!(now instanceof Node && card.contains(now) && now !== card)) {
+        // A control the customer already reached inside keeps the focus; the card itself or a
+        // scroller that a Modal's trap picked does not.
+        const onStop = now instanceof HTMLElement && card.contains(now) && now.matches(TABBABLE);
+        if (!onStop) {
           firstStop(card).focus({ preventScroll: true });
         }
         return;
