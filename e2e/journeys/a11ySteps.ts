@@ -162,3 +162,73 @@ export async function storeNameValues(page: Page) {
     localStorage.setItem('codeMelli', '0012345678');
   });
 }
+
+/**
+ * What does not fit the window: elements wider than it or reaching past its sides (outside a
+ * scroller that moves sideways), texts cut by their box, and texts drawn over other texts.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const describe = (el: Element) =>
+      `${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()} «${((el as HTMLElement).innerText ?? '').slice(0, 30)}»`;
+    const sideways = (el: Element) => {
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const o = getComputedStyle(a).overflowX;
+        if ((o === 'auto' || o === 'scroll') && a.scrollWidth > a.clientWidth + 1) return true;
+      }
+      return false;
+    };
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        // Notices cover the page for a moment by design.
+        !el.closest('[aria-hidden="true"], [data-screen-heading], [data-notices]') &&
+        getComputedStyle(el).visibility !== 'hidden' &&
+        Number(getComputedStyle(el).opacity) > 0
+      );
+    };
+    const all = Array.from(document.querySelectorAll<HTMLElement>('#root *')).filter(shown);
+    for (const el of all) {
+      const r = el.getBoundingClientRect();
+      if ((r.right > innerWidth + 1 || r.left < -1) && !sideways(el)) {
+        faults.push(
+          `wider than the window: ${describe(el)} ${Math.round(r.left)}…${Math.round(r.right)}`,
+        );
+      }
+    }
+    // Texts: RNW draws each as an element with dir="auto" holding text.
+    const texts = all.filter(
+      (el) =>
+        el.getAttribute('dir') === 'auto' &&
+        Array.from(el.childNodes).some((c) => c.nodeType === 3 && (c.textContent ?? '').trim()),
+    );
+    for (const el of texts) {
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2) {
+        const style = getComputedStyle(el);
+        if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis') {
+          faults.push(`cut: ${describe(el)}`);
+        }
+      }
+    }
+    // Only texts that do not hold one another can collide.
+    const boxes = texts.map((el) => ({ el, r: el.getBoundingClientRect() }));
+    for (let i = 0; i < boxes.length; i += 1) {
+      for (let j = i + 1; j < boxes.length; j += 1) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (w > 2 && h > 2) faults.push(`overlap: ${describe(a.el)} / ${describe(b.el)}`);
+      }
+    }
+    return faults;
+  });
+}
+
+export async function expectFits(page: Page, what: string) {
+  assert.deepEqual(await layoutFaults(page), [], `${what}: everything fits the window`);
+}

@@ -11,7 +11,8 @@ import {
   SILVER_100,
   tickAddressAndCatchPaymentPage,
 } from './checkout';
-import { signIn } from './steps';
+import { allowNamedFunctions, expectFits } from './a11ySteps';
+import { settlePictures, signIn, signInHere, T } from './steps';
 
 // Browser zoom at 200 % on the phone: half the CSS pixels, each drawn twice as large.
 const ZOOMED = { width: 195, height: 422, deviceScaleFactor: 2 };
@@ -106,4 +107,51 @@ export const journeys: Journey[] = [
       await ctx.snap('zoom-purchases');
     },
   },
+  {
+    name: 'zoom: at 200 % sign-in, home, the tab bar, silver and gold fit the window',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      await allowNamedFunctions(page);
+      await zoomIn(page);
+      await page.goto(ctx.url);
+      await page.getByText(T.loginTitle).waitFor();
+      await settlePictures(ctx);
+      await expectFits(page, 'sign-in');
+      await ctx.snap('zoom-200-sign-in');
+      await signInHere(ctx, DEMO_PHONE);
+
+      await page.getByTestId('home-silver-banner').waitFor();
+      await settlePictures(ctx);
+      await expectFits(page, 'home');
+      await ctx.snap('zoom-200-home');
+      await page.screenshot({
+        path: ctx.shot('zoom-200-tab-bar'),
+        clip: await tabBarBox(page),
+      });
+
+      await page.getByTestId('home-silver-banner').click();
+      await page.getByTestId('silver-catalogue').waitFor();
+      await page.getByTestId('silver-banner-price').filter({ hasText: /\d/ }).waitFor();
+      await settlePictures(ctx);
+      await expectFits(page, 'silver');
+      await ctx.snap('zoom-200-silver');
+      await page.getByTestId('back-button').click();
+
+      await page.getByTestId('home-card-gold').click();
+      await page
+        .getByTestId(/^gold-card-/)
+        .first()
+        .waitFor();
+      await settlePictures(ctx);
+      await expectFits(page, 'gold');
+      await ctx.snap('zoom-200-gold');
+    },
+  },
 ];
+
+/** Where the bottom tab bar is drawn. */
+async function tabBarBox(page: Page) {
+  const box = await page.locator('nav').first().boundingBox();
+  assert.ok(box, 'the tab bar is drawn');
+  return box;
+}

@@ -53,9 +53,11 @@ export function Dialog({
   const cardRef = useRef<View>(null);
   const web = Platform.OS === 'web';
   useBackAction(visible, inline, onRequestClose, layerRef);
+  // Before the focus hooks: it sees the opener first, and lifts the inertness before they hand
+  // the focus back to it.
+  useInertBehind(visible && web, inline, layerRef);
   useWebFocus(visible && inline && web, cardRef, layerRef);
   useFirstControlFocus(visible && web, cardRef);
-  useInertBehind(visible && web, inline, layerRef);
 
   // On the web a Modal's own element carries role dialog and aria-modal; the label goes to it,
   // and the layer inside stays a plain view.
@@ -287,6 +289,7 @@ function useFirstControlFocus(active: boolean, cardRef: RefObject<View | null>) 
 function useInertBehind(active: boolean, inline: boolean, layerRef: RefObject<View | null>) {
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
+    const opener = document.activeElement as HTMLElement | null;
     let undo = () => {};
     let handle = 0;
     let frames = 0;
@@ -303,6 +306,9 @@ function useInertBehind(active: boolean, inline: boolean, layerRef: RefObject<Vi
         undo = () => {
           openLayers.splice(openLayers.indexOf(mine), 1);
           refreshInert();
+          // Handing the focus back may have been tried while the opener was still inert.
+          const now = document.activeElement;
+          if ((!now || now === document.body) && opener?.isConnected) opener.focus();
         };
         return;
       }
