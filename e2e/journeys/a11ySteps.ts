@@ -213,8 +213,24 @@ export function layoutFaults(page: Page): Promise<string[]> {
         }
       }
     }
+    // What is drawn of an element: its box clipped by the scrollers and clipping boxes around it.
+    const drawn = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let { left, top, right, bottom } = r;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (getComputedStyle(p).overflow === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      return { left, top, right, bottom };
+    };
     // Only texts that do not hold one another can collide.
-    const boxes = texts.map((el) => ({ el, r: el.getBoundingClientRect() }));
+    const boxes = texts
+      .map((el) => ({ el, r: drawn(el) }))
+      .filter(({ r }) => r.right > r.left && r.bottom > r.top);
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
         const a = boxes[i];
@@ -223,6 +239,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
         const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
         if (w > 2 && h > 2) faults.push(`overlap: ${describe(a.el)} / ${describe(b.el)}`);
+        // The bottom bar's labels, side by side, keep a gap between them.
+        else if (h > 2 && w > -2 && a.el.closest('nav') && b.el.closest('nav')) {
+          faults.push(`touching: ${describe(a.el)} / ${describe(b.el)}`);
+        }
       }
     }
     return faults;

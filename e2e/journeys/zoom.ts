@@ -121,6 +121,8 @@ export const journeys: Journey[] = [
       await signInHere(ctx, DEMO_PHONE);
 
       await page.getByTestId('home-silver-banner').waitFor();
+      // The sign-in's notice has gone, so the pictures show the page itself.
+      await page.getByTestId('top-notice').waitFor({ state: 'detached', timeout: 10_000 });
       await settlePictures(ctx);
       await expectFits(page, 'home');
       await ctx.snap('zoom-200-home');

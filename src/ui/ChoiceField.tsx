@@ -113,7 +113,7 @@ export function ChoiceField<T extends string>({
             { textAlign: align },
             chosen ? null : { color: placeholderColor },
           ]}
-          numberOfLines={1}
+          // A long choice wraps in a narrow (zoomed) window rather than being cut.
         >
           {shown}
         </AppText>

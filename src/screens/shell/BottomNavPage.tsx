@@ -210,7 +210,8 @@ export function BottomNavPage() {
           <View
             style={[
               styles.tabBar,
-              { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+              // At least its height: labels that wrap in a narrow (zoomed) window make it taller.
+              { minHeight: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
             ]}
             accessibilityRole="tablist"
           >
@@ -270,7 +271,13 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
     elevation: 8,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { marginTop: spacing.hair, fontSize: fontSizes.sm },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.hair },
+  // Within its tab: a label too long for it wraps rather than running into the next.
+  tabLabel: {
+    marginTop: spacing.hair,
+    fontSize: fontSizes.sm,
+    maxWidth: '100%',
+    textAlign: 'center',
+  },
   tabLabelSelected: { fontSize: fontSizes.md },
 });

@@ -25,7 +25,7 @@ import { BackTopBar } from '../../ui/TopBar';
 import { useFavourites } from '../favourites/FavouriteButton';
 import { PriceTime } from '../freshness/PriceTime';
 import { SearchEntry } from '../search/SearchEntry';
-import { SilverBanner } from './SilverBanner';
+import { SILVER_BANNER_HEIGHT, SilverBanner } from './SilverBanner';
 import { SilverBuySection } from './SilverBuySection';
 import { SilverProductCard } from './SilverProductCard';
 import { useSilverCatalogue } from './useSilverCatalogue';
@@ -100,7 +100,8 @@ export const SilverDetailScreen = observer(function SilverDetailScreen({ route }
       >
         <View>
           {products.length > 0 ? <SilverBanner product={products[0]} verified={verified} /> : null}
-          <View style={{ height: H * 0.24 }} />
+          {/* Never over the banner's price, in a short (zoomed) window too. */}
+          <View style={{ height: Math.max(H * 0.24, SILVER_BANNER_HEIGHT) }} />
 
           <View
             style={[styles.tabs, { marginHorizontal: side }]}
