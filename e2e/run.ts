@@ -21,12 +21,38 @@ import { journeys as web } from './journeys/web';
 import { journeys as zoom } from './journeys/zoom';
 import { journeys as keyboard } from './journeys/keyboard';
 import { journeys as search } from './journeys/search';
+import { journeys as money } from './journeys/money';
 import { journeys as screenReader } from './journeys/screenReader';
 
 const SHOTS = join(ARTIFACTS, 'screens');
 
 // A11Y=report lists the scan's findings in e2e/artifacts/a11y.json without failing journeys.
 const reportOnly = process.env.A11Y === 'report';
+
+// E2E_NOW=2027-01-20T21:00:00Z runs the journeys as if the clocks of the store and of the page
+// had read that moment at the start, and went on from there; E2E_TIMEZONE=Asia/Tehran sets
+// the page's time zone. For checking the journeys on other days than today.
+const clockShiftMs = process.env.E2E_NOW ? Date.parse(process.env.E2E_NOW) - Date.now() : 0;
+if (Number.isNaN(clockShiftMs)) throw new Error(`E2E_NOW is not a time: ${process.env.E2E_NOW}`);
+const timezoneId = process.env.E2E_TIMEZONE || undefined;
+
+/**
+ * Runs in the page before its scripts: Date and Date.now read the shifted clock. Given as text:
+ * a function would arrive with the helpers the TypeScript loader adds to it, unknown there.
+ */
+const shiftPageClock = (shiftMs: number) => `(() => {
+  const RealDate = Date;
+  class ShiftedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + ${shiftMs});
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + ${shiftMs};
+    }
+  }
+  globalThis.Date = ShiftedDate;
+})();`;
 
 const all: Journey[] = [
   ...signIn,
@@ -38,6 +64,7 @@ const all: Journey[] = [
   ...zoom,
   ...keyboard,
   ...search,
+  ...money,
   ...screenReader,
 ];
 
@@ -57,9 +84,13 @@ async function main() {
         port: 0,
         dataDir,
         webDir: join(__dirname, '..', 'dist'),
-        now: () => Date.now() + storeSkew,
+        now: () => Date.now() + clockShiftMs + storeSkew,
       });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        timezoneId,
+      });
+      if (clockShiftMs) await context.addInitScript({ content: shiftPageClock(clockShiftMs) });
       const page = await context.newPage();
       const consoleLines: string[] = [];
       page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));

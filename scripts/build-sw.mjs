@@ -2,7 +2,9 @@
 //   node scripts/build-sw.mjs [distDir]        (default: dist)
 // It precaches the app shell so the app starts without a network. API answers, the
 // sandbox pages and the product pictures are never stored: requests the worker has no
-// route for go to the network untouched.
+// route for go to the network untouched, and so do navigations to any address that is
+// not one of the app's own.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
@@ -11,6 +13,28 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Paths the server answers itself: a navigation there must reach it, not the app shell. */
 const SERVER_PAGES = /^\/(api|sandbox|pictures)(\/|$)/;
+
+/**
+ * The app's own addresses, from the path table of src/platform/linking.ts: only these are
+ * answered with the app's page. Any other page on the origin is the backend's (a payment
+ * gateway at a path of its own, say) and goes to the network.
+ */
+export function appAddresses(linkingSource) {
+  const table = /const PATHS = \{([\s\S]*?)\} as const/.exec(linkingSource);
+  if (!table) throw new Error('build-sw: no PATHS table in src/platform/linking.ts');
+  const paths = [...table[1].matchAll(/:\s*'([^']*)',/g)].map((m) => m[1]);
+  if (paths.length === 0) throw new Error('build-sw: the PATHS table is empty');
+  return paths.map((p) => {
+    const segments = p
+      .split('/')
+      .filter(Boolean)
+      .map((seg) => {
+        if (seg.startsWith(':')) return seg.endsWith('?') ? '(?:/[^/?]+)?' : '/[^/?]+';
+        return '/' + seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      });
+    return new RegExp(`^${segments.join('')}/?(?:\\?.*)?$`);
+  });
+}
 /** A navigation to a file (its last segment has an extension other than .html). */
 const FILE_PATH = /^[^?]*\/[^/?]+\.(?!html?(\?|$))[^/?.]+(\?|$)/;
 
@@ -37,6 +61,9 @@ export async function buildServiceWorker(distDir = path.join(root, 'dist')) {
     swDest: path.join(distDir, 'sw.js'),
     // The app is one page: its screens are client-side routes.
     navigateFallback: '/index.html',
+    navigateFallbackAllowlist: appAddresses(
+      readFileSync(path.join(root, 'src/platform/linking.ts'), 'utf8'),
+    ),
     navigateFallbackDenylist: [SERVER_PAGES, FILE_PATH],
     cleanupOutdatedCaches: true,
     clientsClaim: true,

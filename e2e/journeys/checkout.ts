@@ -77,6 +77,16 @@ function toman(amount: number): string {
   return grouped(amount) + CART.toman;
 }
 
+/**
+ * What the app shows as ":مجموع" for the store's cart: the cart's share now (lines and
+ * shipping, or the down payment), the tobrik fee while a silver line is in it, less the code.
+ */
+function shownTotal(cart: ServerCart, discount = cart.discount): number {
+  const silver = cart.items.some((l) => l.product.category === 'silver');
+  const fee = cart.tobrik && silver ? TOBRIK_FEE : 0;
+  return (cart.isInstallment ? cart.installmentPaid : cart.totalPrice) + fee - discount;
+}
+
 async function token(page: Page): Promise<string> {
   const t = await page.evaluate(() => localStorage.getItem('token'));
   assert.ok(t, 'the web build keeps the token in localStorage');
@@ -160,8 +170,8 @@ async function expectCartSummary(page: Page, cart: ServerCart, discount: number)
     'cart-items-total': cart.itemsTotal,
     'cart-shipping': cart.shippingFee,
     'cart-discount': discount,
-    // The store's total holds the tobrik fee once it is ticked; the app adds it at the tick.
-    'cart-total': cart.totalPrice - discount,
+    // The store's total leaves out the fee and the code; the app adds and takes them off.
+    'cart-total': shownTotal(cart, discount),
   });
 }
 
@@ -373,7 +383,7 @@ export const journeys: Journey[] = [
       await until(async () => (await serverCart(ctx)).discount, 500_000, 'the store took the code');
       cart = await serverCart(ctx);
       await expectCartSummary(page, cart, cart.discount);
-      const cartTotal = cart.totalPrice - cart.discount;
+      const cartTotal = shownTotal(cart);
       await shot(ctx, 'checkout-instalments-cart');
 
       // Payment method: cash on a fresh device; instalments after the rules are confirmed.
@@ -390,12 +400,12 @@ export const journeys: Journey[] = [
       assert.equal(cart.isInstallment, true, 'the store cart is in instalment mode');
       assert.equal(cart.installmentPaid + cart.installmentSecondAmount, cart.totalPrice);
       const methodRows = {
-        'installment-first': cart.installmentPaid,
+        // The tobrik fee and the code fall on the down payment.
+        'installment-first': cart.installmentPaid + TOBRIK_FEE,
         'installment-second': cart.installmentSecondAmount,
-        // The refetched cart gives the down payment; the fee the cart screen added is gone.
-        'payment-items-total': cart.installmentPaid - cart.shippingFee,
+        'payment-items-total': cart.itemsTotal,
         'payment-shipping': cart.shippingFee,
-        'payment-total': cart.installmentPaid - cart.discount,
+        'payment-total': shownTotal(cart),
       };
       await expectAmounts(page, 'payment method (instalments)', methodRows);
       assert.equal(
@@ -425,7 +435,7 @@ export const journeys: Journey[] = [
       const first = await readPaymentPage(firstPage);
       assert.equal(first.stage, PAY_PAGE.first);
       // The down payment holds the tobrik fee; the discount comes off it.
-      assert.equal(first.amount, cart.installmentPaid - cart.discount);
+      assert.equal(first.amount, cart.installmentPaid + TOBRIK_FEE - cart.discount);
       assert.equal(first.amount, appTotal);
       console.log(
         `  figures: cart ":مجموع" ${toman(cartTotal)}; payment method and checkout ":مجموع" ` +
@@ -522,7 +532,7 @@ export const journeys: Journey[] = [
       await until(async () => (await serverCart(ctx)).discount, 200_000, 'the store took the code');
       cart = await serverCart(ctx);
       await expectCartSummary(page, cart, cart.discount);
-      const total = cart.totalPrice - cart.discount;
+      const total = shownTotal(cart);
       await shot(ctx, 'checkout-cash-cart');
 
       // Cash is the choice of a fresh device; backing out of the rules keeps it.
@@ -618,7 +628,7 @@ export const journeys: Journey[] = [
       await until(async () => (await serverCart(ctx)).discount, 200_000, 'the store took the code');
       let cart = await serverCart(ctx);
       await expectCartSummary(page, cart, cart.discount);
-      const total = cart.totalPrice - cart.discount;
+      const total = shownTotal(cart);
 
       const cancelled = await checkoutInCash(page);
       assert.equal((await readPaymentPage(cancelled)).amount, total);

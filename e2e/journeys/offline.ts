@@ -111,4 +111,47 @@ export const journeys: Journey[] = [
       );
     },
   },
+  {
+    name: 'offline: with the worker active, a backend page that is no app address comes from the backend',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      await signIn(ctx, '09121114466');
+      const active = await page.evaluate(() =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => true),
+          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 30_000)),
+        ]),
+      );
+      assert.ok(active, 'the worker is installed and active');
+      await page.reload();
+      assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+
+      // A backend that serves its own gateway on the app's origin, at a path of its own.
+      const GATEWAY = 'درگاه پرداخت فروشگاه';
+      await page.context().route('**/gateway/**', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          body: `<!doctype html><html lang="fa" dir="rtl"><title>${GATEWAY}</title><h1>${GATEWAY}</h1></html>`,
+        }),
+      );
+      for (const path of ['gateway/pay/7f3a', 'sandbox/sms']) {
+        const res = await page.goto(ctx.url + path);
+        assert.ok(res, `an answer for /${path}`);
+        assert.equal(res.fromServiceWorker(), false, `/${path} is not answered by the worker`);
+        assert.equal(await page.getByTestId('splash').count(), 0, `/${path} is not the app`);
+        console.log(`  /${path}: ${res.status()} ${await page.title()}`);
+      }
+      await page.goto(ctx.url + 'gateway/pay/7f3a');
+      await page.getByRole('heading', { name: GATEWAY }).waitFor();
+      await page.context().unroute('**/gateway/**');
+
+      // The app's own addresses still start offline from the worker.
+      await page.context().setOffline(true);
+      const app = await page.goto(ctx.url + 'orders');
+      assert.ok(app?.fromServiceWorker(), 'an app address comes from the worker');
+      await page.getByTestId('splash').waitFor();
+      await page.context().setOffline(false);
+    },
+  },
 ];

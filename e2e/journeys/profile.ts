@@ -381,7 +381,7 @@ export const journeys: Journey[] = [
       await noticesGone(ctx);
       await ctx.snap('address-list-after-delete');
 
-      // A refused list shows its failure text in place of the list.
+      // A refused list without a message shows the answer's reason phrase in place of the list.
       const refuse = (route: Route) =>
         route.request().method() === 'GET'
           ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
@@ -389,7 +389,10 @@ export const journeys: Journey[] = [
       await page.route('**/api/v2/address', refuse);
       await page.getByTestId('addresses-back').click();
       await page.getByRole('button', { name: P.myAddresses, exact: true }).click();
-      await page.getByTestId('addresses-error').filter({ hasText: A.loadRefused }).waitFor();
+      await page
+        .getByTestId('addresses-error')
+        .filter({ hasText: 'Internal Server Error' })
+        .waitFor();
       await ctx.check('address-list-error');
       await page.unroute('**/api/v2/address', refuse);
     },

@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { BottomNavigation } from '../../src/models/BottomNavigation';
+import { toPersianDigits } from '../../src/platform/jalali';
 import type { Journey, JourneyContext } from '../harness';
 import {
+  BIRTHDAY,
   eventually,
   focused,
   international,
   modalOpened,
+  pickBirthday,
   signInByKeyboard,
   T,
   tabTo,
@@ -17,6 +22,17 @@ import {
 const COMING_SOON = BottomNavigation.categories.find(
   (c) => !BottomNavigation.categoryPages[c.title],
 )!.title;
+
+/** The number of the date picker's year or day cell that has (or soon takes) the focus. */
+async function focusedCell(page: Page, kind: 'year' | 'day'): Promise<number> {
+  const cell = new RegExp(`^jalali-${kind}-(\\d+)$`);
+  const f = await eventually(
+    () => focused(page),
+    (v) => cell.test(v.testId),
+    `focus on a ${kind}`,
+  );
+  return Number(cell.exec(f.testId)![1]);
+}
 
 /** Fills the first-visit details, scanning the dialog and the date picker on the way. */
 async function fillDetails(ctx: JourneyContext, prefix: string) {
@@ -29,8 +45,7 @@ async function fillDetails(ctx: JourneyContext, prefix: string) {
   await page.getByTestId('birthday-button').click();
   await modalOpened(page, 'jalali-date-picker');
   await ctx.snap(`${prefix}jalali-picker`);
-  await page.getByTestId('jalali-day-15').click();
-  await page.getByRole('button', { name: T.pickerOk, exact: true }).click();
+  await pickBirthday(page, () => ctx.snap(`${prefix}jalali-picker-years`));
   await page.getByRole('button', { name: T.submit }).click();
   await page.getByText(T.saved).waitFor();
   await ctx.check(`${prefix}details-saved`);
@@ -78,7 +93,7 @@ export const journeys: Journey[] = [
       assert.equal(me.firstName, 'سارا');
       assert.equal(me.lastName, 'رضایی');
       assert.equal(me.codeMelli, '0012345678');
-      assert.match(me.birthday, /^\d{4}-\d{2}-\d{2}T12:00:00/);
+      assert.equal(me.birthday, `${BIRTHDAY.iso}T12:00:00`);
       await ctx.snap('main-page');
 
       // The category sheet, and its entry that has no catalogue yet.
@@ -143,11 +158,23 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await modalOpened(page, 'jalali-date-picker');
 
-      // The picker: Space picks a day, Enter confirms, the focus returns to the date button.
-      await tabTo(page, (f) => f.testId.startsWith('jalali-day-'));
+      // The picker: the year list opens at the selected year, an arrow reaches the one before
+      // (to the right, right to left), Enter takes it and the focus lands on the day; arrows
+      // reach another day of that month, which lies in the past whatever today is.
+      await tabTo(page, (f) => f.testId === 'jalali-year-button');
+      await page.keyboard.press('Enter');
+      const thisYear = await focusedCell(page, 'year');
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focusedCell(page, 'year'), thisYear - 1, 'ArrowRight: the year before');
+      await page.keyboard.press('Enter');
+      await focusedCell(page, 'day');
       await arrowToDay(page, 15);
       await page.keyboard.press('Space');
       assert.equal(await page.getByTestId('jalali-day-15').getAttribute('aria-pressed'), 'true');
+      assert.equal(
+        await page.getByTestId('jalali-year-button').innerText(),
+        toPersianDigits(thisYear - 1),
+      );
       await tabTo(page, T.pickerOk);
       await page.keyboard.press('Enter');
       await page.getByTestId('jalali-date-picker').waitFor({ state: 'detached' });

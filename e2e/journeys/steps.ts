@@ -166,6 +166,30 @@ export async function eventually<V>(
   return last;
 }
 
+/**
+ * The birthday the journeys enter, 17 Ordibehesht 1369 (1990-05-07): a day in an earlier year
+ * is in the past whatever day the journeys run on, and reaching it takes the year list.
+ */
+export const BIRTHDAY = { jy: 1369, jm: 2, jd: 17, iso: '1990-05-07' } as const;
+
+/**
+ * In the open date picker: the year from the year list, the month from the month list, then
+ * the day; confirms. `onYears` runs while the year list shows.
+ */
+export async function pickBirthday(
+  page: Page,
+  onYears: () => Promise<void> = async () => {},
+): Promise<void> {
+  await page.getByTestId('jalali-year-button').click();
+  await page.getByTestId(`jalali-year-${BIRTHDAY.jy}`).waitFor();
+  await onYears();
+  await page.getByTestId(`jalali-year-${BIRTHDAY.jy}`).click();
+  await page.getByTestId('jalali-month-button').click();
+  await page.getByTestId(`jalali-month-${BIRTHDAY.jm}`).click();
+  await page.getByTestId(`jalali-day-${BIRTHDAY.jd}`).click();
+  await page.getByRole('button', { name: T.pickerOk, exact: true }).click();
+}
+
 /** Fills the main page's first-visit details dialog and waits until it has closed. */
 export async function completeUserDetails(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
@@ -174,8 +198,7 @@ export async function completeUserDetails(ctx: JourneyContext): Promise<void> {
   await page.getByLabel(T.lastName, { exact: true }).fill('رضایی');
   await page.getByLabel(T.codeMelli, { exact: true }).fill('0012345678');
   await page.getByTestId('birthday-button').click();
-  await page.getByTestId('jalali-day-15').click();
-  await page.getByRole('button', { name: T.pickerOk, exact: true }).click();
+  await pickBirthday(page);
   await page.getByRole('button', { name: T.submit }).click();
   await page.getByText(T.fillNotice).waitFor({ state: 'detached' });
 }

@@ -217,12 +217,15 @@ export const journeys: Journey[] = [
 
       await bank.locator('form:has(input[name="action"][value="pay"]) button').click();
       await bank.locator('.notice', { hasText: PAID }).waitFor();
-      await bank.getByRole('link', { name: BACK_TO_APP, exact: true }).click();
+      const back = bank.getByRole('link', { name: BACK_TO_APP, exact: true });
+      const backPath = new URL((await back.getAttribute('href')) ?? '').pathname;
+      assert.match(backPath, /^\/orders\/[0-9a-f]+$/, 'the way back names the order');
+      await back.click();
 
-      // The bank's tab becomes the app at the purchase history, loaded afresh.
+      // The bank's tab becomes the app at the purchase history of that order, loaded afresh.
       await bank.getByTestId('splash').waitFor();
       await bank.getByTestId('orders-screen').waitFor();
-      await expectPath(ctx, '/orders', bank);
+      await expectPath(ctx, backPath, bank);
       await bank.getByTestId('orders-loading').waitFor({ state: 'detached' });
       const token = await bank.evaluate(() => localStorage.getItem('token'));
       assert.ok(token);

@@ -1,6 +1,8 @@
+import type { FastifyRequest } from 'fastify';
+
 import { pictureUrl, type Ctx } from './context';
 import { HttpError } from './errors';
-import { newId } from './ids';
+import { newId, sha256 } from './ids';
 import { MSG } from './messages';
 import { cartTotals, formatToman, MAX_LINE_COUNT, tobrikApplies } from './pricing';
 import { loadProduct, pictures, type OrderLine, type ProductRow } from './records';
@@ -12,6 +14,17 @@ export interface CartRow {
   is_installment: number;
   tobrik: number;
   discount_code: string | null;
+  discount_session: string | null;
+}
+
+/**
+ * The sign-in a request comes from (its token's hash). A cart's code belongs to the sign-in
+ * that applied it: the app keeps the code per device, so another device, which cannot know
+ * it, must not be charged less than it shows. Call after `requireUser`.
+ */
+export function signInOf(request: FastifyRequest): string {
+  const header = request.headers['x-auth-token'];
+  return sha256(typeof header === 'string' ? header.trim() : '');
 }
 
 export interface CartLine {
@@ -81,9 +94,17 @@ export function checkDiscount(
   return row;
 }
 
-/** The discount still valid for the cart as it is now; 0 when the code no longer applies. */
-export function currentDiscount(ctx: Ctx, cart: CartRow, itemsTotal: number): number {
-  if (!cart.discount_code) return 0;
+/**
+ * The discount still valid for the cart as it is now, for the sign-in that asks; 0 when the
+ * code no longer applies or another sign-in applied it.
+ */
+export function currentDiscount(
+  ctx: Ctx,
+  cart: CartRow,
+  itemsTotal: number,
+  signIn: string,
+): number {
+  if (!cart.discount_code || cart.discount_session !== signIn) return 0;
   try {
     return checkDiscount(ctx, cart.user_id, cart.discount_code, itemsTotal).amount;
   } catch {
@@ -92,7 +113,7 @@ export function currentDiscount(ctx: Ctx, cart: CartRow, itemsTotal: number): nu
 }
 
 /** What the money rules need to know about a cart; its figures and its order's come from here. */
-export function cartPricing(ctx: Ctx, cart: CartRow, lines: CartLine[]) {
+export function cartPricing(ctx: Ctx, cart: CartRow, lines: CartLine[], signIn: string) {
   const itemsTotal = itemsTotalOf(lines);
   return {
     itemsTotal,
@@ -101,14 +122,14 @@ export function cartPricing(ctx: Ctx, cart: CartRow, lines: CartLine[]) {
       cart.tobrik === 1,
       lines.map((l) => l.product.category),
     ),
-    discount: currentDiscount(ctx, cart, itemsTotal),
+    discount: currentDiscount(ctx, cart, itemsTotal, signIn),
   };
 }
 
-export function cartJson(ctx: Ctx, origin: string, userId: string) {
+export function cartJson(ctx: Ctx, origin: string, userId: string, signIn: string) {
   const cart = ensureCart(ctx, userId);
   const lines = cartLines(ctx, userId);
-  const pricing = cartPricing(ctx, cart, lines);
+  const pricing = cartPricing(ctx, cart, lines, signIn);
   const { isInstallment, itemsTotal } = pricing;
   const totals = cartTotals(pricing);
   const json = {
@@ -179,6 +200,13 @@ export function changeCount(ctx: Ctx, userId: string, productId: string, delta: 
   if (!line) throw new HttpError(404, MSG.notInCart);
   if (line.count <= 1) {
     ctx.db.prepare('DELETE FROM cart_items WHERE id = ?').run(line.id);
+    // An emptied cart ends its code, as the app drops the code it keeps on an empty cart.
+    ctx.db
+      .prepare(
+        `UPDATE carts SET discount_code = NULL, discount_session = NULL WHERE user_id = ?
+         AND NOT EXISTS (SELECT 1 FROM cart_items WHERE user_id = ?)`,
+      )
+      .run(userId, userId);
   } else {
     ctx.db.prepare('UPDATE cart_items SET count = count - 1 WHERE id = ?').run(line.id);
   }
@@ -201,5 +229,9 @@ export function removeOrderedLines(ctx: Ctx, userId: string, lines: OrderLine[])
     }
   }
   // The extras were chosen for the order just paid.
-  ctx.db.prepare('UPDATE carts SET tobrik = 0, discount_code = NULL WHERE user_id = ?').run(userId);
+  ctx.db
+    .prepare(
+      'UPDATE carts SET tobrik = 0, discount_code = NULL, discount_session = NULL WHERE user_id = ?',
+    )
+    .run(userId);
 }

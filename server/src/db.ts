@@ -90,7 +90,9 @@ CREATE TABLE IF NOT EXISTS carts (
   id TEXT NOT NULL UNIQUE,
   is_installment INTEGER NOT NULL DEFAULT 0,
   tobrik INTEGER NOT NULL DEFAULT 0,
-  discount_code TEXT
+  discount_code TEXT,
+  -- The sign-in (its token hash) that applied the code: only its payments carry the discount.
+  discount_session TEXT
 );
 
 CREATE TABLE IF NOT EXISTS cart_items (
@@ -182,6 +184,11 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  // Stores made before carts kept the sign-in of their code.
+  const cartColumns = db.prepare('PRAGMA table_info(carts)').all() as { name: string }[];
+  if (!cartColumns.some((c) => c.name === 'discount_session')) {
+    db.exec('ALTER TABLE carts ADD COLUMN discount_session TEXT');
+  }
   return db;
 }
 

@@ -66,6 +66,7 @@ export function placeOrder(
   ctx: Ctx,
   userId: string,
   addressId: string | undefined,
+  signIn: string,
 ): { orderId: string; paymentId: string } {
   const { db } = ctx;
   return db.transaction(() => {
@@ -86,7 +87,7 @@ export function placeOrder(
     if (!address) {
       throw addressId ? new HttpError(404, MSG.addressNotFound) : new HttpError(400, MSG.noAddress);
     }
-    const pricing = cartPricing(ctx, cart, lines);
+    const pricing = cartPricing(ctx, cart, lines, signIn);
     const { isInstallment } = pricing;
     const amounts = orderAmounts(pricing);
     dropPendingPurchases(ctx, userId);

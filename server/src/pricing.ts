@@ -20,21 +20,22 @@ export interface CartTotals {
   itemsTotal: number;
   shippingFee: number;
   tobrikFee: number;
-  /** Items, shipping and the tobrik fee: what the order costs before a discount. */
+  /** Items and shipping: the cart's own total, without the tobrik fee or a discount. */
   totalPrice: number;
   /**
-   * Instalment mode only: the down payment, half of the whole total (the tobrik fee included)
-   * rounded up. The app shows this one figure for both halves, so the halves stay equal.
+   * Instalment mode only: the down payment, half of the items and shipping rounded up. The
+   * tobrik fee and the discount are settled on the order's first payment.
    */
   installmentPaid: number;
   installmentSecondAmount: number;
-  /** What is paid when the order is placed, before a discount. */
+  /** What is paid when the order is placed: the cart's share now plus the tobrik fee. */
   dueNow: number;
 }
 
 /**
- * The figures of a cart, and so of the order placed from it: the cart screen and the payment
- * page must never disagree. `tobrik` is whether the fee applies (see `tobrikApplies`).
+ * The figures of a cart, and so of the order placed from it: the app adds the tobrik fee and
+ * takes off the discount itself, so neither is in the cart's totals, and the payment page
+ * charges what the app shows. `tobrik` is whether the fee applies (see `tobrikApplies`).
  */
 export function cartTotals(input: {
   itemsTotal: number;
@@ -44,7 +45,7 @@ export function cartTotals(input: {
   const { itemsTotal, isInstallment } = input;
   const shippingFee = itemsTotal > 0 ? SHIPPING_FEE : 0;
   const tobrikFee = input.tobrik ? TOBRIK_FEE : 0;
-  const totalPrice = itemsTotal + shippingFee + tobrikFee;
+  const totalPrice = itemsTotal + shippingFee;
   const half = Math.ceil(totalPrice / 2);
   return {
     itemsTotal,
@@ -53,7 +54,7 @@ export function cartTotals(input: {
     totalPrice,
     installmentPaid: isInstallment ? half : 0,
     installmentSecondAmount: isInstallment ? totalPrice - half : 0,
-    dueNow: isInstallment ? half : totalPrice,
+    dueNow: (isInstallment ? half : totalPrice) + tobrikFee,
   };
 }
 
@@ -64,12 +65,12 @@ export interface OrderAmounts {
   /** The discount actually granted: never more than the first payment. */
   discount: number;
   totalPrice: number;
-  /** Paid when the order is placed: the cart's payable amount less the discount. */
+  /** Paid when the order is placed: the cart's share now and the tobrik fee, less the discount. */
   firstPayment: number;
   secondPayment: number;
 }
 
-/** What an order placed from a cart with these figures charges; the discount comes off now. */
+/** What an order placed from a cart with these figures charges; fee and discount fall now. */
 export function orderAmounts(input: {
   itemsTotal: number;
   isInstallment: boolean;

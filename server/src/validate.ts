@@ -113,7 +113,14 @@ export function toE164Mobile(text: string): string {
 const BIRTHDAY =
   /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
 
-/** A real calendar day, written year-month-day with an optional time, not in the future. */
+// The earliest zone's offset (UTC+14). A day has come once it has begun there.
+const EARLIEST_ZONE_MS = 14 * 3600_000;
+
+/**
+ * A real calendar day, written year-month-day with an optional time, not in the future. The
+ * day is the customer's own, whose zone the text does not give: in Tehran the new day begins
+ * while it is still yesterday in UTC, so only a day not yet begun anywhere is in the future.
+ */
 export function isBirthday(text: string, now: number): boolean {
   const m = BIRTHDAY.exec(text);
   if (!m) return false;
@@ -123,6 +130,6 @@ export function isBirthday(text: string, now: number): boolean {
     year >= 1900 &&
     date.getUTCMonth() === month - 1 &&
     date.getUTCDate() === day &&
-    date.getTime() <= now
+    date.getTime() - EARLIEST_ZONE_MS <= now
   );
 }

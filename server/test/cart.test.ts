@@ -11,17 +11,17 @@ import {
 
 describe('money rules', () => {
   it.each([
-    // itemsTotal, instalment, tobrik, totalPrice, installmentPaid, second
-    [0, false, false, 0, 0, 0],
-    [1_000_000, false, false, 1_150_000, 0, 0],
-    [1_000_000, true, false, 1_150_000, 575_000, 575_000],
-    [1_000_001, true, false, 1_150_001, 575_001, 575_000],
-    [7_250_000, false, true, 12_400_000, 0, 0],
-    [7_250_000, true, true, 12_400_000, 6_200_000, 6_200_000],
-    [1_000_001, true, true, 6_150_001, 3_075_001, 3_075_000],
+    // itemsTotal, instalment, tobrik, totalPrice, installmentPaid, second, due now
+    [0, false, false, 0, 0, 0, 0],
+    [1_000_000, false, false, 1_150_000, 0, 0, 1_150_000],
+    [1_000_000, true, false, 1_150_000, 575_000, 575_000, 575_000],
+    [1_000_001, true, false, 1_150_001, 575_001, 575_000, 575_001],
+    [7_250_000, false, true, 7_400_000, 0, 0, 12_400_000],
+    [7_250_000, true, true, 7_400_000, 3_700_000, 3_700_000, 8_700_000],
+    [1_000_001, true, true, 1_150_001, 575_001, 575_000, 5_575_001],
   ])(
-    'a cart of %i (instalment %s, tobrik %s) costs %i, %i now in instalments, %i later',
-    (itemsTotal, isInstallment, tobrik, total, paid, second) => {
+    'a cart of %i (instalment %s, tobrik %s) totals %i, %i now in instalments, %i later, %i due now',
+    (itemsTotal, isInstallment, tobrik, total, paid, second, dueNow) => {
       const totals = cartTotals({ itemsTotal, isInstallment, tobrik });
       expect(totals).toEqual({
         itemsTotal,
@@ -30,14 +30,14 @@ describe('money rules', () => {
         totalPrice: total,
         installmentPaid: paid,
         installmentSecondAmount: second,
-        dueNow: isInstallment ? paid : total,
+        dueNow,
       });
-      // The order placed from this cart charges what the cart shows.
+      // The order placed from this cart charges the cart's figures with the fee on top.
       const order = orderAmounts({ itemsTotal, isInstallment, tobrik, discount: 0 });
       expect([order.firstPayment, order.secondPayment, order.totalPrice]).toEqual([
-        totals.dueNow,
+        dueNow,
         second,
-        total,
+        total + totals.tobrikFee,
       ]);
     },
   );
@@ -59,10 +59,10 @@ describe('money rules', () => {
       0,
     ],
     [
-      'instalment: the fee is split with the rest, the discount comes off the down payment',
+      'instalment: the fee and the discount fall on the down payment',
       { itemsTotal: 2_000_000, isInstallment: true, tobrik: true, discount: 200_000 },
-      3_375_000,
-      3_575_000,
+      5_875_000,
+      1_075_000,
     ],
     [
       'cash: a 7,250,000 silver line with tobrik and 500,000 off',
@@ -73,8 +73,8 @@ describe('money rules', () => {
     [
       'instalment: a 7,250,000 silver line with tobrik and 500,000 off',
       { itemsTotal: 7_250_000, isInstallment: true, tobrik: true, discount: 500_000 },
-      5_700_000,
-      6_200_000,
+      8_200_000,
+      3_700_000,
     ],
     [
       'a discount never makes a payment negative',
@@ -245,17 +245,17 @@ describe('cart', () => {
   });
 
   it.each([
-    // lines, instalment, tobrik ticked, expected figures
-    ['silver', false, true, { totalPrice: 12_400_000, installmentPaid: 0 }],
+    // lines, instalment, tobrik ticked, expected figures: the fee and the code are never in them
+    ['silver', false, true, { totalPrice: 7_400_000, installmentPaid: 0 }],
     [
       'silver',
       true,
       true,
       {
-        totalPrice: 12_400_000,
-        installmentPaid: 6_200_000,
-        installmentSecondAmount: 6_200_000,
-        installmentAmount: 12_400_000,
+        totalPrice: 7_400_000,
+        installmentPaid: 3_700_000,
+        installmentSecondAmount: 3_700_000,
+        installmentAmount: 7_400_000,
       },
     ],
     ['silver', false, false, { totalPrice: 7_400_000, installmentPaid: 0 }],
@@ -273,7 +273,7 @@ describe('cart', () => {
     ['book', false, true, {}],
     ['book', true, true, {}],
   ] as const)(
-    'figures a %s line in instalment mode %s with tobrik %s',
+    'figures a %s line in instalment mode %s with tobrik %s as lines plus shipping',
     async (kind, installment, tobrik, expected) => {
       expect(silverPrice).toBe(7_250_000);
       const token = await signIn(store.app, freshPhone());
@@ -284,6 +284,13 @@ describe('cart', () => {
         token,
         body: { isChecked: tobrik },
       });
+      if (kind === 'silver') {
+        const code = await call(store.app, 'POST', '/api/v2/purchases/applyDiscount', {
+          token,
+          body: { code: 'TOBRIK500' },
+        });
+        expect(code.statusCode).toBe(200);
+      }
       const applied = await call(store.app, 'POST', '/api/v2/purchases/applyInstallment', {
         token,
         body: { installment },
@@ -291,14 +298,12 @@ describe('cart', () => {
       const added = await change(token, id, 1);
       const removed = await change(token, id, -1);
       const read = await cart(token);
-      // Without a silver line the ticked box costs nothing.
-      const fee = tobrik && kind === 'silver' ? TOBRIK_FEE : 0;
-      const half = Math.ceil((goods + SHIPPING_FEE + fee) / 2);
+      const half = Math.ceil((goods + SHIPPING_FEE) / 2);
       for (const answer of [applied.json(), removed.json(), read]) {
         expect(shapeErrors(answer, CART)).toEqual([]);
         expect(answer).toMatchObject({
           ...expected,
-          totalPrice: goods + SHIPPING_FEE + fee,
+          totalPrice: goods + SHIPPING_FEE,
           installmentPaid: installment ? half : 0,
           shippingFee: SHIPPING_FEE,
           itemsTotal: goods,
@@ -308,7 +313,7 @@ describe('cart', () => {
         if (installment) expect(answer.installmentAmount).toBe(answer.totalPrice);
         else expect(answer).not.toHaveProperty('installmentAmount');
       }
-      expect(added.json().totalPrice).toBe(2 * goods + SHIPPING_FEE + fee);
+      expect(added.json().totalPrice).toBe(2 * goods + SHIPPING_FEE);
     },
   );
 

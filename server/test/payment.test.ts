@@ -116,7 +116,8 @@ describe('paying in full', () => {
     expect((await applyDiscount(token, 'WELCOME')).statusCode).toBe(200);
     const expected = silver.price + book.price + SHIPPING_FEE + TOBRIK_FEE - 200_000;
     const shown = await cartOf(token);
-    expect(shown.totalPrice - shown.discount).toBe(expected);
+    expect(shown.totalPrice).toBe(silver.price + book.price + SHIPPING_FEE);
+    expect(appTotal(shown, 200_000)).toBe(expected);
 
     const page = await payOnline(token);
     expect(await cartOf(token)).toEqual(shown);
@@ -199,39 +200,60 @@ describe('paying in full', () => {
   });
 });
 
-describe('the order charges what the cart showed', () => {
+/** The amount the app shows as ":مجموع": the cart's share now, its tobrik fee, less the code. */
+function appTotal(
+  cart: { isInstallment: boolean; installmentPaid: number; totalPrice: number; tobrik: boolean },
+  discount: number,
+): number {
+  const hasSilver = (cart as unknown as { items: { product: { category: string } }[] }).items.some(
+    (l) => l.product.category === 'silver',
+  );
+  const fee = cart.tobrik && hasSilver ? TOBRIK_FEE : 0;
+  return (cart.isInstallment ? cart.installmentPaid : cart.totalPrice) + fee - discount;
+}
+
+/** The amount a payment page charges, as it prints it. */
+async function pageAmount(path: string): Promise<number> {
+  const gateway = await store.app.inject({ url: path });
+  const m = /<p class="amount">([\d,]+) /.exec(gateway.body);
+  expect(m).not.toBeNull();
+  return Number(m![1].replace(/,/g, ''));
+}
+
+describe('the order charges what the app shows', () => {
   it.each([
-    // instalment, the cart's payable amount, first payment, second payment
-    [false, 12_400_000, 11_900_000, 0],
-    [true, 6_200_000, 5_700_000, 6_200_000],
+    // instalment, tobrik, code, the app's total (first payment), second payment
+    [false, true, 'TOBRIK500', 11_900_000, 0],
+    [true, true, 'TOBRIK500', 8_200_000, 3_700_000],
+    [false, false, null, 7_400_000, 0],
+    [true, false, null, 3_700_000, 3_700_000],
+    [true, true, null, 8_700_000, 3_700_000],
+    [false, false, 'TOBRIK500', 6_900_000, 0],
   ])(
-    'with tobrik and a code, instalment mode %s: %i shown, %i then %i charged',
-    async (installment, payable, first, second) => {
+    'instalment mode %s, tobrik %s, code %s: %i charged now, %i later',
+    async (installment, withTobrik, code, first, second) => {
       expect(silver.price).toBe(7_250_000);
       const token = await customer([silver._id]);
-      await tobrik(token, true);
-      expect((await applyDiscount(token, 'TOBRIK500')).statusCode).toBe(200);
+      await tobrik(token, withTobrik);
+      const discount = code ? (await applyDiscount(token, code)).json().amount : 0;
       await instalments(token, installment);
       const cart = await cartOf(token);
-      const shown = installment ? cart.installmentPaid : cart.totalPrice;
-      expect([shown, cart.discount, cart.shippingFee, cart.itemsTotal]).toEqual([
-        payable,
-        500_000,
+      expect([cart.shippingFee, cart.itemsTotal, cart.discount]).toEqual([
         SHIPPING_FEE,
         7_250_000,
+        discount,
       ]);
+      expect(appTotal(cart, discount)).toBe(first);
 
       const page = await payOnline(token);
-      const gateway = await store.app.inject({ url: page });
-      expect(gateway.body).toContain((shown - cart.discount).toLocaleString('en-US'));
-      expect(gateway.body).toContain(first.toLocaleString('en-US'));
+      expect(await pageAmount(page)).toBe(first);
       const [order] = await purchases(token);
       expect(order).toMatchObject({
-        totalPrice: cart.totalPrice - cart.discount,
+        totalPrice: first + second,
         itemsTotal: 7_250_000,
         shippingFee: SHIPPING_FEE,
-        tobrikFee: TOBRIK_FEE,
-        discount: 500_000,
+        tobrikFee: withTobrik ? TOBRIK_FEE : 0,
+        discount,
         isInstallment: installment,
         installmentPaid: installment ? first : 0,
         installmentSecondAmount: second,
@@ -239,6 +261,49 @@ describe('the order charges what the cart showed', () => {
       expect(order.installmentSecondAmount).toBe(cart.installmentSecondAmount);
     },
   );
+
+  it('gives the code only to the sign-in that applied it', async () => {
+    const phone = freshPhone();
+    const first = await signIn(store.app, phone);
+    await call(store.app, 'POST', '/api/v2/address', { token: first, body: ADDRESS });
+    await changeLine(first, silver._id, 1);
+    expect((await applyDiscount(first, 'TOBRIK500')).statusCode).toBe(200);
+    // Past the wait between two codes to one number.
+    store.clock.advance(10 * 60_000);
+    const second = await signIn(store.app, phone);
+
+    // The other device cannot know the code, so it shows and pays the whole amount.
+    expect((await cartOf(second)).discount).toBe(0);
+    expect(await pageAmount(await payOnline(second))).toBe(7_400_000);
+    expect((await cartOf(first)).discount).toBe(500_000);
+    expect(await pageAmount(await payOnline(first))).toBe(6_900_000);
+  });
+
+  it('ends the code when the cart is emptied, so a refilled cart pays in full', async () => {
+    const token = await customer([book._id, book._id]);
+    expect((await applyDiscount(token, 'BOOK50')).statusCode).toBe(200);
+    await changeLine(token, book._id, -1);
+    await changeLine(token, book._id, -1);
+    await changeLine(token, book._id, 1);
+    await changeLine(token, book._id, 1);
+    const cart = await cartOf(token);
+    expect(cart.discount).toBe(0);
+    expect(await pageAmount(await payOnline(token))).toBe(appTotal(cart, 0));
+  });
+
+  it.each([
+    // after BOOK50 on two books: the code asked on a cart of one, below its minimum, then two
+    ['the same code refused again ends it', 'BOOK50', 0],
+    ['another code refused leaves it', 'NOSUCHCODE', 50_000],
+  ])('%s', async (_label, asked, left) => {
+    expect([book.price < 300_000, 2 * book.price >= 300_000]).toEqual([true, true]);
+    const token = await customer([book._id, book._id]);
+    expect((await applyDiscount(token, 'BOOK50')).statusCode).toBe(200);
+    await changeLine(token, book._id, -1);
+    expect((await applyDiscount(token, asked)).statusCode).toBe(400);
+    await changeLine(token, book._id, 1);
+    expect((await cartOf(token)).discount).toBe(left);
+  });
 });
 
 describe('an abandoned payment', () => {

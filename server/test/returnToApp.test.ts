@@ -29,8 +29,8 @@ beforeAll(async () => {
 });
 afterAll(() => store.close());
 
-/** A fresh customer's checkout of one book: the payment page's path. */
-async function paymentPage(): Promise<string> {
+/** A fresh customer's checkout of one book: the payment page's path and the order. */
+async function paymentPage(): Promise<{ path: string; orderId: string }> {
   const token = await signIn(store.app, freshPhone());
   await call(store.app, 'POST', '/api/v2/address', { token, body: ADDRESS });
   const book = (await call(store.app, 'GET', '/api/v2/pub/shop/bookproducts')).json().data[0];
@@ -38,10 +38,10 @@ async function paymentPage(): Promise<string> {
     token,
     body: { productId: book._id, count: 1 },
   });
-  const { url } = (
+  const { url, orderId } = (
     await call(store.app, 'POST', '/api/v2/purchases/pay-onlineapp', { token, body: {} })
-  ).json() as { url: string };
-  return url.slice(ORIGIN.length);
+  ).json() as { url: string; orderId: string };
+  return { path: url.slice(ORIGIN.length), orderId };
 }
 
 async function settle(path: string, action: 'pay' | 'cancel') {
@@ -63,26 +63,26 @@ function backToAppHref(html: string): string | undefined {
 
 describe('the way back from the payment page', () => {
   it('is not offered before the customer has paid or cancelled', async () => {
-    const path = await paymentPage();
+    const { path } = await paymentPage();
     const res = await store.app.inject({ url: path, headers: { 'user-agent': AGENTS.android } });
     expect(res.statusCode).toBe(200);
     expect(backToAppHref(res.body)).toBeUndefined();
   });
 
   it.each([
-    ['pay', 'android', 'tobrik://orders'],
-    ['pay', 'iphone', 'tobrik://orders'],
-    ['cancel', 'ipad', 'tobrik://orders'],
-    ['pay', 'desktop', `${ORIGIN}/orders`],
-    ['cancel', 'desktop', `${ORIGIN}/orders`],
-    ['pay', 'none', `${ORIGIN}/orders`],
-  ] as const)('after %s on %s links to %s', async (action, agent, href) => {
-    const path = await paymentPage();
+    ['pay', 'android', 'tobrik://orders/'],
+    ['pay', 'iphone', 'tobrik://orders/'],
+    ['cancel', 'ipad', 'tobrik://orders/'],
+    ['pay', 'desktop', `${ORIGIN}/orders/`],
+    ['cancel', 'desktop', `${ORIGIN}/orders/`],
+    ['pay', 'none', `${ORIGIN}/orders/`],
+  ] as const)('after %s on %s links to %s and the order', async (action, agent, href) => {
+    const { path, orderId } = await paymentPage();
     await settle(path, action);
     const headers = agent === 'none' ? {} : { 'user-agent': AGENTS[agent] };
     const res = await store.app.inject({ url: path, headers });
     expect(res.statusCode).toBe(200);
-    expect(backToAppHref(res.body)).toBe(href);
+    expect(backToAppHref(res.body)).toBe(href + orderId);
     // The page stays script-free: the way back is a plain link.
     expect(res.body).not.toMatch(/<script/i);
   });

@@ -70,6 +70,34 @@ describe('the data folder', () => {
   });
 });
 
+describe('a store made by an older version', () => {
+  it('gets the carts’ sign-in column and keeps its carts', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tobrik-old-'));
+    try {
+      await buildServer({ dataDir }).close();
+      const file = path.join(dataDir, 'store.db');
+      const db = new Database(file);
+      db.exec('ALTER TABLE carts DROP COLUMN discount_session');
+      db.close();
+
+      const app = buildServer({ dataDir, signInLimits: false });
+      try {
+        const token = await signIn(app, freshPhone());
+        const cart = await call(app, 'GET', '/api/v2/purchases/cart', { token });
+        expect(cart.statusCode).toBe(200);
+      } finally {
+        await app.close();
+      }
+      const reopened = new Database(file);
+      const columns = reopened.prepare('PRAGMA table_info(carts)').all() as { name: string }[];
+      reopened.close();
+      expect(columns.map((c) => c.name)).toContain('discount_session');
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('housekeeping', () => {
   const DAY = 86_400_000;
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { MAX_PHOTO_BYTES } from '../src/uploads';
+import { isBirthday } from '../src/validate';
 import {
   call,
   expectPersianRefusal,
@@ -65,6 +66,26 @@ describe('registerUser', () => {
       birthday: before.birthday,
     };
     expect((await register(token, same)).statusCode).toBe(200);
+  });
+});
+
+describe('the birthday check at the edges of a day', () => {
+  it.each([
+    // 00:30 of 1 Farvardin 1404 in Tehran is still 20 March in UTC.
+    [
+      'today in Tehran, just past its midnight',
+      '2025-03-20T21:00:00Z',
+      '2025-03-21T12:00:00',
+      true,
+    ],
+    ['the day after, begun nowhere yet', '2025-03-20T21:00:00Z', '2025-03-22T12:00:00', false],
+    ['30 Esfand of a leap year', '2025-03-20T09:00:00Z', '2025-03-20T12:00:00', true],
+    ['29 February', '2024-02-29T00:00:00Z', '2024-02-29', true],
+    ['29 February of a common year', '2025-03-10T09:00:00Z', '2023-02-29T12:00:00', false],
+    ['the last day of a month, an hour before it ends', '2025-01-31T22:59:00Z', '2025-01-31', true],
+    ['an earlier year', '2025-03-10T09:00:00Z', '1990-05-07T12:00:00', true],
+  ])('%s: %s, %s → %p', (_label, now, birthday, valid) => {
+    expect(isBirthday(birthday, Date.parse(now))).toBe(valid);
   });
 });
 

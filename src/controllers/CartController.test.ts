@@ -111,16 +111,17 @@ async function loaded(
 
 describe('fetchCart', () => {
   it.each([
-    ['cash mode', cartOf([line('p1', 2)], { installmentPaid: 600000 }), [1000000, 200000, 1200000]],
+    // The cart's amount is its lines (price × count), in either mode.
+    ['cash mode', cartOf([line('p1', 2)], { installmentPaid: 600000 }), [2000, 200000, 1200000]],
     [
       'instalment mode, whatever "totalPrice" holds',
       cartOf([line('p1')], { isInstallment: true, installmentPaid: 600000, totalPrice: 9999999 }),
-      [400000, 200000, 600000],
+      [1000, 200000, 600000],
     ],
     [
       '"items" null',
       { items: null, totalPrice: 1200000, shippingFee: 200000 },
-      [1000000, 200000, 1200000],
+      [0, 200000, 1200000],
     ],
     ['an empty answer object', {}, [0, 0, 0]],
   ])('reads the figures in %s', async (_name, body, [itemsTotal, shippingFee, payableAmount]) => {
@@ -137,7 +138,7 @@ describe('fetchCart', () => {
   });
 
   it.each([
-    ['a cart with lines keeps them', [line('p1')], [300_000, true]],
+    ['a cart with lines keeps the discount', [line('p1')], [300_000, false]],
     ['an empty cart (the paid order took the lines) drops them', [], [0, false]],
   ])('discount and tobrik fee: %s', async (_name, items, expected) => {
     const c = await loaded([line('p1')]);
@@ -263,15 +264,14 @@ describe('fetchCart', () => {
     expect(notices()).toEqual([]);
   });
 
-  it('never touches the discount, the tobrik fee or the instalment state', async () => {
+  it('never touches the discount or the instalment state', async () => {
     const c = new CartController();
     runInAction(() => {
       c.discountAmount = 50000;
-      c.tobrikFeeAdded = true;
       c.hasInstallment = true;
       c.installmentPrices = { installmentPaid: 1 };
     });
-    backend.on('GET', CART, { body: cartOf([line('p1')]) });
+    backend.on('GET', CART, { body: cartOf([line('p1')], { tobrik: true }) });
     await c.fetchCart();
     expect([c.discountAmount, c.tobrikFeeAdded, c.hasInstallment, c.installmentPrices]).toEqual([
       50000,
@@ -356,7 +356,7 @@ describe('addToCart', () => {
     // The totals wait for the next fetch.
     expect(backend.sent('GET', CART)).toHaveLength(1);
     expect(figures(c)).toEqual({
-      itemsTotal: 1000000,
+      itemsTotal: 2000,
       shippingFee: 200000,
       payableAmount: 1200000,
     });
@@ -562,7 +562,7 @@ describe('setTobrik', () => {
       c.tobrikFeeAdded = feeAdded;
     });
     backend.on('POST', TOBRIK, reply);
-    await expect(c.setTobrik(checked)).resolves.toBeUndefined();
+    await expect(c.sendTobrikRequest(checked)).resolves.toBeUndefined();
     expect([c.payableAmount, c.tobrikFeeAdded]).toEqual([1200000 + change, feeAfter]);
     const [sent] = backend.sent('POST', TOBRIK);
     expect(sent.json).toEqual({ isChecked: checked });
@@ -633,7 +633,8 @@ describe('fetchInstallmentDetails', () => {
       installmentSecondAmount: 600000,
       totalPrice: 1200000,
     });
-    expect(figures(c)).toEqual({ itemsTotal: 1200000, shippingFee: 200000, payableAmount: 600000 });
+    // The same figures as a cart fetch: an empty cart has no amount of its own.
+    expect(figures(c)).toEqual({ itemsTotal: 0, shippingFee: 200000, payableAmount: 600000 });
     expect(c.hasInstallment).toBe(true);
     expect(backend.sent('GET', CART)[0].headers['x-auth-token']).toBe(TOKEN);
     expect(notices()).toEqual([]);
@@ -659,7 +660,7 @@ describe('fetchInstallmentDetails', () => {
       backend.on('GET', CART, { body });
       await expect(c.fetchInstallmentDetails()).resolves.toEqual(body);
       expect(figures(c)).toEqual({
-        itemsTotal: 1000000,
+        itemsTotal: 1000,
         shippingFee: 200000,
         payableAmount: 1200000,
       });
@@ -771,7 +772,7 @@ describe('applyPaymentMethod', () => {
       installmentAmount: 2400000,
     });
     expect(figures(c)).toEqual({
-      itemsTotal: 1100000,
+      itemsTotal: 2100,
       shippingFee: 200000,
       payableAmount: 1300000,
     });

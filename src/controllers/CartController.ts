@@ -1,6 +1,6 @@
 import { IObservableArray, action, makeObservable, observable, runInAction } from 'mobx';
 
-import { answerObject, Cart, integerFromText, readDiscount, wholeAmount } from '../models/Cart';
+import { answerObject, Cart, integerFromText, readDiscount } from '../models/Cart';
 import { CartItem } from '../models/CartItem';
 import {
   callJson,
@@ -10,7 +10,12 @@ import {
   failureText,
 } from '../platform/api';
 import { log } from '../platform/log';
-import { NOTICE_COLORS, showErrorNotice, showTopNotice } from '../platform/notices';
+import {
+  NOTICE_COLORS,
+  showBottomNotice,
+  showErrorNotice,
+  showTopNotice,
+} from '../platform/notices';
 import { getToken } from '../platform/session';
 import { fontSizes } from '../ui/theme';
 import { isWireObject, plainJson } from '../platform/wire';
@@ -23,6 +28,7 @@ import {
   refusalMessage,
   T,
 } from './cartReplies';
+import { keepCode, keptCode } from './keptDiscount';
 
 export { CartChangeError, type DiscountOutcome, type PaymentMethodResult } from './cartReplies';
 
@@ -54,7 +60,19 @@ export class CartController {
   installmentPrices: Record<string, unknown> = {};
   /** The tobrik fee is counted in `payableAmount`. */
   tobrikFeeAdded = false;
+  /** The tobrik checkbox: the customer's last tick, or the store's flag after a fetch. */
+  tobrikChecked = false;
   storedToken: string | null = null;
+
+  /** What the store's cart asks now (lines and shipping, or the down payment), without fee. */
+  private storeDue = 0;
+  /** The account the last fetched cart belongs to. */
+  private account: string | undefined = undefined;
+  private isInstallmentCart = false;
+  /** The cart the kept code was last asked for; another one asks again. */
+  private checkedFor: string | undefined = undefined;
+  /** Tobrik requests sent so far: a fetch sent before the latest one has an older flag. */
+  private tobrikRequests = 0;
 
   constructor() {
     makeObservable(this, {
@@ -66,9 +84,15 @@ export class CartController {
       hasInstallment: observable,
       installmentPrices: observable.ref,
       tobrikFeeAdded: observable,
+      tobrikChecked: observable,
       updatePricesFromInstallment: action,
       setHasInstallment: action,
     });
+  }
+
+  /** The second instalment: as much as the down payment, without the tobrik fee it carries. */
+  get secondInstallment(): number {
+    return this.payableAmount - (this.tobrikFeeAdded ? TOBRIK_FEE : 0);
   }
 
   onInit(): void {
@@ -83,22 +107,14 @@ export class CartController {
         this.storedToken = token;
         this.isLoading = true;
       });
+      const tobrikAt = this.tobrikRequests;
       const result = await callJson(endpoints.cart, Cart.fromJson, { token });
       if (result.kind !== 'ok') {
         log.info('cart not loaded:', result.kind);
         return;
       }
-      const cart = result.value;
-      runInAction(() => {
-        const payable = cart.isInstallment ? cart.installmentPaid : cart.totalPrice;
-        this.itemsTotal = payable - cart.shippingFee;
-        this.shippingFee = cart.shippingFee;
-        this.payableAmount = payable;
-        this.cartItems.replace(cart.items);
-        // An empty cart means the paid order took the lines, and with them the code and the
-        // tobrik the store held; a cancelled payment page leaves both in place.
-        if (cart.items.length === 0) this.clearOrderExtras();
-      });
+      this.applyStoreCart(result.value, tobrikAt === this.tobrikRequests);
+      void this.recheckDiscount();
     } catch (e) {
       log.warn('cart fetch failed:', errorName(e));
     } finally {
@@ -118,6 +134,7 @@ export class CartController {
     try {
       const result = await this.postCount(item.productId, 1);
       if (result.kind === 'ok') {
+        void this.recheckDiscount();
         showTopNotice({
           title: T.cartTitle,
           message: T.added,
@@ -207,8 +224,15 @@ export class CartController {
     }
   }
 
-  /** Orders the tobrik service or withdraws it; the fee follows only an accepted answer. */
-  async setTobrik(checked: boolean): Promise<void> {
+  /**
+   * Orders the tobrik service or withdraws it. The box shows the choice at once; the fee
+   * follows only an accepted answer.
+   */
+  async sendTobrikRequest(checked: boolean): Promise<void> {
+    this.tobrikRequests += 1;
+    runInAction(() => {
+      this.tobrikChecked = checked;
+    });
     try {
       const result = await callJson(endpoints.tobrik, null, { json: { isChecked: checked } });
       if (result.kind !== 'ok') {
@@ -229,7 +253,7 @@ export class CartController {
     }
   }
 
-  /** Sends a discount code; an accepted one sets the discount, whoever is still listening. */
+  /** Sends a discount code; an accepted one sets the discount and is kept for this account. */
   async applyDiscount(code: string): Promise<DiscountOutcome> {
     try {
       const result = await callJson(endpoints.applyDiscount, readDiscount, { json: { code } });
@@ -241,6 +265,8 @@ export class CartController {
       runInAction(() => {
         this.discountAmount = granted.amount;
       });
+      this.checkedFor = this.cartKey();
+      await this.keep(code).catch((e: unknown) => log.warn('code not kept:', errorName(e)));
       return { kind: 'applied', message: granted.message };
     } catch (e) {
       log.warn('discount failed:', errorName(e));
@@ -251,6 +277,7 @@ export class CartController {
   /** The instalment figures of the backend cart; an empty map after any failure. */
   async fetchInstallmentDetails(): Promise<Record<string, unknown>> {
     try {
+      const tobrikAt = this.tobrikRequests;
       // Uses the copy refreshed by the last cart load or payment-method change.
       const result = await callJson(endpoints.cart, answerObject, { token: this.storedToken });
       if (result.kind === 'refused') {
@@ -266,9 +293,8 @@ export class CartController {
             installmentSecondAmount: plainJson(data.installmentSecondAmount ?? 0),
             totalPrice: plainJson(data.totalPrice ?? 0),
           };
-          this.itemsTotal = wholeAmount(data, 'totalPrice');
-          this.shippingFee = wholeAmount(data, 'shippingFee');
-          this.payableAmount = wholeAmount(data, 'installmentPaid');
+          // The same cart answer as a fetch: the same figures, the fee counted once.
+          this.applyStoreCart(Cart.fromJson(data), tobrikAt === this.tobrikRequests);
           this.hasInstallment = true;
         });
       }
@@ -343,7 +369,8 @@ export class CartController {
         installmentSecondAmount: integerFromText(data.installmentSecondAmount),
         installmentAmount: integerFromText(data.totalPrice),
       };
-      this.payableAmount = paid;
+      this.storeDue = paid;
+      this.payableAmount = paid + (this.tobrikFeeAdded ? TOBRIK_FEE : 0);
       const items = data.items;
       if (items === undefined || items === null) return;
       if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
@@ -369,10 +396,87 @@ export class CartController {
     this.hasInstallment = on;
   }
 
-  /** The store no longer holds a discount or the tobrik for this cart. */
-  private clearOrderExtras(): void {
-    this.discountAmount = 0;
-    this.tobrikFeeAdded = false;
+  /**
+   * Takes the store's cart: its lines, and figures that count the tobrik fee once, as the
+   * store holds it (only with a silver line). `withTobrik` is false for an answer sent before
+   * the latest tick, whose flag is out of date.
+   */
+  private applyStoreCart(cart: Cart, withTobrik: boolean): void {
+    runInAction(() => {
+      const silver = cart.items.some((item) => item.category === 'silver');
+      if (withTobrik) this.tobrikChecked = cart.tobrik && silver;
+      else if (!silver) this.tobrikChecked = false;
+      this.tobrikFeeAdded = this.tobrikChecked;
+      if (this.account !== undefined && this.account !== cart.user) {
+        // Another account signed in: the code of the one before is not theirs.
+        this.discountAmount = 0;
+        this.checkedFor = undefined;
+      }
+      this.account = cart.user;
+      this.isInstallmentCart = cart.isInstallment;
+      this.storeDue = cart.isInstallment ? cart.installmentPaid : cart.totalPrice;
+      this.itemsTotal = cart.items.reduce((sum, item) => sum + item.price * item.count, 0);
+      this.shippingFee = cart.shippingFee;
+      this.payableAmount = this.storeDue + (this.tobrikFeeAdded ? TOBRIK_FEE : 0);
+      this.cartItems.replace(cart.items);
+      // An empty cart means the paid order took the lines, and with them the code and the
+      // tobrik the store held; a cancelled payment page leaves both in place.
+      if (cart.items.length === 0) {
+        this.discountAmount = 0;
+        void this.keep(undefined).catch((e: unknown) =>
+          log.warn('code not dropped:', errorName(e)),
+        );
+      }
+    });
+  }
+
+  /** What the kept code applies to: the account, the payment mode and the lines. */
+  private cartKey(): string {
+    const lines = this.cartItems.map((l) => `${l.productId}:${l.count}:${l.price}`).join(',');
+    return `${this.account ?? ''}|${this.isInstallmentCart ? 'i' : 'c'}|${lines}`;
+  }
+
+  private keep(code: string | undefined): Promise<void> {
+    return this.account === undefined ? Promise.resolve() : keepCode(this.account, code);
+  }
+
+  /**
+   * Asks the store again for the kept code when what it applies to has changed since it was
+   * last asked (the first fetch after a start counts as a change). A refusal ends the code,
+   * with one notice; a failed request leaves everything for the next change.
+   */
+  private async recheckDiscount(): Promise<void> {
+    const key = this.cartKey();
+    if (this.account === undefined || this.cartItems.length === 0 || key === this.checkedFor) {
+      return;
+    }
+    const account = this.account;
+    this.checkedFor = key;
+    try {
+      const code = await keptCode(account);
+      if (code === undefined) return;
+      const result = await callJson(endpoints.applyDiscount, readDiscount, { json: { code } });
+      // Another account, or another code applied meanwhile: this answer is about nothing shown.
+      // Overlapping checks may all be refused: only the one that forgets the code tells.
+      if (this.account !== account || (await keptCode(account)) !== code) return;
+      if (result.kind === 'ok') {
+        runInAction(() => {
+          this.discountAmount = result.value.amount;
+        });
+      } else if (result.kind === 'refused') {
+        await keepCode(account, undefined);
+        runInAction(() => {
+          this.discountAmount = 0;
+        });
+        showBottomNotice({ text: T.discountEnded, rtl: true });
+      } else {
+        this.checkedFor = undefined;
+        log.info('kept code not checked:', result.reason);
+      }
+    } catch (e) {
+      this.checkedFor = undefined;
+      log.warn('kept code check failed:', errorName(e));
+    }
   }
 
   /** POSTs a change of a line's count on the backend (+1 or -1, never an absolute count). */

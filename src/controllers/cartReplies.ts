@@ -13,6 +13,7 @@ export const T = {
   methodFailed: 'در تغییر روش پرداخت مشکلی پیش آمده است',
   serverProblem: 'در ارتباط با سرور مشکلی پیش آمده است',
   installmentUpdateFailed: 'در به‌روزرسانی اطلاعات اقساطی مشکلی پیش آمده است',
+  discountEnded: 'کد تخفیف شما دیگر برای این سبد خرید معتبر نیست و از مبلغ حذف شد',
 } as const;
 
 export interface PaymentMethodResult {

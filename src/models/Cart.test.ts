@@ -14,11 +14,11 @@ const product = {
 };
 
 describe('Cart.fromJson', () => {
-  it('keeps the five values the app uses and reads the lines in order', () => {
+  it('keeps the values the app uses and reads the lines in order', () => {
     const cart = Cart.fromJson({
       _id: 'c1',
       available: true,
-      tobrik: false,
+      tobrik: true,
       user: 'u1',
       shippingFee: 200000,
       totalCount: 3,
@@ -37,6 +37,8 @@ describe('Cart.fromJson', () => {
       totalPrice: 1200000,
       isInstallment: true,
       installmentPaid: 600000,
+      tobrik: true,
+      user: 'u1',
     });
     expect(cart.items.map((l) => [l.productId, l.count, l.price])).toEqual([
       ['p1', 2, 1000],
@@ -74,6 +76,8 @@ describe('Cart.fromJson', () => {
         items: [],
         isInstallment: false,
         installmentPaid: 0,
+        tobrik: false,
+        user: '',
       }),
     );
   });

@@ -35,18 +35,30 @@ export class Cart {
   constructor(
     /** Shipping and insurance fee. */
     readonly shippingFee: number,
-    /** Total payable in cash mode, shipping included. */
+    /** Lines plus shipping, without the tobrik fee or a discount. */
     readonly totalPrice: number,
     readonly items: CartItem[],
     readonly isInstallment: boolean,
     /** Down payment in instalment mode. */
     readonly installmentPaid: number,
+    /** The store holds the tobrik service for this cart (charged only with a silver line). */
+    readonly tobrik = false,
+    /** The account the cart belongs to, as the store names it. */
+    readonly user = '',
   ) {}
 
   /** Throws when any value has the wrong JSON type. */
   static fromJson(json: unknown): Cart {
     const c = readCart(json);
-    return new Cart(c.shippingFee, c.totalPrice, c.items, c.isInstallment, c.installmentPaid);
+    return new Cart(
+      c.shippingFee,
+      c.totalPrice,
+      c.items,
+      c.isInstallment,
+      c.installmentPaid,
+      c.tobrik,
+      c.user,
+    );
   }
 }
 

@@ -48,6 +48,8 @@ export interface Order {
   status: string;
   /** Whole toman. */
   totalPrice: number;
+  /** An instalment order's first payment, when the backend says it. */
+  installmentPaid?: number;
   /** ISO-8601 date-time text, "" when missing. */
   createdAt: string;
   items: OrderLine[];
@@ -91,6 +93,7 @@ const orderShape = {
   refId: anyAsText,
   status: text,
   totalPrice: integer,
+  installmentPaid: optional(wireWhole),
   createdAt: text,
   items: orElse(listOf(readLine), []),
   shipping: raw,

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { JALALI_MONTH_NAMES, JALALI_WEEKDAY_NAMES, toPersianDigits } from './jalali';
+import { _convertToJalali } from '../screens/orders/orderDisplay';
+import {
+  dateToGregorianIso,
+  dateToJalali,
+  JALALI_MONTH_NAMES,
+  JALALI_WEEKDAY_NAMES,
+  toPersianDigits,
+} from './jalali';
 import { JalaliDatePicker } from './JalaliDatePicker';
 
 const OK = 'تایید';
@@ -122,5 +129,96 @@ describe('JalaliDatePicker', () => {
     expect(
       screen.getAllByText(JALALI_WEEKDAY_NAMES[0][0], { includeHiddenElements: true }),
     ).toHaveLength(1);
+  });
+});
+
+describe('on the first and last days of months and years', () => {
+  type Day = [jy: number, jm: number, jd: number];
+  // The device's local clock (month from 0); the Jalali day it reads as today and the length
+  // of that month; the day the same date gives a year earlier; an order the store (on UTC)
+  // wrote at that moment, and its date as shown: the calendar day as written.
+  it.each<[string, number[], Day, number, Day, string, string]>([
+    [
+      '1 Farvardin just past midnight in Tehran, still 20 March in UTC',
+      [2025, 2, 21, 0, 30],
+      [1404, 1, 1],
+      31,
+      [1403, 1, 1],
+      '2025-03-20T21:00:00.000Z',
+      '1403/12/30',
+    ],
+    [
+      '30 Esfand of a leap year, a minute before midnight',
+      [2025, 2, 20, 23, 59],
+      [1403, 12, 30],
+      30,
+      [1402, 12, 29],
+      '2025-03-20T20:29:00.000Z',
+      '1403/12/30',
+    ],
+    [
+      '29 Esfand, the last day of a common year',
+      [2024, 2, 19, 12, 0],
+      [1402, 12, 29],
+      29,
+      [1401, 12, 29],
+      '2024-03-19T08:30:00.000Z',
+      '1402/12/29',
+    ],
+    [
+      '31 Shahrivar, the last day of a 31-day month',
+      [2024, 8, 21, 23, 59],
+      [1403, 6, 31],
+      31,
+      [1402, 6, 31],
+      '2024-09-21T20:29:00.000Z',
+      '1403/6/31',
+    ],
+    [
+      '1 Mehr, the first day of a 30-day month',
+      [2024, 8, 22, 0, 0],
+      [1403, 7, 1],
+      30,
+      [1402, 7, 1],
+      '2024-09-21T20:30:00.000Z',
+      '1403/6/31',
+    ],
+    [
+      '30 Bahman, the last day of a 30-day month',
+      [2025, 1, 18, 12, 0],
+      [1403, 11, 30],
+      30,
+      [1402, 11, 30],
+      '2025-02-18T08:30:00.000Z',
+      '1403/11/30',
+    ],
+  ])('%s', async (_label, clock, [jy, jm, jd], monthLength, yearBefore, orderIso, orderText) => {
+    const [gy, gm, gd, h, min] = clock;
+    jest.useFakeTimers({ now: new Date(gy, gm, gd, h, min) });
+    try {
+      expect(dateToJalali(new Date())).toEqual({ jy, jm, jd });
+      expect(_convertToJalali(orderIso)).toBe(orderText);
+
+      // The picker opens at today, in a month of the right length.
+      const onClose = await renderPicker();
+      expect(screen.getByTestId('jalali-month-title')).toHaveTextContent(monthTitle(jm, jy));
+      expect(screen.getByTestId(`jalali-day-${jd}`).props['aria-pressed']).toBe(true);
+      expect(screen.getByTestId(`jalali-day-${monthLength}`)).toBeTruthy();
+      expect(screen.queryByTestId(`jalali-day-${monthLength + 1}`)).toBeNull();
+      fireEvent.press(screen.getByText(OK));
+      const pad = (n: number) => String(n).padStart(2, '0');
+      expect(dateToGregorianIso(onClose.mock.calls[0][0]!)).toBe(
+        `${gy}-${pad(gm + 1)}-${pad(gd)}T12:00:00`,
+      );
+
+      // The year before keeps the day where that year has it.
+      fireEvent.press(screen.getByTestId('jalali-year-button'));
+      fireEvent.press(screen.getByTestId(`jalali-year-${jy - 1}`));
+      fireEvent.press(screen.getByText(OK));
+      const [by, bm, bd] = yearBefore;
+      expect(dateToJalali(onClose.mock.calls[1][0]!)).toEqual({ jy: by, jm: bm, jd: bd });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

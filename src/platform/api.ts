@@ -1,4 +1,4 @@
-import { type Answer, type Method, request, TransportError } from './http';
+import { type Answer, isHtmlPage, type Method, request, TransportError } from './http';
 import { log } from './log';
 import { getToken } from './session';
 import { decodeWireJson } from './wire';
@@ -203,6 +203,6 @@ export function failureText(
  */
 export function displayableMessage(message: string | undefined, fallback: string): string {
   if (message === undefined || message.trim() === '') return fallback;
-  if (/<\s*(!doctype|html|head|body|div|p|h\d|script|title)\b/i.test(message)) return fallback;
+  if (isHtmlPage(message)) return fallback;
   return message;
 }

@@ -105,8 +105,7 @@ describe('error text lookups', () => {
     ['{"msg":"g"}', 'g'],
     ['{"error":{"code":3}}', '{"code":3}'],
     ['{"message":42}', '42'],
-    // The status line's English phrase is left to the caller's Persian fallback.
-    ['{}', undefined],
+    ['{}', 'Bad Request'],
     ['not json', undefined],
     ['[1,2]', undefined],
   ])('by "message", "error", "msg": %s → %p', (text, expected) => {
@@ -126,6 +125,11 @@ describe('error text lookups', () => {
     [
       'object without texts',
       { response: { data: { errors: [] }, statusText: 'Bad Request' } },
+      'Bad Request',
+    ],
+    [
+      'object without texts nor status message',
+      { response: { data: { message: '' } } },
       UPLOAD_FALLBACK_TEXT,
     ],
     [
@@ -133,7 +137,17 @@ describe('error text lookups', () => {
       { response: { data: 'Server exploded', statusText: 'Bad' } },
       'Server exploded',
     ],
-    ['blank text data', { response: { data: '   ', statusText: 'Gateway' } }, UPLOAD_FALLBACK_TEXT],
+    ['blank text data', { response: { data: '   ', statusText: 'Gateway' } }, 'Gateway'],
+    [
+      'an HTML page',
+      { response: { data: '<!DOCTYPE html><html><body>oops</body></html>', statusText: 'Bad' } },
+      'Bad',
+    ],
+    [
+      'an HTML page, no status message',
+      { response: { data: '<html>x</html>' } },
+      UPLOAD_FALLBACK_TEXT,
+    ],
     ['nothing at all', { response: { data: '', statusText: '' } }, UPLOAD_FALLBACK_TEXT],
   ])('multipart failure with %s', (_l, error, expected) => {
     expect(lookupUploadError(error)).toBe(expected);

@@ -150,9 +150,14 @@ function asText(v: unknown): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
+/** An error page a proxy or framework sent instead of a message. */
+export function isHtmlPage(text: string): boolean {
+  return /<\s*(!doctype|html|head|body|div|p|h\d|script|title)\b/i.test(text);
+}
+
 /**
- * First present of "message", "error", "msg" of a JSON object body; undefined otherwise, and
- * the caller shows its own fallback. The reason phrase is English protocol text, never shown.
+ * First present of "message", "error", "msg" of a JSON object body, else the reason phrase;
+ * undefined when the body is not a JSON object, and the caller shows its own fallback.
  */
 export function lookupMessageErrorMsg(answer: Answer): string | undefined {
   const obj = tryObject(answer.text);
@@ -161,7 +166,7 @@ export function lookupMessageErrorMsg(answer: Answer): string | undefined {
     const v = obj[key];
     if (v !== undefined && v !== null) return asText(v);
   }
-  return undefined;
+  return answer.reasonPhrase;
 }
 
 export const UPLOAD_FALLBACK_TEXT = 'خطا در برقراری ارتباط با سرور';
@@ -171,10 +176,14 @@ export interface UploadFailure {
   response?: { data: unknown; statusText?: string };
 }
 
-/** Error text for a refused multipart call; the status line's English phrase is never shown. */
+/**
+ * Error text for a refused multipart call. A body that is an HTML page is passed over for the
+ * status message, as a blank one would be.
+ */
 export function lookupUploadError(error: UploadFailure): string {
   const response = error.response;
   if (!response) return UPLOAD_FALLBACK_TEXT;
+  const statusMessage = response.statusText ?? '';
   const data = response.data;
   let text = '';
   if (isJsonObject(data)) {
@@ -193,8 +202,11 @@ export function lookupUploadError(error: UploadFailure): string {
         if (v !== undefined && v !== null) text = asText(v);
       }
     }
-  } else if (typeof data === 'string' && data.trim() !== '') {
+    if (!text) text = statusMessage;
+  } else if (typeof data === 'string' && data.trim() !== '' && !isHtmlPage(data)) {
     text = data;
+  } else {
+    text = statusMessage;
   }
   return text.trim() === '' ? UPLOAD_FALLBACK_TEXT : text;
 }

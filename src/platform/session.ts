@@ -9,7 +9,8 @@ type StoredKey =
   | 'birthday'
   | 'selectedPaymentMethod'
   /** The signed-in account's id: what the device keeps per account is filed under it. */
-  | 'accountId';
+  | 'accountId'
+  | 'discountCodes';
 
 const TOKEN_KEY = 'token';
 

@@ -163,8 +163,9 @@ describe('sendMultipart', () => {
       'Unprocessable',
       'bad photo',
     ],
-    ['an empty refusal without a reason phrase', 413, '', '', UPLOAD_FALLBACK_TEXT],
+    ['an empty refusal without a reason phrase', 413, '', '', 'Payload Too Large'],
     ['a text refusal', 500, 'server exploded', 'Internal Server Error', 'server exploded'],
+    ['an HTML error page', 500, '<html><p>oops</p></html>', '', 'Internal Server Error'],
   ])(
     'throws the client error for %s, readable by the error texts',
     async (_case, status, text, statusText, shown) => {

@@ -8,13 +8,21 @@ import { LoginScreen } from './signin/LoginScreen';
 // The route table of the phones (and of the tests): the start screens are built in; every
 // other screen's module runs only when the screen first opens. The web has its own table
 // (index.web.tsx) that fetches those screens as a separate script.
+/** The pages opened by their name, the book's id travelling as the argument. */
+export const AppRoutes = {
+  routes: { '/book-detail': { getComponent: later['/book-detail'] } },
+} satisfies { routes: Partial<Record<keyof RootStackParamList, RouteEntry>> };
+
 export const screens: { [K in keyof RootStackParamList]: RouteEntry } = {
   SplashScreen: { component: SplashScreen },
   LoginScreen: { component: LoginScreen },
   BottomNavPage: { component: BottomNavPage },
   ...(Object.fromEntries(
-    Object.entries(later).map(([name, getComponent]) => [name, { getComponent }]),
-  ) as { [K in keyof typeof later]: RouteEntry }),
+    Object.entries(later)
+      .filter(([name]) => !Object.hasOwn(AppRoutes.routes, name))
+      .map(([name, getComponent]) => [name, { getComponent }]),
+  ) as { [K in Exclude<keyof typeof later, keyof typeof AppRoutes.routes>]: RouteEntry }),
+  ...AppRoutes.routes,
 };
 
 /** The phones have every screen's code on board: nothing to fetch. */

@@ -17,12 +17,17 @@ type LaterName = keyof typeof Later;
 const onDemand = (name: LaterName, background: string) =>
   lazyScreen(name, () => fetchLater().then((m) => m.later[name]()), background);
 
+/** The pages opened by their name, the book's id travelling as the argument. */
+export const AppRoutes = {
+  routes: { '/book-detail': onDemand('/book-detail', colors.surface) },
+} satisfies { routes: Partial<Record<LaterName, LazyScreen>> };
+
 const lazy: { [K in LaterName]: LazyScreen } = {
+  ...AppRoutes.routes,
   GoldScreen: onDemand('GoldScreen', palette.cloud),
   ProductDetail: onDemand('ProductDetail', palette.cloud),
   SilverDetailScreen: onDemand('SilverDetailScreen', colors.surfaceMuted),
   Bookscreen: onDemand('Bookscreen', colors.surfaceMuted),
-  '/book-detail': onDemand('/book-detail', colors.surface),
   Paymentmethod: onDemand('Paymentmethod', palette.offWhite),
   Cartscreen2: onDemand('Cartscreen2', palette.offWhite),
   OrdersCustomTabs: onDemand('OrdersCustomTabs', palette.mist),

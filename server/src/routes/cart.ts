@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { cartJson, cartLines, checkDiscount, ensureCart, itemsTotalOf, changeCount } from '../cart';
+import {
+  cartJson,
+  cartLines,
+  changeCount,
+  checkDiscount,
+  ensureCart,
+  itemsTotalOf,
+  normaliseDiscountCode,
+  signInOf,
+} from '../cart';
 import { originOf, requireUser, type Ctx } from '../context';
 import { HttpError } from '../errors';
 import { MSG } from '../messages';
@@ -12,7 +21,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v2/purchases/cart', async (request) => {
     const user = requireUser(ctx, request);
-    return cartJson(ctx, originOf(ctx), user.id);
+    return cartJson(ctx, originOf(ctx), user.id, signInOf(request));
   });
 
   // "count" is a change of the line (+1 or -1), never an absolute number.
@@ -23,7 +32,10 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
       count: { kind: 'int', label: 'تعداد', oneOf: [1, -1] },
     });
     db.transaction(() => changeCount(ctx, user.id, body.productId, body.count as 1 | -1))();
-    return { ...cartJson(ctx, originOf(ctx), user.id), message: MSG.cartUpdated };
+    return {
+      ...cartJson(ctx, originOf(ctx), user.id, signInOf(request)),
+      message: MSG.cartUpdated,
+    };
   });
 
   app.post('/api/v2/purchases/applyInstallment', async (request) => {
@@ -40,7 +52,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
       user.id,
     );
     return {
-      ...cartJson(ctx, originOf(ctx), user.id),
+      ...cartJson(ctx, originOf(ctx), user.id, signInOf(request)),
       message: body.installment ? INSTALLMENT_ON : CASH_ON,
     };
   });
@@ -50,9 +62,29 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = readBody(request.body, {
       code: { kind: 'string', label: 'کد تخفیف', trim: true, nonBlank: true, max: 40 },
     });
-    ensureCart(ctx, user.id);
-    const discount = checkDiscount(ctx, user.id, body.code, itemsTotalOf(cartLines(ctx, user.id)));
-    db.prepare('UPDATE carts SET discount_code = ? WHERE user_id = ?').run(discount.code, user.id);
+    const cart = ensureCart(ctx, user.id);
+    const signIn = signInOf(request);
+    let discount;
+    try {
+      discount = checkDiscount(ctx, user.id, body.code, itemsTotalOf(cartLines(ctx, user.id)));
+    } catch (e) {
+      // The app asks again with its code when the cart changes: a refusal of that same code
+      // ends it. A new code refused leaves the one applied before in place.
+      if (
+        cart.discount_session === signIn &&
+        cart.discount_code === normaliseDiscountCode(body.code)
+      ) {
+        db.prepare(
+          'UPDATE carts SET discount_code = NULL, discount_session = NULL WHERE user_id = ?',
+        ).run(user.id);
+      }
+      throw e;
+    }
+    db.prepare('UPDATE carts SET discount_code = ?, discount_session = ? WHERE user_id = ?').run(
+      discount.code,
+      signIn,
+      user.id,
+    );
     return { amount: discount.amount, message: DISCOUNT_APPLIED, code: discount.code };
   });
 

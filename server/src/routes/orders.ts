@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { signInOf } from '../cart';
 import { originOf, requireUser, type Ctx } from '../context';
 import { paymentUrl, placeOrder, secondInstallmentPayment } from '../orders';
 import { orderJson, type OrderRow } from '../records';
@@ -17,7 +18,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = readBody(request.body, {
       addressId: { kind: 'string', label: 'شناسه آدرس', optional: true, trim: true, max: 64 },
     });
-    const { orderId, paymentId } = placeOrder(ctx, user.id, body.addressId || undefined);
+    const { orderId, paymentId } = placeOrder(
+      ctx,
+      user.id,
+      body.addressId || undefined,
+      signInOf(request),
+    );
     return { url: paymentUrl(originOf(ctx), paymentId), orderId };
   });
 

@@ -185,10 +185,14 @@ const PHONE_AGENT = /Android|iPhone|iPad/;
 
 /**
  * The way back after the bank: the page runs no script, so this is a plain link. A phone
- * goes back through the app's scheme, a desktop browser to the web app's purchase history.
+ * goes back through the app's scheme, a desktop browser to the web app's purchase history;
+ * both name the order, so the history opens on the tab where it now stands.
  */
-export function returnToAppHref(ctx: Ctx, userAgent: string | undefined): string {
-  return userAgent && PHONE_AGENT.test(userAgent) ? APP_RETURN : `${originOf(ctx)}/orders`;
+export function returnToAppHref(ctx: Ctx, userAgent: string | undefined, orderId: string): string {
+  const order = `/${encodeURIComponent(orderId)}`;
+  return userAgent && PHONE_AGENT.test(userAgent)
+    ? APP_RETURN + order
+    : `${originOf(ctx)}/orders${order}`;
 }
 
 function payPage(
@@ -225,7 +229,7 @@ function payPage(
         `<tr><td>${esc(l.titleFa)}</td><td>${esc(l.count)}</td><td>${esc(formatToman(l.price * l.count))} ${T.toman}</td></tr>`,
     )
     .join('');
-  const backToApp = `<a class="button" href="${esc(returnToAppHref(ctx, userAgent))}">${T.backToApp}</a>`;
+  const backToApp = `<a class="button" href="${esc(returnToAppHref(ctx, userAgent, order.id))}">${T.backToApp}</a>`;
   let state = '';
   if (paymentIsPayable(payment, order)) {
     state = `<div class="actions">

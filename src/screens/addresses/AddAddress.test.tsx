@@ -351,7 +351,12 @@ describe('AddAddress', () => {
       ['"message"', { status: 400, body: { message: 'bad phone' } }, 'bad phone'],
       ['only "error"', { status: 409, body: { error: 'duplicate' } }, 'duplicate'],
       ['only "msg"', { status: 422, body: { msg: 'too long' } }, 'too long'],
-      ['none of the three keys', { status: 400, body: { ok: false } }, X.saveFailed],
+      ['none of the three keys', { status: 400, body: { ok: false } }, 'Bad Request'],
+      [
+        'none of the three keys and its own reason phrase',
+        { status: 422, statusText: 'Address Rejected', body: { ok: false } },
+        'Address Rejected',
+      ],
       ['an HTML body', { status: 500, text: '<html>oops</html>' }, X.saveFailed],
       ['a JSON list body', { status: 400, text: '["bad"]' }, X.saveFailed],
       ['no reason phrase', { status: 499, body: {} }, X.saveFailed],

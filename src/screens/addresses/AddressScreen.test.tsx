@@ -129,7 +129,13 @@ describe('AddressScreen', () => {
       ['401 carrying "message"', { status: 401, body: { message: 'login again' } }, 'login again'],
       ['401 with an HTML body', { status: 401, text: '<html>401</html>' }, X.loadRefused],
       ['401 with a JSON list body', { status: 401, text: '["x"]' }, X.loadRefused],
-      ['401 with none of the three keys', { status: 401, body: { code: 9 } }, X.loadRefused],
+      ['401 with none of the three keys', { status: 401, body: { code: 9 } }, 'Unauthorized'],
+      [
+        'none of the three keys and its own reason phrase',
+        { status: 409, statusText: 'Addresses Locked', body: { code: 9 } },
+        'Addresses Locked',
+      ],
+      ['500 with an HTML page', { status: 500, text: '<!DOCTYPE html><p>x</p>' }, X.loadRefused],
       ['"error" before "msg"', { status: 403, body: { error: 'E', msg: 'm' } }, 'E'],
       ['a null "message" skipped', { status: 500, body: { message: null, msg: 'm' } }, 'm'],
       ['a number shown as text', { status: 500, body: { msg: 42 } }, '42'],
@@ -169,9 +175,14 @@ describe('AddressScreen', () => {
     it.each<[string, Reply, string]>([
       ['refused with only "error"', { status: 400, body: { error: 'in use' } }, 'in use'],
       ['refused with "message"', { status: 403, body: { message: 'no' } }, 'no'],
-      ['refused without the three keys', { status: 404, body: {} }, X.deleteFailed],
+      ['refused without the three keys', { status: 404, body: {} }, 'Not Found'],
+      [
+        'refused without the three keys, with its own reason phrase',
+        { status: 409, statusText: 'Address In Use', body: { ok: false } },
+        'Address In Use',
+      ],
       ['refused with an HTML body', { status: 500, text: '<html>' }, X.deleteFailed],
-      ['answered 201', { status: 201, body: {} }, X.deleteFailed],
+      ['answered 201', { status: 201, body: {} }, 'Created'],
       ['not answered', 'network-error', X.deleteFailed],
     ])('keeps the card when %s and shows the right text', async (_label, reply, expected) => {
       backend.on('DELETE', PATH, reply);

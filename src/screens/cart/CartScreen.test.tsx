@@ -106,7 +106,8 @@ describe('CartScreen: lines and amounts', () => {
     expect(goldCard.getByText(T.price + '4,000,000')).toBeTruthy();
     expect(goldCard.getByText(T.weight + '6' + T.grams)).toBeTruthy();
 
-    expect(amount('cart-items-total')).toHaveTextContent('7,800,000' + T.toman);
+    // The cart's own amount is its lines (price × count); shipping has its own row.
+    expect(amount('cart-items-total')).toHaveTextContent('7,750,000' + T.toman);
     expect(amount('cart-shipping')).toHaveTextContent('200,000' + T.toman);
     expect(amount('cart-discount')).toHaveTextContent('0' + T.toman);
     expect(amount('cart-total')).toHaveTextContent('8,000,000' + T.toman);
@@ -191,7 +192,7 @@ describe('CartScreen: tobrik', () => {
     expect(controller.tobrikFeeAdded).toBe(false);
   });
 
-  it('starts unticked on a new screen while the controller keeps the fee it added', async () => {
+  it('a new screen shows the store’s tobrik and counts its fee once', async () => {
     cart = cartJson([silver]);
     backend.on('POST', TOBRIK, { status: 200, body: {} });
     const first = await renderLoadedCart();
@@ -199,12 +200,18 @@ describe('CartScreen: tobrik', () => {
     await waitFor(() => expect(amount('cart-total')).toHaveTextContent('13,000,000' + T.toman));
     first.unmount();
 
+    // The store now holds the service for this cart.
+    cart = cartJson([silver], { tobrik: true });
     await renderLoadedCart();
-    expect(isTicked()).toBe(false);
-    // A tick now finds the fee already counted and adds nothing.
+    await waitFor(() => expect(isTicked()).toBe(true));
+    expect(amount('cart-total')).toHaveTextContent('13,000,000' + T.toman);
     fireEvent.press(checkbox());
-    await waitFor(() => expect(backend.sent('POST', TOBRIK)).toHaveLength(2));
-    expect(put(CartController, () => new CartController()).payableAmount).toBe(8_000_000);
+    await waitFor(() => expect(amount('cart-total')).toHaveTextContent('8,000,000' + T.toman));
+    expect(isTicked()).toBe(false);
+    expect(backend.sent('POST', TOBRIK).map((r) => r.json)).toEqual([
+      { isChecked: true },
+      { isChecked: false },
+    ]);
   });
 
   it.each<[string, Reply]>([

@@ -66,7 +66,6 @@ export const CartScreen = observer(function CartScreen() {
   const short = useShortWindow();
 
   const [code, setCode] = useState('');
-  const [tobrikChecked, setTobrikChecked] = useState(false);
   const [hasInternet, setHasInternet] = useState(true);
   // The start runs the check at once: a cart drawn before it would be replaced unseen, and
   // drawing it would hold up the tab switch.
@@ -142,13 +141,11 @@ export const CartScreen = observer(function CartScreen() {
   );
 
   const onTobrikChange = (value: boolean | undefined) => {
-    const v = value ?? false;
-    setTobrikChecked(v);
     // Not awaited: each change sends its own request and the checkbox never waits.
-    void controller.setTobrik(v);
+    void controller.sendTobrikRequest(value ?? false);
   };
 
-  const applyDiscount = async () => {
+  const _CodeDiscount = async () => {
     if (applyingDiscountRef.current) return;
     const trimmed = code.trim();
     if (trimmed === '') {
@@ -191,12 +188,12 @@ export const CartScreen = observer(function CartScreen() {
       <CartSummary
         lines={checkoutLines(controller, 'cart', true)}
         showTobrik={items.some((item) => item.category === 'silver')}
-        tobrikChecked={tobrikChecked}
+        tobrikChecked={controller.tobrikChecked}
         onTobrikChange={onTobrikChange}
         code={code}
         onCodeChange={setCode}
         applyingDiscount={isApplyingDiscount}
-        onApplyDiscount={() => void applyDiscount()}
+        onApplyDiscount={() => void _CodeDiscount()}
         onConfirm={confirm}
         inList={short}
       />

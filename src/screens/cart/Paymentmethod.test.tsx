@@ -79,7 +79,8 @@ describe('Paymentmethod: the stored choice', () => {
     expect(controller.hasInstallment).toBe(false);
     expect(screen.queryByTestId('installment-block')).toBeNull();
     expect(screen.getByText(T.methodHeading)).toBeTruthy();
-    expect(screen.getByTestId('payment-items-total')).toHaveTextContent('1,200,000' + T.toman);
+    // The lines alone; shipping has its own row.
+    expect(screen.getByTestId('payment-items-total')).toHaveTextContent('1,000,000' + T.toman);
     expect(screen.getByTestId('payment-shipping')).toHaveTextContent('200,000' + T.toman);
     expect(screen.getByTestId('payment-total')).toHaveTextContent('1,400,000' + T.toman);
     expect(screen.getByText(T.cancelWarning)).toBeTruthy();
@@ -88,17 +89,24 @@ describe('Paymentmethod: the stored choice', () => {
   });
 
   it.each([
-    ['in instalment mode', installmentCart, '600,000'],
-    ['still in cash mode', cashCart, '1,400,000'],
+    ['in instalment mode', installmentCart, '600,000', '600,000'],
+    ['still in cash mode', cashCart, '1,400,000', '1,400,000'],
+    // The tobrik fee is paid with the first instalment only.
+    [
+      'in instalment mode with tobrik',
+      { ...installmentCart, tobrik: true },
+      '5,600,000',
+      '600,000',
+    ],
   ])(
     'with "installment" stored and the cart %s shows the block with the held amount',
-    async (_l, c, shown) => {
+    async (_l, c, first, second) => {
       cart = c;
       await setStoredValue(KEY, 'installment');
       await renderLoaded('installment');
 
-      expect(screen.getByTestId('installment-first')).toHaveTextContent(shown + T.toman);
-      expect(screen.getByTestId('installment-second')).toHaveTextContent(shown + T.toman);
+      expect(screen.getByTestId('installment-first')).toHaveTextContent(first + T.toman);
+      expect(screen.getByTestId('installment-second')).toHaveTextContent(second + T.toman);
       expect(screen.getByText(T.installmentHeading)).toBeTruthy();
       expect(backend.sent('POST', APPLY)).toEqual([]);
     },

@@ -211,7 +211,7 @@ export const Paymentmethod = observer(function Paymentmethod() {
                     <View style={styles.divider} />
                     <AmountRow
                       label={T.secondInstallment}
-                      amount={controller.payableAmount}
+                      amount={controller.secondInstallment}
                       testID="installment-second"
                     />
                   </View>

@@ -21,12 +21,15 @@ export function useRelatedProducts(product: GoldProduct): GoldProduct[] {
   const [related, setRelated] = useState<GoldProduct[]>([]);
   useEffect(() => {
     const controller = new AbortController();
-    void fetchGoldProducts({ timeoutMs: RELATED_TIMEOUT_MS, signal: controller.signal }).then(
-      (result) => {
-        if (!controller.signal.aborted && result.kind === 'ok')
-          setRelated(pickRelated(product, result.value));
-      },
-    );
+    const _loadRelatedProducts = async () => {
+      const result = await fetchGoldProducts({
+        timeoutMs: RELATED_TIMEOUT_MS,
+        signal: controller.signal,
+      });
+      if (!controller.signal.aborted && result.kind === 'ok')
+        setRelated(pickRelated(product, result.value));
+    };
+    void _loadRelatedProducts();
     return () => controller.abort();
   }, [product]);
   return related;

@@ -148,7 +148,8 @@ export function GoldScreen() {
   const fetchedAt = list.state === 'ready' ? list.fetchedAt : undefined;
   useRefetchOnReturn(fetchedAt, list.reload);
   const chipList = useMemo(() => (products ? chipLists(products) : () => []), [products]);
-  const filtered = chipList(selectedId);
+  const _currentFilteredProducts = () => chipList(selectedId);
+  const filtered = _currentFilteredProducts();
   // Whole pairs keep their identity across reveals, so rows already shown are not drawn again.
   const allRows = useMemo(() => pairs(filtered), [filtered]);
   const shownCount = Math.min(visibleCount, filtered.length);

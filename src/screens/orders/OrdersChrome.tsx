@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -20,7 +20,13 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import type { Order } from '../../models/Order';
-import { _getFilteredOrders, emptyTabText, ORDER_COLORS, type OrderTab } from './orderDisplay';
+import {
+  _getFilteredOrders,
+  emptyTabText,
+  ORDER_COLORS,
+  tabOf,
+  type OrderTab,
+} from './orderDisplay';
 import { T } from './texts';
 
 const BACK_ARROW_COLOR = palette.black87;
@@ -180,6 +186,7 @@ export function OrdersTabbedList({
   renderCard,
   refreshing = false,
   onRefresh,
+  focusId,
 }: {
   tabs: readonly OrderTab[];
   orders: readonly Order[] | undefined;
@@ -187,8 +194,22 @@ export function OrdersTabbedList({
   renderCard: (order: Order, index: number) => ReactElement;
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** An order whose tab is selected once the list holds it in a tab. */
+  focusId?: string;
 }) {
   const [selected, setSelected] = useState(0);
+  // Each order (and each of its states) moves the selection once; the customer's own choice
+  // of tab stands afterwards.
+  const focused = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const order = focusId ? orders?.find((o) => o._id === focusId) : undefined;
+    if (!order) return;
+    const key = `${focusId}:${order.status}`;
+    const index = tabOf(order, tabs);
+    if (index < 0 || focused.current === key) return;
+    focused.current = key;
+    setSelected(index);
+  }, [focusId, orders, tabs]);
   const tab = tabs[selected];
   const shown = _getFilteredOrders(orders, tab);
   return (

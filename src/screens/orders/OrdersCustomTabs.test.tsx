@@ -390,6 +390,44 @@ describe('OrdersCustomTabs coming back to the app', () => {
     });
     expect(backend.sent('GET', LIST)).toHaveLength(2);
     expect(tabCounts()).toEqual([0, 0, 0, 0, 1]);
+    // The tab of the order the payment changed is the one shown.
+    expect(screen.getByTestId('order-card-0')).toBeTruthy();
+    expect(screen.queryByTestId('orders-empty')).toBeNull();
     jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['an instalment order', 'b', 'waiting-for-second-payment'],
+    ['a paid order', 'a', 'paid'],
+    ['an order in no tab', 'c', 'pending'],
+  ])('opened for %s (the way back from the bank) shows its tab', async (_l, orderId, status) => {
+    await setToken(TOKEN);
+    backend.on('GET', LIST, {
+      body: {
+        data: [
+          { _id: 'a', status: 'paid', totalPrice: 1 },
+          { _id: 'b', status: 'waiting-for-second-payment', totalPrice: 2 },
+          { _id: 'c', status: 'pending', totalPrice: 3 },
+        ],
+      },
+    });
+    renderScreen('OrdersCustomTabs', { orderId });
+    await screen.findByTestId('order-card-0');
+    await act(async () => {});
+    const shown = status === 'pending' ? 'paid' : status;
+    expect(screen.getAllByText(shown === 'paid' ? '1 تومان' : '2 تومان')).toHaveLength(1);
+  });
+});
+
+describe('OrdersCustomTabs amount paid', () => {
+  it.each([
+    ['after the first instalment: the first payment', 'waiting-for-second-payment', '3,700,000'],
+    ['a paid order: its total', 'paid', '7,400,000'],
+  ])('%s', async (_l, status, paid) => {
+    await loaded([{ _id: 'o1', status, totalPrice: 7_400_000, installmentPaid: 3_700_000 }]);
+    if (status !== 'paid') selectTab(4);
+    fireEvent.press(screen.getByTestId('order-details-0'));
+    const dialog = within(screen.getByTestId('order-details-dialog'));
+    expect(dialog.getByText(paid + ' تومان')).toBeTruthy();
   });
 });

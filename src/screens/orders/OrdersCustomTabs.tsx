@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { Order } from '../../models/Order';
 import { endpoints } from '../../platform/api';
-import { resetTo } from '../../platform/navigation';
+import { resetTo, type RootStackParamList } from '../../platform/navigation';
 import { useAlive } from '../../platform/useAlive';
 import { T } from './texts';
 import { OrdersScreenFrame, OrdersTabbedList } from './OrdersChrome';
@@ -11,14 +11,21 @@ import { _paySecondInstallment } from './payInstallment';
 import { PurchaseOrderCard, PurchaseOrderDialog } from './PurchaseOrderViews';
 import { useOrderList } from './useOrderList';
 
-/** The customer's purchase orders under five status tabs. */
-export function OrdersCustomTabs() {
+type Props = { route?: { params?: RootStackParamList['OrdersCustomTabs'] } };
+
+/**
+ * The customer's purchase orders under five status tabs. Opened for an order (the way back
+ * from the payment page), it shows that order's tab; back at the front after a payment, the
+ * tab of the order the payment changed.
+ */
+export function OrdersCustomTabs({ route }: Props) {
   const alive = useAlive();
-  const { orders, counts, refreshing, refresh } = useOrderList(
+  const { orders, counts, refreshing, refresh, changedId } = useOrderList(
     endpoints.purchases,
     Order.listFromJson,
     PURCHASE_TABS,
   );
+  const linked = route?.params?.orderId;
   const [details, setDetails] = useState<Order | undefined>(undefined);
   const [paying, setPaying] = useState(false);
 
@@ -42,6 +49,7 @@ export function OrdersCustomTabs() {
         counts={counts}
         refreshing={refreshing}
         onRefresh={refresh}
+        focusId={changedId ?? linked}
         renderCard={(order, index) => (
           <PurchaseOrderCard
             order={order}

@@ -71,10 +71,10 @@ describe('OrdersCustomTabsSell list', () => {
   it.each([
     ['pending', 4, 'در انتظار پرداخت', 'در انتظار پرداخت'],
     ['shipping', 2, 'ارسال شده ها', 'ارسال شده ها'],
-    ['Shipping', 2, '', 'ارسال شده'],
-    ['sent', 2, '', 'ارسال شده'],
-    ['canceled', 3, '', 'لغو شده'],
-    ['Pending', 4, '', 'در انتظار پرداخت'],
+    ['Shipping', 2, '', 'Shipping'],
+    ['sent', 2, '', 'sent'],
+    ['canceled', 3, '', 'canceled'],
+    ['Pending', 4, '', 'Pending'],
   ])(
     'shows %j under tab %d with the card text %j and the dialog text %j',
     async (status, tab, cardText, dialogText) => {
@@ -174,7 +174,7 @@ describe('OrdersCustomTabsSell details dialog', () => {
       'تاریخ',
       '1403/5/7',
       'وضعیت',
-      'پرداخت موفق',
+      'paid',
       'اطلاعات حمل و نقل',
       'Ali Rezaei',
       'Tehran, Azadi 5',

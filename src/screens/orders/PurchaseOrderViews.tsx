@@ -12,6 +12,7 @@ import {
   _getStatusColor,
   _getStatusIcon,
   amountText,
+  paidSoFarText,
   getStatusFa,
   type IconName,
   ORDER_COLORS,
@@ -149,7 +150,7 @@ function orderRows(order: Order): InfoRowProps[] {
       icon: 'attach-money',
       color: ORDER_COLORS.green,
       caption: T.paidAmount,
-      value: amountText(order),
+      value: paidSoFarText(order),
     },
     {
       icon: 'calendar-today',

@@ -133,18 +133,16 @@ describe('tabs', () => {
 });
 
 describe('sales status texts', () => {
-  // The card's two texts match exactly as received; the dialog names every known spelling.
+  // Both match exactly as received; every other state shows as received in the dialog.
   it.each([
     ['pending', 'در انتظار پرداخت', 'در انتظار پرداخت'],
     ['shipping', 'ارسال شده ها', 'ارسال شده ها'],
-    ['Shipping', '', 'ارسال شده'],
-    ['PENDING', '', 'در انتظار پرداخت'],
-    ['paid', '', 'پرداخت موفق'],
-    ['sent', '', 'ارسال شده'],
-    ['Sent', '', 'ارسال شده'],
-    ['canceled', '', 'لغو شده'],
-    ['CANCEL', '', 'لغو شده'],
-    ['waiting-for-second-payment', '', 'در انتظار پرداخت قسط دوم'],
+    ['Shipping', '', 'Shipping'],
+    ['PENDING', '', 'PENDING'],
+    ['paid', '', 'paid'],
+    ['sent', '', 'sent'],
+    ['canceled', '', 'canceled'],
+    ['waiting-for-second-payment', '', 'waiting-for-second-payment'],
     ['refunded', '', 'refunded'],
     ['toString', '', 'toString'],
     ['', '', ''],

@@ -102,6 +102,20 @@ export function _getFilteredOrders(
   return orders ? orders.filter((o) => inTab(o, tab)) : [];
 }
 
+/** The tab an order stands in, or -1 when its state is in none. */
+export function tabOf(order: Order, tabs: readonly OrderTab[]): number {
+  return tabs.findIndex((tab) => inTab(order, tab));
+}
+
+/**
+ * The newest order that is new or changed its state since the list before (the lists are
+ * newest first), or undefined.
+ */
+export function changedOrder(before: readonly Order[], after: readonly Order[]): Order | undefined {
+  const states = new Map(before.map((o) => [o._id, o.status]));
+  return after.find((o) => o._id !== undefined && states.get(o._id) !== o.status);
+}
+
 /** Orders per tab, in tab order; an order whose state is in no tab is not counted. */
 export function _calculateCounts(orders: readonly Order[], tabs: readonly OrderTab[]): number[] {
   return tabs.map((tab) => orders.filter((o) => inTab(o, tab)).length);
@@ -134,14 +148,6 @@ function isOrderStatus(key: string): key is OrderStatus {
 export function getStatusFa(status: string): string {
   const key = status.toLowerCase();
   return isOrderStatus(key) ? STATUS_FA[key] : status;
-}
-
-/** Like `getStatusFa`, the other spellings of a state named as that state. */
-function statusFaWithAliases(status: string): string {
-  const key = status.toLowerCase();
-  return Object.hasOwn(ORDER_STATUS_ALIASES, key)
-    ? STATUS_FA[ORDER_STATUS_ALIASES[key]]
-    : getStatusFa(status);
 }
 
 interface StatusLook {
@@ -197,6 +203,15 @@ export function amountText(order: Order): string {
   return `${formatNumber(order.totalPrice)}${T.tomanSuffix}`;
 }
 
+/** What has been paid so far: an order waiting for its second instalment has had its first. */
+export function paidSoFarText(order: Order): string {
+  const paid =
+    waitsForSecondPayment(order) && order.installmentPaid !== undefined
+      ? order.installmentPaid
+      : order.totalPrice;
+  return `${formatNumber(paid)}${T.tomanSuffix}`;
+}
+
 export function emptyTabText(label: string): string {
   return `${T.emptyBefore}"${label}"${T.emptyAfter}`;
 }
@@ -212,7 +227,7 @@ export function saleCardStatusText(status: string): string {
   return '';
 }
 
-/** Sales dialog: the same two texts, any other state by its Persian name when it has one. */
+/** Sales dialog: the same two texts, any other state as received. */
 export function saleDialogStatusText(status: string): string {
-  return saleCardStatusText(status) || statusFaWithAliases(status);
+  return saleCardStatusText(status) || status;
 }

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { callJson, type Endpoint, type Reader } from '../../platform/api';
 import { log } from '../../platform/log';
 import { getToken } from '../../platform/session';
-import { _calculateCounts, type OrderTab } from './orderDisplay';
+import { _calculateCounts, changedOrder, type OrderTab } from './orderDisplay';
 
 interface OrderList {
   /** Undefined until the first successful load. */
@@ -15,6 +15,8 @@ interface OrderList {
   refreshing: boolean;
   /** Asks for the list again (the phones' pull-down). */
   refresh: () => void;
+  /** The id of the newest order a reload brought or changed (a payment just made). */
+  changedId?: string;
 }
 
 /**
@@ -28,12 +30,13 @@ export function useOrderList(
   read: Reader<Order[]>,
   tabs: readonly OrderTab[],
 ): OrderList {
-  const [state, setState] = useState<Pick<OrderList, 'orders' | 'counts'>>(() => ({
+  const [state, setState] = useState<Pick<OrderList, 'orders' | 'counts' | 'changedId'>>(() => ({
     orders: undefined,
     counts: tabs.map(() => 0),
   }));
   const [round, setRound] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const loaded = useRef<Order[] | undefined>(undefined);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -47,7 +50,14 @@ export function useOrderList(
         log.debug(endpoint.path, 'not loaded:', result.kind);
         return;
       }
-      setState({ orders: result.value, counts: _calculateCounts(result.value, tabs) });
+      const before = loaded.current;
+      loaded.current = result.value;
+      const changed = before ? changedOrder(before, result.value) : undefined;
+      setState((s) => ({
+        orders: result.value,
+        counts: _calculateCounts(result.value, tabs),
+        changedId: changed?._id ?? s.changedId,
+      }));
     }
     void _fetchAllOrders().finally(() => {
       if (!controller.signal.aborted) setRefreshing(false);

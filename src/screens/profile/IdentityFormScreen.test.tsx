@@ -550,8 +550,25 @@ describe('IdentityFormScreen: saving', () => {
     [
       'an empty body',
       { response: { status: 502, statusText: 'Bad Gateway', data: '' } },
-      // The status line's English phrase is never shown.
-      T.noConnection,
+      'Bad Gateway',
+      NOTICE_COLORS.orange,
+    ],
+    [
+      'an object without any text, with its own status message',
+      { response: { status: 409, statusText: 'Identity Under Review', data: { ok: false } } },
+      'Identity Under Review',
+      NOTICE_COLORS.orange,
+    ],
+    [
+      'an HTML error page',
+      {
+        response: {
+          status: 500,
+          statusText: 'Internal Server Error',
+          data: '<!DOCTYPE html><html><body><h1>500</h1></body></html>',
+        },
+      },
+      'Internal Server Error',
       NOTICE_COLORS.orange,
     ],
     [

@@ -141,6 +141,7 @@ function IdentityForm({ user }: { user: UserModel }) {
   const [sampleDialog, setSampleDialog] = useState(false);
   // The field the last refusal named.
   const [fault, setFault] = useState<MissingField | undefined>(undefined);
+  const _showImageSourceDialog = () => setSourceDialog(true);
   // Taps can arrive before the busy state is drawn; this blocks a second update at once.
   const savingNow = useRef(false);
 
@@ -276,7 +277,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             progress={photo.progress}
             chosen={photo.photo !== undefined}
             uploadedName={photo.uploadedName}
-            onPress={() => setSourceDialog(true)}
+            onPress={_showImageSourceDialog}
           />
           <TextButton
             label={T.sampleButton}
@@ -319,7 +320,7 @@ function IdentityForm({ user }: { user: UserModel }) {
         onClose={() => setSourceDialog(false)}
         onChoose={(source) => {
           setSourceDialog(false);
-          void photo.choose(source);
+          void photo._pickImage(source);
         }}
       />
       <SampleDialog visible={sampleDialog} onClose={() => setSampleDialog(false)} />

@@ -55,6 +55,11 @@ describe('save outcome texts', () => {
     [
       'an HTML error page',
       { response: { status: 502, statusText: 'Bad Gateway', data: HTML } },
+      'Bad Gateway',
+    ],
+    [
+      'an HTML error page without a status message',
+      { response: { data: HTML } },
       UPLOAD_FALLBACK_TEXT,
     ],
     [
@@ -79,9 +84,9 @@ describe('save outcome texts', () => {
     });
   });
 
-  it('another success status with an HTML body shows the connection text', () => {
+  it('another success status with an HTML body shows its status message', () => {
     expect(outcomeOfAnswer({ status: 202, statusText: 'Accepted', data: HTML })).toMatchObject({
-      text: UPLOAD_FALLBACK_TEXT,
+      text: 'Accepted',
     });
   });
 });

@@ -13,7 +13,7 @@ export interface PhotoUpload {
   progress: number;
   /** The name the backend stored the photo under, once its upload succeeded. */
   uploadedName: string | undefined;
-  choose: (source: PhotoSource) => Promise<void>;
+  _pickImage: (source: PhotoSource) => Promise<void>;
 }
 
 /**
@@ -29,7 +29,7 @@ export function usePhotoUpload(onStep: () => void): PhotoUpload {
   // Only the latest photo's upload may report progress or a file name.
   const uploadSeq = useRef(0);
 
-  const upload = async (picked: PickedPhoto) => {
+  const _uploadImageWithProgress = async (picked: PickedPhoto) => {
     const seq = ++uploadSeq.current;
     const current = () => alive.current && seq === uploadSeq.current;
     setUploading(true);
@@ -45,7 +45,7 @@ export function usePhotoUpload(onStep: () => void): PhotoUpload {
     onStep();
   };
 
-  const choose = async (source: PhotoSource) => {
+  const _pickImage = async (source: PhotoSource) => {
     let picked: PickedPhoto | undefined;
     try {
       picked = await pickPhoto(source);
@@ -64,8 +64,8 @@ export function usePhotoUpload(onStep: () => void): PhotoUpload {
       onStep();
       return;
     }
-    await upload(picked);
+    await _uploadImageWithProgress(picked);
   };
 
-  return { photo, uploading, progress, uploadedName, choose };
+  return { photo, uploading, progress, uploadedName, _pickImage };
 }

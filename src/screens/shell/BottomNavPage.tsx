@@ -93,9 +93,9 @@ const TabButton = memo(function TabButton({
   );
 });
 
-async function showDialogIfMissing(alive: { readonly current: boolean }, show: (on: true) => void) {
+async function showDialogIfMissing(alive: { readonly current: boolean }, show: () => void) {
   const missing = await isUserInfoMissing();
-  if (alive.current && missing) show(true);
+  if (alive.current && missing) show();
 }
 
 // Closed dialogs are not drawn again on every tab switch.
@@ -116,17 +116,21 @@ export function BottomNavPage() {
   // The page area above the tab bar, as last measured; the sheet's heights are shares of it.
   const [pageHeight, setPageHeight] = useState(screenHeight - TAB_BAR_HEIGHT);
 
-  const _checkUserInfo = useCallback(() => showDialogIfMissing(alive, setUserDialog), [alive]);
+  const _showUserInfoDialog = useCallback(() => setUserDialog(true), []);
+  const _checkUserInfo = useCallback(
+    () => showDialogIfMissing(alive, _showUserInfoDialog),
+    [alive, _showUserInfoDialog],
+  );
 
   useEffect(() => {
     let active = true;
     void isUserInfoMissing().then((missing) => {
-      if (active && missing) setUserDialog(true);
+      if (active && missing) _showUserInfoDialog();
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [_showUserInfoDialog]);
 
   const _closeCategorySheet = useCallback(() => dispatch({ type: 'closeSheet' }), []);
 

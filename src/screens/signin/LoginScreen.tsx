@@ -211,17 +211,17 @@ export function LoginScreen() {
     [animateShrink],
   );
 
-  const { start: startCountdown, secondsLeft } = countdown;
+  const { _startTimer, secondsLeft } = countdown;
   const onMainButton = useCallback(() => {
     void runBusy(async () => {
       if (codeSentRef.current) {
         await _registerCode();
       } else {
         await _sendCode();
-        if (codeSentRef.current) startCountdown();
+        if (codeSentRef.current) _startTimer();
       }
     });
-  }, [runBusy, _registerCode, _sendCode, startCountdown]);
+  }, [runBusy, _registerCode, _sendCode, _startTimer]);
 
   const onPhoneChange = useCallback((text: string) => {
     phoneRef.current = text;
@@ -244,8 +244,8 @@ export function LoginScreen() {
   const onResend = useCallback(() => {
     if (secondsLeft() > 0) return;
     void _sendCode();
-    startCountdown();
-  }, [_sendCode, startCountdown, secondsLeft]);
+    _startTimer();
+  }, [_sendCode, _startTimer, secondsLeft]);
 
   const buttonWidth = shrink.interpolate({
     inputRange: [0, 1],

@@ -23,7 +23,7 @@ export function useResendCountdown() {
     }
   }, []);
 
-  const start = useCallback(() => {
+  const _startTimer = useCallback(() => {
     stop();
     left.current = RESEND_SECONDS;
     setSeconds(RESEND_SECONDS);
@@ -40,5 +40,5 @@ export function useResendCountdown() {
   useEffect(() => stop, [stop]);
 
   const secondsLeft = useCallback(() => left.current, []);
-  return { seconds, secondsLeft, start, stop };
+  return { seconds, secondsLeft, _startTimer, stop };
 }
