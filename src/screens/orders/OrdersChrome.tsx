@@ -107,8 +107,8 @@ function TabButton({
         {...keyboardPress(onPress)}
         style={[styles.tab, selected ? [styles.tabSelected, { backgroundColor: tab.color }] : null]}
       >
+        {/* Whole words: a label that does not fit (large text) takes a second line. */}
         <AppText
-          numberOfLines={1}
           style={[
             styles.tabLabel,
             wordGapStyle,
