@@ -129,6 +129,11 @@ export const journeys: Journey[] = [
       await expectHeading(page, NAMES.cart, 'cart');
       await expectFocusOn(page, 'tab-1', 'cart tab');
       await expectNamedTabStops(page, 'cart');
+      assert.match(
+        (await page.getByTestId('cart-line-0').textContent()) ?? '',
+        new RegExp(`${CART.price}[\\d,]+${CART.toman}`),
+        'the price of a line is read with its unit',
+      );
 
       await press(page.getByTestId('cart-confirm'));
       await page.getByTestId('payment-option-cash-selected').waitFor();

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CartItem } from '../../models/CartItem';
 import { formatPrice } from '../../platform/format';
+import { HiddenUnit, spokenAmount } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { TextButton } from '../../ui/TextButton';
@@ -53,6 +54,7 @@ export const CartLineCard = observer(function CartLineCard({
   onChange,
 }: Props) {
   const busy = busyLines.has(index);
+  const linePrice = formatPrice(item.price * item.count);
   return (
     <View style={[styles.card, rtl]} testID={`cart-line-${index}`}>
       <View style={styles.media}>
@@ -83,7 +85,10 @@ export const CartLineCard = observer(function CartLineCard({
         <AppText style={styles.weight}>
           {T.weight + String(item.weight * item.count) + T.grams}
         </AppText>
-        <AppText style={styles.price}>{T.price + formatPrice(item.price * item.count)}</AppText>
+        <AppText style={styles.price} {...spokenAmount(T.price + linePrice)}>
+          {T.price + linePrice}
+          <HiddenUnit />
+        </AppText>
       </View>
     </View>
   );
