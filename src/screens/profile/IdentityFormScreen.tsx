@@ -8,8 +8,8 @@ import { UserModel, VerificationState } from '../../models/UserModel';
 import { endpoints } from '../../platform/api';
 import { formatToJalali } from '../../platform/jalali';
 import { JalaliDatePicker } from '../../platform/JalaliDatePicker';
-import { replaceTop, type RootStackParamList } from '../../platform/navigation';
-import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
+import { afterNextScreen, replaceTop, type RootStackParamList } from '../../platform/navigation';
+import { bottomNotices, NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { Spinner } from '../../ui/Spinner';
@@ -171,7 +171,9 @@ function IdentityForm({ user }: { user: UserModel }) {
     setSaving(false);
     repaint();
     if (outcome.kind === 'saved') {
-      notice(T.saved, NOTICE_COLORS.green);
+      const shown = notice(T.saved, NOTICE_COLORS.green);
+      // Told on the new main page, not over the screens opened from it.
+      afterNextScreen(() => bottomNotices.dismiss(shown));
       replaceTop('BottomNavPage');
       return;
     }
