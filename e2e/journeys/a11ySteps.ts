@@ -252,3 +252,31 @@ export function layoutFaults(page: Page): Promise<string[]> {
 export async function expectFits(page: Page, what: string) {
   assert.deepEqual(await layoutFaults(page), [], `${what}: everything fits the window`);
 }
+
+/**
+ * The focus ring the focused control shows: its outline, or for a text field the ring around its
+ * box (the input draws none inside it) or the box's own focused border.
+ */
+export async function focusRing(page: Page) {
+  await allowNamedFunctions(page);
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { ring: 'none', rings: 0 };
+    const outline = (e: Element) => {
+      const s = getComputedStyle(e);
+      return s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2 ? 1 : 0;
+    };
+    if (el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') {
+      return { ring: outline(el) ? 'outline' : 'none', rings: outline(el) };
+    }
+    const box = el.parentElement!;
+    const border = parseFloat(getComputedStyle(box).borderTopWidth) >= 2 ? 1 : 0;
+    const rings = outline(el) + outline(box) + (box.dataset.focusRing === 'own' ? border : 0);
+    return { ring: rings === 1 ? 'box' : 'none', rings };
+  });
+}
+
+export async function expectOneRing(page: Page, what: string) {
+  const seen = await focusRing(page);
+  assert.equal(seen.rings, 1, `${what}: one focus ring, ${JSON.stringify(seen)}`);
+}

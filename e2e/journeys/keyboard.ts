@@ -8,7 +8,7 @@ import { ADDED, DEMO_PHONE, PAY_PAGE, SILVER_100, topNotice } from './checkout';
 import { states } from '../../src/data/iran_states_cities';
 import { T as A } from '../../src/screens/addresses/texts';
 import { T as P } from '../../src/screens/profile/texts';
-import { storeNameValues } from './a11ySteps';
+import { expectOneRing, storeNameValues } from './a11ySteps';
 import { signInByKeyboard, T as STEPS } from './steps';
 
 /** What the focused element is: its testID (a checkbox's is on the box around its input), name, text. */
@@ -76,6 +76,7 @@ export const journeys: Journey[] = [
       await signInByKeyboard(ctx, DEMO_PHONE);
 
       await tabTo(page, { testID: 'home-silver-banner' });
+      await expectOneRing(page, 'the navy silver banner');
       await page.keyboard.press('Enter');
       await page.getByTestId('silver-catalogue').waitFor();
       await tabTo(page, { testID: `silver-add-bottom-${SILVER_100}` }, 80);
@@ -115,6 +116,7 @@ export const journeys: Journey[] = [
       await expectFocus(page, { testID: 'payment-option-installment' }, 'after the rules dialog');
       await page.getByTestId('payment-option-cash-selected').waitFor();
       await tabTo(page, { testID: 'payment-continue' });
+      await expectOneRing(page, 'the gradient continue button');
       await page.keyboard.press('Enter');
 
       await page

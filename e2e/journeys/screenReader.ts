@@ -14,11 +14,12 @@ import {
   expectFocusOnHeading,
   expectHeading,
   expectNamedTabStops,
+  expectOneRing,
   expectPageInert,
   storeNameValues,
 } from './a11ySteps';
 import { DEMO_PHONE, SILVER_100, tickAddressAndCatchPaymentPage } from './checkout';
-import { focused, signIn, T } from './steps';
+import { focused, signIn, T, tabTo } from './steps';
 
 // The screens' names as a screen reader hears them.
 const NAMES = {
@@ -91,6 +92,8 @@ export const journeys: Journey[] = [
       await page.getByText(T.loginTitle).waitFor();
       await expectHeading(page, T.loginTitle, 'sign-in');
       await expectNamedTabStops(page, 'sign-in');
+      await tabTo(page, T.phoneLabel, 5);
+      await expectOneRing(page, 'the phone field');
       await signIn(ctx, DEMO_PHONE);
 
       await arrived(page, NAMES.home, 'home');
