@@ -22,6 +22,14 @@ module.exports = defineConfig([
           paths: [
             { name: 'zod', message: 'Read answers with the readers of src/platform/wire.ts.' },
             { name: 'axios', message: 'Requests go through src/platform/http.ts and upload.ts.' },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: 'Draw icons with src/ui/MaterialIcons: the subset font and glyph map.',
+            },
+            {
+              name: '@expo/vector-icons',
+              message: 'Draw icons with src/ui/MaterialIcons: the subset font and glyph map.',
+            },
           ],
           patterns: [{ group: ['zod/*'], message: 'Read answers with src/platform/wire.ts.' }],
         },

@@ -1,6 +1,7 @@
 // Generates the Android and iOS projects from app.json into a scratch folder and
 // checks the release settings in them: link scheme, permissions, forced
-// right-to-left, splash and icons. Needs no phone, SDK or network.
+// right-to-left, development region, status bar, light style, splash and icons.
+// Needs no phone, SDK or network.
 //   node scripts/check-native.mjs
 import { spawnSync } from 'node:child_process';
 import {
@@ -28,9 +29,15 @@ const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist
 const NAVY = '#0D2468';
 const SCHEME = 'tobrik';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'RECORD_AUDIO'].map(
-  (p) => `android.permission.${p}`,
+const permission = (p) => `android.permission.${p}`;
+const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'RECORD_AUDIO', 'WRITE_EXTERNAL_STORAGE'].map(
+  permission,
 );
+// What the release build asks for once the libraries' manifests are merged in: the network,
+// the camera and (up to Android 12) the gallery for the identity photo. Nothing else.
+const RELEASE_PERMISSIONS = ['ACCESS_NETWORK_STATE', 'CAMERA', 'INTERNET', 'READ_EXTERNAL_STORAGE']
+  .map(permission)
+  .sort();
 
 const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
 const pickerOptions = app.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-image-picker')[1];
@@ -42,6 +49,24 @@ function check(what, ok, detail = '') {
 }
 
 const attr = (node, name) => node?.$?.[name];
+
+/** The permissions the installed libraries' own manifests ask for (merged into the build). */
+async function libraryPermissions() {
+  const modules = join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(join(modules, name)).map((inner) => join(name, inner))
+      : [name],
+  );
+  const found = new Set();
+  for (const pkg of packages) {
+    const path = join(modules, pkg, 'android/src/main/AndroidManifest.xml');
+    if (!existsSync(path)) continue;
+    const xml = (await XML.readXMLAsync({ path })).manifest;
+    for (const p of xml?.['uses-permission'] ?? []) found.add(attr(p, 'android:name'));
+  }
+  return found;
+}
 const resourceValue = (res, kind, name) =>
   res.resources[kind]?.find((e) => attr(e, 'name') === name)?._;
 
@@ -97,12 +122,43 @@ async function checkAndroid(dir) {
     // tools:node="remove" also strips it from the libraries' manifests when they are merged.
     check(`permission ${name.split('.').pop()} blocked`, !requested(name) && blocked(name));
   }
+  {
+    const merged = new Set(
+      permissions
+        .filter((p) => attr(p, 'tools:node') !== 'remove')
+        .map((p) => attr(p, 'android:name')),
+    );
+    for (const name of await libraryPermissions()) if (!blocked(name)) merged.add(name);
+    const list = [...merged].sort();
+    check(
+      `release permissions are ${RELEASE_PERMISSIONS.map((p) => p.split('.').pop()).join(', ')}`,
+      list.join() === RELEASE_PERMISSIONS.join(),
+      `found ${list.join(', ')}`,
+    );
+  }
 
   check('android:supportsRtl="true"', attr(application, 'android:supportsRtl') === 'true');
   const strings = await XML.readXMLAsync({ path: join(main, 'res/values/strings.xml') });
   for (const key of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
     const value = resourceValue(strings, 'string', key);
     check(`strings.xml ${key} = true`, value === 'true', `found ${value}`);
+  }
+
+  {
+    const value = resourceValue(strings, 'string', 'expo_system_ui_user_interface_style');
+    check(
+      'strings.xml user interface style light (expo-system-ui)',
+      value === 'light',
+      `found ${value}`,
+    );
+  }
+  {
+    // The app starts on the navy splash: light icons until a screen sets its own.
+    const styles = await XML.readXMLAsync({ path: join(main, 'res/values/styles.xml') });
+    const theme = styles.resources.style?.find((s) => attr(s, 'name') === 'AppTheme');
+    const item = (name) => theme?.item?.find((i) => attr(i, 'name') === name)?._;
+    const light = item('android:windowLightStatusBar');
+    check('status bar starts with light icons', light === 'false', `found ${light}`);
   }
 
   const colors = await XML.readXMLAsync({ path: join(main, 'res/values/colors.xml') });
@@ -173,6 +229,29 @@ function checkIos(dir) {
   for (const key of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
     check(`Info.plist ${key} = true`, info[key] === true, `found ${info[key]}`);
   }
+
+  check(
+    'CFBundleDevelopmentRegion is Persian (fa)',
+    info.CFBundleDevelopmentRegion === 'fa',
+    `found ${info.CFBundleDevelopmentRegion}`,
+  );
+  check(
+    'UIUserInterfaceStyle is Light',
+    info.UIUserInterfaceStyle === 'Light',
+    `found ${info.UIUserInterfaceStyle}`,
+  );
+  // Each screen sets the status bar's style itself, which iOS honours only without
+  // view-controller-based appearance; the launch over the navy splash has light icons.
+  check(
+    'UIViewControllerBasedStatusBarAppearance is false',
+    info.UIViewControllerBasedStatusBarAppearance === false,
+    `found ${info.UIViewControllerBasedStatusBarAppearance}`,
+  );
+  check(
+    'UIStatusBarStyle starts light',
+    info.UIStatusBarStyle === 'UIStatusBarStyleLightContent',
+    `found ${info.UIStatusBarStyle}`,
+  );
 
   const assets = join(appDir, 'Images.xcassets');
   check(

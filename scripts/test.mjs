@@ -8,6 +8,8 @@ import { buildWeb, ensureInstalled, root, run } from './lib.mjs';
 const skipE2e = process.argv.includes('--no-e2e');
 
 ensureInstalled();
+// The icon subset follows the names the source uses; the typecheck then holds every name to it.
+run('node', ['scripts/make-fonts.mjs']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['jest', '--ci', ...(process.env.CI ? ['--maxWorkers=50%'] : [])]);

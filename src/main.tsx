@@ -1,13 +1,12 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { I18nManager, Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CartController } from './controllers/CartController';
+import { afterPaint } from './platform/afterPaint';
 import { installWebBackKey } from './platform/backButton';
 import { linking } from './platform/linking';
 import { pageDirection } from './platform/locale';
@@ -16,13 +15,15 @@ import { log } from './platform/log';
 import { startOfflineWorker } from './platform/offlineWorker';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './platform/notices/NoticeHost';
+import { followPageTitle } from './platform/pageTitle';
 import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
-import { prefetchScreens, screens } from './screens';
-import { FONT_FACES } from './ui/AppText';
+import { prefetchScreens, prefetchStartScreens, screens } from './screens';
+import { screenNames } from './screens/pageTitles';
+import { ScreenStatusBar } from './screens/statusBar';
+import MaterialIcons from './ui/MaterialIcons';
 import { colors, directionStyle } from './ui/theme';
-
-const APP_TITLE = 'توبریک';
+import { useAppFonts } from './ui/useAppFonts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,8 +67,8 @@ export function main() {
   if (Platform.OS !== 'web') I18nManager.swapLeftAndRightInRTL(false);
   put(CartController, () => new CartController());
   installWebBackKey();
-  // While the splash shows.
-  void preloadFallbackPictures();
+  // While the splash shows: the sign-in's field icon then draws with its screen.
+  MaterialIcons.loadFont().catch(() => undefined);
   return MyApp;
 }
 
@@ -136,6 +137,14 @@ function ScreenLandmark({ route, children }: { route: { name: string }; children
   );
 }
 
+/** Once the splash is on screen: what it does not draw itself, while it shows. */
+function afterFirstScreen(): void {
+  afterPaint(() => {
+    prefetchStartScreens();
+    void preloadFallbackPictures();
+  });
+}
+
 /** Past the splash, the other screens' code is fetched while the page is idle. */
 function fetchLaterScreens(state: { routes: { name: string }[] } | undefined): void {
   if (!state?.routes.some((route) => route.name !== 'SplashScreen')) return;
@@ -144,24 +153,22 @@ function fetchLaterScreens(state: { routes: { name: string }[] } | undefined): v
 }
 
 function MyApp() {
-  const scheme = useColorScheme();
   const direction = pageDirection(useShellLocale());
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
-  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
-  const theme = { ...base, colors: { ...base.colors, background: colors.white } };
-  useEffect(() => {
-    if (typeof document !== 'undefined') document.title = APP_TITLE;
-  }, []);
+  const fontsReady = useAppFonts();
+  // The app has one look, light, on every platform (userInterfaceStyle in app.json).
+  const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+  useEffect(() => followPageTitle(screenNames), []);
 
   return (
     <SafeAreaProvider>
       <View style={[styles.root, directionStyle('rtl')]}>
-        {fontsLoaded || fontError ? (
+        {fontsReady ? (
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
             documentTitle={{ enabled: false }}
             linking={linking}
+            onReady={afterFirstScreen}
             onStateChange={fetchLaterScreens}
             // A phone reads the link it was opened with before the first screen shows.
             fallback={<View style={styles.loading} />}
@@ -172,7 +179,7 @@ function MyApp() {
           <View style={styles.loading} />
         )}
         <NoticeHost />
-        <StatusBar style="light" />
+        <ScreenStatusBar />
       </View>
     </SafeAreaProvider>
   );

@@ -306,13 +306,15 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await page.getByTestId('gold-detail-picture').waitFor({ state: 'detached' });
 
-      // A link to a product or a book the store does not have ends on the failure views.
-      for (const [path, id] of [
-        ['gold/missing', 'gold-detail-failed'],
-        ['books/missing', 'book-detail-failed'],
+      // A link to a product or a book the store does not have: the gold one says that the
+      // product was not found (the list itself did not fail), the book its failure view.
+      for (const [path, id, text] of [
+        ['gold/missing', 'gold-detail-missing', 'محصولی یافت نشد'],
+        ['books/missing', 'book-detail-failed', 'خطا در بارگذاری اطلاعات'],
       ]) {
         await page.goto(ctx.url + path);
-        await page.getByTestId(id).waitFor();
+        await page.getByTestId(id).getByText(text, { exact: true }).waitFor();
+        assert.equal(await page.getByText('خطا در دریافت محصولات').count(), 0);
         await ctx.check(id);
       }
     },

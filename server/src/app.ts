@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 
@@ -201,6 +202,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     adminFormToken: randomBytes(24).toString('base64url'),
   };
 
+  // Answers go out compressed (the gold list is megabytes of JSON); request bodies are read as
+  // sent, never inflated. The web build's files come with copies compressed at export (web.ts).
+  app.register(compress, { globalDecompression: false });
   app.register(formbody, { bodyLimit: BODY_LIMIT });
   app.register(multipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 30, fieldSize: 2048, parts: 32 },
@@ -254,14 +258,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db.close();
   });
 
-  const guards = signInGuards(app, now, options.signInLimits ?? SIGN_IN_LIMITS);
-  userRoutes(app, ctx, guards);
-  catalogRoutes(app, ctx);
-  cartRoutes(app, ctx);
-  orderRoutes(app, ctx);
-  addressRoutes(app, ctx);
-  sandboxPages(app, ctx);
-  webRoutes(app, ctx);
+  // Once the plugins above have loaded: compression hooks into each route as it is declared.
+  app.after(() => {
+    const guards = signInGuards(app, now, options.signInLimits ?? SIGN_IN_LIMITS);
+    userRoutes(app, ctx, guards);
+    catalogRoutes(app, ctx);
+    cartRoutes(app, ctx);
+    orderRoutes(app, ctx);
+    addressRoutes(app, ctx);
+    sandboxPages(app, ctx);
+    webRoutes(app, ctx);
+  });
 
   return app;
 }

@@ -49,14 +49,69 @@ export function fileUnder(root: string, urlPath: string): string | null {
   }
 }
 
-export function sendFile(reply: FastifyReply, file: string, cacheControl: string): FastifyReply {
+/** Encodings the export writes beside a file (scripts/compress-export.mjs), best first. */
+const PRECOMPRESSED: { encoding: string; suffix: string }[] = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * The file to send for a request: the precompressed copy its Accept-Encoding allows, when the
+ * export wrote one no older than the file itself (a file rewritten since is sent as it is), else
+ * the file. Sets Content-Encoding for a copy, and Vary wherever copies exist.
+ */
+export function pickEncoded(
+  reply: FastifyReply,
+  file: string,
+  acceptEncoding: string | undefined,
+): string {
+  const mtime = fs.statSync(file).mtimeMs;
+  const accepted = acceptedEncodings(acceptEncoding);
+  let varies = false;
+  for (const { encoding, suffix } of PRECOMPRESSED) {
+    let copy: fs.Stats;
+    try {
+      copy = fs.statSync(file + suffix);
+    } catch {
+      continue;
+    }
+    if (!copy.isFile() || copy.mtimeMs < mtime) continue;
+    varies = true;
+    if (accepted.has(encoding)) {
+      reply.header('vary', 'Accept-Encoding').header('content-encoding', encoding);
+      return file + suffix;
+    }
+  }
+  if (varies) reply.header('vary', 'Accept-Encoding');
+  return file;
+}
+
+/** Sends a file with its type and caching, compressed as `pickEncoded` chooses. */
+export function sendFile(
+  reply: FastifyReply,
+  file: string,
+  cacheControl: string,
+  acceptEncoding?: string,
+): FastifyReply {
   const stat = fs.statSync(file);
+  const sent = pickEncoded(reply, file, acceptEncoding);
   return reply
     .header('content-type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('content-length', stat.size)
+    .header('content-length', sent === file ? stat.size : fs.statSync(sent).size)
     .header('last-modified', stat.mtime.toUTCString())
     .header('cache-control', cacheControl)
-    .send(fs.createReadStream(file));
+    .send(fs.createReadStream(sent));
 }
 
 /** The store's data is the owner's alone: its folders 0700, its files 0600. */

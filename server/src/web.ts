@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { originOf, type Ctx } from './context';
 import { appCsp, inlineScriptHashes } from './csp';
-import { fileUnder, sendFile } from './files';
+import { fileUnder, pickEncoded, sendFile } from './files';
 import { MSG } from './messages';
 import { esc, page, SANDBOX_SUBTITLE, sendPage, STORE_NAME } from './sandbox/html';
 
@@ -34,7 +34,12 @@ function missingPage(webDir: string | null): string {
  * (hashed as served, so a rebuilt page is followed at once) and no other script but the
  * build's own files.
  */
-function sendWebPage(ctx: Ctx, reply: FastifyReply, file: string): FastifyReply {
+function sendWebPage(
+  ctx: Ctx,
+  reply: FastifyReply,
+  file: string,
+  acceptEncoding: string | undefined,
+): FastifyReply {
   const html = fs.readFileSync(file);
   const policy = appCsp({
     scriptHashes: inlineScriptHashes(html.toString('utf8')),
@@ -46,7 +51,7 @@ function sendWebPage(ctx: Ctx, reply: FastifyReply, file: string): FastifyReply 
     .header('cache-control', 'no-cache')
     .header('referrer-policy', 'no-referrer')
     .header('content-security-policy', policy)
-    .send(html);
+    .send(fs.readFileSync(pickEncoded(reply, file, acceptEncoding)));
 }
 
 const NOT_APP = /^\/(api|sandbox|pictures)(\/|$)/;
@@ -88,17 +93,24 @@ export function webRoutes(app: FastifyInstance, ctx: Ctx): void {
             );
       }
       const file = urlPath === '/' ? null : fileUnder(web, urlPath);
-      if (file && /\.html?$/i.test(file)) return sendWebPage(ctx, reply, file);
+      if (file && /\.html?$/i.test(file))
+        return sendWebPage(ctx, reply, file, request.headers['accept-encoding']);
       if (file) {
         return sendFile(
           reply,
           file,
           HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          request.headers['accept-encoding'],
         );
       }
       // Screens of the single-page app have no files of their own.
       if (!path.extname(urlPath) || urlPath.endsWith('.html')) {
-        return sendWebPage(ctx, reply, path.join(web, 'index.html'));
+        return sendWebPage(
+          ctx,
+          reply,
+          path.join(web, 'index.html'),
+          request.headers['accept-encoding'],
+        );
       }
     }
     return sendPage(

@@ -7,7 +7,13 @@ import {
 import { Platform } from 'react-native';
 
 import { API_BASE_URL } from '../config';
-import { navigationRef, resetTo, type RootStackParamList, type RouteName } from './navigation';
+import {
+  navigationRef,
+  resetTo,
+  type MainTab,
+  type RootStackParamList,
+  type RouteName,
+} from './navigation';
 
 // Every screen's address. A link is outside input: it only picks one of these screens and hands
 // it ids as plain text; anything else opens the main page. Records never travel in an address:
@@ -38,6 +44,18 @@ const PATHS = {
   FavouritesScreen: 'favourites',
 } as const satisfies { [N in RouteName]?: string };
 
+/** The main page's tabs with an address: read as route names of their own, never shown. */
+const TAB_PATHS: Record<MainTab, string> = { cart: 'cart', profile: 'profile' };
+const tabRoute = (tab: MainTab) => `tab:${tab}`;
+const READ_PATHS: Record<string, string> = {
+  ...PATHS,
+  ...Object.fromEntries(
+    (Object.keys(TAB_PATHS) as MainTab[]).map((tab) => [tabRoute(tab), TAB_PATHS[tab]]),
+  ),
+};
+const tabOfRoute = (name: string): MainTab | undefined =>
+  (Object.keys(TAB_PATHS) as MainTab[]).find((tab) => tabRoute(tab) === name);
+
 /** The screens a link may open on top of the main page, with the id params each one takes. */
 const LINK_IDS = {
   GoldScreen: [],
@@ -59,11 +77,28 @@ const LINK_IDS = {
 
 export type LinkScreen = keyof typeof LINK_IDS;
 
-/** Where a link leads: one screen above the main page and its ids. */
-export interface LinkTarget {
-  name: LinkScreen;
-  params?: Record<string, string>;
-}
+/** Where a link leads: one screen above the main page and its ids, or one of the main page's tabs. */
+export type LinkTarget =
+  | { name: LinkScreen; params?: Record<string, string> }
+  | { name: 'BottomNavPage'; params: { tab: MainTab } };
+
+/**
+ * What lies under a screen opened from a link: the screen a customer opens it from, down to the
+ * main page (on the tab that leads there). Back then goes where it would have gone.
+ */
+const OPENED_FROM: { [N in LinkScreen]?: LinkScreen | MainTab } = {
+  ProductDetail: 'GoldScreen',
+  '/book-detail': 'Bookscreen',
+  Paymentmethod: 'cart',
+  Cartscreen2: 'Paymentmethod',
+  ProfilePage: 'profile',
+  IdentityFormScreen: 'ProfilePage',
+  OrdersCustomTabs: 'profile',
+  OrdersCustomTabsSell: 'profile',
+  AddressScreen: 'profile',
+  AddAddress: 'AddressScreen',
+  FavouritesScreen: 'profile',
+};
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 /** The longest search query an address carries. */
@@ -76,11 +111,13 @@ const isLinkScreen = (name: string): name is LinkScreen =>
 export function readLink(path: string): LinkTarget | undefined {
   let parsed;
   try {
-    parsed = stateFromPath(path, { screens: PATHS });
+    parsed = stateFromPath(path, { screens: READ_PATHS });
   } catch {
     return undefined;
   }
   const route = parsed?.routes[parsed.routes.length - 1];
+  const tab = route && tabOfRoute(route.name);
+  if (tab) return { name: 'BottomNavPage', params: { tab } };
   if (!route || !isLinkScreen(route.name)) return undefined;
   const given = (route.params ?? {}) as Record<string, unknown>;
   const params: Record<string, string> = {};
@@ -125,11 +162,23 @@ let splashPassed = false;
 let startPath: string | undefined;
 let pendingLink: LinkTarget | undefined;
 
-type StackState = { index?: number; routes: { name: RouteName; params?: object }[] };
+type StackRoute = { name: RouteName; params?: object };
+type StackState = { index?: number; routes: StackRoute[] };
 
-function stackFor(target: LinkTarget | undefined): StackState {
-  const main = { name: 'BottomNavPage' as const };
-  return target ? { index: 1, routes: [main, target] } : { routes: [main] };
+/** The main page, the screens a customer comes through, and the linked screen on top. */
+export function stackFor(target: LinkTarget | undefined): StackState {
+  if (!target) return { routes: [{ name: 'BottomNavPage' }] };
+  if (target.name === 'BottomNavPage') return { routes: [target] };
+  const routes: StackRoute[] = [target];
+  let below = OPENED_FROM[target.name];
+  while (below !== undefined && isLinkScreen(below)) {
+    routes.unshift({ name: below });
+    below = OPENED_FROM[below];
+  }
+  routes.unshift(
+    below ? { name: 'BottomNavPage', params: { tab: below } } : { name: 'BottomNavPage' },
+  );
+  return { index: routes.length - 1, routes };
 }
 
 function onSignIn(): boolean {
@@ -158,6 +207,10 @@ function getPathFromState(state: Parameters<typeof pathFromState>[0]): string {
   // The splash keeps the address it was opened with.
   if (route.name === 'SplashScreen') return startPath ?? '/';
   if (!Object.prototype.hasOwnProperty.call(PATHS, route.name)) return '/';
+  const tab = route.name === 'BottomNavPage' ? (route.params as { tab?: unknown })?.tab : undefined;
+  if (typeof tab === 'string' && Object.prototype.hasOwnProperty.call(TAB_PATHS, tab)) {
+    return `/${TAB_PATHS[tab as MainTab]}`;
+  }
   return pathFromState(
     { routes: [{ name: route.name, params: pathParams(route.name, route.params) }] },
     { screens: PATHS },

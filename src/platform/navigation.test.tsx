@@ -17,7 +17,7 @@ import {
   navigationRef,
   type RootStackParamList,
 } from './navigation';
-import { linking, readLink } from './linking';
+import { linking, readLink, stackFor } from './linking';
 
 // The real route names over blank pages, so only the stack itself is under test.
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -129,8 +129,10 @@ describe('addresses', () => {
     // Only ids reach a screen: extra query values never do.
     ['/gold/p1?product=%7B%7D', { name: 'ProductDetail', params: { id: 'p1' } }],
     ['/', undefined],
+    ['/cart', { name: 'BottomNavPage', params: { tab: 'cart' } }],
+    ['/profile/', { name: 'BottomNavPage', params: { tab: 'profile' } }],
     ['/signin', undefined],
-    ['/profile', undefined],
+    ['/cart/x', undefined],
     ['/no/such/page', undefined],
     ['/gold/a%20b', undefined],
     ['/gold/javascript:alert(1)', undefined],
@@ -143,6 +145,9 @@ describe('addresses', () => {
 
   it.each<[keyof RootStackParamList, object | undefined, string]>([
     ['BottomNavPage', undefined, '/'],
+    ['BottomNavPage', { tab: 'cart' }, '/cart'],
+    ['BottomNavPage', { tab: 'profile' }, '/profile'],
+    ['BottomNavPage', { tab: 'gold' }, '/'],
     ['LoginScreen', undefined, '/signin'],
     ['ProductDetail', { product: goldProduct('p-1') }, '/gold/p-1'],
     ['ProductDetail', { id: 'p-2' }, '/gold/p-2'],
@@ -156,5 +161,76 @@ describe('addresses', () => {
     ['FavouritesScreen', undefined, '/favourites'],
   ])('%s with %j shows %s, records never', (name, params, path) => {
     expect(pathOf(name, params)).toBe(path);
+  });
+});
+
+describe('the screens under a linked one', () => {
+  const stackOf = (path: string) =>
+    stackFor(readLink(path)).routes.map((r) => [r.name, r.params ?? {}]);
+
+  it.each<[string, [string, object][]]>([
+    ['/', [['BottomNavPage', {}]]],
+    ['/cart', [['BottomNavPage', { tab: 'cart' }]]],
+    [
+      '/gold/p1',
+      [
+        ['BottomNavPage', {}],
+        ['GoldScreen', {}],
+        ['ProductDetail', { id: 'p1' }],
+      ],
+    ],
+    [
+      '/books/b1',
+      [
+        ['BottomNavPage', {}],
+        ['Bookscreen', {}],
+        ['/book-detail', { productId: 'b1' }],
+      ],
+    ],
+    [
+      '/silver',
+      [
+        ['BottomNavPage', {}],
+        ['SilverDetailScreen', {}],
+      ],
+    ],
+    [
+      '/checkout/address',
+      [
+        ['BottomNavPage', { tab: 'cart' }],
+        ['Paymentmethod', {}],
+        ['Cartscreen2', {}],
+      ],
+    ],
+    [
+      '/addresses/a1',
+      [
+        ['BottomNavPage', { tab: 'profile' }],
+        ['AddressScreen', {}],
+        ['AddAddress', { id: 'a1' }],
+      ],
+    ],
+    [
+      '/account/identity',
+      [
+        ['BottomNavPage', { tab: 'profile' }],
+        ['ProfilePage', {}],
+        ['IdentityFormScreen', {}],
+      ],
+    ],
+    [
+      '/favourites',
+      [
+        ['BottomNavPage', { tab: 'profile' }],
+        ['FavouritesScreen', {}],
+      ],
+    ],
+  ])('%s lies over the screens a customer comes through', (path, routes) => {
+    expect(stackOf(path)).toEqual(routes);
+  });
+
+  it('the linked screen is the current one', () => {
+    const stack = stackFor(readLink('/gold/p1'));
+    expect(stack.index).toBe(stack.routes.length - 1);
   });
 });

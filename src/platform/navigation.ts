@@ -8,11 +8,15 @@ import type { Address } from '../models/Address';
 import type { GoldProduct } from '../models/GoldProduct';
 import type { UserModel } from '../models/UserModel';
 
+/** The main page's tabs that have an address of their own. */
+export type MainTab = 'cart' | 'profile';
+
 /** Every screen of the one stack, with the values it is opened with. */
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginScreen: undefined;
-  BottomNavPage: undefined;
+  // The tab the main page shows, when not home: it has an address of its own.
+  BottomNavPage: { tab?: MainTab } | undefined;
   GoldScreen: undefined;
   // From a link only the id is known; the screen then loads the product.
   ProductDetail: { product: GoldProduct } | { id: string };

@@ -27,3 +27,4 @@ export const screens: { [K in keyof RootStackParamList]: RouteEntry } = {
 
 /** The phones have every screen's code on board: nothing to fetch. */
 export function prefetchScreens(): void {}
+export function prefetchStartScreens(): void {}

@@ -4,7 +4,6 @@ import type { later as Later } from './later';
 import { fetchLater } from './laterScript';
 import { type LazyScreen, lazyScreen, prefetchLazily, type RouteEntry } from './lazyScreen';
 import { tabs } from './mainTabs.web';
-import { BottomNavPage } from './shell/BottomNavPage';
 import { SplashScreen } from './shell/SplashScreen';
 import { LoginScreen } from './signin/LoginScreen';
 
@@ -40,17 +39,31 @@ const lazy: { [K in LaterName]: LazyScreen } = {
   FavouritesScreen: onDemand('FavouritesScreen', colors.surfaceMuted),
 };
 
+// The main page (and its home tab) comes with the later screens' script too, fetched as soon
+// as the splash has shown: the splash and the sign-in screen need none of it, and the splash's
+// wait covers the fetch. (A script of its own would make the bundler load their shared code
+// at start.)
+const mainPage = lazyScreen(
+  'BottomNavPage',
+  () => fetchLater().then((m) => m.mainPage()),
+  colors.white,
+);
+
 export const screens: { [K in keyof RootStackParamList]: RouteEntry } = {
   SplashScreen: { component: SplashScreen },
   LoginScreen: { component: LoginScreen },
-  BottomNavPage: { component: BottomNavPage },
+  BottomNavPage: mainPage,
   ...lazy,
 };
 
-// The main page's own tabs and links first: the catalogues, then the account and checkout
-// screens.
+/** Once the first screen has been painted: the script of the main page and later screens. */
+export function prefetchStartScreens(): void {
+  mainPage.load().catch(() => undefined);
+}
+
+// The gold screen first (the home screen's first card, often tapped at once), then the main
+// page's own tabs and links: the other catalogues, then the account and checkout screens.
 const PREFETCH_ORDER: LaterName[] = [
-  'GoldScreen',
   'SilverDetailScreen',
   'Bookscreen',
   'ProductDetail',
@@ -74,6 +87,7 @@ export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
   prefetchLazily([
+    lazy.GoldScreen,
     tabs.CartScreen,
     tabs.ProfileScreen,
     ...PREFETCH_ORDER.map((name) => lazy[name]),

@@ -27,6 +27,9 @@ export const later: { [K in Later]: () => ComponentType<any> } = {
   FavouritesScreen: () => require('./favourites/FavouritesScreen').FavouritesScreen,
 };
 
+/** The main page: built in on the phones, in this script on the web (index.web.tsx). */
+export const mainPage = (): ComponentType<any> => require('./shell/BottomNavPage').BottomNavPage;
+
 export const laterTabs = {
   CartScreen: (): ComponentType<any> => require('./cart/CartScreen').CartScreen,
   ProfileScreen: (): ComponentType<any> => require('./profile/ProfileScreen').ProfileScreen,

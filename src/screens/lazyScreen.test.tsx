@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '../ui/theme';
 import { screens as webScreens } from './index.web';
-import { later } from './later';
+import { later, mainPage } from './later';
 import { type LazyScreen, lazyScreen, prefetchLazily, RETRY_MS } from './lazyScreen';
 import { BottomNavPage } from './shell/BottomNavPage';
 import { SplashScreen } from './shell/SplashScreen';
@@ -107,17 +107,19 @@ describe('prefetchLazily', () => {
 
 describe('the web route table', () => {
   // Its loaders are typed, and jest cannot run a dynamic import: what is left to check is that
-  // it has every route, with the start screens built in and the others fetched.
-  it('builds in the start screens and fetches every other one', () => {
-    const start = { SplashScreen, LoginScreen, BottomNavPage };
+  // it has every route, with the splash and sign-in built in and the others fetched (the main
+  // page with the later screens, as the later script's own entry).
+  it('builds in the splash and the sign-in and fetches every other screen', () => {
+    const start = { SplashScreen, LoginScreen };
     expect(Object.keys(webScreens).sort()).toEqual(
-      [...Object.keys(start), ...Object.keys(later)].sort(),
+      [...Object.keys(start), 'BottomNavPage', ...Object.keys(later)].sort(),
     );
     for (const [name, component] of Object.entries(start)) {
       expect(webScreens[name as keyof typeof start]).toEqual({ component });
     }
-    for (const name of Object.keys(later)) {
+    for (const name of ['BottomNavPage', ...Object.keys(later)]) {
       expect(webScreens[name as keyof typeof later]).toMatchObject({ load: expect.any(Function) });
     }
+    expect(mainPage()).toBe(BottomNavPage);
   });
 });

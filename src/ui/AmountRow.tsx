@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Platform,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
 import { formatPrice } from '../platform/format';
 import { AppText } from './AppText';
 import { GradientButton } from './GradientButton';
+import MaterialIcons from './MaterialIcons';
 import { colors, fontSizes, palette, radii, rtl, spacing } from './theme';
 
 /** Follows every amount the checkout shows. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { currentStep } from './a11y';
 import { AppText } from './AppText';
 import { CHECKOUT_STEPS } from './checkoutSteps';
 import { screenHeadingProps, useArrivalFocus } from './ScreenHeading';
+import MaterialIcons from './MaterialIcons';
 import { colors, fontSizes, rtl, spacing } from './theme';
 
 export { CHECKOUT_STEPS };

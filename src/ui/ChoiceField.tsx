@@ -13,7 +13,6 @@
  *   `page.getByRole('dialog', { name: label }).getByRole('radio', { name: optionLabel })`.
  * The list is `${testID}-list`; the field wrapper `${testID}-field`.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   Platform,
@@ -30,6 +29,7 @@ import { a11yState, keyboardPress } from './a11y';
 import { AppText } from './AppText';
 import { Dialog } from './Dialog';
 import { FieldLabel, fieldStyles } from './FormField';
+import MaterialIcons from './MaterialIcons';
 import { colors, fontSizes, ltr, palette, radii, rtl as rtlStyle, spacing } from './theme';
 import { useArrowKeys } from './useArrowKeys';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import {
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppText, fontFamilyFor } from './AppText';
+import MaterialIcons from './MaterialIcons';
 import { colors, fontSizes, ltr, palette, radii, rtl as rtlStyle, spacing } from './theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

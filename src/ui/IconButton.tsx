@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import { a11yState } from './a11y';
 import type { IconName } from './FormField';
+import MaterialIcons from './MaterialIcons';
 import { colors } from './theme';
 
 export interface IconButtonProps {

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../ui/AppText';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { directionStyle, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { bottomNotices, topNotices, type BottomNotice, type TopNotice } from './index';
 

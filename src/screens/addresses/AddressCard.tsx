@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { type Address, recipientName } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
 import { type IconName } from '../../ui/FormField';
 import { IconButton } from '../../ui/IconButton';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { CentredSpinner } from '../../ui/Spinner';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';

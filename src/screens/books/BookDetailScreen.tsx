@@ -11,6 +11,7 @@ import { formatPrice } from '../../platform/format';
 import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../platform/navigation';
 import { put } from '../../platform/registry';
+import { usePageTitle } from '../../platform/pageTitle';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
@@ -56,6 +57,7 @@ export function BookDetailScreen({ route }: Props) {
   const addingNow = useRef(false);
   const alive = useAlive();
   const wait = useScreenTimers();
+  usePageTitle(loaded.state === 'ready' ? loaded.product.title : undefined);
   useFavourites();
 
   useEffect(() => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import type { CartItem } from '../../models/CartItem';
 import { formatPrice } from '../../platform/format';
 import { HiddenUnit, spokenAmount } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, radii, rtl, spacing } from '../../ui/theme';

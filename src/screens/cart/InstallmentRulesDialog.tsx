@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';

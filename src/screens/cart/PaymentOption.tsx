@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { put } from '../../platform/registry';
 import { a11yPressed } from '../../ui/a11y';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { colors } from '../../ui/theme';
 import { type Favourite, FavouritesStore } from './favouritesStore';
 import { T } from './texts';

@@ -437,17 +437,22 @@ describe('ProductDetail opened from a link', () => {
     expect(relatedIds()).toEqual(['a']);
   });
 
-  it.each<[string, Reply]>([
-    ['an id the list does not hold', { body: { data: [goldJson('a')] } }],
-    ['a refused list', { status: 500, body: {} }],
-    ['no connection', 'network-error'],
-  ])('after %s shows the failure look; back closes it', async (_label, reply) => {
+  it.each<[string, Reply, string, string]>([
+    [
+      'an id the list does not hold',
+      { body: { data: [goldJson('a')] } },
+      'gold-detail-missing',
+      'محصولی یافت نشد',
+    ],
+    ['a refused list', { status: 500, body: {} }, 'gold-detail-failed', 'خطا در دریافت محصولات'],
+    ['no connection', 'network-error', 'gold-detail-failed', 'خطا در دریافت محصولات'],
+  ])('after %s shows what went wrong; back closes it', async (_label, reply, testID, text) => {
     backend.on('GET', PATH, reply);
     renderScreen('GoldScreen');
     await settle();
     act(() => navigationRef.navigate('ProductDetail', { id: 'zz' }));
     await settle();
-    expect(screen.getByTestId('gold-detail-failed')).toHaveTextContent('خطا در دریافت محصولات');
+    expect(screen.getByTestId(testID)).toHaveTextContent(text);
     fireEvent.press(screen.getByTestId('gold-detail-back'));
     expect(stackNames()).toEqual(['GoldScreen']);
   });

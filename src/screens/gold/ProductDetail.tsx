@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
@@ -16,10 +15,12 @@ import type { GoldProduct } from '../../models/GoldProduct';
 import { formatPrice } from '../../platform/format';
 import { goBack, type RootStackParamList } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
+import { usePageTitle } from '../../platform/pageTitle';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { IconButton } from '../../ui/IconButton';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { keyboardPress } from '../../ui/a11y';
@@ -47,8 +48,9 @@ const SOLID_NAVY = [colors.brand, colors.brand] as const;
 const ADD_LABEL = 'افزودن به سبد خرید';
 // The muted grey darkened to reach 4.5:1 on the page's cloud grey.
 const GUIDE_INK = palette.grey700;
-// The gold catalogue's own failure text.
+// The gold catalogue's own failure text, for the list; and its text for no product.
 const LOAD_FAILED = 'خطا در دریافت محصولات';
+const NOT_FOUND = 'محصولی یافت نشد';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProductDetail'>;
 
@@ -113,7 +115,8 @@ function DetailTopBar({ title }: { title: string }) {
 
 /**
  * Opened from a link, only the id is known: the product comes from the gold list, with the
- * catalogue's loading look meanwhile and its failure look when the list or the id fails.
+ * catalogue's loading look meanwhile, its failure look when the list fails, and its no-product
+ * text when the list has no product of that id.
  */
 function LinkedProductDetail({ id }: { id: string }) {
   const list = useGoldList();
@@ -125,8 +128,13 @@ function LinkedProductDetail({ id }: { id: string }) {
       {list.state === 'loading' ? (
         <CentredSpinner testID="gold-detail-loading" />
       ) : (
-        <View style={styles.failed} testID="gold-detail-failed">
-          <AppText style={styles.failedText}>{LOAD_FAILED}</AppText>
+        <View
+          style={styles.failed}
+          testID={list.state === 'failed' ? 'gold-detail-failed' : 'gold-detail-missing'}
+        >
+          <AppText style={styles.failedText}>
+            {list.state === 'failed' ? LOAD_FAILED : NOT_FOUND}
+          </AppText>
         </View>
       )}
     </View>
@@ -151,6 +159,7 @@ function ProductView({ product }: { product: GoldProduct }) {
   const [fullscreen, setFullscreen] = useState(false);
   const [sizeGuide, setSizeGuide] = useState(false);
   const addTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  usePageTitle(product.title_fa);
 
   useEffect(() => {
     const timers = addTimer;

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
 import {

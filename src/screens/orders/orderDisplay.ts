@@ -1,4 +1,3 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import {
@@ -9,6 +8,7 @@ import {
 } from '../../models/Order';
 import { formatPrice } from '../../platform/format';
 import { isoDateToJalaliText } from '../../platform/jalali';
+import type MaterialIcons from '../../ui/MaterialIcons';
 import { colors, palette } from '../../ui/theme';
 import { T } from './texts';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { PhotoSource } from '../../platform/imagePicker';
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Dialog } from '../../ui/Dialog';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 

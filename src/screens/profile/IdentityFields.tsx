@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import { AppText } from '../../ui/AppText';
 import { ChoiceField } from '../../ui/ChoiceField';
 import { FieldLabel, FormField } from '../../ui/FormField';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { EDITABLE_OUTLINE, type Paint } from './identityLook';

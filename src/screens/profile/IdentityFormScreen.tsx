@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
@@ -12,6 +11,7 @@ import { afterNextScreen, replaceTop, type RootStackParamList } from '../../plat
 import { bottomNotices, NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
 import { focusControl } from '../../ui/a11y';
 import { TextButton } from '../../ui/TextButton';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { getToken } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';

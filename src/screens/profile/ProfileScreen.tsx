@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -13,6 +12,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Dialog } from '../../ui/Dialog';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { OfflineView } from '../../ui/OfflineView';
 import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { CentredSpinner } from '../../ui/Spinner';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { birthdayText, genderText, type UserModel } from '../../models/UserModel';
 import { AppText } from '../../ui/AppText';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { open } from '../../platform/navigation';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { colors } from '../../ui/theme';
 
 // Kept apart from the search screen, and built only from what the start-up script already

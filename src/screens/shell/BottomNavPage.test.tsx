@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { open } from '../../platform/navigation';
+import { navigationRef, open } from '../../platform/navigation';
 import { topNotices } from '../../platform/notices';
 import { getStoredValue, getToken, setToken } from '../../platform/session';
 import { FakeBackend } from '../../test/fakeBackend';
@@ -151,6 +151,42 @@ describe('BottomNavPage tabs and category sheet', () => {
     ['a drag past 40 %', 520, 400, 320],
   ])('keeps the sheet within 40 %% and the full height on %s', (_how, start, dy, expected) => {
     expect(sheetHeightAfterDrag(start, dy, 800)).toBe(expected);
+  });
+});
+
+describe('BottomNavPage tab addresses', () => {
+  const shownTabParam = () => navigationRef.getCurrentRoute()?.params;
+
+  it.each<[string, { tab: 'cart' | 'profile' } | undefined, number, string]>([
+    ['no tab', undefined, 3, 'page:home'],
+    ['the cart tab', { tab: 'cart' }, 1, 'page:cart'],
+    ['the profile tab', { tab: 'profile' }, 0, 'page:profile'],
+  ])('opened with %s shows that tab', async (_case, params, index, page) => {
+    renderScreen('BottomNavPage', params);
+    await settle();
+    expect(selectedTab()).toEqual([index]);
+    expect(screen.getByText(page)).toBeTruthy();
+  });
+
+  it('names the tab shown in its params; the sheet leaves them as they are', async () => {
+    await openMainPage();
+    await press(tab(1));
+    expect(shownTabParam()).toEqual({ tab: 'cart' });
+    await press(tab(2));
+    expect(shownTabParam()).toEqual({ tab: 'cart' });
+    await press(tab(0));
+    expect(shownTabParam()).toEqual({ tab: 'profile' });
+    await press(tab(3));
+    expect(shownTabParam()).toEqual({ tab: undefined });
+  });
+
+  it('a link to a tab while the page is open shows it, built afresh', async () => {
+    await openMainPage();
+    act(() => navigationRef.navigate('BottomNavPage', { tab: 'cart' }));
+    await settle();
+    expect(selectedTab()).toEqual([1]);
+    expect(pageMounts).toEqual({ home: 1, cart: 1 });
+    expect(stackNames()).toEqual(['BottomNavPage']);
   });
 });
 

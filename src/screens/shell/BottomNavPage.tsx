@@ -1,16 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useEffectEvent, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomNavigation, type Category } from '../../models/BottomNavigation';
 import { addBackListener } from '../../platform/backButton';
-import { open, resetTo } from '../../platform/navigation';
+import { open, resetTo, type MainTab, type RootStackParamList } from '../../platform/navigation';
+import { usePageTitle } from '../../platform/pageTitle';
 import { signOut } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
 import { colors, fontSizes, palette, spacing } from '../../ui/theme';
 import { CartScreen, ProfileScreen, UserDetailsDialog } from '../mainTabs';
@@ -46,7 +47,21 @@ interface Tabs {
 
 type TabAction = { type: 'select'; index: number } | { type: 'closeSheet' };
 
-const FIRST_TABS: Tabs = { current: HOME, previous: PROFILE, sheetOpen: false, generation: 0 };
+/** The tabs with an address of their own; home is the main page's own address. */
+const TAB_OF_PARAM: Record<MainTab, number> = { profile: PROFILE, cart: CART };
+const paramOfTab = (index: number): MainTab | undefined =>
+  (Object.keys(TAB_OF_PARAM) as MainTab[]).find((tab) => TAB_OF_PARAM[tab] === index);
+const tabOfParam = (tab: MainTab | undefined): number =>
+  tab !== undefined && Object.prototype.hasOwnProperty.call(TAB_OF_PARAM, tab)
+    ? TAB_OF_PARAM[tab]
+    : HOME;
+
+const firstTabs = (current: number): Tabs => ({
+  current,
+  previous: PROFILE,
+  sheetOpen: false,
+  generation: 0,
+});
 
 function showTab(tabs: Tabs, index: number): Tabs {
   return { ...tabs, current: index, sheetOpen: false, generation: tabs.generation + 1 };
@@ -104,13 +119,15 @@ const QuietSignOutDialog = memo(SignOutDialog);
 
 export function BottomNavPage() {
   const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'BottomNavPage'>>();
+  const linkedTab = tabOfParam(route.params?.tab);
   const focused = useIsFocused();
   const alive = useAlive();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
 
   const [{ current: currentIndex, previous: previousIndex, sheetOpen, generation }, dispatch] =
-    useReducer(tabsReducer, FIRST_TABS);
+    useReducer(tabsReducer, linkedTab, firstTabs);
   const [userDialog, setUserDialog] = useState(false);
   const [signOutDialog, setSignOutDialog] = useState(false);
   // The page area above the tab bar, as last measured; the sheet's heights are shares of it.
@@ -179,6 +196,18 @@ export function BottomNavPage() {
   }, []);
 
   const shownIndex = sheetOpen ? previousIndex : currentIndex;
+
+  // The address names the tab shown (the sheet has none of its own), and a link to a tab while
+  // the page is open shows that tab. Each side follows only the other's changes.
+  const showLinkedTab = useEffectEvent(() => {
+    if (linkedTab !== shownIndex) _onItemTapped(linkedTab);
+  });
+  const nameShownTab = useEffectEvent(() => {
+    if (linkedTab !== shownIndex) navigation.setParams({ tab: paramOfTab(shownIndex) } as never);
+  });
+  useEffect(() => showLinkedTab(), [linkedTab]);
+  useEffect(() => nameShownTab(), [shownIndex]);
+  usePageTitle(TABS[shownIndex].label);
   const tabPage = (() => {
     const key = `${shownIndex}-${generation}`;
     switch (shownIndex) {

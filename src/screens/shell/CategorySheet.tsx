@@ -13,7 +13,7 @@ import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
-import { SheetGesture } from './sheetGesture';
+import { holdMousePointer, SheetGesture } from './sheetGesture';
 
 const CELL_ASPECT = 0.9;
 const GRID_PADDING = spacing.xl;
@@ -61,6 +61,7 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
         style={[styles.sheet, { height }]}
         testID="category-sheet"
         {...gesture.responder.panHandlers}
+        onPointerDown={holdMousePointer}
       >
         <View style={styles.handleArea}>
           <View style={styles.handle} />
@@ -106,6 +107,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radii.xl,
     borderTopRightRadius: radii.xl,
     overflow: 'hidden',
+    // A mouse drag moves the sheet, it does not select its titles.
+    userSelect: 'none',
   },
   handleArea: { alignItems: 'center', paddingVertical: spacing.ml },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.grey },

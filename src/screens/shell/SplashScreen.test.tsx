@@ -40,14 +40,14 @@ describe('SplashScreen', () => {
     beforeEach(() => resetLinkingForTests());
     const openAt = (path: string) => linking.getStateFromPath!(path, linking.config)!;
 
-    it('keeps the splash first, then with a token opens the linked screen above the main page', async () => {
+    it('keeps the splash first, then with a token opens the linked screen above its list and the main page', async () => {
       await setToken('tok-abc-123');
       expect(openAt('/books/b-7?x=1').routes.map((r) => r.name)).toEqual(['SplashScreen']);
       renderScreen('SplashScreen');
       await act(async () => {
         jest.advanceTimersByTime(2000);
       });
-      expect(stackNames()).toEqual(['BottomNavPage', '/book-detail']);
+      expect(stackNames()).toEqual(['BottomNavPage', 'Bookscreen', '/book-detail']);
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: 'b-7' });
     });
 

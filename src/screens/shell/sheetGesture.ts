@@ -1,4 +1,10 @@
-import { PanResponder, type Animated, type PanResponderInstance } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  type Animated,
+  type PanResponderInstance,
+  type PointerEvent,
+} from 'react-native';
 
 /** Sheet heights as fractions of the page area above the tab bar. */
 const SHEET_INITIAL = 0.65;
@@ -12,6 +18,31 @@ export function sheetHeightAfterDrag(startHeight: number, dy: number, pageHeight
   const min = pageHeight * SHEET_MIN;
   const max = pageHeight * SHEET_MAX;
   return Math.min(max, Math.max(min, startHeight - dy));
+}
+
+/**
+ * A mouse's moves go to whatever lies under it, a finger's to where it went down: a quick mouse
+ * drag left the sheet before it counted as a drag, and was lost. Once the mouse has moved like
+ * a drag, the sheet holds the pointer and hears its moves; a plain click still reaches its card.
+ */
+export function holdMousePointer(e: PointerEvent): void {
+  const { pointerType, pointerId, clientY } = e.nativeEvent;
+  if (Platform.OS !== 'web' || pointerType !== 'mouse') return;
+  const sheet = e.currentTarget as unknown as Element;
+  const page = globalThis as unknown as Window;
+  const stop = () => {
+    page.removeEventListener('pointermove', onMove, true);
+    page.removeEventListener('pointerup', stop, true);
+    page.removeEventListener('pointercancel', stop, true);
+  };
+  const onMove = (move: globalThis.PointerEvent) => {
+    if (move.pointerId !== pointerId || Math.abs(move.clientY - clientY) <= DRAG_SLOP) return;
+    stop();
+    if (sheet.isConnected) sheet.setPointerCapture(pointerId);
+  };
+  page.addEventListener('pointermove', onMove, true);
+  page.addEventListener('pointerup', stop, true);
+  page.addEventListener('pointercancel', stop, true);
 }
 
 /** The category sheet's drag state, outside React: it changes on every finger move. */

@@ -492,3 +492,65 @@ describe('LoginScreen: keyboard', () => {
     expect(stackNames()).toEqual(['BottomNavPage']);
   });
 });
+
+describe('LoginScreen: a reload after the code was sent', () => {
+  const resendWith = (time: string) => T.resendOpen + time + ')';
+  // The browser tab's own store, which outlives a reload of the page.
+  let tab: Map<string, string>;
+
+  beforeEach(() => {
+    jest.setSystemTime(new Date('2026-03-10T08:00:00Z'));
+    tab = new Map();
+    (globalThis as { sessionStorage?: unknown }).sessionStorage = {
+      getItem: (k: string) => tab.get(k) ?? null,
+      setItem: (k: string, v: string) => void tab.set(k, v),
+      removeItem: (k: string) => void tab.delete(k),
+    };
+  });
+  afterEach(() => {
+    delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+  });
+
+  async function reload() {
+    screen.unmount();
+    backend.uninstall();
+    backend = new FakeBackend().install();
+    renderScreen('LoginScreen');
+    await settle();
+  }
+
+  it('comes back to the code step with the number, the wait going on, and no new request', async () => {
+    await reachCodeEntry();
+    await tick(30_000);
+    await reload();
+
+    expect(screen.getByLabelText(T.phoneLabel).props.value).toBe('09121234567');
+    expect(screen.getByLabelText(T.codeLabel)).toBeTruthy();
+    expect(screen.getByText(resendWith('1:30'))).toBeTruthy();
+    expect(backend.requests).toEqual([]);
+    expect(JSON.stringify([...tab.values()])).not.toContain(CODE);
+    await tick(90_000);
+    expect(screen.getByText(T.resend)).toBeTruthy();
+
+    backend.on('POST', VERIFY, { status: 200, body: { token: TOKEN } });
+    backend.on('GET', ME, { status: 200, body: { firstName: 'a', lastName: 'b', codeMelli: 'c' } });
+    typeCode(CODE);
+    await settle();
+    expect(backend.sent('POST', VERIFY).map((r) => r.json)).toEqual([{ phone: PHONE, code: CODE }]);
+    expect(stackNames()).toEqual(['BottomNavPage']);
+    // Signed in, a later sign-in starts from the number again.
+    expect(tab.size).toBe(0);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the code has lived its two minutes', () => tick(120_000)],
+    ['no code was sent', async () => void tab.clear()],
+    ['the record is unreadable', async () => void tab.set('signInCodeSent', '{"phone":')],
+  ])('opens on number entry when %s', async (_case, meanwhile) => {
+    await reachCodeEntry();
+    await meanwhile();
+    await reload();
+    expect(screen.queryByLabelText(T.codeLabel)).toBeNull();
+    expect(screen.getByText(T.requestCode)).toBeTruthy();
+  });
+});

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import {
@@ -19,8 +18,10 @@ import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
 import { a11yState } from '../../ui/a11y';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText, fontFamilyFor } from '../../ui/AppText';
+import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
 import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { codeSentEarlier, forgetCodeSent, rememberCodeSent } from './codeSent';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { formattedTime, useResendCountdown } from './countdown';
 import { PulsingSpinner } from './PulsingSpinner';
@@ -36,7 +37,7 @@ const FIELD_HEIGHT = 50;
 const LRI = '\u2066';
 const PDI = '\u2069';
 
-const TEXTS = {
+export const TEXTS = {
   title: 'ورود / عضویت',
   phoneLabel: 'شماره موبایل',
   phoneHint: 'مثلاً 09121234567',
@@ -121,15 +122,17 @@ export function LoginScreen() {
   const fullWidth = screenWidth * 0.87;
   const countdown = useResendCountdown();
 
-  const [phone, setPhone] = useState('');
+  // A reload of the page after the code was sent comes back to the code step.
+  const [earlier] = useState(() => codeSentEarlier());
+  const [phone, setPhone] = useState(earlier?.phone ?? '');
   const [code, setCode] = useState('');
-  const [codeSent, setCodeSent] = useState(false);
+  const [codeSent, setCodeSent] = useState(earlier !== undefined);
   const [busy, setBusy] = useState(false);
 
   // Handlers read the latest values through refs: the code verifies from inside onChangeText.
-  const phoneRef = useRef('');
+  const phoneRef = useRef(earlier?.phone ?? '');
   const codeRef = useRef('');
-  const codeSentRef = useRef(false);
+  const codeSentRef = useRef(earlier !== undefined);
   const busyRef = useRef(false);
   // Aborted when the screen closes: answers that arrive later are dropped.
   const closing = useRef(new AbortController());
@@ -154,6 +157,7 @@ export function LoginScreen() {
     const result = await requestCode(number, closing.current.signal);
     if (closing.current.signal.aborted) return;
     if (!result.sent) return _showSnackbar(TEXTS.error, result.message ?? TEXTS.checkInternet);
+    rememberCodeSent(number);
     codeSentRef.current = true;
     setCodeSent(true);
     showNotice('success', TEXTS.success, TEXTS.codeSent);
@@ -168,6 +172,7 @@ export function LoginScreen() {
     if (closing.current.signal.aborted) return;
     switch (result.kind) {
       case 'signedIn':
+        forgetCodeSent();
         stopCountdown();
         openAfterSignIn();
         return;
@@ -212,6 +217,10 @@ export function LoginScreen() {
   );
 
   const { _startTimer, secondsLeft } = countdown;
+  // The wait of the code sent before the reload goes on from where it was.
+  useEffect(() => {
+    if (earlier) _startTimer(earlier.secondsLeft);
+  }, [earlier, _startTimer]);
   const onMainButton = useCallback(() => {
     void runBusy(async () => {
       if (codeSentRef.current) {

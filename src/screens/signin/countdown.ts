@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-const RESEND_SECONDS = 120;
+export const RESEND_SECONDS = 120;
 
 /** Countdown as m:ss (120 → 2:00, 65 → 1:05, 5 → 0:05). */
 export function formattedTime(seconds: number): string {
@@ -8,8 +8,9 @@ export function formattedTime(seconds: number): string {
 }
 
 /**
- * The resend countdown: 120 seconds down to 0, one step a second. `secondsLeft` reads the
- * value of this moment, for handlers that run before the next render.
+ * The resend countdown: 120 seconds down to 0, one step a second; `_startTimer(from)` resumes a
+ * wait already under way. `secondsLeft` reads the value of this moment, for handlers that run
+ * before the next render.
  */
 export function useResendCountdown() {
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
@@ -23,19 +24,22 @@ export function useResendCountdown() {
     }
   }, []);
 
-  const _startTimer = useCallback(() => {
-    stop();
-    left.current = RESEND_SECONDS;
-    setSeconds(RESEND_SECONDS);
-    timer.current = setInterval(() => {
-      if (left.current > 0) {
-        left.current -= 1;
-        setSeconds(left.current);
-      } else {
-        stop();
-      }
-    }, 1000);
-  }, [stop]);
+  const _startTimer = useCallback(
+    (from: number = RESEND_SECONDS) => {
+      stop();
+      left.current = from;
+      setSeconds(from);
+      timer.current = setInterval(() => {
+        if (left.current > 0) {
+          left.current -= 1;
+          setSeconds(left.current);
+        } else {
+          stop();
+        }
+      }, 1000);
+    },
+    [stop],
+  );
 
   useEffect(() => stop, [stop]);
 
