@@ -14,10 +14,10 @@ describe('amounts for screen readers', () => {
 
   it('an amount shown without its unit is named with it', () => {
     render(
-      <AppText {...spokenAmount('قیمت محصول:1,000')}>
-        {'قیمت محصول:1,000'}
+      <>
+        <AppText {...spokenAmount('قیمت محصول:1,000')}>{'قیمت محصول:1,000'}</AppText>
         <HiddenUnit />
-      </AppText>,
+      </>,
     );
     expect(screen.getByText('قیمت محصول:1,000')).toHaveProp(
       'accessibilityLabel',

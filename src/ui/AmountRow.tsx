@@ -54,9 +54,8 @@ function rowName(name: string) {
 }
 
 /**
- * The unit after an amount whose text does not show it: spoken on every platform, drawn
- * nowhere. Nest it in the amount's text; on the phones the text takes `spokenAmount` as its
- * name instead.
+ * The unit after an amount whose text does not show it, read right after that text on the web
+ * and drawn nowhere; on the phones the text takes `spokenAmount` as its name instead.
  */
 export function HiddenUnit() {
   return Platform.OS === 'web' ? <AppText style={styles.hiddenUnit}>{TOMAN}</AppText> : null;

@@ -87,8 +87,8 @@ export const CartLineCard = observer(function CartLineCard({
         </AppText>
         <AppText style={styles.price} {...spokenAmount(T.price + linePrice)}>
           {T.price + linePrice}
-          <HiddenUnit />
         </AppText>
+        <HiddenUnit />
       </View>
     </View>
   );
