@@ -29,6 +29,11 @@ export interface DialogProps {
   backdropStyle?: StyleProp<ViewStyle>;
   /** Names the card; the backdrop is `${testID}-backdrop`. */
   testID?: string;
+  /**
+   * Parts of the page (a CSS selector) that stay reachable while it shows, web only: a sheet
+   * over the page leaves the bottom navigation that opened it usable.
+   */
+  leaveReachable?: string;
 }
 
 const MODAL_QUERY = '[role="dialog"][aria-modal="true"]';
@@ -48,6 +53,7 @@ export function Dialog({
   backdropColor = colors.backdrop,
   backdropStyle,
   testID,
+  leaveReachable,
 }: DialogProps) {
   const layerRef = useRef<View>(null);
   const cardRef = useRef<View>(null);
@@ -55,7 +61,7 @@ export function Dialog({
   useBackAction(visible, inline, onRequestClose, layerRef);
   // Before the focus hooks: it sees the opener first, and lifts the inertness before they hand
   // the focus back to it.
-  useInertBehind(visible && web, inline, layerRef);
+  useInertBehind(visible && web, inline, layerRef, leaveReachable);
   useWebFocus(visible && inline && web, cardRef, layerRef);
   useFirstControlFocus(visible && web, cardRef);
 
@@ -286,7 +292,12 @@ function useFirstControlFocus(active: boolean, cardRef: RefObject<View | null>) 
  * While a dialog shows, everything else in the page is inert: out of the accessibility tree,
  * the Tab order and the pointer. The notices stay live, as they speak about the dialog's steps.
  */
-function useInertBehind(active: boolean, inline: boolean, layerRef: RefObject<View | null>) {
+function useInertBehind(
+  active: boolean,
+  inline: boolean,
+  layerRef: RefObject<View | null>,
+  leaveReachable: string | undefined,
+) {
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
     const opener = document.activeElement as HTMLElement | null;
@@ -301,10 +312,11 @@ function useInertBehind(active: boolean, inline: boolean, layerRef: RefObject<Vi
         while (!inline && mine.parentElement && mine.parentElement !== document.body) {
           mine = mine.parentElement;
         }
-        openLayers.push(mine);
+        const entry = { element: mine, leaveReachable };
+        openLayers.push(entry);
         refreshInert();
         undo = () => {
-          openLayers.splice(openLayers.indexOf(mine), 1);
+          openLayers.splice(openLayers.indexOf(entry), 1);
           refreshInert();
           // Handing the focus back may have been tried while the opener was still inert.
           const now = document.activeElement;
@@ -320,12 +332,12 @@ function useInertBehind(active: boolean, inline: boolean, layerRef: RefObject<Vi
       cancelAnimationFrame(handle);
       undo();
     };
-  }, [active, inline, layerRef]);
+  }, [active, inline, layerRef, leaveReachable]);
 }
 
 const KEEP_LIVE = '[data-notices]';
 // The open dialogs' own elements, the topmost last; only the topmost is left reachable.
-const openLayers: HTMLElement[] = [];
+const openLayers: { element: HTMLElement; leaveReachable: string | undefined }[] = [];
 let madeInert: HTMLElement[] = [];
 
 /**
@@ -338,7 +350,11 @@ function refreshInert() {
   madeInert = [];
   const top = openLayers[openLayers.length - 1];
   if (!top) return;
-  const keep = [top, ...document.querySelectorAll(KEEP_LIVE)];
+  const keep = [
+    top.element,
+    ...document.querySelectorAll(KEEP_LIVE),
+    ...(top.leaveReachable ? document.querySelectorAll(top.leaveReachable) : []),
+  ];
   const walk = (parent: Element) => {
     for (const child of Array.from(parent.children)) {
       if (keep.includes(child)) continue;
