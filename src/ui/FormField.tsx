@@ -32,6 +32,8 @@ export interface FormFieldProps {
   hideLabel?: boolean;
   /** A red mark after the label: the field still needs attention. */
   marked?: boolean;
+  /** The field a refusal named: told as invalid to screen readers. */
+  invalid?: boolean;
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
@@ -64,6 +66,7 @@ const LINE_HEIGHT = 22;
 export function FormField({
   label,
   marked = false,
+  invalid = false,
   value,
   onChangeText,
   placeholder,
@@ -111,6 +114,8 @@ export function FormField({
           numberOfLines={multiline ? MULTILINE_LINES : undefined}
           {...inputProps}
           accessibilityLabel={label}
+          // A refused or failed field is told as invalid, not only drawn so.
+          aria-invalid={invalid || failed ? true : undefined}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}

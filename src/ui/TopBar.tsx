@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../platform/navigation';
 import { decorativePicture } from './a11y';
 import { IconButton } from './IconButton';
+import { ScreenHeading } from './ScreenHeading';
 import { colors, palette, rtl, spacing } from './theme';
 
 // "images/dark logo.png" is drawn 520×180.
@@ -13,6 +14,11 @@ const LOGO_ASPECT = 520 / 180;
 const BACK_LABEL = 'بازگشت';
 
 interface Props {
+  /**
+   * The screen's name for screen readers, its heading (the product's name on a detail screen);
+   * left out where the screen's own heading follows (the checkout steps).
+   */
+  title?: string;
   /** Without it the bar shows only the logo, centred (the checkout has no way back here). */
   onBack?: () => void;
   backTestID?: string;
@@ -25,6 +31,7 @@ interface Props {
 
 /** The white top bar: back arrow at the right, the logo, a spacer; a light shadow below. */
 export function TopBar({
+  title,
   onBack,
   backTestID = 'back-button',
   arrowColor = colors.navy,
@@ -35,10 +42,11 @@ export function TopBar({
   const insets = useSafeAreaInsets();
   const logoWidth = width * 0.4 * 0.68;
   const logo = (
-    // The logo sits in a button that leads nowhere; screen readers skip it.
+    // The logo sits in a button that leads nowhere; screen readers and the Tab key skip it.
     <Pressable
       onPress={() => {}}
       accessible={false}
+      tabIndex={-1}
       importantForAccessibility="no-hide-descendants"
     >
       <Image
@@ -52,12 +60,14 @@ export function TopBar({
   if (!onBack) {
     return (
       <View style={[styles.bar, styles.centre, { paddingTop: insets.top + spacing.md }]}>
+        {title ? <ScreenHeading title={title} /> : null}
         {logo}
       </View>
     );
   }
   return (
     <View style={[styles.bar, styles.row, rtl, { paddingTop: insets.top + spacing.md }]}>
+      {title ? <ScreenHeading title={title} /> : null}
       {/* In a right-to-left bar "back" points right. */}
       <IconButton
         name="arrow-forward"

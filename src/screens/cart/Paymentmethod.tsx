@@ -16,6 +16,7 @@ import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { CentredSpinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
+import { useArrowKeys } from '../../ui/useArrowKeys';
 import { checkoutLines } from './cartDisplay';
 import { errorText } from './diagnostics';
 import { InstallmentRulesDialog } from './InstallmentRulesDialog';
@@ -164,6 +165,9 @@ export const Paymentmethod = observer(function Paymentmethod() {
       />
     ) : null;
 
+  // One Tab stop for the options; the arrows move between them.
+  const optionArrows = useArrowKeys('[role="radio"]', 'radios');
+
   return (
     <SafeAreaView style={styles.root} edges={['bottom']}>
       <TopBar />
@@ -174,10 +178,15 @@ export const Paymentmethod = observer(function Paymentmethod() {
           <CheckoutStepBar current={1} />
           <ScrollView style={styles.flex}>
             <View style={styles.scroll}>
-              <AppText style={styles.heading} accessibilityRole="header">
+              <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
                 {T.methodHeading}
               </AppText>
-              <View role="radiogroup" accessibilityLabel={T.methodHeading} style={styles.options}>
+              <View
+                ref={optionArrows}
+                role="radiogroup"
+                accessibilityLabel={T.methodHeading}
+                style={styles.options}
+              >
                 {OPTIONS.map((option) => (
                   <PaymentOption
                     key={option.method}
@@ -190,7 +199,7 @@ export const Paymentmethod = observer(function Paymentmethod() {
               </View>
               {controller.hasInstallment ? (
                 <View testID="installment-block">
-                  <AppText style={styles.blockHeading} accessibilityRole="header">
+                  <AppText style={styles.blockHeading} accessibilityRole="header" aria-level={2}>
                     {T.installmentHeading}
                   </AppText>
                   <View style={styles.card}>

@@ -24,10 +24,11 @@ import { PictureBanner } from '../../ui/PictureBanner';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { CentredSpinner, Spinner } from '../../ui/Spinner';
 import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { PriceTime } from '../freshness/PriceTime';
 import { SearchEntry } from '../search/SearchEntry';
 import { GoldChips } from './GoldChips';
-import { chipLists } from './goldCatalog';
+import { chipLists, GOLD_TITLE } from './goldCatalog';
 import { GoldProductCard } from './GoldProductCard';
 import { useGoldList } from './useGoldList';
 
@@ -62,6 +63,7 @@ const GoldBanner = memo(function GoldBanner() {
 const GoldTopBar = memo(function GoldTopBar({ width, top }: { width: number; top: number }) {
   return (
     <View style={[styles.topBar, { paddingTop: top }]}>
+      <ScreenHeading title={GOLD_TITLE} />
       <IconButton
         name="arrow-forward"
         color={colors.brand}
@@ -74,7 +76,7 @@ const GoldTopBar = memo(function GoldTopBar({ width, top }: { width: number; top
         accessibilityRole="image"
         accessibilityLabel="توبریک"
         onPress={() => {}}
-        focusable={false}
+        tabIndex={-1}
       >
         <Image
           source={require('../../../assets/images/dark logo.png')}

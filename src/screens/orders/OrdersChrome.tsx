@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { a11yState, keyboardPress } from '../../ui/a11y';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
 import { CentredSpinner } from '../../ui/Spinner';
@@ -106,8 +107,8 @@ function TabButton({
         {...keyboardPress(onPress)}
         style={[styles.tab, selected ? [styles.tabSelected, { backgroundColor: tab.color }] : null]}
       >
+        {/* Whole words: a label that does not fit (large text) takes a second line. */}
         <AppText
-          numberOfLines={1}
           style={[
             styles.tabLabel,
             wordGapStyle,
@@ -233,16 +234,20 @@ export function OrdersTabbedList({
 
 /** An order history screen, right to left: its title bar over the given content. */
 export function OrdersScreenFrame({
+  title,
   onBack,
   testID,
   children,
 }: {
+  /** The history's name, its heading for screen readers. */
+  title: string;
   onBack: () => void;
   testID: string;
   children: ReactNode;
 }) {
   return (
     <View style={[styles.root, rtl]} testID={testID}>
+      <ScreenHeading title={title} />
       <OrdersTitleBar onBack={onBack} />
       {children}
     </View>

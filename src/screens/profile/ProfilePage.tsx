@@ -118,6 +118,7 @@ export function ProfilePage() {
   return (
     <View style={[styles.root, rtl]} testID="account-screen">
       <TopBar
+        title={T.accountSection}
         onBack={() => replaceTop('BottomNavPage')}
         arrowColor={palette.grey700}
         backTestID="account-back"

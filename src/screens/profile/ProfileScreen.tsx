@@ -18,6 +18,7 @@ import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -166,6 +167,7 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.root, ltr]} testID="profile-screen">
+      <ScreenHeading title={T.hubTitle} />
       <View style={[styles.topBar, { paddingTop: insets.top }]}>
         <Image
           source={require('../../../assets/images/dark logo.png')}

@@ -55,6 +55,8 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
       backdropColor={palette.black54}
       backdropStyle={styles.layer}
       cardStyle={styles.frame}
+      // It covers the page only: the tab bar under it stays in use.
+      leaveReachable="nav"
       testID="category"
     >
       <Animated.View

@@ -13,6 +13,7 @@ import { open } from '../../platform/navigation';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { colors, palette, radii, rtl, spacing } from '../../ui/theme';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { openGoldScreen } from '../gold/useGoldList';
 import { SearchEntry } from '../search/SearchEntry';
 import { showComingSoon } from './comingSoon';
@@ -24,6 +25,8 @@ const PICTURE_SHADE = palette.black20;
 // "images/dark logo.png" is drawn 520×180.
 const LOGO_ASPECT = 520 / 180;
 
+// The tab's name for screen readers, as the tab bar calls it.
+const HOME_TITLE = 'خانه';
 const SILVER_TITLE = 'نقره ';
 const SILVER_SLOGAN = 'انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه';
 
@@ -148,6 +151,7 @@ export const HomeScreen = memo(function HomeScreen() {
 
   return (
     <View style={styles.root}>
+      <ScreenHeading title={HOME_TITLE} />
       {/* The bar starts below the status bar; its white runs up behind it. */}
       <View style={[styles.topBar, { paddingTop: insets.top + spacing.ml }]} testID="home-top-bar">
         {/* The logo looks like a button but leads nowhere. */}
@@ -155,7 +159,7 @@ export const HomeScreen = memo(function HomeScreen() {
           accessibilityRole="image"
           accessibilityLabel="توبریک"
           onPress={() => {}}
-          focusable={false}
+          tabIndex={-1}
         >
           <BundledPicture
             source={require('../../../assets/images/dark logo.png')}

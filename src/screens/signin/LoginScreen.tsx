@@ -22,6 +22,7 @@ import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
 import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
 import { codeSentEarlier, forgetCodeSent, rememberCodeSent } from './codeSent';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { formattedTime, useResendCountdown } from './countdown';
 import { PulsingSpinner } from './PulsingSpinner';
 import { phoneValidNumber } from './phone';
@@ -80,6 +81,9 @@ function _showSnackbar(title: string, message: string): void {
   showNotice('error', title, message);
 }
 
+// Marks a field box whose own border shows the focus, so the page draws no ring around it.
+const OWN_FOCUS_RING = { dataSet: { focusRing: 'own' } } as object;
+
 /** A bordered field under its label; the border turns dark blue and thicker with the focus. */
 function LoginField({
   label,
@@ -94,7 +98,8 @@ function LoginField({
   return (
     <>
       <AppText style={styles.label}>{label}</AppText>
-      <View style={[styles.field, focused && styles.fieldFocused]}>
+      {/* Its focused border is the field's one focus ring. */}
+      <View style={[styles.field, focused && styles.fieldFocused]} {...OWN_FOCUS_RING}>
         {icon ? (
           <MaterialIcons name="edit" size={20} color={colors.grey} style={styles.fieldIcon} />
         ) : null}
@@ -278,9 +283,7 @@ export function LoginScreen() {
       </LinearGradient>
       <View style={styles.panel}>
         <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
-          <AppText style={styles.title} accessibilityRole="header">
-            {TEXTS.title}
-          </AppText>
+          <ScreenHeading style={styles.title} title={TEXTS.title} />
 
           <LoginField
             label={TEXTS.phoneLabel}
@@ -357,7 +360,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.blue },
   upper: { flex: 5 },
   logoArea: { flex: 1, marginTop: 150, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 80, width: 240 },
+  // Narrower in a narrow (zoomed) window rather than wider than it.
+  logo: { height: 80, width: 240, maxWidth: '100%' },
   panel: {
     flex: 6,
     backgroundColor: colors.white,
@@ -398,10 +402,14 @@ const styles = StyleSheet.create({
   fieldIcon: { marginEnd: spacing.md },
   input: {
     flex: 1,
+    // A web input is as wide as twenty letters unless allowed to shrink with its box.
+    minWidth: 0,
     fontFamily: fontFamilyFor('normal'),
     fontSize: fontSizes.lg,
     textAlign: 'right',
     paddingVertical: spacing.ml,
+    // The first letter clear of the rounded border.
+    paddingHorizontal: spacing.xs,
     color: colors.black,
   },
   buttonRow: { alignItems: 'center', marginTop: spacing.md },
