@@ -22,6 +22,7 @@ import { journeys as zoom } from './journeys/zoom';
 import { journeys as keyboard } from './journeys/keyboard';
 import { journeys as search } from './journeys/search';
 import { journeys as money } from './journeys/money';
+import { journeys as screenReader } from './journeys/screenReader';
 
 const SHOTS = join(ARTIFACTS, 'screens');
 
@@ -64,6 +65,7 @@ const all: Journey[] = [
   ...keyboard,
   ...search,
   ...money,
+  ...screenReader,
 ];
 
 async function main() {

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -94,6 +94,7 @@ export function AppStack({
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false, contentStyle: directionStyle(direction) }}
+      screenLayout={ScreenLandmark}
     >
       {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => {
         const entry = screens[name];
@@ -115,6 +116,23 @@ export function AppStack({
         );
       })}
     </Stack.Navigator>
+  );
+}
+
+// The main page marks its own content, apart from its bottom navigation.
+const OWN_LANDMARKS: ReadonlySet<string> = new Set(['BottomNavPage']);
+const SCREEN_ROOT = { dataSet: { screenRoot: 'true' } } as object;
+
+/** Each screen's content is the page's main landmark. */
+function ScreenLandmark({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return (
+    <View
+      style={styles.root}
+      role={OWN_LANDMARKS.has(route.name) ? undefined : 'main'}
+      {...(Platform.OS === 'web' ? SCREEN_ROOT : null)}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -215,7 +215,9 @@ export const journeys: Journey[] = [
       // The card's button is named by all it shows, the title first.
       const cardButton = page
         .getByTestId(`gold-card-${product._id}`)
-        .getByRole('button', { name: product.title_fa });
+        .getByRole('button', { name: product.title_fa })
+        // Before its coming-soon button, which names the product too.
+        .first();
       assert.ok(
         (await cardButton.getAttribute('aria-label')) === null &&
           (await cardButton.innerText()).startsWith(product.title_fa),

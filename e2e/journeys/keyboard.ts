@@ -5,7 +5,11 @@ import type { Page } from 'playwright-core';
 import { T as CART } from '../../src/screens/cart/texts';
 import type { Journey } from '../harness';
 import { ADDED, DEMO_PHONE, PAY_PAGE, SILVER_100, topNotice } from './checkout';
-import { signInByKeyboard } from './steps';
+import { states } from '../../src/data/iran_states_cities';
+import { T as A } from '../../src/screens/addresses/texts';
+import { T as P } from '../../src/screens/profile/texts';
+import { expectOneRing, storeNameValues } from './a11ySteps';
+import { signInByKeyboard, T as STEPS } from './steps';
 
 /** What the focused element is: its testID (a checkbox's is on the box around its input), name, text. */
 async function focused(page: Page) {
@@ -68,6 +72,9 @@ async function expectFocus(page: Page, target: Target, what: string) {
   assert.ok(matches(seen, target), `${what}: focus is on ${JSON.stringify(seen)}`);
 }
 
+/** Persian digits as Latin ones. */
+const latin = (text: string) => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+
 const checked = (page: Page, testID: string) =>
   page
     .locator(`[data-testid="${testID}"] input`)
@@ -81,6 +88,7 @@ export const journeys: Journey[] = [
       await signInByKeyboard(ctx, DEMO_PHONE);
 
       await tabTo(page, { testID: 'home-silver-banner' });
+      await expectOneRing(page, 'the navy silver banner');
       await page.keyboard.press('Enter');
       await page.getByTestId('silver-catalogue').waitFor();
       await tabTo(page, { testID: `silver-add-bottom-${SILVER_100}` }, 80);
@@ -105,8 +113,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('payment-option-cash-selected').waitFor();
 
       // The rules dialog: opened with Space, focus kept inside, closed by Escape, focus back.
-      await tabTo(page, { testID: /^payment-option-(cash|installment)$/ });
-      await arrowTo(page, { testID: 'payment-option-installment' }, 'ArrowLeft');
+      // The options are one Tab stop, the chosen one; an arrow moves to the other.
+      await tabTo(page, { testID: 'payment-option-cash' });
+      await page.keyboard.press('ArrowDown');
+      await expectFocus(page, { testID: 'payment-option-installment' }, 'after ArrowDown');
       await page.keyboard.press('Space');
       await page.getByTestId('installment-rules-dialog').waitFor();
       await focusInDialog(page, 'the rules dialog');
@@ -119,6 +129,7 @@ export const journeys: Journey[] = [
       await expectFocus(page, { testID: 'payment-option-installment' }, 'after the rules dialog');
       await page.getByTestId('payment-option-cash-selected').waitFor();
       await tabTo(page, { testID: 'payment-continue' });
+      await expectOneRing(page, 'the gradient continue button');
       await page.keyboard.press('Enter');
 
       await page
@@ -158,6 +169,89 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Escape');
       await page.getByTestId('order-details-dialog').waitFor({ state: 'detached' });
       await expectFocus(page, { testID: 'order-details-0' }, 'after the details');
+    },
+  },
+  {
+    name: 'keyboard: arrow keys pick a province in the address editor and a birthday years back',
+    async run(ctx) {
+      const { page } = ctx;
+      await signInByKeyboard(ctx, '09121230078');
+      await page.getByTestId('tab-0').first().waitFor();
+      // The first-visit details dialog is left for later.
+      await focusInDialog(page, 'the details dialog');
+      await page.keyboard.press('Escape');
+      await storeNameValues(page);
+
+      // The province list: one Tab stop, the arrows go down it, Enter picks.
+      await tabTo(page, { testID: 'tab-0' });
+      await page.keyboard.press('Enter');
+      await tabTo(page, { testID: 'profile-menu-addresses' });
+      await page.keyboard.press('Enter');
+      await tabTo(page, { name: A.addNew });
+      await page.keyboard.press('Enter');
+      await tabTo(page, { testID: 'address-province' });
+      await page.keyboard.press('Enter');
+      await focusInDialog(page, 'the province list');
+      // The dialog hands the focus to its first entry once drawn.
+      await page
+        .waitForFunction(
+          (name) => document.activeElement?.getAttribute('aria-label') === name,
+          states[0].name,
+          { timeout: 5_000 },
+        )
+        .catch(() => undefined);
+      await expectFocus(page, { name: states[0].name }, 'the list starts at its first province');
+      for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowDown');
+      await expectFocus(page, { name: states[3].name }, 'three provinces down');
+      const stops = await page
+        .getByTestId('address-province-list')
+        .evaluate((list) => list.querySelectorAll('[role="radio"][tabindex="0"]').length);
+      assert.equal(stops, 1, 'the list is one Tab stop');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('address-province-dialog').waitFor({ state: 'detached' });
+      assert.match(
+        (await page.getByTestId('address-province').getAttribute('aria-label')) ?? '',
+        new RegExp(`${states[3].name}$`),
+      );
+
+      // The birthday: the year grid and the days by arrows, in a year before this one.
+      await tabTo(page, { testID: 'address-editor-back' }, 80, true);
+      await page.keyboard.press('Enter');
+      await tabTo(page, { testID: 'addresses-back' }, 40, true);
+      await page.keyboard.press('Enter');
+      await tabTo(page, { testID: 'profile-user-card' });
+      await page.keyboard.press('Enter');
+      await tabTo(page, { name: P.verifyButton });
+      await page.keyboard.press('Enter');
+      await tabTo(page, { testID: 'identity-birthday' }, 60);
+      await page.keyboard.press('Enter');
+      await focusInDialog(page, 'the date picker');
+      await tabTo(page, { testID: 'jalali-year-button' }, 10, true);
+      const thisYear = (await focused(page)).text;
+      await page.keyboard.press('Enter');
+      await page
+        .getByTestId(/^jalali-year-/)
+        .first()
+        .waitFor();
+      await expectFocus(page, { testID: /^jalali-year-\d+$/ }, 'the year grid at this year');
+      await page.keyboard.press('ArrowUp');
+      const earlier = (await focused(page)).testID ?? '';
+      await page.keyboard.press('Enter');
+      await expectFocus(page, { testID: /^jalali-day-\d+$/ }, 'the chosen day, years back');
+      const day = Number(((await focused(page)).testID ?? '').replace('jalali-day-', ''));
+      await page.keyboard.press(day > 7 ? 'ArrowUp' : 'ArrowDown');
+      const moved = (await focused(page)).testID;
+      assert.notEqual(moved, `jalali-day-${day}`, 'an arrow moves a week along');
+      await page.keyboard.press('Space');
+      await tabTo(page, { name: STEPS.pickerOk });
+      await page.keyboard.press('Enter');
+      await page.getByTestId('jalali-date-picker').waitFor({ state: 'detached' });
+      const shown = (await page.getByTestId('identity-birthday').innerText()).trim();
+      assert.ok(earlier.startsWith('jalali-year-'), 'a year was reached by arrow');
+      assert.ok(
+        Number(latin(shown.split('/')[0])) < Number(latin(thisYear)),
+        `the birthday ${shown} is in a year before ${thisYear}`,
+      );
     },
   },
 ];

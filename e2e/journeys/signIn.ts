@@ -16,6 +16,7 @@ import {
   signInByKeyboard,
   T,
   tabTo,
+  arrowToDay,
 } from './steps';
 
 // The category with no catalogue yet, as the sheet lists it.
@@ -158,17 +159,17 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await modalOpened(page, 'jalali-date-picker');
 
-      // The picker: the year list opens at the selected year, Shift+Tab reaches the one before,
-      // Enter takes it and the focus lands on the day; Space picks another day of that month,
-      // which lies in the past whatever today is.
+      // The picker: the year list opens at the selected year, an arrow reaches the one before
+      // (to the right, right to left), Enter takes it and the focus lands on the day; arrows
+      // reach another day of that month, which lies in the past whatever today is.
       await tabTo(page, (f) => f.testId === 'jalali-year-button');
       await page.keyboard.press('Enter');
       const thisYear = await focusedCell(page, 'year');
-      await page.keyboard.press('Shift+Tab');
-      assert.equal(await focusedCell(page, 'year'), thisYear - 1, 'Shift+Tab: the year before');
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focusedCell(page, 'year'), thisYear - 1, 'ArrowRight: the year before');
       await page.keyboard.press('Enter');
-      const chosen = await focusedCell(page, 'day');
-      await tabTo(page, (f) => f.testId === 'jalali-day-15', 31, chosen > 15);
+      await focusedCell(page, 'day');
+      await arrowToDay(page, 15);
       await page.keyboard.press('Space');
       assert.equal(await page.getByTestId('jalali-day-15').getAttribute('aria-pressed'), 'true');
       assert.equal(

@@ -145,6 +145,20 @@ export async function signInByKeyboard(ctx: JourneyContext, phone: string): Prom
 }
 
 /**
+ * From the focused day of the date picker, arrow keys to `day`: down by weeks, then along the
+ * week (right to left, so the next day is to the left).
+ */
+export async function arrowToDay(page: Page, day: number): Promise<void> {
+  const at = async () => Number((await focused(page)).testId.replace('jalali-day-', ''));
+  for (let now = await at(), i = 0; now !== day && i < 40; now = await at(), i += 1) {
+    if (Math.abs(day - now) >= 7) await page.keyboard.press(day > now ? 'ArrowDown' : 'ArrowUp');
+    else await page.keyboard.press(day > now ? 'ArrowLeft' : 'ArrowRight');
+  }
+  const reached = await at();
+  if (reached !== day) throw new Error(`arrow keys reached day ${reached}, not ${day}`);
+}
+
+/**
  * Waits until a dialog drawn as a Modal has finished opening: react-native-web gives it its
  * dialog role, and starts keeping the focus inside, only once its fade-in has ended.
  */

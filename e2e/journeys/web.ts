@@ -153,6 +153,8 @@ export const journeys: Journey[] = [
         .getByTestId(`gold-card-${product._id}`)
         // The card's button is named by all it shows, the title first.
         .getByRole('button', { name: product.title_fa })
+        // Before its coming-soon button, which names the product too.
+        .first()
         .click();
       await expectGoldDetail(page, product);
       await expectPath(ctx, `/gold/${product._id}`);

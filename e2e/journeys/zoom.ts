@@ -11,7 +11,9 @@ import {
   SILVER_100,
   tickAddressAndCatchPaymentPage,
 } from './checkout';
-import { signIn } from './steps';
+import { T as A } from '../../src/screens/addresses/texts';
+import { allowNamedFunctions, expectFits } from './a11ySteps';
+import { settlePictures, signIn, signInHere, T } from './steps';
 
 // Browser zoom at 200 % on the phone: half the CSS pixels, each drawn twice as large.
 const ZOOMED = { width: 195, height: 422, deviceScaleFactor: 2 };
@@ -53,6 +55,35 @@ async function pressInView(control: Locator, what: string) {
 }
 
 export const journeys: Journey[] = [
+  {
+    name: 'zoom: with a minimum text size of 24 px the cart, the order tabs and the address editor fit',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      await allowNamedFunctions(page);
+      await minimumTextSize(page, 24);
+      await signIn(ctx, DEMO_PHONE);
+      await addSilver(page, SILVER_100);
+      await openCart(page);
+      await page.getByTestId('cart-line-0').waitFor();
+      await page.getByTestId('top-notice').waitFor({ state: 'detached', timeout: 10_000 });
+      await expectFits(page, 'cart');
+      await ctx.snap('text-24-cart');
+
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('profile-menu-orders').click();
+      await page.getByTestId('orders-loading').waitFor({ state: 'detached' });
+      await expectFits(page, 'purchase orders');
+      await ctx.snap('text-24-orders');
+      await page.getByTestId('orders-back').click();
+
+      await page.getByTestId('tab-0').last().click();
+      await page.getByTestId('profile-menu-addresses').last().click();
+      await page.getByRole('button', { name: A.addNew }).click();
+      await page.getByTestId('address-province').waitFor();
+      await expectFits(page, 'address editor');
+      await ctx.snap('text-24-address-editor');
+    },
+  },
   {
     name: 'zoom: at 200 % a customer goes through cart and checkout to the payment step',
     async run(ctx: JourneyContext) {
@@ -106,4 +137,77 @@ export const journeys: Journey[] = [
       await ctx.snap('zoom-purchases');
     },
   },
+  {
+    name: 'zoom: at 200 % sign-in, home, the tab bar, silver and gold fit the window',
+    async run(ctx: JourneyContext) {
+      const { page } = ctx;
+      await allowNamedFunctions(page);
+      await zoomIn(page);
+      await page.goto(ctx.url);
+      await page.getByText(T.loginTitle).waitFor();
+      await settlePictures(ctx);
+      await expectFits(page, 'sign-in');
+      await ctx.snap('zoom-200-sign-in');
+      await signInHere(ctx, DEMO_PHONE);
+
+      await page.getByTestId('home-silver-banner').waitFor();
+      // The sign-in's notice has gone, so the pictures show the page itself.
+      await page.getByTestId('top-notice').waitFor({ state: 'detached', timeout: 10_000 });
+      await settlePictures(ctx);
+      await expectFits(page, 'home');
+      await ctx.snap('zoom-200-home');
+      await page.screenshot({
+        path: ctx.shot('zoom-200-tab-bar'),
+        clip: await tabBarBox(page),
+      });
+
+      await page.getByTestId('home-silver-banner').click();
+      await page.getByTestId('silver-catalogue').waitFor();
+      await page.getByTestId('silver-banner-price').filter({ hasText: /\d/ }).waitFor();
+      await settlePictures(ctx);
+      await expectFits(page, 'silver');
+      await ctx.snap('zoom-200-silver');
+      await page.getByTestId('back-button').click();
+
+      await page.getByTestId('home-card-gold').click();
+      await page
+        .getByTestId(/^gold-card-/)
+        .first()
+        .waitFor();
+      await settlePictures(ctx);
+      await expectFits(page, 'gold');
+      await ctx.snap('zoom-200-gold');
+    },
+  },
 ];
+
+/**
+ * A browser minimum text size of `px`, as people with low vision set it: every text drawn smaller
+ * is drawn at that size, also what the page adds later. (Chromium's own setting cannot be
+ * reached from the debugging protocol; the page's styles are raised instead.)
+ */
+async function minimumTextSize(page: Page, px: number) {
+  const script = `(() => {
+    const raise = (root) => {
+      for (const el of root.querySelectorAll('*')) {
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        if (size < ${px}) el.style.setProperty('font-size', '${px}px', 'important');
+      }
+    };
+    const start = () => {
+      raise(document.body);
+      new MutationObserver(() => raise(document.body)).observe(document.body, {
+        subtree: true, childList: true, characterData: true,
+      });
+    };
+    if (document.body) start(); else addEventListener('DOMContentLoaded', start);
+  })();`;
+  await page.addInitScript(script);
+}
+
+/** Where the bottom tab bar is drawn. */
+async function tabBarBox(page: Page) {
+  const box = await page.locator('nav').first().boundingBox();
+  assert.ok(box, 'the tab bar is drawn');
+  return box;
+}

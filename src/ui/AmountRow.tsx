@@ -1,4 +1,5 @@
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   useWindowDimensions,
@@ -35,13 +36,33 @@ export interface AmountLine {
 export function AmountRow({ label, amount, amountColor = colors.navy, testID }: AmountLine) {
   const text = formatPrice(amount) + TOMAN;
   return (
-    <View style={[styles.row, rtl]} accessible accessibilityLabel={`${label} ${text}`}>
+    <View style={[styles.row, rtl]} {...rowName(`${label} ${text}`)}>
       <AppText style={styles.label}>{label}</AppText>
       <AppText style={[styles.amount, { color: amountColor }]} testID={testID}>
         {text}
       </AppText>
     </View>
   );
+}
+
+/**
+ * The phones read a row as one element named by its label and amount. A web name would need a
+ * role to be read at all; there the two texts are read in their order, the unit included.
+ */
+function rowName(name: string) {
+  return Platform.OS === 'web' ? null : { accessible: true, accessibilityLabel: name };
+}
+
+/**
+ * The unit after an amount whose text does not show it, read right after that text on the web
+ * and drawn nowhere; on the phones the text takes `spokenAmount` as its name instead.
+ */
+export function HiddenUnit() {
+  return Platform.OS === 'web' ? <AppText style={styles.hiddenUnit}>{TOMAN}</AppText> : null;
+}
+
+export function spokenAmount(text: string) {
+  return Platform.OS === 'web' ? null : { accessibilityLabel: text + TOMAN };
 }
 
 export function AmountRows({ lines }: { lines: readonly AmountLine[] }) {
@@ -144,6 +165,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   label: { fontSize: fontSizes.body, color: colors.textSecondary },
+  hiddenUnit: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   amount: { fontSize: fontSizes.body, fontWeight: 'bold' },
   button: { alignSelf: 'center', borderRadius: radii.md },
   summary: {

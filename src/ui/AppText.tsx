@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { FONT_FAMILY } from './theme';
@@ -21,7 +22,7 @@ export function fontFamilyFor(weight: TextStyle['fontWeight']): string {
   }
 }
 
-export function AppText({ style, ...rest }: TextProps) {
+export function AppText({ style, ...rest }: TextProps & { ref?: Ref<Text> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const { fontWeight, fontFamily, ...others } = flat;
   return (

@@ -31,6 +31,7 @@ import { Dialog } from './Dialog';
 import { FieldLabel, fieldStyles } from './FormField';
 import MaterialIcons from './MaterialIcons';
 import { colors, fontSizes, ltr, palette, radii, rtl as rtlStyle, spacing } from './theme';
+import { useArrowKeys } from './useArrowKeys';
 
 const CARD_MAX_WIDTH = 420;
 const ROW_HEIGHT = 48;
@@ -53,6 +54,8 @@ export interface ChoiceFieldProps<T extends string> {
   /** false when the screen draws the label itself; the field is still named by it. */
   showLabel?: boolean;
   marked?: boolean;
+  /** The field a refusal named: told as invalid to screen readers. */
+  invalid?: boolean;
   labelStyle?: StyleProp<TextStyle>;
   /** The closed field's box (its fill, border, width). */
   boxStyle?: StyleProp<ViewStyle>;
@@ -71,12 +74,14 @@ export function ChoiceField<T extends string>({
   style,
   showLabel = true,
   marked = false,
+  invalid = false,
   labelStyle,
   boxStyle,
   placeholderColor = palette.grey600,
   rtl = true,
 }: ChoiceFieldProps<T>) {
   const [open, setOpen] = useState(false);
+  const optionArrows = useArrowKeys('[role="radio"]', 'radios', rtl);
   const chosen = options.find((o) => o.value === value);
   const shown = chosen ? chosen.label : placeholder;
   const align = rtl ? 'right' : 'left';
@@ -94,6 +99,7 @@ export function ChoiceField<T extends string>({
         {...fieldName(label, shown)}
         aria-haspopup="dialog"
         aria-expanded={open}
+        aria-invalid={invalid ? true : undefined}
         {...a11yState({ disabled, expanded: open })}
         disabled={disabled}
         onPress={() => setOpen(true)}
@@ -107,7 +113,7 @@ export function ChoiceField<T extends string>({
             { textAlign: align },
             chosen ? null : { color: placeholderColor },
           ]}
-          numberOfLines={1}
+          // A long choice wraps in a narrow (zoomed) window rather than being cut.
         >
           {shown}
         </AppText>
@@ -129,34 +135,41 @@ export function ChoiceField<T extends string>({
           style={styles.list}
           testID={testID ? `${testID}-list` : undefined}
         >
-          {options.map((option, i) => {
-            const current = option.value === chosen?.value;
-            return (
-              <Pressable
-                // Names can repeat (a city twice in a province), so the position keys the row.
-                key={`${i}:${option.value}`}
-                accessibilityRole="radio"
-                accessibilityLabel={option.label}
-                {...a11yState({ checked: current })}
-                onPress={() => pick(option.value)}
-                {...keyboardPress(() => pick(option.value))}
-                style={[styles.option, rtl ? rtlStyle : ltr, current ? styles.optionCurrent : null]}
-                testID={testID ? `${testID}-option-${option.value}` : undefined}
-              >
-                <AppText
+          {/* One Tab stop for the list; the arrows move between its entries. */}
+          <View ref={optionArrows}>
+            {options.map((option, i) => {
+              const current = option.value === chosen?.value;
+              return (
+                <Pressable
+                  // Names can repeat (a city twice in a province), so the position keys the row.
+                  key={`${i}:${option.value}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={option.label}
+                  {...a11yState({ checked: current })}
+                  onPress={() => pick(option.value)}
+                  {...keyboardPress(() => pick(option.value))}
                   style={[
-                    fieldStyles.text,
-                    styles.optionText,
-                    { textAlign: align },
-                    current ? styles.optionTextCurrent : null,
+                    styles.option,
+                    rtl ? rtlStyle : ltr,
+                    current ? styles.optionCurrent : null,
                   ]}
+                  testID={testID ? `${testID}-option-${option.value}` : undefined}
                 >
-                  {option.label}
-                </AppText>
-                {current ? <MaterialIcons name="check" size={20} color={colors.navy} /> : null}
-              </Pressable>
-            );
-          })}
+                  <AppText
+                    style={[
+                      fieldStyles.text,
+                      styles.optionText,
+                      { textAlign: align },
+                      current ? styles.optionTextCurrent : null,
+                    ]}
+                  >
+                    {option.label}
+                  </AppText>
+                  {current ? <MaterialIcons name="check" size={20} color={colors.navy} /> : null}
+                </Pressable>
+              );
+            })}
+          </View>
         </ScrollView>
       </Dialog>
     </View>

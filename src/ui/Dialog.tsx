@@ -29,6 +29,11 @@ export interface DialogProps {
   backdropStyle?: StyleProp<ViewStyle>;
   /** Names the card; the backdrop is `${testID}-backdrop`. */
   testID?: string;
+  /**
+   * Parts of the page (a CSS selector) that stay reachable while it shows, web only: a sheet
+   * over the page leaves the bottom navigation that opened it usable.
+   */
+  leaveReachable?: string;
 }
 
 const MODAL_QUERY = '[role="dialog"][aria-modal="true"]';
@@ -48,12 +53,17 @@ export function Dialog({
   backdropColor = colors.backdrop,
   backdropStyle,
   testID,
+  leaveReachable,
 }: DialogProps) {
   const layerRef = useRef<View>(null);
   const cardRef = useRef<View>(null);
   const web = Platform.OS === 'web';
   useBackAction(visible, inline, onRequestClose, layerRef);
+  // Before the focus hooks: it sees the opener first, and lifts the inertness before they hand
+  // the focus back to it.
+  useInertBehind(visible && web, inline, layerRef, leaveReachable);
   useWebFocus(visible && inline && web, cardRef, layerRef);
+  useFirstControlFocus(visible && web, cardRef);
 
   // On the web a Modal's own element carries role dialog and aria-modal; the label goes to it,
   // and the layer inside stays a plain view.
@@ -85,16 +95,15 @@ export function Dialog({
             testID={testID ? `${testID}-dim` : undefined}
           />
         ) : null}
-        <Pressable
-          style={StyleSheet.absoluteFill}
+        <Backdrop
           onPress={dismissOnBackdrop ? onRequestClose : undefined}
-          disabled={!dismissOnBackdrop}
-          accessible={false}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <View
           ref={cardRef}
-          tabIndex={web ? -1 : undefined}
+          // Focusable only as an inline layer's last resort: a web Modal's trap would pick the
+          // card over its controls.
+          tabIndex={web && inline ? -1 : undefined}
           style={[styles.card, web ? styles.noOutline : null, cardStyle]}
           testID={testID}
         >
@@ -115,6 +124,28 @@ export function Dialog({
     >
       {layer}
     </Modal>
+  );
+}
+
+/**
+ * The dimmed area around the card closes the dialog on a press. It is no control for the
+ * keyboard or a screen reader (the back action and the card's own buttons are): on the web it
+ * is a plain element with no tab index, which a Modal's focus trap would otherwise pick first.
+ */
+function Backdrop({ onPress, testID }: { onPress?: () => void; testID?: string }) {
+  if (Platform.OS === 'web') {
+    const click = onPress ? ({ onClick: onPress } as object) : null;
+    return <View style={StyleSheet.absoluteFill} aria-hidden testID={testID} {...click} />;
+  }
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      disabled={!onPress}
+      accessible={false}
+      importantForAccessibility="no"
+      testID={testID}
+    />
   );
 }
 
@@ -218,6 +249,126 @@ function useWebFocus(
       if (before && document.contains(before)) before.focus?.();
     };
   }, [active, cardRef, layerRef]);
+}
+
+/** The card's first control that the keyboard reaches, else the card itself. */
+function firstStop(card: HTMLElement): HTMLElement {
+  const stops = Array.from(card.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => !el.hasAttribute('disabled') && el.getClientRects().length > 0,
+  );
+  return stops[0] ?? card;
+}
+
+/**
+ * Puts the focus on the card's first control once the card is drawn: a web Modal's own trap
+ * would focus the first element it can, which is the card, and an inline card focuses itself.
+ */
+function useFirstControlFocus(active: boolean, cardRef: RefObject<View | null>) {
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return;
+    let handle = 0;
+    let frames = 0;
+    const step = () => {
+      const card = cardRef.current as unknown as HTMLElement | null;
+      if (card && card.getClientRects().length > 0) {
+        const now = document.activeElement;
+        // A control the customer already reached inside keeps the focus; the card itself or a
+        // scroller that a Modal's trap picked does not.
+        const onStop = now instanceof HTMLElement && card.contains(now) && now.matches(TABBABLE);
+        if (!onStop) {
+          firstStop(card).focus({ preventScroll: true });
+        }
+        return;
+      }
+      frames += 1;
+      if (frames < 30) handle = requestAnimationFrame(step);
+    };
+    handle = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(handle);
+  }, [active, cardRef]);
+}
+
+/**
+ * While a dialog shows, everything else in the page is inert: out of the accessibility tree,
+ * the Tab order and the pointer. The notices stay live, as they speak about the dialog's steps.
+ */
+function useInertBehind(
+  active: boolean,
+  inline: boolean,
+  layerRef: RefObject<View | null>,
+  leaveReachable: string | undefined,
+) {
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return;
+    const opener = document.activeElement as HTMLElement | null;
+    let undo = () => {};
+    let handle = 0;
+    let frames = 0;
+    const step = () => {
+      const layer = layerRef.current as unknown as HTMLElement | null;
+      if (layer?.isConnected) {
+        // A web Modal lives in its own element under the body, with its focus trap's edges.
+        let mine: HTMLElement = layer;
+        while (!inline && mine.parentElement && mine.parentElement !== document.body) {
+          mine = mine.parentElement;
+        }
+        const entry = { element: mine, leaveReachable };
+        openLayers.push(entry);
+        refreshInert();
+        undo = () => {
+          openLayers.splice(openLayers.indexOf(entry), 1);
+          refreshInert();
+          // Handing the focus back may have been tried while the opener was still inert.
+          const now = document.activeElement;
+          if ((!now || now === document.body) && opener?.isConnected) opener.focus();
+        };
+        return;
+      }
+      frames += 1;
+      if (frames < 30) handle = requestAnimationFrame(step);
+    };
+    step();
+    return () => {
+      cancelAnimationFrame(handle);
+      undo();
+    };
+  }, [active, inline, layerRef, leaveReachable]);
+}
+
+const KEEP_LIVE = '[data-notices]';
+// The open dialogs' own elements, the topmost last; only the topmost is left reachable.
+const openLayers: { element: HTMLElement; leaveReachable: string | undefined }[] = [];
+let madeInert: HTMLElement[] = [];
+
+/**
+ * Marks inert everything outside the topmost dialog, afresh at each opening and closing: a
+ * dialog opened over another (a date picker over a form) takes the reach from it, and gives it
+ * back when it closes.
+ */
+function refreshInert() {
+  for (const el of madeInert) el.inert = false;
+  madeInert = [];
+  const top = openLayers[openLayers.length - 1];
+  if (!top) return;
+  const keep = [
+    top.element,
+    ...document.querySelectorAll(KEEP_LIVE),
+    ...(top.leaveReachable ? document.querySelectorAll(top.leaveReachable) : []),
+  ];
+  const walk = (parent: Element) => {
+    for (const child of Array.from(parent.children)) {
+      if (keep.includes(child)) continue;
+      if (keep.some((k) => child.contains(k))) {
+        walk(child);
+        continue;
+      }
+      const el = child as HTMLElement;
+      if (el.inert || el.tagName === 'SCRIPT' || el.tagName === 'STYLE') continue;
+      el.inert = true;
+      madeInert.push(el);
+    }
+  };
+  walk(document.body);
 }
 
 const layout: ViewStyle = {

@@ -32,6 +32,8 @@ export interface FormFieldProps {
   hideLabel?: boolean;
   /** A red mark after the label: the field still needs attention. */
   marked?: boolean;
+  /** The field a refusal named: told as invalid to screen readers. */
+  invalid?: boolean;
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
@@ -53,6 +55,8 @@ export interface FormFieldProps {
   focusBorderColor?: string;
   /** The box while the input has focus, for more than its border's colour. */
   focusBoxStyle?: StyleProp<ViewStyle>;
+  /** The box's focused border is the field's focus ring: the page draws no other around it. */
+  ownFocusRing?: boolean;
   inputRef?: Ref<TextInput>;
   /**
    * Names the input; the wrapper is `${testID}-field`, the bordered box `${testID}-box`, the mark
@@ -63,11 +67,14 @@ export interface FormFieldProps {
 }
 
 const MULTILINE_LINES = 4;
+// Read by the page's style sheet, which then draws no outline inside the box.
+const OWN_FOCUS_RING = { dataSet: { focusRing: 'own' } } as object;
 const LINE_HEIGHT = 22;
 
 export function FormField({
   label,
   marked = false,
+  invalid = false,
   value,
   onChangeText,
   placeholder,
@@ -84,6 +91,7 @@ export function FormField({
   inputStyle,
   focusBorderColor,
   focusBoxStyle,
+  ownFocusRing = false,
   inputRef,
   testID,
   rtl = true,
@@ -110,6 +118,7 @@ export function FormField({
           failed ? fieldStyles.boxFailed : null,
         ]}
         testID={testID ? `${testID}-box` : undefined}
+        {...(ownFocusRing ? OWN_FOCUS_RING : null)}
       >
         {icon ? <MaterialIcons name={icon} size={20} color={iconColor} /> : null}
         <TextInput
@@ -120,6 +129,8 @@ export function FormField({
           numberOfLines={multiline ? MULTILINE_LINES : undefined}
           {...inputProps}
           accessibilityLabel={label}
+          // A refused or failed field is told as invalid, not only drawn so.
+          aria-invalid={invalid || failed ? true : undefined}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}

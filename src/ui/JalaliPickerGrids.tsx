@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useArrowKeys } from './useArrowKeys';
 import {
   compareJalali,
   JALALI_MONTH_NAMES,
@@ -111,6 +112,7 @@ export function YearGrid({
   for (let i = 0; i < years.length; i += 3) rows.push(years.slice(i, i + 3));
   const currentRow = Math.floor((current - first) / 3);
   const [scroller, setScroller] = useState<ScrollView | null>(null);
+  const yearArrows = useArrowKeys('[data-testid^="jalali-year-"]', 'grid');
 
   // Open the list at the selected year rather than at the first one.
   const onLayout = (_: LayoutChangeEvent) => {
@@ -119,23 +121,26 @@ export function YearGrid({
 
   return (
     <ScrollView ref={setScroller} style={styles.years} onLayout={onLayout}>
-      {rows.map((row) => (
-        <View key={row[0]} style={[styles.yearRow, rtl]}>
-          {row.map((jy) => (
-            <Cell
-              key={jy}
-              label={toPersianDigits(jy)}
-              chosen={jy === current}
-              focusWhenChosen
-              onPress={() => onPick(jy)}
-              style={[styles.yearCell, jy === current ? styles.chosen : null]}
-              testID={`jalali-year-${jy}`}
-            >
-              {toPersianDigits(jy)}
-            </Cell>
-          ))}
-        </View>
-      ))}
+      {/* One Tab stop for the years; the arrows move between them. */}
+      <View ref={yearArrows}>
+        {rows.map((row) => (
+          <View key={row[0]} style={[styles.yearRow, rtl]}>
+            {row.map((jy) => (
+              <Cell
+                key={jy}
+                label={toPersianDigits(jy)}
+                chosen={jy === current}
+                focusWhenChosen
+                onPress={() => onPick(jy)}
+                style={[styles.yearCell, jy === current ? styles.chosen : null]}
+                testID={`jalali-year-${jy}`}
+              >
+                {toPersianDigits(jy)}
+              </Cell>
+            ))}
+          </View>
+        ))}
+      </View>
     </ScrollView>
   );
 }
@@ -181,6 +186,7 @@ export function DayGrid({
   focusChosen?: boolean;
 }) {
   const monthTitle = `${JALALI_MONTH_NAMES[view.jm - 1]} ${toPersianDigits(view.jy)}`;
+  const dayArrows = useArrowKeys('[data-testid^="jalali-day-"]', 'grid');
   return (
     <>
       {/* Each day's name says its weekday, so screen readers skip the initials. */}
@@ -196,30 +202,33 @@ export function DayGrid({
           </View>
         ))}
       </View>
-      {monthWeeks(view.jy, view.jm).map((week, w) => (
-        <View key={w} style={[styles.week, rtl]}>
-          {week.map((jd, i) => {
-            if (jd === null) return <View key={`blank-${i}`} style={styles.dayCell} />;
-            const day = { jy: view.jy, jm: view.jm, jd };
-            const isChosen = compareJalali(day, selected) === 0;
-            return (
-              <Cell
-                key={jd}
-                label={`${JALALI_WEEKDAY_NAMES[jalaliWeekday(view.jy, view.jm, jd)]} ${toPersianDigits(jd)} ${monthTitle}`}
-                enabled={inRange(day)}
-                chosen={isChosen}
-                focusWhenChosen={focusChosen}
-                onPress={() => onPick(day)}
-                style={styles.dayCell}
-                dotStyle={[styles.dayDot, isChosen ? styles.chosen : null]}
-                testID={`jalali-day-${jd}`}
-              >
-                {toPersianDigits(jd)}
-              </Cell>
-            );
-          })}
-        </View>
-      ))}
+      {/* One Tab stop for the month; the arrows move by day and by week. */}
+      <View ref={dayArrows}>
+        {monthWeeks(view.jy, view.jm).map((week, w) => (
+          <View key={w} style={[styles.week, rtl]}>
+            {week.map((jd, i) => {
+              if (jd === null) return <View key={`blank-${i}`} style={styles.dayCell} />;
+              const day = { jy: view.jy, jm: view.jm, jd };
+              const isChosen = compareJalali(day, selected) === 0;
+              return (
+                <Cell
+                  key={jd}
+                  label={`${JALALI_WEEKDAY_NAMES[jalaliWeekday(view.jy, view.jm, jd)]} ${toPersianDigits(jd)} ${monthTitle}`}
+                  enabled={inRange(day)}
+                  chosen={isChosen}
+                  focusWhenChosen={focusChosen}
+                  onPress={() => onPick(day)}
+                  style={styles.dayCell}
+                  dotStyle={[styles.dayDot, isChosen ? styles.chosen : null]}
+                  testID={`jalali-day-${jd}`}
+                >
+                  {toPersianDigits(jd)}
+                </Cell>
+              );
+            })}
+          </View>
+        ))}
+      </View>
     </>
   );
 }

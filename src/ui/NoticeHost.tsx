@@ -98,13 +98,16 @@ const BottomBar = ({ notice, inset }: { notice: BottomNotice; inset: number }) =
   </View>
 );
 
+const NOTICES_MARK = { dataSet: { notices: 'host' } } as object;
+
 /** Draws the current notices above every screen. */
 export const NoticeHost = observer(function NoticeHost() {
   const insets = useSafeAreaInsets();
   const top = topNotices.current;
   const bottom = bottomNotices.current;
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    // Marked so an open dialog leaves the notices live while the page behind it is inert.
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} {...NOTICES_MARK}>
       {bottom ? <BottomBar key={bottom.id} notice={bottom} inset={insets.bottom} /> : null}
       {top ? (
         <TopCard

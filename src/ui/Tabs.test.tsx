@@ -13,7 +13,8 @@ describe('nextIndex', () => {
     ['ArrowLeft', 2, true, 0],
     ['Home', 2, true, 0],
     ['End', 0, false, 2],
-    ['ArrowDown', 1, false, undefined],
+    ['ArrowDown', 1, true, 2],
+    ['ArrowUp', 0, false, 2],
     ['Enter', 1, true, undefined],
   ] as const)('%s from %i (rtl %s) goes to %s', (key, from, rtl, to) => {
     expect(nextIndex(key, from, 3, rtl)).toBe(to);

@@ -39,7 +39,8 @@ export interface TabListProps {
 
 /**
  * A row of tabs (or radios) that is one stop in the keyboard's Tab order: the arrow keys move
- * between its items in the direction they are drawn, Home and End go to the ends.
+ * between its items in the direction they are drawn (down and up for a column), Home and End go
+ * to the ends.
  */
 export function TabList({
   selectedIndex,
@@ -149,8 +150,10 @@ export function nextIndex(key: string, at: number, count: number, rightToLeft: b
   const back = rightToLeft ? 'ArrowRight' : 'ArrowLeft';
   switch (key) {
     case forward:
+    case 'ArrowDown':
       return (at + 1) % count;
     case back:
+    case 'ArrowUp':
       return (at - 1 + count) % count;
     case 'Home':
       return 0;

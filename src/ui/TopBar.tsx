@@ -12,6 +12,7 @@ import { goBack } from '../platform/navigation';
 import { BundledPicture } from './BundledPicture';
 import { IconButton } from './IconButton';
 import { colors, elevation, rtl, spacing } from './theme';
+import { ScreenHeading } from './ScreenHeading';
 
 // "images/dark logo.png" is drawn 520×180.
 const LOGO_ASPECT = 520 / 180;
@@ -22,27 +23,36 @@ const LOGO_SHARE = 0.4 * 0.68;
 const END_SPACE_SHARE = 0.11;
 const BACK_SIZE = 40;
 
-export interface LogoBarProps {
+interface TopBarProps {
+  /**
+   * The screen's name for screen readers, its heading (the product's name on a detail screen);
+   * left out where the screen's own heading follows (the checkout steps).
+   */
+  title?: string;
   /** Without it the bar shows only the logo, centred. */
   onBack?: () => void;
   backTestID?: string;
   arrowColor?: string;
   /** Keeps the logo in the middle: the spacer matches the back button. */
   centredLogo?: boolean;
+  /** Buttons at the bar's far end, in the spacer's place; a centred bar lays them out itself. */
+  action?: ReactNode;
+}
+
+export interface LogoBarProps extends TopBarProps {
   /** The logo's height; by default it keeps the picture's own proportions. */
   logoHeight?: number;
   /** The logo is read as the brand's name rather than skipped. */
   namedLogo?: boolean;
   /** The space above the bar's content, past the status bar. */
   topGap?: number;
-  /** Buttons at the bar's far end, in the spacer's place; a centred bar lays them out itself. */
-  action?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A white bar with the logo: the back arrow at the right when there is a way back. */
 export function LogoBar({
+  title,
   onBack,
   backTestID = 'back-button',
   arrowColor = colors.navy,
@@ -69,6 +79,7 @@ export function LogoBar({
   if (!onBack) {
     return (
       <View style={[styles.bar, styles.centre, top, style]} testID={testID}>
+        {title ? <ScreenHeading title={title} /> : null}
         {logo}
         {action}
       </View>
@@ -76,6 +87,7 @@ export function LogoBar({
   }
   return (
     <View style={[styles.bar, styles.row, rtl, top, style]} testID={testID}>
+      {title ? <ScreenHeading title={title} /> : null}
       {/* In a right-to-left bar "back" points right. */}
       <IconButton
         name="arrow-forward"
@@ -95,11 +107,6 @@ export function LogoBar({
     </View>
   );
 }
-
-type TopBarProps = Pick<
-  LogoBarProps,
-  'onBack' | 'backTestID' | 'arrowColor' | 'centredLogo' | 'action'
->;
 
 /** The white top bar of most pages: a light shadow below. */
 export function TopBar(props: TopBarProps) {

@@ -38,6 +38,17 @@ export function moveFocusTo(view: unknown): void {
 }
 
 /**
+ * Moves the keyboard focus to the control of a test id once it is drawn (web only: the phones'
+ * readers follow the notice that names the control).
+ */
+export function focusControl(testID: string): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  requestAnimationFrame(() => {
+    document.querySelector<HTMLElement>(`[data-testid="${testID}"]`)?.focus();
+  });
+}
+
+/**
  * Marks the current one of a row of steps. aria-selected belongs to tabs, options and cells
  * only; the web names a current step with aria-current, the phones read it as selected.
  */

@@ -1,5 +1,12 @@
 import { palette } from '../../ui/theme';
-import { showErrorNotice, TOP_NOTICE_MS, topNotices } from './index';
+import {
+  bottomNotices,
+  clearNotices,
+  showBottomNotice,
+  showErrorNotice,
+  TOP_NOTICE_MS,
+  topNotices,
+} from './index';
 
 describe('showErrorNotice', () => {
   it.each([
@@ -35,5 +42,18 @@ describe('showErrorNotice', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('dismissing a bottom notice', () => {
+  afterEach(() => clearNotices());
+
+  it.each([
+    ['the shown one: the next shows at once', 0, ['second', 'third']],
+    ['a waiting one: it never shows', 1, ['first', 'third']],
+  ])('%s', (_case, which, seen) => {
+    const ids = ['first', 'second', 'third'].map((text) => showBottomNotice({ text }));
+    bottomNotices.dismiss(ids[which]);
+    expect(bottomNotices.all().map((n) => n.text)).toEqual(seen);
   });
 });

@@ -88,8 +88,9 @@ export function showErrorNotice(
   });
 }
 
-export function showBottomNotice(options: BottomNoticeOptions): void {
-  bottomNotices.push({
+/** Shows a bottom notice; returns its id, to take it away early. */
+export function showBottomNotice(options: BottomNoticeOptions): number {
+  return bottomNotices.push({
     text: options.text,
     background: options.background,
     textColor: options.textColor ?? NOTICE_COLORS.white,

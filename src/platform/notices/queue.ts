@@ -16,13 +16,26 @@ export class NoticeQueue<T extends Timed> {
       push: action,
       advance: action,
       clear: action,
+      dismiss: action,
     });
   }
 
-  push(item: T): void {
+  /** Queues a notice; returns its id. */
+  push(item: T): number {
     const entry = { ...item, id: this.nextId++ };
     if (this.current) this.pending.push(entry);
     else this.show(entry);
+    return entry.id;
+  }
+
+  /** Takes a notice away, shown or waiting; the next one shows. */
+  dismiss(id: number): void {
+    if (this.current?.id === id) {
+      if (this.timer) clearTimeout(this.timer);
+      this.advance();
+      return;
+    }
+    this.pending = this.pending.filter((entry) => entry.id !== id);
   }
 
   /** Every notice shown now or waiting, in order. */

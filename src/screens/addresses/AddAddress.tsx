@@ -124,7 +124,7 @@ function LinkedAddressEditor({ id, resultKey }: { id: string; resultKey?: string
   if (load.state === 'ready') return <AddressEditor given={load.address} resultKey={resultKey} />;
   return (
     <View style={[styles.screen, rtl]}>
-      <TopBar onBack={goBack} backTestID="address-editor-back" />
+      <TopBar title={T.editAddress} onBack={goBack} backTestID="address-editor-back" />
       <View style={styles.centre}>
         {load.state === 'loading' ? (
           <Spinner size="large" color={colors.brand} testID="address-editor-loading" />
@@ -227,7 +227,11 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
 
   return (
     <View style={[styles.screen, rtl]}>
-      <TopBar onBack={goBack} backTestID="address-editor-back" />
+      <TopBar
+        title={isEditing ? T.editAddress : T.addNew}
+        onBack={goBack}
+        backTestID="address-editor-back"
+      />
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -133,7 +133,7 @@ export function AddressScreen() {
 
   return (
     <View style={[styles.screen, rtl]}>
-      <TopBar onBack={goBack} backTestID="addresses-back" />
+      <TopBar title={T.listTitle} onBack={goBack} backTestID="addresses-back" />
       <View style={styles.body}>{body}</View>
       <View style={styles.addWrap} pointerEvents="box-none">
         <View style={styles.addShadow}>

@@ -13,6 +13,8 @@ export const T = {
   postCodePrefix: 'کد پستی: ',
   // add button and the editor heading in add mode
   addNew: 'ثبت آدرس جدید',
+  // the list's name for screen readers
+  listTitle: 'آدرس‌های من',
   missingFields: 'لطفاً تمام فیلدهای ضروری را پر کنید.',
   saved: 'آدرس با موفقیت ثبت شد!',
   edited: 'آدرس با موفقیت ویرایش شد!',

@@ -22,6 +22,7 @@ import { fetchProductDetails } from './bookRequests';
 import { useFavourites } from '../favourites/FavouriteButton';
 import { ProductActions } from '../favourites/ProductActions';
 import { BookCover } from './BookCover';
+import { BOOK_STORE } from './texts';
 
 /** The add-to-cart control stays blocked this long after a press. */
 const ADD_BLOCK_MS = 1500;
@@ -157,7 +158,10 @@ export function BookDetailScreen({ route }: Props) {
 
   return (
     <View style={[styles.root, rtl]}>
-      <BackTopBar centredLogo />
+      <BackTopBar
+        title={loaded.state === 'ready' ? loaded.product.title : BOOK_STORE}
+        centredLogo
+      />
       {body}
     </View>
   );

@@ -24,6 +24,7 @@ import { useRefetchOnReturn } from '../../platform/useRefetchOnReturn';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { PriceTime } from '../freshness/PriceTime';
 import { SearchEntry } from '../search/SearchEntry';
+import { BOOK_STORE } from './texts';
 
 /** How long a card's add-to-cart button shows its spinner. */
 const ADD_SPINNER_MS = 1500;
@@ -207,7 +208,7 @@ export function Bookscreen() {
 
   return (
     <View style={[styles.root, rtl]}>
-      <BackTopBar action={<SearchEntry />} />
+      <BackTopBar title={BOOK_STORE} action={<SearchEntry />} />
       {error ? null : <PriceTime fetchedAt={fetchedAt} />}
       {body}
     </View>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CartItem } from '../../models/CartItem';
 import { formatPrice } from '../../platform/format';
+import { HiddenUnit, spokenAmount } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -53,6 +54,7 @@ export const CartLineCard = observer(function CartLineCard({
   onChange,
 }: Props) {
   const busy = busyLines.has(index);
+  const linePrice = formatPrice(item.price * item.count);
   return (
     <View style={[styles.card, rtl]} testID={`cart-line-${index}`}>
       <View style={styles.media}>
@@ -60,7 +62,8 @@ export const CartLineCard = observer(function CartLineCard({
         <View style={[styles.counter, rtl]}>
           <CountButton
             icon="add"
-            label={`+1 ${item.title}`}
+            // The product first: a list of lines reads as which line, then what the button does.
+            label={`${item.title} +1`}
             testID={`cart-line-increase-${index}`}
             busy={busy}
             onPress={() => onChange(index, 1)}
@@ -70,7 +73,7 @@ export const CartLineCard = observer(function CartLineCard({
           </AppText>
           <CountButton
             icon="remove"
-            label={`-1 ${item.title}`}
+            label={`${item.title} -1`}
             testID={`cart-line-decrease-${index}`}
             busy={busy}
             onPress={() => onChange(index, -1)}
@@ -82,7 +85,10 @@ export const CartLineCard = observer(function CartLineCard({
         <AppText style={styles.weight}>
           {T.weight + String(item.weight * item.count) + T.grams}
         </AppText>
-        <AppText style={styles.price}>{T.price + formatPrice(item.price * item.count)}</AppText>
+        <AppText style={styles.price} {...spokenAmount(T.price + linePrice)}>
+          {T.price + linePrice}
+        </AppText>
+        <HiddenUnit />
       </View>
     </View>
   );

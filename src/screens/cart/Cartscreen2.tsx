@@ -141,6 +141,10 @@ export const Cartscreen2 = observer(function Cartscreen2() {
   return (
     <Screen topBar={<TopBar />} style={styles.root}>
       <View style={styles.flex}>
+        {/* The step bar floats over the top of the list; first, as the screen's heading. */}
+        <View style={styles.stepBar} pointerEvents="none">
+          <CheckoutStepBar current={2} />
+        </View>
         {short ? (
           <ScrollView style={styles.flex} contentContainerStyle={styles.grow}>
             <View style={styles.flex}>{area}</View>
@@ -152,10 +156,6 @@ export const Cartscreen2 = observer(function Cartscreen2() {
             {summary}
           </>
         )}
-        {/* The step bar floats over the top of the list. */}
-        <View style={styles.stepBar} pointerEvents="none">
-          <CheckoutStepBar current={2} />
-        </View>
       </View>
     </Screen>
   );
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  stepBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  stepBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   list: {
     paddingHorizontal: spacing.lg,
     paddingTop: LIST_TOP,

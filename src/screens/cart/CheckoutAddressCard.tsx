@@ -36,7 +36,10 @@ export function CheckoutAddressCard({
             onValueChange={onToggle}
             color={colors.blue}
             testID={`address-checkbox-${address._id}`}
-            label={`${T.choose} ${name} ${address.address ?? ''}`.trim()}
+            // Ticking it opens the payment at once, so its name says so.
+            label={[T.choose, name, address.address ?? '', T.goesToPayment]
+              .filter(Boolean)
+              .join(' ')}
           />
         </View>
         <TextButton

@@ -66,6 +66,8 @@ export const T = {
   deliveryNotice:
     'در صورت خرید موفق، نقره شما تا ۲۵ روز کاری و کتاب شما تا ۵ روز کاری به پست ارسال شده و کد رهگیری آن از طریق پیامک برای شما ارسال خواهد شد.',
   choose: 'انتخاب کردن:',
+  // the address tick's name ends with what it does
+  goesToPayment: 'و رفتن به درگاه پرداخت',
   editAddress: 'ویرایش آدرس',
   addressRow: 'آدرس: ',
   recipient: 'تحویل گیرنده:',

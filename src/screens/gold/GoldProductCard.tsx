@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { GoldProduct } from '../../models/GoldProduct';
 import { formatPrice } from '../../platform/format';
@@ -19,6 +19,10 @@ const CARD_GAP = spacing.lg;
 const SOON_BAR_HEIGHT = 32;
 const SOON_BAR_GAP = spacing.xs;
 const NARROW_CARD = 150;
+
+const SOON = 'به زودی';
+// A price may wrap before or after its number, never at the commas inside it.
+const WHOLE_NUMBER = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;
 
 function comingSoon() {
   showBottomNotice({ text: 'به زودی در دسترس خواهد بود', durationMs: 2000, rtl: true });
@@ -62,17 +66,21 @@ export const GoldProductCard = memo(function GoldProductCard({
             : {
                 contentContainerStyle: styles.textContent,
                 nestedScrollEnabled: true,
+                // The browser would make the scrolling text a Tab stop of its own, inside the
+                // card's button that already reads all of it.
+                tabIndex: -1,
                 showsVerticalScrollIndicator: false,
               })}
         >
-          <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {/* A narrow card grows to its whole title instead of cutting it. */}
+          <AppText style={styles.title} numberOfLines={narrow ? undefined : 2} ellipsizeMode="tail">
             {product.title_fa}
           </AppText>
           <View style={styles.rule} />
           {first ? (
             <>
               <AppText style={[styles.unit, styles.centred]}>
-                <AppText style={styles.price}>{price}</AppText>
+                <AppText style={[styles.price, WHOLE_NUMBER]}>{price}</AppText>
                 {' تومان'}
               </AppText>
               {first.weight !== null ? (
@@ -86,14 +94,16 @@ export const GoldProductCard = memo(function GoldProductCard({
             </>
           ) : (
             <>
-              <AppText style={[styles.price, styles.centred]}>{price}</AppText>
+              <AppText style={[styles.price, styles.centred, WHOLE_NUMBER]}>{price}</AppText>
               <AppText style={[styles.unit, styles.centred]}>{'تومان'}</AppText>
             </>
           )}
         </TextArea>
       </PressableCard>
       <TextButton
-        label="به زودی"
+        label={SOON}
+        // Every card has one: its name says whose it is.
+        accessibilityLabel={`${SOON} ${product.title_fa}`}
         onPress={comingSoon}
         variant="filled"
         testID={`gold-soon-${product._id}`}

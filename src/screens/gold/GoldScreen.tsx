@@ -25,7 +25,7 @@ import { LogoBar } from '../../ui/TopBar';
 import { PriceTime } from '../freshness/PriceTime';
 import { SearchEntry } from '../search/SearchEntry';
 import { GoldChips } from './GoldChips';
-import { chipLists } from './goldCatalog';
+import { chipLists, GOLD_TITLE } from './goldCatalog';
 import { GoldProductCard } from './GoldProductCard';
 import { useGoldList } from './useGoldList';
 
@@ -219,6 +219,7 @@ export function GoldScreen() {
   return (
     <View style={[styles.root, rtl]}>
       <LogoBar
+        title={GOLD_TITLE}
         onBack={goBack}
         backTestID="gold-back"
         namedLogo

@@ -18,9 +18,10 @@ import MaterialIcons from '../../ui/MaterialIcons';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { useFavourites } from '../favourites/FavouriteButton';
 import { ProductActions } from '../favourites/ProductActions';
-import { cutDescription, formatWeight, kindLabel } from './goldCatalog';
+import { cutDescription, formatWeight, GOLD_TITLE, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
 import { GoldPictures } from './GoldPictures';
 import { coverUri } from './GoldProductCard';
@@ -69,6 +70,8 @@ function DetailTopBar({ title }: { title: string }) {
       end={{ x: 1, y: 1 }}
       style={[styles.topBar, { paddingTop: insets.top }]}
     >
+      {/* Named before the product arrives, as its breadcrumb is. */}
+      <ScreenHeading title={title || GOLD_TITLE} />
       <IconButton
         name="arrow-forward"
         color={colors.onBrand}

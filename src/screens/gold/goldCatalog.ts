@@ -96,3 +96,6 @@ export function cutDescription(text: string): string {
 export function listPrice(product: GoldProduct): number {
   return product.variants[0]?.price ?? product.price;
 }
+
+/** The gold screens' name for screen readers, as the breadcrumb calls them. */
+export const GOLD_TITLE = 'طلا';

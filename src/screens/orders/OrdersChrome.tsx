@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { PressableCard } from '../../ui/PressableCard';
@@ -130,8 +131,8 @@ function TabButton({
         onPress={onPress}
         style={[styles.tab, selected ? [styles.tabSelected, { backgroundColor: tab.color }] : null]}
       >
+        {/* Whole words: a label that does not fit (large text) takes a second line. */}
         <AppText
-          numberOfLines={1}
           style={[
             styles.tabLabel,
             wordGapStyle,
@@ -258,16 +259,20 @@ export function OrdersTabbedList({
 
 /** An order history screen, right to left: its title bar over the given content. */
 export function OrdersScreenFrame({
+  title,
   onBack,
   testID,
   children,
 }: {
+  /** The history's name, its heading for screen readers. */
+  title: string;
   onBack: () => void;
   testID: string;
   children: ReactNode;
 }) {
   return (
     <View style={[styles.root, rtl]} testID={testID}>
+      <ScreenHeading title={title} />
       <LogoBar
         onBack={onBack}
         backTestID="orders-back"

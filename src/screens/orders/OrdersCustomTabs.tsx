@@ -4,6 +4,7 @@ import { Order } from '../../models/Order';
 import { endpoints } from '../../platform/api';
 import { resetTo, type RootStackParamList } from '../../platform/navigation';
 import { useAlive } from '../../platform/useAlive';
+import { T } from './texts';
 import { OrdersScreenFrame, OrdersTabbedList } from './OrdersChrome';
 import { PURCHASE_TABS } from './orderDisplay';
 import { _paySecondInstallment } from './payInstallment';
@@ -41,7 +42,11 @@ export function OrdersCustomTabs({ route }: Props) {
   );
 
   return (
-    <OrdersScreenFrame onBack={() => resetTo('BottomNavPage')} testID="orders-screen">
+    <OrdersScreenFrame
+      title={T.purchasesTitle}
+      onBack={() => resetTo('BottomNavPage')}
+      testID="orders-screen"
+    >
       <OrdersTabbedList
         tabs={PURCHASE_TABS}
         orders={orders}

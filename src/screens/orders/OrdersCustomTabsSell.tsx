@@ -5,6 +5,7 @@ import { endpoints } from '../../platform/api';
 import { goBack } from '../../platform/navigation';
 import { OrdersScreenFrame, OrdersTabbedList } from './OrdersChrome';
 import { SALES_TABS } from './orderDisplay';
+import { T } from './texts';
 import { SaleOrderCard, SaleOrderDialog } from './SaleOrderViews';
 import { useOrderList } from './useOrderList';
 
@@ -18,7 +19,7 @@ export function OrdersCustomTabsSell() {
   const [details, setDetails] = useState<Order | undefined>(undefined);
 
   return (
-    <OrdersScreenFrame onBack={goBack} testID="orders-sell-screen">
+    <OrdersScreenFrame title={T.salesTitle} onBack={goBack} testID="orders-sell-screen">
       <OrdersTabbedList
         tabs={SALES_TABS}
         orders={orders}

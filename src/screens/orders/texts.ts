@@ -1,6 +1,9 @@
 // The Persian texts of the two order histories, in one place.
 export const T = {
   // status names
+  // the histories' names for screen readers, as the profile hub calls them
+  purchasesTitle: 'سفارشات خرید',
+  salesTitle: 'سفارشات فروش',
   paid: 'پرداخت موفق',
   processingFa: 'در حال پردازش',
   shippingFa: 'ارسال شده',

@@ -40,6 +40,7 @@ export function IdentityTextField({
   greyText,
   keyboardType,
   onSubmit,
+  invalid = false,
   testID,
 }: {
   label: string;
@@ -51,6 +52,7 @@ export function IdentityTextField({
   keyboardType: KeyboardTypeOptions;
   /** Enter (the keyboard's return key) sends the form from this field. */
   onSubmit?: () => void;
+  invalid?: boolean;
   testID: string;
 }) {
   const half = useHalf();
@@ -58,6 +60,7 @@ export function IdentityTextField({
     <FormField
       label={label}
       marked={paint.marked}
+      invalid={invalid}
       value={value}
       onChangeText={onChange}
       editable={editable}
@@ -90,6 +93,7 @@ export function IdentityChoice({
   enabled,
   paint,
   onChange,
+  invalid = false,
   testID,
 }: {
   label: string;
@@ -99,11 +103,13 @@ export function IdentityChoice({
   enabled: boolean;
   paint: Paint;
   onChange: (value: string) => void;
+  invalid?: boolean;
   testID: string;
 }) {
   const half = useHalf();
   return (
     <ChoiceField
+      invalid={invalid}
       label={label}
       placeholder={placeholder}
       options={entries.map((name) => ({ value: name, label: name }))}

@@ -295,6 +295,18 @@ describe('IdentityFormScreen: the checks before sending', () => {
     },
   );
 
+  it.each([
+    ['identity-first-name', { firstName: '' }],
+    ['identity-postal-code', { postalCode: '' }],
+    ['identity-province', { state: '', city: '' }],
+  ] as const)('after a refusal %s, the field at fault, is told as invalid', async (id, blanks) => {
+    await renderForm(userWith(blanks));
+    expect(screen.getByTestId(id).props['aria-invalid']).toBeUndefined();
+    await save();
+    expect(screen.getByTestId(id).props['aria-invalid']).toBe(true);
+    expect(screen.getByTestId('identity-last-name').props['aria-invalid']).toBeUndefined();
+  });
+
   it('counts text of spaces as filled and sends it untrimmed', async () => {
     await renderForm(userWith({ firstName: ' ' }));
     fireEvent.changeText(screen.getByTestId('identity-last-name'), ' احمدی ');

@@ -7,12 +7,13 @@ import { UserModel, VerificationState } from '../../models/UserModel';
 import { endpoints } from '../../platform/api';
 import { formatToJalali } from '../../platform/jalali';
 import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
-import { replaceTop, type RootStackParamList } from '../../platform/navigation';
-import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
+import { afterNextScreen, replaceTop, type RootStackParamList } from '../../platform/navigation';
+import { bottomNotices, NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
+import { focusControl } from '../../ui/a11y';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
@@ -26,7 +27,8 @@ import {
   useHalf,
 } from './IdentityFields';
 import {
-  firstMissing,
+  firstMissingCheck,
+  type MissingField,
   formReducer,
   identityFields,
   initialForm,
@@ -59,6 +61,16 @@ const TEXT_ROWS: [TextKey, string, string, KeyboardTypeOptions][][] = [
     ['postalCode', T.postalCode, 'identity-postal-code', 'numeric'],
   ],
 ];
+
+// The control that a refusal about each field puts the focus on.
+const MISSING_CONTROLS: Record<MissingField, string> = {
+  ...Object.fromEntries(TEXT_ROWS.flat().map(([key, , testID]) => [key, testID])),
+  gender: 'identity-gender',
+  province: 'identity-province',
+  city: 'identity-city',
+  birthday: 'identity-birthday',
+  photo: 'identity-photo',
+} as Record<MissingField, string>;
 
 // Enter in the last text field sends the form, as the save button does.
 const LAST_TEXT_FIELD: TextKey = 'postalCode';
@@ -95,6 +107,7 @@ function LinkedIdentityForm() {
   return (
     <View style={[styles.root, rtl]} testID="identity-screen">
       <TopBar
+        title={T.identityTitle}
         onBack={() => replaceTop('BottomNavPage')}
         arrowColor={colors.iconStrong}
         backTestID="identity-back"
@@ -126,6 +139,8 @@ function IdentityForm({ user }: { user: UserModel }) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [sourceDialog, setSourceDialog] = useState(false);
   const [sampleDialog, setSampleDialog] = useState(false);
+  // The field the last refusal named.
+  const [fault, setFault] = useState<MissingField | undefined>(undefined);
   const _showImageSourceDialog = () => setSourceDialog(true);
   // Taps can arrive before the busy state is drawn; this blocks a second update at once.
   const savingNow = useRef(false);
@@ -137,12 +152,16 @@ function IdentityForm({ user }: { user: UserModel }) {
 
   const updateUserData = async () => {
     if (savingNow.current) return;
-    const missing = firstMissing(values, photo.photo !== undefined);
+    const missing = firstMissingCheck(values, photo.photo !== undefined);
     repaint();
     if (missing || !photo.photo) {
-      notice(missing ?? T.needPhoto, NOTICE_COLORS.red);
+      setFault(missing?.field ?? 'photo');
+      notice(missing?.text ?? T.needPhoto, NOTICE_COLORS.red);
+      // The field at fault takes the focus, so the customer is where the notice points.
+      focusControl(MISSING_CONTROLS[missing?.field ?? 'photo']);
       return;
     }
+    setFault(undefined);
     savingNow.current = true;
     setSaving(true);
     const outcome = await submitIdentity(identityFields(user._id, values), photo.photo);
@@ -152,7 +171,9 @@ function IdentityForm({ user }: { user: UserModel }) {
     setSaving(false);
     repaint();
     if (outcome.kind === 'saved') {
-      notice(T.saved, NOTICE_COLORS.green);
+      const shown = notice(T.saved, NOTICE_COLORS.green);
+      // Told on the new main page, not over the screens opened from it.
+      afterNextScreen(() => bottomNotices.dismiss(shown));
       replaceTop('BottomNavPage');
       return;
     }
@@ -172,6 +193,7 @@ function IdentityForm({ user }: { user: UserModel }) {
   return (
     <View style={[styles.root, rtl]} testID="identity-screen">
       <TopBar
+        title={T.identityTitle}
         onBack={() => replaceTop('BottomNavPage')}
         arrowColor={colors.iconStrong}
         backTestID="identity-back"
@@ -198,6 +220,7 @@ function IdentityForm({ user }: { user: UserModel }) {
                 greyText={readOnlyGreyText}
                 keyboardType={keyboardType}
                 onSubmit={key === LAST_TEXT_FIELD ? () => void updateUserData() : undefined}
+                invalid={fault === key}
                 testID={testID}
               />
             ))}
@@ -220,6 +243,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             enabled={editable}
             paint={fieldPaint(auth, values.gender === undefined, 'choice')}
             onChange={(value) => dispatch({ type: 'gender', value })}
+            invalid={fault === 'gender'}
             testID="identity-gender"
           />
         </Row>
@@ -233,6 +257,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             enabled={editable}
             paint={fieldPaint(auth, values.province === '', 'choice')}
             onChange={(value) => dispatch({ type: 'province', value })}
+            invalid={fault === 'province'}
             testID="identity-province"
           />
           <IdentityChoice
@@ -243,6 +268,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             enabled={editable}
             paint={fieldPaint(auth, values.city === '', 'choice')}
             onChange={(value) => dispatch({ type: 'city', value })}
+            invalid={fault === 'city'}
             testID="identity-city"
           />
         </Row>

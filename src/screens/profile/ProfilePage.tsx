@@ -118,6 +118,7 @@ export function ProfilePage() {
   return (
     <View style={[styles.root, rtl]} testID="account-screen">
       <TopBar
+        title={T.accountSection}
         onBack={() => replaceTop('BottomNavPage')}
         arrowColor={colors.textSecondary}
         backTestID="account-back"

@@ -18,6 +18,7 @@ import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { LogoBar } from '../../ui/TopBar';
 import { colors, elevation, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -162,6 +163,7 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.root, ltr]} testID="profile-screen">
+      <ScreenHeading title={T.hubTitle} />
       <LogoBar logoHeight={40} style={styles.topBar} />
       {body}
       <Dialog

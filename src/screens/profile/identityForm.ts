@@ -98,23 +98,35 @@ export function initialForm(user: UserModel): FormState {
 
 /** The first check that fails, in the order they are made; undefined when all pass. */
 export function firstMissing(f: FormValues, photoChosen: boolean): string | undefined {
+  return firstMissingCheck(f, photoChosen)?.text;
+}
+
+/** The field a refusal names: a text field's key, or one of the other controls. */
+export type MissingField = TextKey | 'gender' | 'province' | 'city' | 'birthday' | 'photo';
+
+/** The first check that fails with the field at fault. */
+export function firstMissingCheck(
+  f: FormValues,
+  photoChosen: boolean,
+): { field: MissingField; text: string } | undefined {
   // Only an empty text is missing; spaces count as filled.
-  const checks: [boolean, string][] = [
-    [f.texts.firstName !== '', T.needFirstName],
-    [f.texts.lastName !== '', T.needLastName],
-    [f.texts.codeMelli !== '', T.needCodeMelli],
-    [f.texts.mobile !== '', T.needMobile],
-    [f.texts.email !== '', T.needEmail],
-    [f.texts.landline !== '', T.needLandline],
-    [f.texts.cardNumber !== '', T.needCardNumber],
-    [f.texts.postalCode !== '', T.needPostalCode],
-    [f.gender !== undefined, T.needGender],
-    [f.province !== '', T.needProvince],
-    [f.city !== '', T.needCity],
-    [f.birthday !== undefined, T.needBirthday],
-    [photoChosen, T.needPhoto],
+  const checks: [boolean, MissingField, string][] = [
+    [f.texts.firstName !== '', 'firstName', T.needFirstName],
+    [f.texts.lastName !== '', 'lastName', T.needLastName],
+    [f.texts.codeMelli !== '', 'codeMelli', T.needCodeMelli],
+    [f.texts.mobile !== '', 'mobile', T.needMobile],
+    [f.texts.email !== '', 'email', T.needEmail],
+    [f.texts.landline !== '', 'landline', T.needLandline],
+    [f.texts.cardNumber !== '', 'cardNumber', T.needCardNumber],
+    [f.texts.postalCode !== '', 'postalCode', T.needPostalCode],
+    [f.gender !== undefined, 'gender', T.needGender],
+    [f.province !== '', 'province', T.needProvince],
+    [f.city !== '', 'city', T.needCity],
+    [f.birthday !== undefined, 'birthday', T.needBirthday],
+    [photoChosen, 'photo', T.needPhoto],
   ];
-  return checks.find(([ok]) => !ok)?.[1];
+  const failed = checks.find(([ok]) => !ok);
+  return failed ? { field: failed[1], text: failed[2] } : undefined;
 }
 
 /** The text fields of the identity update, in the order the backend reads them. */

@@ -15,6 +15,9 @@ export const T = {
   offlineText: 'لطفاً اینترنت خود را بررسی کرده و دوباره تلاش کنید',
   retry: 'تلاش مجدد',
   accountSection: 'حساب کاربری',
+  // the identity form's name for screen readers
+  identityTitle: 'احراز هویت',
+  hubTitle: 'پروفایل',
   purchaseOrders: 'سفارشات خرید',
   salesOrders: 'سفارشات فروش',
   myAddresses: 'آدرس‌های من',

@@ -27,6 +27,8 @@ const TABS = [
   { label: 'دسته‌بندی', icon: 'category' },
   { label: 'خانه', icon: 'home' },
 ] as const;
+// The bottom bar's name as a landmark.
+const NAV_LABEL = 'منوی اصلی';
 const PROFILE = 0;
 const CART = 1;
 const CATEGORY = 2;
@@ -229,30 +231,34 @@ export function BottomNavPage() {
       >
         <View
           style={styles.fill}
+          role="main"
           onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
           testID="tab-page"
         >
           {tabPage}
         </View>
 
-        <TabList
-          selectedIndex={currentIndex}
-          style={[
-            styles.tabBar,
-            { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
-          ]}
-        >
-          {TABS.map(({ label, icon }, index) => (
-            <TabButton
-              key={label}
-              index={index}
-              label={label}
-              icon={icon}
-              selected={index === currentIndex}
-              onTap={_onItemTapped}
-            />
-          ))}
-        </TabList>
+        <View role="navigation" accessibilityLabel={NAV_LABEL}>
+          <TabList
+            selectedIndex={currentIndex}
+            style={[
+              styles.tabBar,
+              // At least its height: labels that wrap in a narrow (zoomed) window make it taller.
+              { minHeight: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+            ]}
+          >
+            {TABS.map(({ label, icon }, index) => (
+              <TabButton
+                key={label}
+                index={index}
+                label={label}
+                icon={icon}
+                selected={index === currentIndex}
+                onTap={_onItemTapped}
+              />
+            ))}
+          </TabList>
+        </View>
       </View>
 
       {/* After the tab bar, so its entries follow the tab that opened it; it covers the page only. */}
@@ -297,7 +303,13 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
     elevation: 8,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { marginTop: spacing.hair, ...fonts.caption },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.hair },
+  // Within its tab: a label too long for it wraps rather than running into the next.
+  tabLabel: {
+    marginTop: spacing.hair,
+    ...fonts.caption,
+    maxWidth: '100%',
+    textAlign: 'center',
+  },
   tabLabelSelected: { ...fonts.text },
 });

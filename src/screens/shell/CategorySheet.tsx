@@ -49,6 +49,8 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
       backdropColor={colors.scrim}
       backdropStyle={styles.layer}
       cardStyle={styles.frame}
+      // It covers the page only: the tab bar under it stays in use.
+      leaveReachable="nav"
       testID="category"
     >
       <Animated.View

@@ -13,6 +13,7 @@ import { AppText } from '../../ui/AppText';
 import { PressableCard } from '../../ui/PressableCard';
 import { colors, elevation, fonts, radii, rtl, spacing, widthText } from '../../ui/theme';
 import { LogoBar } from '../../ui/TopBar';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { openGoldScreen } from '../gold/useGoldList';
 import { SearchEntry } from '../search/SearchEntry';
 import { showComingSoon } from './comingSoon';
@@ -21,6 +22,8 @@ import { showComingSoon } from './comingSoon';
 const CHIP_BACKGROUND = colors.chipVeil;
 const PICTURE_SHADE = colors.pictureShade;
 
+// The tab's name for screen readers, as the tab bar calls it.
+const HOME_TITLE = 'خانه';
 const SILVER_TITLE = 'نقره ';
 const SILVER_SLOGAN = 'انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه';
 
@@ -141,6 +144,7 @@ export const HomeScreen = memo(function HomeScreen() {
 
   return (
     <View style={styles.root}>
+      <ScreenHeading title={HOME_TITLE} />
       {/* The bar starts below the status bar; its white runs up behind it. */}
       <LogoBar
         namedLogo

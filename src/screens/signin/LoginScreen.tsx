@@ -19,6 +19,7 @@ import { FormField, type FormFieldProps } from '../../ui/FormField';
 import { TextButton } from '../../ui/TextButton';
 import { brandGradient, colors, fonts, fontSizes, radii, spacing } from '../../ui/theme';
 import { codeSentEarlier, forgetCodeSent, rememberCodeSent } from './codeSent';
+import { ScreenHeading } from '../../ui/ScreenHeading';
 import { formattedTime, useResendCountdown } from './countdown';
 import { PulsingSpinner } from './PulsingSpinner';
 import { phoneValidNumber } from './phone';
@@ -77,6 +78,8 @@ function _showSnackbar(title: string, message: string): void {
   showNotice('error', title, message);
 }
 
+// Marks a field box whose own border shows the focus, so the page draws no ring around it.
+
 /** A bordered field under its label; the border turns dark blue and thicker with the focus. */
 function LoginField({
   label,
@@ -109,6 +112,8 @@ function LoginField({
       labelStyle={styles.label}
       boxStyle={styles.field}
       focusBoxStyle={styles.fieldFocused}
+      // Its focused border is the field's one focus ring.
+      ownFocusRing
       inputStyle={styles.input}
     />
   );
@@ -281,9 +286,7 @@ export function LoginScreen() {
       </LinearGradient>
       <View style={styles.panel}>
         <ScrollView contentContainerStyle={styles.panelContent} keyboardShouldPersistTaps="handled">
-          <AppText style={styles.title} accessibilityRole="header">
-            {TEXTS.title}
-          </AppText>
+          <ScreenHeading style={styles.title} title={TEXTS.title} />
 
           <LoginField
             label={TEXTS.phoneLabel}
@@ -359,7 +362,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.blue },
   upper: { flex: 5 },
   logoArea: { flex: 1, marginTop: 150, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 80, width: 240 },
+  // Narrower in a narrow (zoomed) window rather than wider than it.
+  logo: { height: 80, width: 240, maxWidth: '100%' },
   panel: {
     flex: 6,
     backgroundColor: colors.white,
@@ -398,7 +402,13 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   fieldFocused: { borderWidth: 2, borderColor: colors.deepBlue },
-  input: { ...fonts.subtitle, textAlign: 'right', paddingVertical: spacing.ml },
+  input: {
+    ...fonts.subtitle,
+    textAlign: 'right',
+    paddingVertical: spacing.ml,
+    // The first letter clear of the rounded border.
+    paddingHorizontal: spacing.xs,
+  },
   buttonRow: { alignItems: 'center', marginTop: spacing.md },
   button: {
     height: BUTTON_HEIGHT,

@@ -13,12 +13,14 @@ const BANNER_SHADE = {
   end: { x: 0.5, y: 0 },
 } as const;
 
+export const SILVER_BANNER_HEIGHT = 200;
+
 /** The banner always shows the first product of the list, whichever one is selected. */
 export function SilverBanner({ product, verified }: { product: SilverModel; verified: boolean }) {
   return (
     <PictureBanner
       source={require('../../../assets/images/b.silver.png')}
-      height={200}
+      height={SILVER_BANNER_HEIGHT}
       shade={BANNER_SHADE}
       style={styles.banner}
       accessibilityLabel=""
@@ -46,11 +48,14 @@ const styles = StyleSheet.create({
     right: spacing.xl,
     bottom: spacing.xl,
     flexDirection: 'row',
+    // In a narrow (zoomed) window the titles go above the price rather than under it.
+    flexWrap: 'wrap-reverse',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
   },
   price: { color: colors.onBrand, ...fonts.bold, ...fonts.display },
-  titles: { alignItems: 'flex-end' },
+  // At the right even on a line of their own.
+  titles: { alignItems: 'flex-end', marginLeft: 'auto' },
   title: {
     color: colors.onBrand,
     ...fonts.bold,

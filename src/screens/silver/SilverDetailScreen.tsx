@@ -24,12 +24,14 @@ import { BackTopBar } from '../../ui/TopBar';
 import { useFavourites } from '../favourites/FavouriteButton';
 import { PriceTime } from '../freshness/PriceTime';
 import { SearchEntry } from '../search/SearchEntry';
-import { SilverBanner } from './SilverBanner';
+import { SILVER_BANNER_HEIGHT, SilverBanner } from './SilverBanner';
 import { SilverBuySection } from './SilverBuySection';
 import { SilverProductCard } from './SilverProductCard';
 import { useSilverCatalogue } from './useSilverCatalogue';
 
 /** How long an add-to-cart button keeps its spinner after the cart answered. */
+// The screen's name for screen readers, as the category sheet calls it.
+const SILVER_TITLE = 'نقره';
 const ADD_SPINNER_MS = 1500;
 const DIALOG_SHADE = colors.scrimSoft;
 const TAB_RADIUS = 10;
@@ -97,7 +99,8 @@ export const SilverDetailScreen = observer(function SilverDetailScreen({ route }
       >
         <View>
           {products.length > 0 ? <SilverBanner product={products[0]} verified={verified} /> : null}
-          <View style={{ height: H * 0.24 }} />
+          {/* Never over the banner's price, in a short (zoomed) window too. */}
+          <View style={{ height: Math.max(H * 0.24, SILVER_BANNER_HEIGHT) }} />
 
           <TabList
             selectedIndex={1}
@@ -174,7 +177,7 @@ export const SilverDetailScreen = observer(function SilverDetailScreen({ route }
 
   return (
     <View style={styles.root}>
-      <BackTopBar action={<SearchEntry />} />
+      <BackTopBar title={SILVER_TITLE} action={<SearchEntry />} />
       <PriceTime fetchedAt={controller.fetchedAt} />
       {silver.busy ? (
         <CentredSpinner testID="silver-loading" />

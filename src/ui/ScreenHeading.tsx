@@ -1,0 +1,146 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type RefObject } from 'react';
+import { Platform, StyleSheet, type StyleProp, type Text, type TextStyle } from 'react-native';
+
+import { AppText } from './AppText';
+
+/** Marks a screen's heading in the page, so focus tracking tells it from the controls. */
+const HEADING_ATTRIBUTE = 'data-screen-heading';
+// Focusable by script only, never a Tab stop.
+const HEADING_MARK = { dataSet: { screenHeading: 'true' }, tabIndex: -1 } as object;
+
+interface Props {
+  /** What the screen is: its title, or the product's name on a detail screen. */
+  title: string;
+  /** A heading drawn as text; without it the heading is only for screen readers. */
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+}
+
+/**
+ * The one heading of a screen, first in its reading order. On the web it takes the focus when
+ * the screen arrives (the page body would otherwise have it), and when the screen shows again
+ * after the one it opened has closed, the control that opened that one gets the focus back.
+ */
+export function ScreenHeading({ title, style, numberOfLines, testID }: Props) {
+  const ref = useRef<Text>(null);
+  useArrivalFocus(ref);
+  const web = Platform.OS === 'web';
+  // The phones' screen readers start a new screen at its top themselves; a name only they read
+  // would repeat the screen's visible title there.
+  if (!web && !style) return null;
+  return (
+    <AppText
+      ref={ref}
+      role="heading"
+      aria-level={1}
+      accessibilityRole="header"
+      // Drawn nowhere, it carries the title as its name.
+      accessibilityLabel={style ? undefined : title}
+      style={style ?? styles.hidden}
+      numberOfLines={numberOfLines}
+      testID={testID ?? 'screen-heading'}
+      {...(web ? HEADING_MARK : null)}
+    >
+      {style ? title : null}
+    </AppText>
+  );
+}
+
+let lastControl: HTMLElement | null = null;
+let tracking = false;
+
+/** Remembers the last control that had the focus (headings are skipped: they open nothing). */
+function trackFocus() {
+  if (tracking || typeof document === 'undefined') return;
+  tracking = true;
+  document.addEventListener('focusin', (event) => {
+    const target = event.target as HTMLElement | null;
+    if (target && !target.hasAttribute?.(HEADING_ATTRIBUTE)) lastControl = target;
+  });
+}
+
+function shown(el: HTMLElement | null): el is HTMLElement {
+  return !!el && el.isConnected && el.getClientRects().length > 0;
+}
+
+/** Focus the customer moved on purpose, which an arriving screen leaves alone. */
+function focusIsKept(): boolean {
+  const now = document.activeElement;
+  if (!now || now === document.body) return false;
+  // A dialog opened on arrival, or a tab chosen in the bottom bar (it stays on the tab).
+  return !!now.closest('[aria-modal="true"], nav, [role="navigation"]');
+}
+
+const FRAMES = 20;
+
+/** Focuses `target` once it is drawn (a screen shows a frame or two after it is focused). */
+function focusWhenShown(target: () => HTMLElement | null, onGiveUp?: () => void): () => void {
+  let frame = 0;
+  let handle = 0;
+  const step = () => {
+    const el = target();
+    if (shown(el)) {
+      if (!focusIsKept()) el.focus({ preventScroll: true });
+      return;
+    }
+    frame += 1;
+    if (frame < FRAMES) handle = requestAnimationFrame(step);
+    else onGiveUp?.();
+  };
+  handle = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(handle);
+}
+
+/** Gives a screen's own heading view the arrival focus of `ScreenHeading`. */
+export const screenHeadingProps =
+  Platform.OS === 'web'
+    ? ({ role: 'heading', 'aria-level': 1, ...HEADING_MARK } as object)
+    : ({ accessibilityRole: 'header' } as object);
+
+export function useArrivalFocus(ref: RefObject<unknown>) {
+  const navigation = useContext(NavigationContext);
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    trackFocus();
+    const heading = () => ref.current as unknown as HTMLElement | null;
+    let cancel = () => {};
+    const arrive = () => {
+      cancel();
+      const back = opener.current;
+      opener.current = null;
+      cancel = shown(back) ? focusWhenShown(() => back) : focusWhenShown(heading);
+    };
+    if (!navigation) {
+      arrive();
+      return () => cancel();
+    }
+    if (navigation.isFocused()) arrive();
+    const offFocus = navigation.addListener('focus', arrive);
+    const offBlur = navigation.addListener('blur', () => {
+      cancel();
+      // The control that opened the next screen, unless the focus had left this one.
+      const control = lastControl;
+      const mine = heading()?.closest('[data-screen-root]') ?? null;
+      opener.current = control && (!mine || mine.contains(control)) ? control : null;
+    });
+    return () => {
+      cancel();
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, ref]);
+}
+
+const styles = StyleSheet.create({
+  // Read by screen readers, drawn nowhere: one pixel, clipped.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
