@@ -182,8 +182,10 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Escape');
       await storeNameValues(page);
 
-      // The province list: one Tab stop, the arrows go down it, Enter picks.
-      await tabTo(page, { testID: 'tab-0' });
+      // The province list: one Tab stop, the arrows go down it, Enter picks. The tab bar is one
+      // Tab stop too; an arrow reaches the profile tab.
+      await tabTo(page, { testID: /^tab-\d$/ });
+      await arrowTo(page, { testID: 'tab-0' }, 'ArrowRight');
       await page.keyboard.press('Enter');
       await tabTo(page, { testID: 'profile-menu-addresses' });
       await page.keyboard.press('Enter');

@@ -168,7 +168,7 @@ export const Paymentmethod = observer(function Paymentmethod() {
         <CheckoutStepBar current={1} />
         <ScrollView style={styles.flex}>
           <View style={styles.scroll}>
-            <AppText style={styles.heading} accessibilityRole="header">
+            <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
               {T.methodHeading}
             </AppText>
             <TabList
@@ -190,7 +190,7 @@ export const Paymentmethod = observer(function Paymentmethod() {
             </TabList>
             {controller.hasInstallment ? (
               <View testID="installment-block">
-                <AppText style={styles.blockHeading} accessibilityRole="header">
+                <AppText style={styles.blockHeading} accessibilityRole="header" aria-level={2}>
                   {T.installmentHeading}
                 </AppText>
                 <View style={styles.card}>
