@@ -3,6 +3,7 @@ import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Image as PlatformImage } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn(async () => []) } }));
@@ -46,7 +47,11 @@ describe('start-up picture preload', () => {
         <OfflineView lines={['title', 'text']} retryLabel="retry" onRetry={() => {}} />
       </SafeAreaProvider>,
     );
-    const drawn = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    // Bundled pictures are drawn by expo-image or by the platform's own Image.
+    const drawn = [
+      ...screen.UNSAFE_getAllByType(Image),
+      ...screen.UNSAFE_getAllByType(PlatformImage),
+    ].map((image) => image.props.source);
     expect(drawn).toHaveLength(2);
     for (const source of drawn) expect(FALLBACK_PICTURES).toContainEqual(source);
   });

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CartController } from './controllers/CartController';
+import { sharedCart } from './controllers/shared';
 import { afterPaint } from './platform/afterPaint';
 import { installWebBackKey } from './platform/backButton';
 import { linking } from './platform/linking';
@@ -14,9 +14,8 @@ import { onLanguagesChange } from './platform/localeChanges';
 import { log } from './platform/log';
 import { startOfflineWorker } from './platform/offlineWorker';
 import { navigationRef, type RootStackParamList } from './platform/navigation';
-import { NoticeHost } from './platform/notices/NoticeHost';
+import { NoticeHost } from './ui/NoticeHost';
 import { followPageTitle } from './platform/pageTitle';
-import { put } from './platform/registry';
 import { holdStartSplash } from './platform/staticSplash';
 import { prefetchScreens, prefetchStartScreens, screens } from './screens';
 import { screenNames } from './screens/pageTitles';
@@ -65,7 +64,7 @@ export function main() {
   // The phones run right-to-left (forced in the native projects); the screens set their own
   // direction and mean left and right as drawn, as on the web.
   if (Platform.OS !== 'web') I18nManager.swapLeftAndRightInRTL(false);
-  put(CartController, () => new CartController());
+  sharedCart();
   installWebBackKey();
   // While the splash shows: the sign-in's field icon then draws with its screen.
   MaterialIcons.loadFont().catch(() => undefined);

@@ -44,6 +44,18 @@ async function tabTo(page: Page, target: Target, max = 40, back = false) {
   throw new Error(`focus never reached ${JSON.stringify(target)} in ${max} steps`);
 }
 
+/**
+ * A row of tabs or radios is one Tab stop: the arrow key moves within it, wrapping at the ends,
+ * until the focus reaches the target.
+ */
+async function arrowTo(page: Page, target: Target, key: 'ArrowLeft' | 'ArrowRight', max = 6) {
+  for (let i = 0; i <= max; i += 1) {
+    if (matches(await focused(page), target)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${JSON.stringify(target)} in ${max} steps`);
+}
+
 /** Waits until focus has moved into the open dialog. */
 async function focusInDialog(page: Page, what: string) {
   await page
@@ -84,7 +96,8 @@ export const journeys: Journey[] = [
       await topNotice(page, ADDED);
       await tabTo(page, { testID: 'back-button' }, 80, true);
       await page.keyboard.press('Enter');
-      await tabTo(page, { testID: 'tab-1' }, 80);
+      await tabTo(page, { testID: /^tab-\d$/ }, 80);
+      await arrowTo(page, { testID: 'tab-1' }, 'ArrowLeft');
       await page.keyboard.press('Enter');
       await page.getByTestId('cart-summary').waitFor();
 
@@ -134,13 +147,16 @@ export const journeys: Journey[] = [
       await payPage.locator('.notice', { hasText: PAY_PAGE.paid }).waitFor();
       await payPage.close();
 
-      // The history: tabs by Space and Enter, a card's details closed by Escape.
+      // The history: the tab row is one Tab stop, arrows move in it, Space and Enter choose;
+      // a card's details close by Escape.
       await page.getByTestId('orders-screen').waitFor();
       await page.getByTestId('orders-loading').waitFor({ state: 'detached' });
-      await tabTo(page, { testID: 'orders-tab-1' });
+      await tabTo(page, { testID: 'orders-tab-0' });
+      await arrowTo(page, { testID: 'orders-tab-1' }, 'ArrowLeft');
       await page.keyboard.press('Space');
       await page.locator('[data-testid="orders-tab-1"][aria-selected="true"]').waitFor();
-      await tabTo(page, { testID: 'orders-tab-0' }, 10, true);
+      await page.keyboard.press('Home');
+      await expectFocus(page, { testID: 'orders-tab-0' }, 'Home in the tab row');
       await page.keyboard.press('Enter');
       await page.locator('[data-testid="orders-tab-0"][aria-selected="true"]').waitFor();
       await tabTo(page, { testID: 'order-details-0' });
@@ -166,8 +182,10 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Escape');
       await storeNameValues(page);
 
-      // The province list: one Tab stop, the arrows go down it, Enter picks.
-      await tabTo(page, { testID: 'tab-0' });
+      // The province list: one Tab stop, the arrows go down it, Enter picks. The tab bar is one
+      // Tab stop too; an arrow reaches the profile tab.
+      await tabTo(page, { testID: /^tab-\d$/ });
+      await arrowTo(page, { testID: 'tab-0' }, 'ArrowRight');
       await page.keyboard.press('Enter');
       await tabTo(page, { testID: 'profile-menu-addresses' });
       await page.keyboard.press('Enter');

@@ -6,6 +6,7 @@ import { BottomNavigation } from '../../src/models/BottomNavigation';
 import { toPersianDigits } from '../../src/platform/jalali';
 import type { Journey, JourneyContext } from '../harness';
 import {
+  arrowTo,
   BIRTHDAY,
   eventually,
   focused,
@@ -193,9 +194,10 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await page.getByText(T.fillNotice).waitFor({ state: 'detached' });
 
-      // Space selects a tab of the tab bar.
+      // The tab bar is one Tab stop; an arrow reaches the next tab and Space selects it.
       const cart = (await page.getByTestId('tab-1').getAttribute('aria-label'))!;
-      await tabTo(page, (f) => f.role === 'tab' && f.name === cart);
+      await tabTo(page, (f) => f.role === 'tab');
+      await arrowTo(page, (f) => f.role === 'tab' && f.name === cart);
       await page.keyboard.press('Space');
       await eventually(
         () => page.getByTestId('tab-1').getAttribute('aria-selected'),

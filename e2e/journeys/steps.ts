@@ -104,6 +104,25 @@ export async function tabTo(
 }
 
 /**
+ * Presses an arrow key until the focused element matches; a row of tabs is one Tab stop and the
+ * arrows move within it, wrapping at the ends.
+ */
+export async function arrowTo(
+  page: Page,
+  match: FocusMatch,
+  key: 'ArrowLeft' | 'ArrowRight' = 'ArrowLeft',
+  max = 6,
+): Promise<Focused> {
+  let now = await focused(page);
+  for (let i = 0; !matches(now, match); i += 1) {
+    if (i >= max) throw new Error(`${key} never reached ${String(match)}`);
+    await page.keyboard.press(key);
+    now = await focused(page);
+  }
+  return now;
+}
+
+/**
  * Signs in with the keyboard alone: Tab to the phone field, type, Enter sends the code; the
  * focus moves to the code field by itself, and five digits sign in.
  */

@@ -268,8 +268,7 @@ export const journeys: Journey[] = [
       const { page } = ctx;
       const product = await firstGold(ctx);
       const books = (await (await ctx.api('api/v2/pub/shop/bookproducts')).json()) as
-        | { data: { _id: string; title_fa: string }[] }
-        | { _id: string; title_fa: string }[];
+        { data: { _id: string; title_fa: string }[] } | { _id: string; title_fa: string }[];
       const book = (Array.isArray(books) ? books : books.data)[0];
       assert.ok(book, 'the demo store has books');
       await signIn(ctx, DEMO_PHONE);

@@ -2,13 +2,15 @@ import { IObservableArray, action, makeObservable, observable, runInAction } fro
 
 import { answerObject, Cart, integerFromText, readDiscount } from '../models/Cart';
 import { CartItem } from '../models/CartItem';
+import { callJson, endpoints } from '../platform/api';
 import {
-  callJson,
   CONNECTION_ERROR_TEXT,
   displayableMessage,
-  endpoints,
+  errorName,
   failureText,
-} from '../platform/api';
+  problemText,
+  refusalMessage,
+} from '../platform/failures';
 import { log } from '../platform/log';
 import {
   NOTICE_COLORS,
@@ -17,17 +19,8 @@ import {
   showTopNotice,
 } from '../platform/notices';
 import { getToken } from '../platform/session';
-import { fontSizes } from '../ui/theme';
 import { isWireObject, plainJson } from '../platform/wire';
-import {
-  CartChangeError,
-  type DiscountOutcome,
-  errorName,
-  type PaymentMethodResult,
-  problemText,
-  refusalMessage,
-  T,
-} from './cartReplies';
+import { CartChangeError, type DiscountOutcome, type PaymentMethodResult, T } from './cartReplies';
 import { keepCode, keptCode } from './keptDiscount';
 
 export { CartChangeError, type DiscountOutcome, type PaymentMethodResult } from './cartReplies';
@@ -148,7 +141,7 @@ export class CartController {
       if (message !== undefined) {
         showErrorNotice(T.errorTitle, message, { align: 'right', rtl: true });
       } else {
-        showErrorNotice(T.errorTitle, problemText(result), { align: 'right' });
+        showErrorNotice(T.errorTitle, problemText(result, T.serverProblem), { align: 'right' });
       }
     } catch (e) {
       log.warn('add to cart failed:', errorName(e));
@@ -170,7 +163,7 @@ export class CartController {
       }
       const message = refusalMessage(result);
       if (message !== undefined) showErrorNotice(T.errorTitle, message);
-      throw new CartChangeError(message ?? problemText(result));
+      throw new CartChangeError(message ?? problemText(result, T.serverProblem));
     } catch (e) {
       const text = e instanceof CartChangeError ? e.message : CONNECTION_ERROR_TEXT;
       showErrorNotice(T.cartTitle, text, { align: 'right' });
@@ -344,8 +337,6 @@ export class CartController {
         background: NOTICE_COLORS.green,
         textColor: NOTICE_COLORS.white,
         align: 'right',
-        titleSize: fontSizes.lg,
-        messageSize: fontSizes.md,
       });
       return { success: true, message };
     } catch (e) {

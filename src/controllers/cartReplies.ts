@@ -1,5 +1,3 @@
-import { type ApiResult, displayableMessage, failureText } from '../platform/api';
-
 // The cart's own notice texts, exactly as the store writes them.
 export const T = {
   cartTitle: 'سبد خرید',
@@ -31,22 +29,4 @@ export class CartChangeError extends Error {
     super(message);
     this.name = 'CartChangeError';
   }
-}
-
-export type NotOk = Exclude<ApiResult<unknown>, { kind: 'ok' }>;
-
-/** The backend's message of a refusal, when it holds one fit to show. */
-export function refusalMessage(result: NotOk): string | undefined {
-  if (result.kind !== 'refused') return undefined;
-  const message = displayableMessage(result.message, '');
-  return message === '' ? undefined : message;
-}
-
-/** The customer's text for a change that failed without a message of the backend's own. */
-export function problemText(result: NotOk): string {
-  return result.kind === 'failed' ? failureText(result) : T.serverProblem;
-}
-
-export function errorName(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }

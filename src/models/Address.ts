@@ -1,4 +1,4 @@
-import { field, listOf, optional, orElse, record, wireObject, wireText } from '../platform/wire';
+import { dataList, optional, record, wireText } from '../platform/wire';
 
 /** The ten keys of a saved address, in the order the editor receives them. */
 export const ADDRESS_KEYS = [
@@ -38,8 +38,6 @@ const readAddress = record({
   postCode: optionalText,
 });
 
-const addresses = orElse(listOf(addressFromJson), []);
-
 /** Reads one address; throws when "_id" is not a text or another value is not a text. */
 export function addressFromJson(json: unknown): Address {
   const parsed = readAddress(json);
@@ -55,9 +53,7 @@ export function addressFromJson(json: unknown): Address {
  * Reads the list answer {"data": [...]}; a missing or null "data" is an empty list. Throws when
  * the answer is not an object, "data" is not a list, or any record is unreadable.
  */
-export function addressListFromJson(json: unknown): Address[] {
-  return field(wireObject(json), 'data', addresses);
-}
+export const addressListFromJson = dataList(addressFromJson);
 
 /** "firstName lastName" of the recipient, absent parts left out. */
 export function recipientName(address: Address): string {

@@ -1,4 +1,4 @@
-import { field, firstOf, isWireObject, wireObject, wireText, wireWhole } from '../platform/wire';
+import { dataList, firstOf, record, wireText, wireWhole } from '../platform/wire';
 
 /** One book of the shop's book list. */
 export interface Product {
@@ -10,26 +10,21 @@ export interface Product {
   price: number;
 }
 
-const firstPicture = firstOf(wireText);
-
 // Every key is required; the picture list must start with a text.
+const readBook = record({
+  _id: wireText,
+  title_fa: wireText,
+  img: firstOf(wireText),
+  price: wireWhole,
+});
+
 function fromJson(json: unknown): Product {
-  const b = wireObject(json);
-  return {
-    id: field(b, '_id', wireText),
-    title: field(b, 'title_fa', wireText),
-    image: field(b, 'img', firstPicture),
-    price: field(b, 'price', wireWhole),
-  };
+  const { _id, title_fa, img, price } = readBook(json);
+  return { id: _id, title: title_fa, image: img, price };
 }
 
 /** Reads the list answer `{ "data": [...] }`; one unreadable book fails the whole list. */
-function listFromJson(json: unknown): Product[] {
-  if (!isWireObject(json) || !Array.isArray(json.data)) {
-    throw new TypeError('the book list has no "data" array');
-  }
-  return json.data.map(fromJson);
-}
+const listFromJson = dataList(fromJson, { required: true });
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Product = { fromJson, listFromJson };

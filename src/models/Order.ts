@@ -1,11 +1,10 @@
 import {
-  field,
+  dataList,
   listOf,
   optional,
   orElse,
   type Read,
   record,
-  wireObject,
   wireText,
   wireValue,
   wireWhole,
@@ -118,9 +117,6 @@ const readSale = record({
   shipping: orderShape.shipping,
 });
 
-const orders = orElse(listOf(fromJson), []);
-const sales = orElse(listOf(forSales), []);
-
 /** Reads one purchase order; throws when a key holds a value of the wrong JSON type. */
 function fromJson(json: unknown): Order {
   return readOrder(json);
@@ -132,13 +128,9 @@ function forSales(json: unknown): Order {
 }
 
 /** {"data": [...]} to orders; a missing or null "data" is an empty list. */
-function listFromJson(json: unknown): Order[] {
-  return field(wireObject(json), 'data', orders);
-}
+const listFromJson = dataList(fromJson);
 
-function salesListFromJson(json: unknown): Order[] {
-  return field(wireObject(json), 'data', sales);
-}
+const salesListFromJson = dataList(forSales);
 
 // The readers live on a value named like the type, so callers write `Order.fromJson`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

@@ -1,4 +1,4 @@
-import { field, isWireObject, listOf, orElse, wireObject, wireText, wireWhole } from '../platform/wire';
+import { dataList, listOf, orElse, record, wireText, wireWhole } from '../platform/wire';
 
 /** One silver product of the shop list. */
 export interface SilverModel {
@@ -13,28 +13,22 @@ export interface SilverModel {
 }
 
 // Missing or null takes the default; a present value of another JSON type fails the reading.
-const untitled = orElse(wireText, 'بدون عنوان');
 const integer = orElse(wireWhole, 0);
-const pictures = orElse(listOf(wireText), []);
+const readSilver = record({
+  _id: wireText,
+  title_fa: orElse(wireText, 'بدون عنوان'),
+  price: integer,
+  weight: integer,
+  img: orElse(listOf(wireText), []),
+});
 
 function fromJson(json: unknown): SilverModel {
-  const p = wireObject(json);
-  return {
-    id: field(p, '_id', wireText),
-    title: field(p, 'title_fa', untitled),
-    price: field(p, 'price', integer),
-    weight: field(p, 'weight', integer),
-    pictures: field(p, 'img', pictures),
-  };
+  const { _id, title_fa, price, weight, img } = readSilver(json);
+  return { id: _id, title: title_fa, price, weight, pictures: img };
 }
 
 /** Reads the list answer `{ "data": [...] }`; one unreadable product fails the whole list. */
-function listFromJson(json: unknown): SilverModel[] {
-  if (!isWireObject(json) || !Array.isArray(json.data)) {
-    throw new TypeError('the product list has no "data" array');
-  }
-  return json.data.map(fromJson);
-}
+const listFromJson = dataList(fromJson, { required: true });
 
 // The reader lives on a value named like the type, so callers write `SilverModel.fromJson`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare

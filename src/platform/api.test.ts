@@ -1,16 +1,10 @@
 import { FakeBackend } from '../test/fakeBackend';
 import { memorySecretStore, useSecretStoreForTests } from '../test/secretStore';
-import {
-  callJson,
-  displayableMessage,
-  endpoints,
-  failureText,
-  UNREADABLE_ANSWER_TEXT,
-  type ApiResult,
-} from './api';
-import { wireInteger } from './wire';
+import { callJson, endpoints, type ApiResult } from './api';
+import { displayableMessage, failureText, UNREADABLE_ANSWER_TEXT } from './failures';
+import { wireWhole } from './wire';
 
-const readCount = (json: unknown) => wireInteger.parse((json as { count: unknown }).count);
+const readCount = (json: unknown) => wireWhole((json as { count: unknown }).count);
 
 describe('callJson', () => {
   let backend: FakeBackend;

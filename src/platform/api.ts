@@ -1,7 +1,8 @@
-import { type Answer, isHtmlPage, type Method, request, TransportError } from './http';
+import { messageOf } from './failures';
+import { type Answer, type Method, request, TransportError } from './http';
 import { log } from './log';
 import { getToken } from './session';
-import { decodeWireJson } from './wire';
+import { decodeWireJson, type Read } from './wire';
 
 export interface Endpoint {
   method: Method;
@@ -68,7 +69,6 @@ export const endpoints = {
 export type EndpointName = keyof typeof endpoints;
 
 /** Reads a decoded answer into a record; throws when the answer has the wrong shape. */
-export type Reader<T> = (json: unknown) => T;
 
 export type FailureKind = 'offline' | 'timedOut' | 'unreadable';
 
@@ -109,20 +109,6 @@ function where(endpoint: Endpoint): string {
   return `${endpoint.method} ${endpoint.path}`;
 }
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The "message" text of an answer body, when it is a JSON object that holds one. */
-export function messageOf(text: string): string | undefined {
-  try {
-    const body: unknown = JSON.parse(text);
-    return isPlainObject(body) && typeof body.message === 'string' ? body.message : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Sends one call and reads its answer. Never throws: the result says whether the backend
  * accepted (with the read value), refused (with its status and message), or the call failed.
@@ -130,7 +116,7 @@ export function messageOf(text: string): string | undefined {
  */
 export async function callJson<T = undefined>(
   endpoint: Endpoint,
-  read: Reader<T> | null,
+  read: Read<T> | null,
   options: CallOptions = {},
 ): Promise<ApiResult<T>> {
   let token: string | null | undefined;
@@ -182,27 +168,4 @@ export async function callJson<T = undefined>(
     log.warn(where(endpoint), 'unreadable answer:', detail.slice(0, 300));
     return { kind: 'failed', reason: 'unreadable', detail, answer };
   }
-}
-
-/** The connection text most screens show when a call fails. */
-export const CONNECTION_ERROR_TEXT = 'خطا در ارتباط با سرور';
-/** Shown where a screen would otherwise show the technical cause of an unreadable answer. */
-export const UNREADABLE_ANSWER_TEXT = 'پاسخ سرور قابل خواندن نبود';
-
-/** A customer-facing text for a failed call: never the technical cause. */
-export function failureText(
-  failure: Extract<ApiResult<unknown>, { kind: 'failed' }>,
-  connectionText: string = CONNECTION_ERROR_TEXT,
-): string {
-  return failure.reason === 'unreadable' ? UNREADABLE_ANSWER_TEXT : connectionText;
-}
-
-/**
- * A backend message is shown as it stands when it is plain text; an HTML page or an empty
- * text gives the screen's own fallback.
- */
-export function displayableMessage(message: string | undefined, fallback: string): string {
-  if (message === undefined || message.trim() === '') return fallback;
-  if (isHtmlPage(message)) return fallback;
-  return message;
 }

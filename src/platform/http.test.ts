@@ -1,12 +1,11 @@
 import { FakeBackend } from '../test/fakeBackend';
 import {
   lookupMessageErrorMsg,
-  lookupUploadError,
-  request,
-  TransportError,
+  uploadFailureText,
+  type NotOk,
   UPLOAD_FALLBACK_TEXT,
-  urlFor,
-} from './http';
+} from './failures';
+import { request, TransportError, urlFor } from './http';
 
 describe('request', () => {
   let backend: FakeBackend;
@@ -112,44 +111,34 @@ describe('error text lookups', () => {
     expect(lookupMessageErrorMsg(answer(text))).toBe(expected);
   });
 
-  it.each([
-    ['no answer', {}, UPLOAD_FALLBACK_TEXT],
-    ['message', { response: { data: { message: 'm', detail: 'd' }, statusText: 'Bad' } }, 'm'],
-    ['detail', { response: { data: { detail: 'd' }, statusText: 'Bad' } }, 'd'],
+  const refusedWith = (body: unknown, reasonPhrase = 'Bad'): NotOk => {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    const answer = { status: 400, reasonPhrase, text };
+    return { kind: 'refused', status: 400, reasonPhrase, message: undefined, answer };
+  };
+
+  it.each<[string, NotOk, string]>([
     [
-      'errors[0].message',
-      { response: { data: { errors: [{ message: 'e1' }] }, statusText: 'Bad' } },
-      'e1',
+      'no answer',
+      { kind: 'failed', reason: 'offline', detail: 'Network Error' },
+      UPLOAD_FALLBACK_TEXT,
     ],
-    ['errors[0].msg', { response: { data: { errors: [{ msg: 'e2' }] }, statusText: 'Bad' } }, 'e2'],
-    [
-      'object without texts',
-      { response: { data: { errors: [] }, statusText: 'Bad Request' } },
-      'Bad Request',
-    ],
+    ['message', refusedWith({ message: 'm', detail: 'd' }), 'm'],
+    ['detail', refusedWith({ detail: 'd' }), 'd'],
+    ['errors[0].message', refusedWith({ errors: [{ message: 'e1' }] }), 'e1'],
+    ['errors[0].msg', refusedWith({ errors: [{ msg: 'e2' }] }), 'e2'],
+    ['object without texts', refusedWith({ errors: [] }, 'Bad Request'), 'Bad Request'],
     [
       'object without texts nor status message',
-      { response: { data: { message: '' } } },
+      refusedWith({ message: '' }, ''),
       UPLOAD_FALLBACK_TEXT,
     ],
-    [
-      'plain text data',
-      { response: { data: 'Server exploded', statusText: 'Bad' } },
-      'Server exploded',
-    ],
-    ['blank text data', { response: { data: '   ', statusText: 'Gateway' } }, 'Gateway'],
-    [
-      'an HTML page',
-      { response: { data: '<!DOCTYPE html><html><body>oops</body></html>', statusText: 'Bad' } },
-      'Bad',
-    ],
-    [
-      'an HTML page, no status message',
-      { response: { data: '<html>x</html>' } },
-      UPLOAD_FALLBACK_TEXT,
-    ],
-    ['nothing at all', { response: { data: '', statusText: '' } }, UPLOAD_FALLBACK_TEXT],
-  ])('multipart failure with %s', (_l, error, expected) => {
-    expect(lookupUploadError(error)).toBe(expected);
+    ['plain text data', refusedWith('Server exploded'), 'Server exploded'],
+    ['blank text data', refusedWith('   ', 'Gateway'), 'Gateway'],
+    ['an HTML page', refusedWith('<!DOCTYPE html><html><body>oops</body></html>'), 'Bad'],
+    ['an HTML page, no status message', refusedWith('<html>x</html>', ''), UPLOAD_FALLBACK_TEXT],
+    ['nothing at all', refusedWith('', ''), UPLOAD_FALLBACK_TEXT],
+  ])('multipart failure with %s', (_l, result, expected) => {
+    expect(uploadFailureText(result)).toBe(expected);
   });
 });

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { API_BASE_URL } from '../config';
-import { lookupUploadError, UPLOAD_FALLBACK_TEXT } from './http';
-import { sendMultipart, UploadError } from './upload';
+import { type NotOk, UPLOAD_FALLBACK_TEXT, uploadFailureText } from './failures';
+import { sendMultipart } from './upload';
 
 type Listener = (e: unknown) => void;
 
@@ -129,9 +129,10 @@ describe('sendMultipart', () => {
 
     xhr.respond(200, JSON.stringify({ fileName: 'stored.jpg' }));
     await expect(pending).resolves.toEqual({
+      kind: 'ok',
       status: 200,
-      statusText: 'OK',
-      data: { fileName: 'stored.jpg' },
+      value: { fileName: 'stored.jpg' },
+      answer: { status: 200, reasonPhrase: 'OK', text: '{"fileName":"stored.jpg"}' },
     });
   });
 
@@ -152,7 +153,7 @@ describe('sendMultipart', () => {
     xhr.progress(10, 0, false);
     expect(onProgress).toHaveBeenLastCalledWith(10, 0);
     xhr.respond(201, 'plain words');
-    await expect(pending).resolves.toMatchObject({ status: 201, data: 'plain words' });
+    await expect(pending).resolves.toMatchObject({ kind: 'ok', status: 201, value: 'plain words' });
   });
 
   it.each([
@@ -166,28 +167,21 @@ describe('sendMultipart', () => {
     ['an empty refusal without a reason phrase', 413, '', '', 'Payload Too Large'],
     ['a text refusal', 500, 'server exploded', 'Internal Server Error', 'server exploded'],
     ['an HTML error page', 500, '<html><p>oops</p></html>', '', 'Internal Server Error'],
-  ])(
-    'throws the client error for %s, readable by the error texts',
-    async (_case, status, text, statusText, shown) => {
-      const pending = sendMultipart({ method: 'PUT', path: 'api/v2/users/me', token: 't' });
-      const xhr = await sent();
-      xhr.respond(status, text, statusText);
-      const error = await pending.catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(UploadError);
-      expect(error).toMatchObject({ response: { status, data: expect.anything() } });
-      expect(lookupUploadError(error as Parameters<typeof lookupUploadError>[0])).toBe(shown);
-    },
-  );
+  ])('refuses %s, readable by the error texts', async (_case, status, text, statusText, shown) => {
+    const pending = sendMultipart({ method: 'PUT', path: 'api/v2/users/me', token: 't' });
+    const xhr = await sent();
+    xhr.respond(status, text, statusText);
+    const result = await pending;
+    expect(result).toMatchObject({ kind: 'refused', status, answer: { status, text } });
+    expect(uploadFailureText(result as NotOk)).toBe(shown);
+  });
 
-  it('throws an error without an answer when the connection fails', async () => {
+  it('fails without an answer when the connection fails', async () => {
     const pending = sendMultipart({ method: 'POST', path: 'api/v2/users/me', token: 't' });
     (await sent()).failNetwork();
-    const error = await pending.catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(UploadError);
-    expect((error as { response?: unknown }).response).toBeUndefined();
-    expect(lookupUploadError(error as Parameters<typeof lookupUploadError>[0])).toBe(
-      UPLOAD_FALLBACK_TEXT,
-    );
+    const result = await pending;
+    expect(result).toEqual({ kind: 'failed', reason: 'offline', detail: 'Network Error' });
+    expect(uploadFailureText(result as NotOk)).toBe(UPLOAD_FALLBACK_TEXT);
   });
 
   it('on the web sends the picked photo as a named blob fetched from its address', async () => {

@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
-import { type Method, standardReasonPhrase, urlFor } from './http';
+import type { ApiResult, FailureKind } from './api';
+import { messageOf } from './failures';
+import { type Answer, type Method, standardReasonPhrase, urlFor } from './http';
 
 export interface MultipartFile {
   /** Name of the form field that carries the file. */
@@ -28,13 +30,6 @@ export interface MultipartRequest {
   onProgress?: (sent: number, total: number) => void;
 }
 
-export interface MultipartAnswer {
-  status: number;
-  statusText: string;
-  /** The body: decoded JSON when it is JSON, else its text. */
-  data: unknown;
-}
-
 async function filePart(file: MultipartFile): Promise<Blob> {
   if (Platform.OS === 'web') {
     // Browsers need the bytes; the picker hands out a blob: or data: address.
@@ -43,16 +38,6 @@ async function filePart(file: MultipartFile): Promise<Blob> {
   }
   // React Native's FormData streams the file from its uri.
   return { uri: file.uri, name: file.name, type: file.type } as unknown as Blob;
-}
-
-/** A refused upload (`response` set) or one that got no answer. */
-export class UploadError extends Error {
-  readonly response?: MultipartAnswer;
-  constructor(message: string, response?: MultipartAnswer) {
-    super(message);
-    this.name = 'UploadError';
-    this.response = response;
-  }
 }
 
 /** JSON when the body reads as JSON, else the text as sent. */
@@ -66,11 +51,12 @@ function bodyOf(text: string): unknown {
 }
 
 /**
- * Sends a multipart form with upload progress. Resolves for statuses 200 to 299; otherwise
- * throws an UploadError, which carries the answer (`response`) when one arrived. A plain
- * XMLHttpRequest: it reports upload progress on the web and on the phones alike.
+ * Sends a multipart form with upload progress and gives the same result as `callJson`: ok for
+ * statuses 200 to 299 (with the body, decoded when it is JSON), refused for any other status,
+ * failed when no answer came. A plain XMLHttpRequest: it reports upload progress on the web
+ * and on the phones alike.
  */
-export async function sendMultipart(req: MultipartRequest): Promise<MultipartAnswer> {
+export async function sendMultipart(req: MultipartRequest): Promise<ApiResult<unknown>> {
   const form = new FormData();
   for (const [name, value] of req.fields ?? []) form.append(name, value);
   if (req.file) {
@@ -79,7 +65,7 @@ export async function sendMultipart(req: MultipartRequest): Promise<MultipartAns
     else form.append(req.file.field, part);
   }
 
-  return new Promise<MultipartAnswer>((resolve, reject) => {
+  return new Promise<ApiResult<unknown>>((resolve) => {
     const xhr = new XMLHttpRequest();
     xhr.open(req.method, urlFor(req.path));
     // The multipart content type and its boundary are set by the platform.
@@ -92,18 +78,29 @@ export async function sendMultipart(req: MultipartRequest): Promise<MultipartAns
       );
     }
     xhr.onload = () => {
-      const answer: MultipartAnswer = {
+      const answer: Answer = {
         status: xhr.status,
-        // Some platforms give no reason phrase; the error texts fall back on it.
-        statusText: xhr.statusText || standardReasonPhrase(xhr.status),
-        data: bodyOf(xhr.responseText),
+        // Some platforms give no reason phrase; the standard one of the status stands in.
+        reasonPhrase: xhr.statusText || standardReasonPhrase(xhr.status),
+        text: xhr.responseText,
       };
-      if (xhr.status >= 200 && xhr.status < 300) resolve(answer);
-      else reject(new UploadError(`Request failed with status code ${xhr.status}`, answer));
+      if (xhr.status >= 200 && xhr.status < 300) {
+        resolve({ kind: 'ok', value: bodyOf(answer.text), status: answer.status, answer });
+      } else {
+        resolve({
+          kind: 'refused',
+          status: answer.status,
+          reasonPhrase: answer.reasonPhrase,
+          message: messageOf(answer.text),
+          answer,
+        });
+      }
     };
-    xhr.onerror = () => reject(new UploadError('Network Error'));
-    xhr.ontimeout = () => reject(new UploadError('Timed out'));
-    xhr.onabort = () => reject(new UploadError('Aborted'));
+    const failed = (reason: FailureKind, detail: string) => () =>
+      resolve({ kind: 'failed', reason, detail });
+    xhr.onerror = failed('offline', 'Network Error');
+    xhr.ontimeout = failed('timedOut', 'Timed out');
+    xhr.onabort = failed('offline', 'Aborted');
     xhr.send(form);
   });
 }

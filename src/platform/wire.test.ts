@@ -1,4 +1,5 @@
 import {
+  dataList,
   decodeByRewriting,
   decodeWireJson,
   field,
@@ -232,5 +233,36 @@ describe('decoding', () => {
       const boxed = /[.eE]/.test(token) && Number.isInteger(value);
       expect([token, boxes(decodeByRewriting(text)).length]).toEqual([token, boxed ? 1 : 0]);
     }
+  });
+});
+
+describe('dataList', () => {
+  const names = dataList(wireText);
+  const required = dataList(wireText, { required: true });
+
+  it.each<[string, unknown, string[] | null, string[] | null]>([
+    ['a list', { data: ['a', 'b'] }, ['a', 'b'], ['a', 'b']],
+    ['no "data"', {}, [], null],
+    ['a null "data"', { data: null }, [], null],
+  ])('reads %s', (_label, json, loose, strict) => {
+    expect(names(json)).toEqual(loose);
+    if (strict) expect(required(json)).toEqual(strict);
+    else expect(() => required(json)).toThrow(WireShapeError);
+  });
+
+  it.each<[string, unknown, (string | number)[]]>([
+    ['a body that is no object', [1], []],
+    ['a "data" that is no list', { data: 'a' }, ['data']],
+    ['an unreadable element', { data: ['a', 2] }, ['data', 1]],
+  ])('refuses %s, naming where', (_label, json, path) => {
+    const error = (() => {
+      try {
+        names(json);
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(error).toBeInstanceOf(WireShapeError);
+    expect((error as WireShapeError).path).toEqual(path);
   });
 });

@@ -147,7 +147,6 @@ export const wireNumber: Read<number> = (value) => {
 };
 
 /** `wireWhole` for callers that read with `parse`. */
-export const wireInteger = { parse: wireWhole };
 
 /** Missing or null gives `fallback`; any other value must pass `read`. */
 export function orElse<T, F>(read: Read<T>, fallback: F): Read<T | F> {
@@ -189,6 +188,15 @@ export function listOf<T>(read: Read<T>): Read<T[]> {
     for (let i = 0; i < v.length; i += 1) out[i] = element(v, i, read);
     return out;
   };
+}
+
+/**
+ * The `{"data": [...]}` envelope of a list answer, each element read by `read`. A missing or
+ * null "data" is an empty list, unless the list is `required`.
+ */
+export function dataList<T>(read: Read<T>, { required = false } = {}): Read<T[]> {
+  const list = required ? listOf(read) : orElse(listOf(read), []);
+  return (json) => field(wireObject(json), 'data', list);
 }
 
 /** A JSON list of at least one element: the first is read by `read`, the rest are not looked at. */

@@ -1,5 +1,5 @@
 import type { RootStackParamList } from '../platform/navigation';
-import { colors, palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 import type { later as Later } from './later';
 import { fetchLater } from './laterScript';
 import { type LazyScreen, lazyScreen, prefetchLazily, type RouteEntry } from './lazyScreen';
@@ -23,17 +23,17 @@ export const AppRoutes = {
 
 const lazy: { [K in LaterName]: LazyScreen } = {
   ...AppRoutes.routes,
-  GoldScreen: onDemand('GoldScreen', palette.cloud),
-  ProductDetail: onDemand('ProductDetail', palette.cloud),
+  GoldScreen: onDemand('GoldScreen', colors.pageCatalogue),
+  ProductDetail: onDemand('ProductDetail', colors.pageCatalogue),
   SilverDetailScreen: onDemand('SilverDetailScreen', colors.surfaceMuted),
   Bookscreen: onDemand('Bookscreen', colors.surfaceMuted),
-  Paymentmethod: onDemand('Paymentmethod', palette.offWhite),
-  Cartscreen2: onDemand('Cartscreen2', palette.offWhite),
-  OrdersCustomTabs: onDemand('OrdersCustomTabs', palette.mist),
-  OrdersCustomTabsSell: onDemand('OrdersCustomTabsSell', palette.mist),
+  Paymentmethod: onDemand('Paymentmethod', colors.page),
+  Cartscreen2: onDemand('Cartscreen2', colors.page),
+  OrdersCustomTabs: onDemand('OrdersCustomTabs', colors.pageHistory),
+  OrdersCustomTabsSell: onDemand('OrdersCustomTabsSell', colors.pageHistory),
   ProfilePage: onDemand('ProfilePage', colors.surface),
-  IdentityFormScreen: onDemand('IdentityFormScreen', palette.offWhite),
-  AddressScreen: onDemand('AddressScreen', palette.offWhite),
+  IdentityFormScreen: onDemand('IdentityFormScreen', colors.page),
+  AddressScreen: onDemand('AddressScreen', colors.page),
   AddAddress: onDemand('AddAddress', colors.surface),
   SearchScreen: onDemand('SearchScreen', colors.surfaceMuted),
   FavouritesScreen: onDemand('FavouritesScreen', colors.surfaceMuted),

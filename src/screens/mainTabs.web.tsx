@@ -1,7 +1,7 @@
 import { type ComponentProps, useEffect, useState } from 'react';
 
 import { log } from '../platform/log';
-import { palette } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { fetchLater } from './laterScript';
 import { lazyScreen } from './lazyScreen';
 import type { UserDetailsDialog as Loaded } from './shell/UserDetailsDialog';
@@ -12,12 +12,12 @@ export const tabs = {
   CartScreen: lazyScreen(
     'CartScreen',
     () => fetchLater().then((m) => m.laterTabs.CartScreen()),
-    palette.offWhite,
+    colors.page,
   ),
   ProfileScreen: lazyScreen(
     'ProfileScreen',
     () => fetchLater().then((m) => m.laterTabs.ProfileScreen()),
-    palette.offWhite,
+    colors.page,
   ),
 };
 

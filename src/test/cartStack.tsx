@@ -11,7 +11,7 @@ import {
   type RootStackParamList,
   settleResult,
 } from '../platform/navigation';
-import { NoticeHost } from '../platform/notices/NoticeHost';
+import { NoticeHost } from '../ui/NoticeHost';
 
 type RouteName = keyof RootStackParamList;
 

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from '../main';
 import { navigationRef, type RootStackParamList } from '../platform/navigation';
-import { NoticeHost } from '../platform/notices/NoticeHost';
+import { NoticeHost } from '../ui/NoticeHost';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { type ComponentProps, type Ref, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -44,6 +44,7 @@ export interface FormFieldProps {
   multiline?: boolean;
   /** A glyph at the start of the box. */
   icon?: IconName;
+  iconColor?: string;
   inputProps?: Omit<TextInputProps, OwnInputProps>;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -52,6 +53,11 @@ export interface FormFieldProps {
   inputStyle?: StyleProp<TextStyle>;
   /** The border while the input has focus; unset keeps the border as it is. */
   focusBorderColor?: string;
+  /** The box while the input has focus, for more than its border's colour. */
+  focusBoxStyle?: StyleProp<ViewStyle>;
+  /** The box's focused border is the field's focus ring: the page draws no other around it. */
+  ownFocusRing?: boolean;
+  inputRef?: Ref<TextInput>;
   /**
    * Names the input; the wrapper is `${testID}-field`, the bordered box `${testID}-box`, the mark
    * `${testID}-mark`, the hint or error text `${testID}-note`.
@@ -61,6 +67,8 @@ export interface FormFieldProps {
 }
 
 const MULTILINE_LINES = 4;
+// Read by the page's style sheet, which then draws no outline inside the box.
+const OWN_FOCUS_RING = { dataSet: { focusRing: 'own' } } as object;
 const LINE_HEIGHT = 22;
 
 export function FormField({
@@ -75,12 +83,16 @@ export function FormField({
   editable = true,
   multiline = false,
   icon,
+  iconColor = palette.grey600,
   inputProps,
   style,
   labelStyle,
   boxStyle,
   inputStyle,
   focusBorderColor,
+  focusBoxStyle,
+  ownFocusRing = false,
+  inputRef,
   testID,
   rtl = true,
   hideLabel = false,
@@ -88,8 +100,8 @@ export function FormField({
   const [focused, setFocused] = useState(false);
   const failed = error !== false && error !== '';
   const note = typeof error === 'string' && error !== '' ? error : hint;
-  const fontWeight = StyleSheet.flatten(inputStyle)?.fontWeight;
-  const align = rtl ? 'right' : 'left';
+  const { fontWeight, textAlign } = StyleSheet.flatten(inputStyle) ?? {};
+  const align = textAlign === 'right' || textAlign === 'left' ? textAlign : rtl ? 'right' : 'left';
   return (
     <View style={style} testID={testID ? `${testID}-field` : undefined}>
       {hideLabel ? null : (
@@ -102,12 +114,15 @@ export function FormField({
           multiline ? styles.boxMulti : null,
           boxStyle,
           focused && focusBorderColor ? { borderColor: focusBorderColor } : null,
+          focused ? focusBoxStyle : null,
           failed ? fieldStyles.boxFailed : null,
         ]}
         testID={testID ? `${testID}-box` : undefined}
+        {...(ownFocusRing ? OWN_FOCUS_RING : null)}
       >
-        {icon ? <MaterialIcons name={icon} size={20} color={palette.grey600} /> : null}
+        {icon ? <MaterialIcons name={icon} size={20} color={iconColor} /> : null}
         <TextInput
+          ref={inputRef}
           placeholderTextColor={palette.grey600}
           textAlign={align}
           textAlignVertical={multiline ? 'top' : 'center'}

@@ -1,8 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from './AppText';
 import { Dialog } from './Dialog';
-import { TextButton } from './TextButton';
+import { PromptContent } from './Prompt';
 import { colors, fontSizes, palette, radii, rtl, spacing } from './theme';
 
 const TEXTS = {
@@ -34,30 +33,34 @@ function useCardWidth(): number {
 
 function Question({ onNo, onYes, noTestID, yesTestID }: Props) {
   return (
-    <>
-      <AppText style={styles.title}>{TEXTS.attention}</AppText>
-      <AppText style={[styles.text, rtl]}>{TEXTS.question}</AppText>
-      <View style={styles.actions}>
-        <TextButton
-          label={TEXTS.no}
-          onPress={onNo}
-          variant="filled"
-          color={colors.lightGrey}
-          textColor={colors.black}
-          style={styles.button}
-          testID={noTestID}
-        />
-        <TextButton
-          label={TEXTS.yes}
-          onPress={onYes}
-          variant="filled"
-          color={palette.redA200Deep}
-          textColor={colors.white}
-          style={styles.button}
-          testID={yesTestID}
-        />
-      </View>
-    </>
+    <PromptContent
+      title={TEXTS.attention}
+      centred
+      body={TEXTS.question}
+      actions={[
+        {
+          label: TEXTS.no,
+          onPress: onNo,
+          variant: 'filled',
+          color: colors.lightGrey,
+          textColor: colors.black,
+          style: styles.button,
+          testID: noTestID,
+        },
+        {
+          label: TEXTS.yes,
+          onPress: onYes,
+          variant: 'filled',
+          color: palette.redA200Deep,
+          textColor: colors.white,
+          style: styles.button,
+          testID: yesTestID,
+        },
+      ]}
+      titleStyle={styles.title}
+      bodyStyle={[styles.text, rtl]}
+      actionsStyle={styles.actions}
+    />
   );
 }
 
@@ -97,13 +100,7 @@ export function SignOutDialog({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: radii.lg, padding: spacing.xxl },
-  title: {
-    color: palette.redA200Deep,
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: spacing.lg,
-  },
+  title: { color: palette.redA200Deep, textAlign: 'center', marginBottom: spacing.lg },
   text: { fontSize: fontSizes.ml, textAlign: 'center', marginBottom: spacing.xxl },
   actions: {
     flexDirection: 'row',

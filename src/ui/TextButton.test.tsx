@@ -9,6 +9,8 @@ describe('TextButton', () => {
     ['enabled', {}, 1],
     ['disabled', { disabled: true }, 0],
     ['busy', { busy: true }, 0],
+    ['busy, taking taps', { busy: true, tapsWhileBusy: true }, 1],
+    ['disabled, taking taps', { busy: true, tapsWhileBusy: true, disabled: true }, 0],
   ])('%s: reacts to a press only when it may', (_, state, presses) => {
     const onPress = jest.fn();
     render(<TextButton label="تایید" onPress={onPress} testID="b" {...state} />);
@@ -52,5 +54,20 @@ describe('TextButton', () => {
     );
     expect(screen.getByRole('button', { name: 'حذف' })).toHaveTextContent('×');
     expect(screen.queryByText('حذف')).toBeNull();
+  });
+
+  it('taking taps while busy says it is busy without saying it is disabled', () => {
+    render(<TextButton label="افزودن" onPress={() => {}} busy tapsWhileBusy testID="b" />);
+    expect(screen.getByTestId('b-busy')).toBeTruthy();
+    expect(screen.getByTestId('b')).toBeBusy();
+    expect(screen.getByTestId('b')).toBeEnabled();
+  });
+
+  it('while busy draws its own busy look when given one', () => {
+    render(
+      <TextButton label="ورود" onPress={() => {}} busy busyChildren={<Text>…</Text>} testID="b" />,
+    );
+    expect(screen.getByTestId('b')).toHaveTextContent('…');
+    expect(screen.queryByTestId('b-busy')).toBeNull();
   });
 });

@@ -20,6 +20,10 @@ export interface TextButtonProps {
   disabled?: boolean;
   /** Shows a spinner in place of the label and ignores presses. */
   busy?: boolean;
+  /** Keeps taking presses while busy: each press asks for one more of the same. */
+  tapsWhileBusy?: boolean;
+  /** Drawn while busy in place of the plain spinner. */
+  busyChildren?: ReactNode;
   variant?: TextButtonVariant;
   /** The fill of a filled button, the border of an outlined one, the text of the others. */
   color?: string;
@@ -38,6 +42,8 @@ export function TextButton({
   onPress,
   disabled = false,
   busy = false,
+  tapsWhileBusy = false,
+  busyChildren,
   variant = 'plain',
   color = colors.brand,
   textColor,
@@ -47,7 +53,7 @@ export function TextButton({
   testID,
   children,
 }: TextButtonProps) {
-  const inert = disabled || busy;
+  const inert = disabled || (busy && !tapsWhileBusy);
   const ink = textColor ?? (variant === 'filled' ? colors.onBrand : color);
   return (
     <Pressable
@@ -64,11 +70,11 @@ export function TextButton({
       ]}
       testID={testID}
     >
-      {busy ? (
-        <Spinner color={ink} testID={testID ? `${testID}-busy` : undefined} />
-      ) : (
-        (children ?? <AppText style={[styles.label, { color: ink }, labelStyle]}>{label}</AppText>)
-      )}
+      {busy
+        ? (busyChildren ?? <Spinner color={ink} testID={testID ? `${testID}-busy` : undefined} />)
+        : (children ?? (
+            <AppText style={[styles.label, { color: ink }, labelStyle]}>{label}</AppText>
+          ))}
     </Pressable>
   );
 }

@@ -151,7 +151,11 @@ describe('text colours', () => {
     ['white on the orange notice', NOTICE_COLORS.white, NOTICE_COLORS.orange],
     ['white on the pay button', palette.white, ORDER_COLORS.payButton],
     ['the selected book sort on the grey page', palette.skyMutedDeep, colors.surfaceMuted],
-    ...buttonGradient.map((stop) => [`white on the button gradient's ${stop}`, palette.white, stop]),
+    ...buttonGradient.map((stop) => [
+      `white on the button gradient's ${stop}`,
+      palette.white,
+      stop,
+    ]),
     // Navy, not white, on the selected gold chip.
     ['navy on the gold chip', colors.brand, palette.gold],
     ['navy on the gold chip', colors.brand, palette.amber600],

@@ -85,7 +85,7 @@ export function namedPicture(name: string) {
       } as const);
 }
 
-interface KeyEvent {
+export interface KeyEvent {
   key: string;
   repeat?: boolean;
   target: unknown;

@@ -180,6 +180,93 @@ export const colors = {
   surfaceMuted: palette.grey100,
   surfaceSunken: palette.grey200,
   backdrop: palette.backdrop,
+
+  /** The grey page behind cards (cart, checkout, profile, addresses). */
+  page: palette.offWhite,
+  pageCatalogue: palette.cloud,
+  pageHistory: palette.mist,
+
+  /** Dark slate text of the product pages. */
+  ink: palette.slate900,
+  inkChosen: palette.slate800,
+  inkSoft: palette.slate700,
+  inkMuted: palette.slate500,
+
+  /** Long texts and rows on white. */
+  textBody: palette.grey800,
+  textDetail: palette.grey650,
+  textSlate: palette.blueGrey700,
+  slate: palette.blueGrey500,
+  textBrandDeep: palette.inkBlue,
+  textOnPale: palette.greyTextDeep,
+  linkActive: palette.skyMutedDeep,
+  linkActiveBar: palette.skyMuted,
+  link: palette.blue500Deep,
+  accentSky: palette.sky,
+  iconStrong: palette.black87,
+  iconFaint: palette.grey400,
+
+  /** Borders and rules. */
+  hairline: palette.slate100,
+  hairlineStrong: palette.slate200,
+  outline: palette.slate400,
+  dividerSoft: palette.shadowGrey,
+  dividerFaint: palette.grey150,
+  rule: palette.grey350,
+  outlineMuted: palette.paleGrey,
+
+  /** Surfaces. */
+  surfaceGrey: palette.grey250,
+  surfaceInput: palette.grey50,
+  surfaceCool: palette.slate50,
+  surfaceCoolEnd: palette.blueGrey50,
+  chosenSurface: palette.blue50Cool,
+  chosen: palette.blue500Cool,
+  transparent: palette.transparent,
+  veil: palette.white30,
+  chipVeil: palette.white80,
+
+  /** Dimmed layers and shades over a page. */
+  scrim: palette.black54,
+  scrimLight: palette.black45,
+  scrimSoft: palette.black40,
+  scrimDeep: palette.black80,
+  pictureShade: palette.black20,
+  bannerShade: palette.black60,
+
+  /** Status inks, borders and fills. */
+  dangerInk: palette.red500Deeper,
+  dangerStrong: palette.redDeep,
+  alert: palette.redA200Deep,
+  dangerDark: palette.red800,
+  dangerBorder: palette.red200,
+  successInk: palette.green500Deeper,
+  successStrong: palette.greenDeep,
+  successDark: palette.green800,
+  successDeepest: palette.green900,
+  infoInk: palette.blue500Deeper,
+  infoBorder: palette.blue200,
+  infoDark: palette.blue800,
+  infoStrong: palette.blue700,
+  warningInk: palette.orange500Deeper,
+  warningBorder: palette.orange200,
+  warningDark: palette.orange800Deep,
+  pendingInk: palette.amberDeep,
+  attention: palette.orangeRed,
+  neutralInk: palette.grey500Deeper,
+  bronze: palette.bronze,
+  statusPurple: palette.purple500,
+  statusTeal: palette.teal500,
+  statusIndigo: palette.indigo500,
+  payAction: palette.lightBlueDeep,
+
+  /** Brand tints and gradients. */
+  brandDeep: palette.royalBlue,
+  gold: palette.gold,
+  goldDeep: palette.amber600,
+  brandTint: palette.navy08,
+  brandClear: palette.navyClear,
+  indigoVeil: palette.indigo80,
 } as const;
 
 /** The brand's vertical gradient (top to bottom). */
@@ -230,16 +317,162 @@ export const fontSizes = {
   display: 24,
 } as const;
 
-export const FONT_FAMILY = 'IRANSans';
+/** Shadows by how far a surface stands above the page. */
+export const elevation = {
+  /** A top bar's hairline shadow. */
+  hairline: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  /** A top bar over a scrolling page. */
+  bar: {
+    shadowColor: palette.grey500At20,
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  /** A bar along the bottom edge, its shadow cast upwards. */
+  bottomBar: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 12,
+  },
+  /** A framed picture. */
+  picture: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  cardLifted: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  /** A product tile of a grid. */
+  tile: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  /** A wide panel of facts. */
+  panel: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.05,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  /** A row of the profile menu. */
+  menu: {
+    shadowColor: palette.grey500,
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  /** A card of a sheet. */
+  sheetCard: {
+    shadowColor: palette.grey500,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  /** A card resting on the page. */
+  card: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardLow: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  tileFirm: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  /** A button floating over a list. */
+  floating: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  cardSoft: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  /** A card that stands out from its row. */
+  raised: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  /** The cards of the order history, drawn as the web draws box shadows. */
+  orderCard: { boxShadow: `0 2px 10px ${palette.black08}`, elevation: 3 },
+  saleCard: { boxShadow: `0 2px 8px ${palette.black06}`, elevation: 2 },
+  /** The chosen tab of a row of coloured tabs. */
+  chosenTab: { boxShadow: `0 3px 8px ${palette.black18}`, elevation: 4 },
+} as const satisfies Record<string, ViewStyle>;
 
-/** 0xAARRGGBB as a CSS colour. */
-export function argb(value: number): string {
-  const a = ((value >>> 24) & 0xff) / 255;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  return a === 1 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
+/**
+ * Text presets by role: spread one size and, where the text is heavier than regular, one
+ * weight into a text style.
+ */
+export const fonts = {
+  micro: { fontSize: fontSizes.micro },
+  small: { fontSize: fontSizes.tiny },
+  fine: { fontSize: fontSizes.xs },
+  caption: { fontSize: fontSizes.sm },
+  body: { fontSize: fontSizes.body },
+  text: { fontSize: fontSizes.md },
+  lead: { fontSize: fontSizes.ml },
+  subtitle: { fontSize: fontSizes.lg },
+  title: { fontSize: fontSizes.xl },
+  heading: { fontSize: fontSizes.xxl },
+  headline: { fontSize: fontSizes.title },
+  display: { fontSize: fontSizes.display },
+
+  regular: { fontWeight: 'normal' },
+  medium: { fontWeight: '500' },
+  semibold: { fontWeight: '600' },
+  bold: { fontWeight: 'bold' },
+  heavy: { fontWeight: '900' },
+} as const satisfies Record<string, TextStyle>;
+
+/** Text sized as a share of the screen's width, grown with the reader's text size setting. */
+export function widthText(width: number, share: number, fontScale: number): TextStyle {
+  return { fontSize: width * share * fontScale };
 }
+
+export const FONT_FAMILY = 'IRANSans';
 
 // react-native-web drops `direction` in development builds and reads `writingDirection`.
 export function directionStyle(dir: 'rtl' | 'ltr'): ViewStyle & TextStyle {

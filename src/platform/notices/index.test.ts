@@ -57,4 +57,3 @@ describe('dismissing a bottom notice', () => {
     expect(bottomNotices.all().map((n) => n.text)).toEqual(seen);
   });
 });
-

@@ -20,7 +20,7 @@ import { ChoiceField } from '../../ui/ChoiceField';
 import { FormField, type IconName } from '../../ui/FormField';
 import { GradientButton } from '../../ui/GradientButton';
 import { Spinner } from '../../ui/Spinner';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { addressBody, initialValues, isComplete, type TextKey } from './addressForm';
 import { fetchAddresses, saveAddress } from './addressRequests';
@@ -298,8 +298,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { padding: spacing.xl, paddingBottom: spacing.huge },
   heading: {
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
+    ...fonts.title,
+    ...fonts.bold,
     color: colors.brand,
     textAlign: 'right',
     marginBottom: spacing.xl,
@@ -311,24 +311,20 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     padding: spacing.xl,
     gap: spacing.lg,
-    shadowColor: palette.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...elevation.cardSoft,
   },
   half: { flex: 1 },
   twoFifths: { flex: 2 },
   threeFifths: { flex: 3 },
   pair: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg },
-  label: { fontSize: fontSizes.md },
-  inputBox: { backgroundColor: palette.grey50, gap: spacing.md },
+  label: { ...fonts.text },
+  inputBox: { backgroundColor: colors.surfaceInput, gap: spacing.md },
   // Without it the input keeps its default width and reaches under the next field.
   input: { minWidth: 0 },
   // A minimum, so larger text grows the button instead of clipping it.
   submit: { marginTop: spacing.xxxl, minHeight: 50, borderRadius: radii.md },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failed: { fontSize: fontSizes.md, color: palette.red800, textAlign: 'center' },
+  failed: { ...fonts.text, color: colors.dangerDark, textAlign: 'center' },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.backdrop,

@@ -4,8 +4,8 @@ import { type Address, recipientName } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
 import { type IconName } from '../../ui/FormField';
 import { IconButton } from '../../ui/IconButton';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import MaterialIcons from '../../ui/MaterialIcons';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 function CardRow({ icon, text, testID }: { icon: IconName; text: string; testID: string }) {
@@ -14,7 +14,7 @@ function CardRow({ icon, text, testID }: { icon: IconName; text: string; testID:
       <MaterialIcons
         name={icon}
         size={16}
-        color={palette.grey600}
+        color={colors.textMuted}
         style={styles.rowIcon}
         aria-hidden
       />
@@ -104,17 +104,13 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     marginBottom: spacing.lg,
     gap: spacing.md,
-    elevation: 2,
-    shadowColor: palette.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation.tileFirm,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: {
     flex: 1,
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
+    ...fonts.subtitle,
+    ...fonts.bold,
     color: colors.brand,
     textAlign: 'right',
   },
@@ -122,5 +118,5 @@ const styles = StyleSheet.create({
   action: { padding: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   rowIcon: { marginTop: spacing.xxs },
-  rowText: { flex: 1, fontSize: fontSizes.md, color: palette.grey800, textAlign: 'right' },
+  rowText: { flex: 1, ...fonts.text, color: colors.textBody, textAlign: 'right' },
 });

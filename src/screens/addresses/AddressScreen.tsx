@@ -7,13 +7,13 @@ import { showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
+import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import MaterialIcons from '../../ui/MaterialIcons';
-import { CentredSpinner } from '../../ui/Spinner';
 import { pullToRefresh } from '../../ui/pullToRefresh';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';
 import { deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
+import { addressListStatus } from './addressListStatus';
 import { T } from './texts';
 
 // Free space under the last card, so the floating add button covers none of it.
@@ -95,21 +95,20 @@ export function AddressScreen() {
     if (alive.current) setView((v) => withLoaded(v, loaded));
   };
 
+  const status = addressListStatus({
+    loading: isLoading,
+    error: errorText,
+    spinnerStyle: styles.centre,
+    style: styles.centre,
+    textStyle: styles.errorText,
+  });
   let body;
-  if (isLoading) {
-    body = <CentredSpinner style={styles.centre} testID="addresses-loading" />;
-  } else if (errorText !== '') {
-    body = (
-      <View style={styles.centre}>
-        <AppText style={styles.errorText} testID="addresses-error">
-          {errorText}
-        </AppText>
-      </View>
-    );
+  if (status) {
+    body = status;
   } else if (addresses.length === 0) {
     body = (
       <View style={styles.centre} testID="addresses-empty">
-        <MaterialIcons name="location-off" size={64} color={palette.grey400} aria-hidden />
+        <MaterialIcons name="location-off" size={64} color={colors.iconFaint} aria-hidden />
         <AppText style={styles.emptyText}>{T.empty}</AppText>
       </View>
     );
@@ -153,14 +152,14 @@ export function AddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.offWhite },
+  screen: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { fontSize: fontSizes.md, textAlign: 'center', color: colors.textStrong },
+  errorText: { ...fonts.text, textAlign: 'center', color: colors.textStrong },
   emptyText: {
     marginTop: spacing.xl,
-    fontSize: fontSizes.lg,
-    color: palette.grey700,
+    ...fonts.subtitle,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
   list: { padding: spacing.xl, paddingBottom: ADD_BUTTON_ROOM + spacing.xl },
@@ -169,11 +168,7 @@ const styles = StyleSheet.create({
     width: '90%',
     borderRadius: radii.md,
     backgroundColor: colors.brand,
-    shadowColor: palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
+    ...elevation.floating,
   },
   // A minimum, so larger text grows the button instead of clipping it.
   addButton: { minHeight: 50, borderRadius: radii.md },

@@ -1,6 +1,6 @@
 import { type Address, addressListFromJson } from '../../models/Address';
-import { type ApiResult, callJson, displayableMessage, endpoints } from '../../platform/api';
-import { lookupMessageErrorMsg } from '../../platform/http';
+import { type ApiResult, callJson, endpoints } from '../../platform/api';
+import { displayableMessage, lookupMessageErrorMsg } from '../../platform/failures';
 import { T } from './texts';
 
 /** The body the backend expects, keys in this order. */

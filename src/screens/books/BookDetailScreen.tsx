@@ -3,22 +3,22 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import { Product } from '../../models/BookDetailProduct';
 import { CartItem } from '../../models/CartItem';
-import { callJson, endpoints } from '../../platform/api';
+import { errorKind } from '../../platform/failures';
 import { formatPrice } from '../../platform/format';
 import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../platform/navigation';
-import { put } from '../../platform/registry';
 import { usePageTitle } from '../../platform/pageTitle';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { CentredSpinner } from '../../ui/Spinner';
-import { buttonGradient, colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { buttonGradient, colors, fonts, fontSizes, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
+import { fetchProductDetails } from './bookRequests';
 import { useFavourites } from '../favourites/FavouriteButton';
 import { ProductActions } from '../favourites/ProductActions';
 import { BookCover } from './BookCover';
@@ -27,17 +27,11 @@ import { BOOK_STORE } from './texts';
 /** The add-to-cart control stays blocked this long after a press. */
 const ADD_BLOCK_MS = 1500;
 
-const CRUMB_GRADIENT = [palette.indigo80, colors.brand] as const;
+const CRUMB_GRADIENT = [colors.indigoVeil, colors.brand] as const;
 
 /** Groups the digits in threes with ","; 1234567 gives 1,234,567 and 999 stays 999. */
 export function _formatPrice(n: number): string {
   return formatPrice(n);
-}
-
-/** Reads one book by its id; a refusal, a failed call and an unreadable record all fail it. */
-function fetchProductDetails(productId: string, signal: AbortSignal) {
-  // The id is one path segment, whatever characters it holds.
-  return callJson(endpoints.bookDetail, Product.fromJson, { pathParam: productId, signal });
 }
 
 type Loaded = { state: 'pending' } | { state: 'failed' } | { state: 'ready'; product: Product };
@@ -53,7 +47,7 @@ export function BookDetailScreen({ route }: Props) {
   );
   const [adding, setAdding] = useState<0 | 2>(0);
   // The registry hands back the controller registered at start; the new one is never used.
-  const [cart] = useState(() => put(CartController, () => new CartController()));
+  const cart = useCart();
   const addingNow = useRef(false);
   const alive = useAlive();
   const wait = useScreenTimers();
@@ -90,9 +84,7 @@ export function BookDetailScreen({ route }: Props) {
           category: product.id,
         }),
       )
-      .catch((e: unknown) =>
-        log.warn('book: add to cart failed:', e instanceof Error ? e.name : 'error'),
-      );
+      .catch((e: unknown) => log.warn('book: add to cart failed:', errorKind(e)));
     void wait(ADD_BLOCK_MS).then(() => {
       addingNow.current = false;
       if (alive.current) setAdding(0);
@@ -137,7 +129,7 @@ export function BookDetailScreen({ route }: Props) {
                 price: product.price,
               }}
               path={`/books/${product.id}`}
-              color={palette.inkBlue}
+              color={colors.textBrandDeep}
               testID="book-detail"
             />
           </View>
@@ -178,26 +170,26 @@ export function BookDetailScreen({ route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  failure: { fontSize: fontSizes.lg, color: colors.brand, textAlign: 'center' },
+  failure: { ...fonts.subtitle, color: colors.brand, textAlign: 'center' },
   content: { paddingBottom: spacing.xxxl },
   crumb: { width: '100%', paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
-  crumbText: { color: colors.onBrand, fontSize: fontSizes.md, textAlign: 'right' },
+  crumbText: { color: colors.onBrand, ...fonts.text, textAlign: 'right' },
   texts: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   title: {
     flex: 1,
-    fontSize: fontSizes.xxl,
-    fontWeight: '900',
-    color: palette.inkBlue,
+    ...fonts.heading,
+    ...fonts.heavy,
+    color: colors.textBrandDeep,
     textAlign: 'right',
   },
   description: {
-    fontSize: fontSizes.md,
+    ...fonts.text,
     lineHeight: fontSizes.md * 1.4,
     marginTop: spacing.lg,
-    color: palette.grey800,
+    color: colors.textBody,
   },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxxl },
-  price: { fontSize: fontSizes.display, fontWeight: 'bold', color: palette.inkBlue },
+  price: { ...fonts.display, ...fonts.bold, color: colors.textBrandDeep },
   flex: { flex: 1 },
 });

@@ -100,7 +100,7 @@ describe('Bookscreen', () => {
 
       const button = screen.getByTestId('book-add-b100');
       fireEvent.press(button);
-      expect(screen.getByTestId('book-add-spinner-b100')).toBeTruthy();
+      expect(screen.getByTestId('book-add-b100-busy')).toBeTruthy();
       fireEvent.press(button);
 
       expect(add.mock.calls.map(([item]) => ({ ...item }) as CartItem)).toEqual(
@@ -119,7 +119,7 @@ describe('Bookscreen', () => {
       await act(async () => {
         jest.advanceTimersByTime(1500);
       });
-      expect(screen.queryByTestId('book-add-spinner-b100')).toBeNull();
+      expect(screen.queryByTestId('book-add-b100-busy')).toBeNull();
     });
 
     it('reaches the backend through the shared cart', async () => {

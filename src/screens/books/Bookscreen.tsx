@@ -1,22 +1,24 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import { Product } from '../../models/BookListProduct';
 import { CartItem } from '../../models/CartItem';
-import { callJson, endpoints } from '../../platform/api';
+import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { openBookDetail } from '../../platform/navigation';
-import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { OfflineView } from '../../ui/OfflineView';
 import { PictureBanner } from '../../ui/PictureBanner';
-import { CentredSpinner, Spinner } from '../../ui/Spinner';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { PressableCard } from '../../ui/PressableCard';
+import { CentredSpinner } from '../../ui/Spinner';
+import { TextButton } from '../../ui/TextButton';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { Tab, TabList } from '../../ui/Tabs';
 import { BackTopBar } from '../../ui/TopBar';
+import { fetchBooks } from './bookRequests';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 import { useRefetchOnReturn } from '../../platform/useRefetchOnReturn';
 import { pullToRefresh } from '../../ui/pullToRefresh';
@@ -34,7 +36,7 @@ const CARD_ASPECT = 0.65;
 const PICTURE_MIN_SHARE = 0.5;
 // The brand navy over the banner, fading in towards the right edge (8 %).
 const BANNER_SHADE = {
-  colors: [palette.navyClear, palette.navy08],
+  colors: [colors.brandClear, colors.brandTint],
   start: { x: 0, y: 0.5 },
   end: { x: 1, y: 0.5 },
 } as const;
@@ -68,10 +70,11 @@ export function Bookscreen() {
   const [refreshing, setRefreshing] = useState(false);
   const alive = useAlive();
   const wait = useScreenTimers();
+  const cart = useCart();
 
   const loadProducts = useCallback(() => {
     // callJson logs the outcome; every failure ends in the retry view.
-    void callJson(endpoints.books, Product.listFromJson).then((result) => {
+    void fetchBooks().then((result) => {
       if (!alive.current) return;
       setRefreshing(false);
       // A fresh list comes in server order; the highlighted option is not applied again.
@@ -108,7 +111,6 @@ export function Bookscreen() {
   // Each tap adds one more unit; the spinner only says a request was just sent.
   const addToCart = (book: Product) => {
     setBusyMap((m) => ({ ...m, [book.id]: true }));
-    const cart = put(CartController, () => new CartController());
     cart
       .addToCart(
         new CartItem({
@@ -121,9 +123,7 @@ export function Bookscreen() {
           category: book.title,
         }),
       )
-      .catch((e: unknown) =>
-        log.warn('books: add to cart failed:', e instanceof Error ? e.name : 'error'),
-      );
+      .catch((e: unknown) => log.warn('books: add to cart failed:', errorKind(e)));
     void wait(ADD_SPINNER_MS).then(() => {
       if (alive.current) setBusyMap((m) => ({ ...m, [book.id]: false }));
     });
@@ -157,33 +157,31 @@ export function Bookscreen() {
           lineStyle={styles.bannerLine}
         />
 
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
+        <TabList
+          scroll
+          selectedIndex={selectedSortIndex}
           testID="book-sort-menu"
-          accessibilityRole="tablist"
           style={rtl}
           contentContainerStyle={styles.sortMenu}
         >
           {SORT_OPTIONS.map((label, index) => {
             const selected = index === selectedSortIndex;
             return (
-              <Pressable
+              <Tab
                 key={label}
-                accessibilityRole="tab"
+                index={index}
+                selected={selected}
                 accessibilityLabel={label}
-                {...a11yState({ selected })}
                 testID={`book-sort-${index}`}
                 onPress={() => pickSort(index)}
-                {...keyboardPress(() => pickSort(index))}
                 style={styles.sortOption}
               >
                 <AppText style={selected ? styles.sortSelected : styles.sortIdle}>{label}</AppText>
                 {selected ? <View style={styles.sortBar} /> : null}
-              </Pressable>
+              </Tab>
             );
           })}
-        </ScrollView>
+        </TabList>
 
         <View style={styles.grid} testID="book-grid">
           {rows.map((row) => (
@@ -238,12 +236,7 @@ function BookCard({
       style={[styles.card, { width, minHeight: width / CARD_ASPECT }]}
       testID={`book-card-${book.id}`}
     >
-      <Pressable
-        accessibilityRole="button"
-        onPress={onOpen}
-        style={styles.cardOpen}
-        testID={`book-open-${book.id}`}
-      >
+      <PressableCard onPress={onOpen} style={styles.cardOpen} testID={`book-open-${book.id}`}>
         <Image
           source={{ uri: book.image }}
           style={[styles.cardImage, { minHeight: width * PICTURE_MIN_SHARE }]}
@@ -257,22 +250,19 @@ function BookCard({
         <AppText style={styles.cardPrice} testID={`book-price-${book.id}`}>
           {String(book.price) + ' تومان'}
         </AppText>
-      </Pressable>
-      {/* Stays tappable while busy (each tap adds one more unit), so no TextButton here. */}
-      <Pressable
-        accessibilityRole="button"
+      </PressableCard>
+      {/* Stays tappable while busy: each tap adds one more unit. */}
+      <TextButton
+        label="افزودن به سبد خرید"
         accessibilityLabel={`افزودن به سبد خرید ${book.title}`}
-        {...a11yState({ busy })}
+        variant="filled"
+        busy={busy}
+        tapsWhileBusy
         testID={`book-add-${book.id}`}
         onPress={onAdd}
         style={styles.cardAdd}
-      >
-        {busy ? (
-          <Spinner color={colors.onBrand} testID={`book-add-spinner-${book.id}`} />
-        ) : (
-          <AppText style={styles.cardAddText}>افزودن به سبد خرید</AppText>
-        )}
-      </Pressable>
+        labelStyle={styles.cardAddText}
+      />
     </View>
   );
 }
@@ -280,37 +270,32 @@ function BookCard({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surfaceMuted },
   bannerLines: { top: spacing.xl, right: spacing.xl },
-  bannerLine: { color: colors.brand, fontSize: fontSizes.xxl },
+  bannerLine: { color: colors.brand, ...fonts.heading },
   sortMenu: { paddingVertical: spacing.lg },
   sortOption: { paddingHorizontal: spacing.lg, alignItems: 'center' },
-  sortSelected: { fontSize: fontSizes.md, fontWeight: 'bold', color: palette.skyMutedDeep },
-  sortIdle: { fontSize: fontSizes.md, color: colors.brand },
-  sortBar: { width: 40, height: 2, marginTop: spacing.xs, backgroundColor: palette.skyMuted },
+  sortSelected: { ...fonts.text, ...fonts.bold, color: colors.linkActive },
+  sortIdle: { ...fonts.text, color: colors.brand },
+  sortBar: { width: 40, height: 2, marginTop: spacing.xs, backgroundColor: colors.linkActiveBar },
   grid: { margin: GRID_GAP, gap: GRID_GAP },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
-  card: { backgroundColor: palette.grey250, borderRadius: radii.lg, padding: spacing.md },
+  card: { backgroundColor: colors.surfaceGrey, borderRadius: radii.lg, padding: spacing.md },
   cardOpen: { flex: 1 },
   cardImage: { flex: 1, width: '100%', borderRadius: radii.md },
   cardTitle: {
     textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: fontSizes.sm,
+    ...fonts.bold,
+    ...fonts.caption,
     color: colors.brand,
     marginTop: spacing.sm,
   },
   cardPrice: {
-    fontSize: fontSizes.md,
+    ...fonts.text,
     color: colors.brand,
     textAlign: 'center',
     marginVertical: spacing.xs,
   },
   // A minimum, so larger text grows the button instead of clipping it.
-  cardAdd: {
-    minHeight: 35,
-    borderRadius: radii.md,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardAddText: { color: colors.onBrand, fontSize: fontSizes.xs },
+  cardAdd: { minHeight: 35, paddingHorizontal: 0, paddingVertical: 0 },
+  // Wrapped lines keep to the reading edge.
+  cardAddText: { ...fonts.fine, textAlign: 'auto' },
 });

@@ -9,7 +9,7 @@ import { AppText } from '../../ui/AppText';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { cartCard } from './cartStyles';
 import { T } from './texts';
 
@@ -138,17 +138,17 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   count: {
-    fontSize: fontSizes.ml,
-    fontWeight: 'bold',
+    ...fonts.lead,
+    ...fonts.bold,
     minWidth: COUNT_MIN_WIDTH,
     textAlign: 'center',
   },
   texts: { flex: 1, gap: spacing.sm, justifyContent: 'center' },
-  title: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.indigo, textAlign: 'right' },
-  weight: { fontSize: fontSizes.body, color: colors.grey, textAlign: 'right' },
+  title: { ...fonts.text, ...fonts.bold, color: colors.indigo, textAlign: 'right' },
+  weight: { ...fonts.body, color: colors.grey, textAlign: 'right' },
   price: {
-    fontSize: fontSizes.body,
-    fontWeight: 'bold',
+    ...fonts.body,
+    ...fonts.bold,
     color: colors.indigo,
     textAlign: 'right',
   },

@@ -11,24 +11,23 @@ import {
   View,
 } from 'react-native';
 
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import { isOnline } from '../../platform/connectivity';
+import { errorText } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { open } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
-import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { OfflineView } from '../../ui/OfflineView';
 import { CentredSpinner } from '../../ui/Spinner';
+import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { pullToRefresh } from '../../ui/pullToRefresh';
-import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { CartLineCard } from './CartLineCard';
 import { CartSummary } from './CartSummary';
 import { checkoutLines, discountText } from './cartDisplay';
-import { errorText } from './diagnostics';
 import { T } from './texts';
 import { useShortWindow } from './useShortWindow';
 
@@ -60,7 +59,7 @@ function notice(text: string): void {
 
 /** The cart tab: the lines, their amounts, the discount code and the tobrik option. */
 export const CartScreen = observer(function CartScreen() {
-  const [controller] = useState(() => put(CartController, () => new CartController()));
+  const controller = useCart();
   const alive = useAlive();
   const { width, height } = useWindowDimensions();
   const short = useShortWindow();
@@ -256,7 +255,7 @@ export const CartScreen = observer(function CartScreen() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.offWhite },
+  root: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -266,9 +265,9 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
     gap: spacing.sm,
   },
-  headerTitle: { fontSize: fontSizes.xl, fontWeight: 'bold', color: palette.blueGrey700 },
-  headerCount: { fontSize: fontSizes.md, color: colors.grey },
+  headerTitle: { ...fonts.title, ...fonts.bold, color: colors.textSlate },
+  headerCount: { ...fonts.text, color: colors.grey },
   list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, gap: spacing.ml },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
-  emptyText: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.grey },
+  emptyText: { ...fonts.subtitle, ...fonts.bold, color: colors.grey },
 });

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AmountRows, CheckoutButton, type AmountLine } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { Checkbox } from '../../ui/Checkbox';
 import { FormField } from '../../ui/FormField';
+import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { useLatestCallback } from './CartLineCard';
 import { cartCard } from './cartStyles';
 import { T } from './texts';
@@ -96,13 +97,9 @@ function SummaryCardView({
             testID="tobrik-checkbox"
             label={T.tobrikLabel}
           />
-          <Pressable
-            style={styles.flex}
-            onPress={() => onTobrikChange(!tobrikChecked)}
-            accessible={false}
-          >
+          <PressableCard style={styles.flex} onPress={() => onTobrikChange(!tobrikChecked)} hidden>
             <AppText style={[styles.tobrikText, rtl]}>{T.tobrikLabel}</AppText>
-          </Pressable>
+          </PressableCard>
         </View>
       ) : null}
       <AppText style={[styles.discountHeading, rtl]}>{T.discountHeading}</AppText>
@@ -161,10 +158,10 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.md,
   },
-  tobrikText: { fontSize: fontSizes.sm, color: palette.grey800, textAlign: 'right' },
+  tobrikText: { ...fonts.caption, color: colors.textBody, textAlign: 'right' },
   discountHeading: {
-    fontSize: fontSizes.md,
-    fontWeight: 'bold',
+    ...fonts.text,
+    ...fonts.bold,
     color: colors.textStrong,
     textAlign: 'right',
     marginTop: spacing.sm,
@@ -181,14 +178,14 @@ const styles = StyleSheet.create({
   discountField: { flex: 1, minWidth: DISCOUNT_FIELD_MIN_WIDTH },
   discountBox: { minHeight: DISCOUNT_ROW_HEIGHT, height: DISCOUNT_ROW_HEIGHT },
   // An input is as wide as its default size unless allowed to shrink, wider than a narrow card.
-  discountInput: { fontSize: fontSizes.md, paddingVertical: 0, minWidth: 0 },
+  discountInput: { ...fonts.text, paddingVertical: 0, minWidth: 0 },
   discountButton: {
     height: DISCOUNT_ROW_HEIGHT,
     minWidth: DISCOUNT_BUTTON_MIN_WIDTH,
     paddingHorizontal: spacing.lg,
     paddingVertical: 0,
   },
-  discountButtonText: { fontSize: fontSizes.body, fontWeight: 'bold' },
+  discountButtonText: { ...fonts.body, ...fonts.bold },
   confirm: { marginTop: spacing.xs },
   // The button is sized by shares of the window: in a short one too low for its text and
   // wider than the card.

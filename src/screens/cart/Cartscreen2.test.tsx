@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { runInAction } from 'mobx';
 
 import { CartController } from '../../controllers/CartController';
-import { UNREADABLE_ANSWER_TEXT as UNREADABLE } from '../../platform/api';
+import { UNREADABLE_ANSWER_TEXT as UNREADABLE } from '../../platform/failures';
 import { JSON_CONTENT_TYPE } from '../../platform/http';
 import { goBack, navigationRef } from '../../platform/navigation';
 import { bottomNotices } from '../../platform/notices';

@@ -1,30 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import type { Address } from '../../models/Address';
 import { closeTwoAndOpen, openForResult } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
-import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
-import { CheckoutSummary } from '../../ui/AmountRow';
-import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
-import { CentredSpinner } from '../../ui/Spinner';
+import { Screen } from '../../ui/Screen';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
-import { checkoutLines } from './cartDisplay';
+import { addressListStatus } from '../addresses/addressListStatus';
+import { CheckoutStepSummary } from './CheckoutStepSummary';
 import { CheckoutAddressCard } from './CheckoutAddressCard';
 import { payOnline } from './payOnline';
 import { T } from './texts';
 import { useCheckoutAddresses } from './useCheckoutAddresses';
 import { useShortWindow } from './useShortWindow';
 
-// The summary card takes at least this share of the screen height.
-const SUMMARY_SHARE = 0.31;
 // The new-address button, as shares of the screen width.
 const ADD_BUTTON_WIDTH_SHARE = 0.4;
 const ADD_BUTTON_HEIGHT_SHARE = 0.12;
@@ -38,7 +33,7 @@ function notice(text: string): void {
 
 /** Third checkout step: pick the delivery address, which starts the online payment. */
 export const Cartscreen2 = observer(function Cartscreen2() {
-  const [controller] = useState(() => put(CartController, () => new CartController()));
+  const controller = useCart();
   const alive = useAlive();
   const { width } = useWindowDimensions();
   const short = useShortWindow();
@@ -88,17 +83,15 @@ export const Cartscreen2 = observer(function Cartscreen2() {
     await reload();
   };
 
+  const status = addressListStatus({
+    loading: isLoading,
+    error,
+    style: styles.centered,
+    textStyle: styles.errorText,
+  });
   let area;
-  if (isLoading) {
-    area = <CentredSpinner testID="addresses-loading" />;
-  } else if (error !== '') {
-    area = (
-      <View style={styles.centered}>
-        <AppText style={styles.errorText} testID="addresses-error">
-          {error}
-        </AppText>
-      </View>
-    );
+  if (status) {
+    area = status;
   } else if (addresses.length === 0) {
     area = (
       <View style={styles.centered}>
@@ -137,21 +130,16 @@ export const Cartscreen2 = observer(function Cartscreen2() {
     );
   }
 
-  const summary =
-    controller.cartItems.length > 0 ? (
-      <CheckoutSummary
-        lines={checkoutLines(controller, 'checkout')}
-        tone="info"
-        notice={T.deliveryNotice}
-        action={{ label: T.order, onPress: order, busy: isPaying, testID: 'checkout-order' }}
-        heightShare={SUMMARY_SHARE}
-        testID="checkout-summary"
-      />
-    ) : null;
+  const summary = (
+    <CheckoutStepSummary
+      controller={controller}
+      step="checkout"
+      action={{ label: T.order, onPress: order, busy: isPaying, testID: 'checkout-order' }}
+    />
+  );
 
   return (
-    <SafeAreaView style={styles.root} edges={['bottom']}>
-      <TopBar />
+    <Screen topBar={<TopBar />} style={styles.root}>
       <View style={styles.flex}>
         {/* The step bar floats over the top of the list; first, as the screen's heading. */}
         <View style={styles.stepBar} pointerEvents="none">
@@ -169,12 +157,12 @@ export const Cartscreen2 = observer(function Cartscreen2() {
           </>
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.offWhite },
+  root: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
@@ -185,7 +173,7 @@ const styles = StyleSheet.create({
     paddingBottom: LIST_BOTTOM,
     gap: spacing.lg,
   },
-  errorText: { fontSize: fontSizes.md, color: palette.grey800, textAlign: 'center' },
+  errorText: { ...fonts.text, color: colors.textBody, textAlign: 'center' },
   addButton: { borderRadius: radii.xxl, paddingHorizontal: 0, paddingVertical: 0 },
-  addButtonText: { fontSize: fontSizes.xl },
+  addButtonText: { ...fonts.title },
 });

@@ -5,7 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { Checkbox } from '../../ui/Checkbox';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 const EDIT_ICON_SIZE = 16;
@@ -74,11 +74,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     padding: spacing.lx,
     gap: spacing.md,
-    shadowColor: palette.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...elevation.cardLifted,
   },
   row: {
     flexDirection: 'row',
@@ -89,8 +85,8 @@ const styles = StyleSheet.create({
   // A narrow card puts the edit link under the tick.
   wraps: { flexWrap: 'wrap' },
   chooser: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  label: { fontSize: fontSizes.body, color: colors.textSecondary },
-  value: { fontSize: fontSizes.body, color: colors.text, textAlign: 'right', flexShrink: 1 },
+  label: { ...fonts.body, color: colors.textSecondary },
+  value: { ...fonts.body, color: colors.text, textAlign: 'right', flexShrink: 1 },
   edit: {
     flexDirection: 'row',
     gap: spacing.xs,
@@ -98,5 +94,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   divider: { height: 1, backgroundColor: colors.lightGrey },
-  editText: { fontSize: fontSizes.body, color: colors.blue, fontWeight: 'bold' },
+  editText: { ...fonts.body, color: colors.blue, ...fonts.bold },
 });

@@ -1,10 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
-import { Dialog } from '../../ui/Dialog';
-import MaterialIcons from '../../ui/MaterialIcons';
-import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
+import { Prompt } from '../../ui/Prompt';
+import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 const RULES = [T.rule1, T.rule2, T.rule3, T.rule4];
@@ -12,7 +10,6 @@ const RULES = [T.rule1, T.rule2, T.rule3, T.rule4];
 const CARD_MAX_WIDTH = 420;
 const CARD_PADDING = 18;
 const INTRO_RADIUS = 10;
-const TITLE_ICON_SIZE = 22;
 const DOT_SIZE = 6;
 const RULE_LINE_HEIGHT = 22;
 
@@ -25,21 +22,37 @@ export function InstallmentRulesDialog({
   onAnswer: (agreed: boolean) => void;
 }) {
   return (
-    <Dialog
+    <Prompt
       visible={visible}
       onRequestClose={() => onAnswer(false)}
-      accessibilityLabel={T.rulesTitle}
-      backdropColor={palette.black45}
+      title={T.rulesTitle}
+      titleIcon="description"
+      centred
+      actions={[
+        {
+          label: T.rulesCancel,
+          onPress: () => onAnswer(false),
+          color: colors.grey,
+          style: styles.action,
+          testID: 'installment-rules-cancel',
+        },
+        {
+          label: T.rulesConfirm,
+          onPress: () => onAnswer(true),
+          variant: 'filled',
+          color: colors.navy,
+          labelStyle: styles.confirmText,
+          style: styles.action,
+          testID: 'installment-rules-confirm',
+        },
+      ]}
+      backdropColor={colors.scrimLight}
       backdropStyle={styles.backdrop}
       cardStyle={[styles.card, rtl]}
+      titleStyle={styles.title}
+      actionsStyle={[styles.actions, rtl]}
       testID="installment-rules-dialog"
     >
-      <View style={[styles.titleRow, rtl]}>
-        <MaterialIcons name="description" size={TITLE_ICON_SIZE} color={colors.navy} />
-        <AppText style={styles.title} accessibilityRole="header">
-          {T.rulesTitle}
-        </AppText>
-      </View>
       <View style={styles.line} />
       {/* Focusable, so the keyboard can scroll rules that do not fit. */}
       <ScrollView style={styles.content} tabIndex={0}>
@@ -54,25 +67,7 @@ export function InstallmentRulesDialog({
           </View>
         ))}
       </ScrollView>
-      <View style={[styles.actions, rtl]}>
-        <TextButton
-          label={T.rulesCancel}
-          onPress={() => onAnswer(false)}
-          color={colors.grey}
-          style={styles.action}
-          testID="installment-rules-cancel"
-        />
-        <TextButton
-          label={T.rulesConfirm}
-          onPress={() => onAnswer(true)}
-          variant="filled"
-          color={colors.navy}
-          labelStyle={styles.confirmText}
-          style={styles.action}
-          testID="installment-rules-confirm"
-        />
-      </View>
-    </Dialog>
+    </Prompt>
   );
 }
 
@@ -80,13 +75,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   backdrop: { padding: spacing.xxxl },
   card: { width: '100%', maxWidth: CARD_MAX_WIDTH, maxHeight: '80%', padding: CARD_PADDING },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-  },
-  title: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.navy },
+  title: { color: colors.navy },
   line: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.ml },
   content: { flexGrow: 0 },
   intro: {
@@ -96,8 +85,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.ml,
   },
   heading: {
-    fontSize: fontSizes.md,
-    fontWeight: 'bold',
+    ...fonts.text,
+    ...fonts.bold,
     textAlign: 'right',
     marginBottom: spacing.sm,
   },
@@ -115,12 +104,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   ruleText: {
-    fontSize: fontSizes.body,
-    color: palette.grey800,
+    ...fonts.body,
+    color: colors.textBody,
     textAlign: 'right',
     lineHeight: RULE_LINE_HEIGHT,
   },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: spacing.lg },
+  actions: { justifyContent: 'space-evenly', marginTop: spacing.lg },
   action: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.ml },
-  confirmText: { fontWeight: 'bold' },
+  confirmText: { ...fonts.bold },
 });

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { Tab } from '../../ui/Tabs';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 
 export type PaymentMethod = 'cash' | 'installment';
 
@@ -14,6 +14,7 @@ const ICON_SIZE = 22;
 
 /** One way to pay, as a radio card: badge, title and subtitle, and a mark when chosen. */
 export function PaymentOption({
+  index,
   method,
   title,
   subtitle,
@@ -22,6 +23,8 @@ export function PaymentOption({
   applying,
   onPress,
 }: {
+  /** Its place among the options. */
+  index: number;
   method: PaymentMethod;
   title: string;
   subtitle: string;
@@ -33,13 +36,13 @@ export function PaymentOption({
 }) {
   const busy = selected && applying;
   return (
-    <Pressable
-      accessibilityRole="radio"
+    <Tab
+      index={index}
+      selected={selected}
+      busy={busy}
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      {...a11yState({ checked: selected, busy })}
       onPress={onPress}
-      {...keyboardPress(onPress)}
       testID={`payment-option-${method}`}
       style={[styles.option, rtl, selected ? styles.optionSelected : null]}
     >
@@ -70,7 +73,7 @@ export function PaymentOption({
           testID={`payment-option-${method}-selected`}
         />
       ) : null}
-    </Pressable>
+    </Tab>
   );
 }
 
@@ -94,8 +97,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeSelected: { backgroundColor: colors.navy },
-  badgeIdle: { backgroundColor: palette.grey200 },
+  badgeIdle: { backgroundColor: colors.surfaceSunken },
   texts: { flex: 1, gap: spacing.xs },
-  title: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
-  subtitle: { fontSize: fontSizes.sm, color: colors.grey, textAlign: 'right' },
+  title: { ...fonts.subtitle, ...fonts.bold, textAlign: 'right' },
+  subtitle: { ...fonts.caption, color: colors.grey, textAlign: 'right' },
 });

@@ -1,24 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
+import { errorText } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { open } from '../../platform/navigation';
 import { showBottomNotice, showErrorNotice } from '../../platform/notices';
-import { put } from '../../platform/registry';
 import { getStoredValue, setStoredValue } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
-import { AmountRow, CheckoutSummary } from '../../ui/AmountRow';
+import { AmountRow } from '../../ui/AmountRow';
 import { AppText } from '../../ui/AppText';
 import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
-import { CentredSpinner } from '../../ui/Spinner';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
+import { colors, elevation, fonts, radii, spacing } from '../../ui/theme';
+import { TabList } from '../../ui/Tabs';
 import { TopBar } from '../../ui/TopBar';
-import { useArrowKeys } from '../../ui/useArrowKeys';
-import { checkoutLines } from './cartDisplay';
-import { errorText } from './diagnostics';
+import { CheckoutStepSummary } from './CheckoutStepSummary';
 import { InstallmentRulesDialog } from './InstallmentRulesDialog';
 import { type PaymentMethod, PaymentOption } from './PaymentOption';
 import { T } from './texts';
@@ -26,8 +24,6 @@ import { useShortWindow } from './useShortWindow';
 
 const PAYMENT_METHOD_KEY = 'selectedPaymentMethod';
 const CONTINUE_DELAY_MS = 600;
-// The summary card takes at least this share of the screen height.
-const SUMMARY_SHARE = 0.28;
 
 const OPTIONS = [
   { method: 'cash', title: T.cashTitle, subtitle: T.cashSubtitle, icon: 'payments' },
@@ -46,7 +42,7 @@ async function loadStoredMethod(): Promise<PaymentMethod> {
 
 /** Second checkout step: cash or two instalments, applied to the backend cart and remembered. */
 export const Paymentmethod = observer(function Paymentmethod() {
-  const [controller] = useState(() => put(CartController, () => new CartController()));
+  const controller = useCart();
   const alive = useAlive();
   const short = useShortWindow();
 
@@ -148,95 +144,89 @@ export const Paymentmethod = observer(function Paymentmethod() {
     }, CONTINUE_DELAY_MS);
   };
 
-  const summary =
-    controller.cartItems.length > 0 ? (
-      <CheckoutSummary
-        lines={checkoutLines(controller, 'payment')}
-        tone="warning"
-        notice={T.cancelWarning}
-        action={{
-          label: T.continue,
-          onPress: goOn,
-          busy: isNavigating,
-          testID: 'payment-continue',
-        }}
-        heightShare={SUMMARY_SHARE}
-        testID="payment-summary"
-      />
-    ) : null;
-
-  // One Tab stop for the options; the arrows move between them.
-  const optionArrows = useArrowKeys('[role="radio"]', 'radios');
+  const summary = (
+    <CheckoutStepSummary
+      controller={controller}
+      step="payment"
+      action={{
+        label: T.continue,
+        onPress: goOn,
+        busy: isNavigating,
+        testID: 'payment-continue',
+      }}
+    />
+  );
 
   return (
-    <SafeAreaView style={styles.root} edges={['bottom']}>
-      <TopBar />
-      {controller.isLoading ? (
-        <CentredSpinner testID="payment-loading" />
-      ) : (
-        <View style={styles.flex}>
-          <CheckoutStepBar current={1} />
-          <ScrollView style={styles.flex}>
-            <View style={styles.scroll}>
-              <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
-                {T.methodHeading}
-              </AppText>
-              <View
-                ref={optionArrows}
-                role="radiogroup"
-                accessibilityLabel={T.methodHeading}
-                style={styles.options}
-              >
-                {OPTIONS.map((option) => (
-                  <PaymentOption
-                    key={option.method}
-                    {...option}
-                    selected={selectedMethod === option.method}
-                    applying={isApplyingMethod}
-                    onPress={() => void selectPaymentMethod(option.method)}
+    <Screen
+      topBar={<TopBar />}
+      loading={controller.isLoading}
+      loadingTestID="payment-loading"
+      style={styles.root}
+    >
+      <View style={styles.flex}>
+        <CheckoutStepBar current={1} />
+        <ScrollView style={styles.flex}>
+          <View style={styles.scroll}>
+            <AppText style={styles.heading} accessibilityRole="header" aria-level={2}>
+              {T.methodHeading}
+            </AppText>
+            <TabList
+              role="radiogroup"
+              selectedIndex={OPTIONS.findIndex((o) => o.method === selectedMethod)}
+              accessibilityLabel={T.methodHeading}
+              style={styles.options}
+            >
+              {OPTIONS.map((option, i) => (
+                <PaymentOption
+                  key={option.method}
+                  index={i}
+                  {...option}
+                  selected={selectedMethod === option.method}
+                  applying={isApplyingMethod}
+                  onPress={() => void selectPaymentMethod(option.method)}
+                />
+              ))}
+            </TabList>
+            {controller.hasInstallment ? (
+              <View testID="installment-block">
+                <AppText style={styles.blockHeading} accessibilityRole="header" aria-level={2}>
+                  {T.installmentHeading}
+                </AppText>
+                <View style={styles.card}>
+                  <AmountRow
+                    label={T.downPayment}
+                    amount={controller.payableAmount}
+                    testID="installment-first"
                   />
-                ))}
-              </View>
-              {controller.hasInstallment ? (
-                <View testID="installment-block">
-                  <AppText style={styles.blockHeading} accessibilityRole="header" aria-level={2}>
-                    {T.installmentHeading}
-                  </AppText>
-                  <View style={styles.card}>
-                    <AmountRow
-                      label={T.downPayment}
-                      amount={controller.payableAmount}
-                      testID="installment-first"
-                    />
-                    <View style={styles.divider} />
-                    <AmountRow
-                      label={T.secondInstallment}
-                      amount={controller.secondInstallment}
-                      testID="installment-second"
-                    />
-                  </View>
+                  <View style={styles.divider} />
+                  <AmountRow
+                    label={T.secondInstallment}
+                    amount={controller.secondInstallment}
+                    testID="installment-second"
+                  />
                 </View>
-              ) : null}
-            </View>
-            {short ? summary : null}
-          </ScrollView>
-          {short ? null : summary}
-        </View>
-      )}
+              </View>
+            ) : null}
+          </View>
+          {short ? summary : null}
+        </ScrollView>
+        {short ? null : summary}
+      </View>
       <InstallmentRulesDialog visible={rulesOpen} onAnswer={answerRules} />
-    </SafeAreaView>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.offWhite },
+  root: { flex: 1, backgroundColor: colors.page },
   flex: { flex: 1 },
   scroll: { padding: spacing.xl, gap: spacing.lg },
   options: { gap: spacing.lg },
-  heading: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.navy, textAlign: 'right' },
+  heading: { ...fonts.title, ...fonts.bold, color: colors.navy, textAlign: 'right' },
   blockHeading: {
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
+    ...fonts.title,
+    ...fonts.bold,
     textAlign: 'right',
     marginVertical: spacing.md,
   },
@@ -244,11 +234,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
     padding: spacing.lx,
-    shadowColor: palette.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...elevation.cardLow,
   },
   divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import type { CartController, DiscountOutcome } from '../../controllers/CartController';
-import { displayableMessage } from '../../platform/api';
+import { displayableMessage } from '../../platform/failures';
 import type { AmountLine } from '../../ui/AmountRow';
-import { palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { T } from './texts';
 
 /**
@@ -21,7 +21,7 @@ export function checkoutLines(
     lines.push({
       label: T.discount,
       amount: controller.discountAmount,
-      amountColor: palette.green800,
+      amountColor: colors.successDark,
       testID: `${idPrefix}-discount`,
     });
   }

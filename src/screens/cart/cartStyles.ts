@@ -1,14 +1,10 @@
 import type { ViewStyle } from 'react-native';
 
-import { colors, palette, radii } from '../../ui/theme';
+import { colors, elevation, radii } from '../../ui/theme';
 
 /** The soft shadow under the cart's cards. */
 export const cardShadow: ViewStyle = {
-  shadowColor: palette.black,
-  shadowOpacity: 0.08,
-  shadowRadius: 6,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 2,
+  ...elevation.card,
 };
 
 /** A white card of the cart screen. */

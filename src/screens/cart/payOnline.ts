@@ -1,4 +1,5 @@
-import { callJson, endpoints, failureText } from '../../platform/api';
+import { callJson, endpoints } from '../../platform/api';
+import { errorKind, failureText } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { openExternal } from '../../platform/urlOpener';
 import { isWireObject } from '../../platform/wire';
@@ -20,7 +21,7 @@ export async function payOnline(isAlive: () => boolean): Promise<PaymentOutcome 
     result = await callJson(endpoints.payOnline, readPaymentUrl, { json: {} });
   } catch (e) {
     // The stored token could not be read: as much a failure as a lost connection.
-    log.warn('payment request failed:', e instanceof Error ? e.name : 'error');
+    log.warn('payment request failed:', errorKind(e));
     return isAlive() ? { opened: false, text: T.payFailed + T.serverError } : undefined;
   }
   if (!isAlive()) return undefined;
@@ -33,7 +34,7 @@ export async function payOnline(isAlive: () => boolean): Promise<PaymentOutcome 
     if (await openExternal(url)) return { opened: true };
   } catch (e) {
     // The platform said it could open the page, then failed to.
-    log.warn('payment page did not open:', e instanceof Error ? e.name : 'error');
+    log.warn('payment page did not open:', errorKind(e));
     return { opened: false, text: T.payFailed + T.cannotOpen };
   }
   return { opened: false, text: T.cannotOpen };

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type Address, addressListFromJson } from '../../models/Address';
-import { callJson, displayableMessage, endpoints } from '../../platform/api';
-import { lookupMessageErrorMsg } from '../../platform/http';
+import { callJson, endpoints } from '../../platform/api';
+import { displayableMessage, errorKind, lookupMessageErrorMsg } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { T } from './texts';
 
@@ -44,7 +44,7 @@ export function useCheckoutAddresses(): CheckoutAddresses {
           setError(T.serverError);
         }
       } catch (e) {
-        log.warn('address list failed:', e instanceof Error ? e.name : 'error');
+        log.warn('address list failed:', errorKind(e));
         if (shown) setError(T.serverError);
       } finally {
         if (shown) setIsLoading(false);

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { put } from '../../platform/registry';
-import { a11yPressed } from '../../ui/a11y';
+import { PressableCard } from '../../ui/PressableCard';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { colors } from '../../ui/theme';
 import { type Favourite, FavouritesStore } from './favouritesStore';
@@ -37,16 +37,15 @@ export const FavouriteButton = observer(function FavouriteButton({
   const store = favourites();
   const saved = store.has(item.catalogue, item.id);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={label}
-      {...a11yPressed(saved)}
+      pressed={saved}
       onPress={() => void store.toggle(item)}
       hitSlop={8}
       style={style}
       testID={testID}
     >
       <MaterialIcons name={saved ? 'favorite' : 'favorite-border'} size={24} color={color} />
-    </Pressable>
+    </PressableCard>
   );
 });

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { formatPrice } from '../../platform/format';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
-import { colors, fontSizes, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { openStoreItem } from '../search/openStoreItem';
 import { StoreItemRow } from '../search/StoreItemRow';
@@ -72,8 +72,8 @@ export const FavouritesScreen = observer(function FavouritesScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surfaceMuted },
   title: {
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
+    ...fonts.title,
+    ...fonts.bold,
     color: colors.brand,
     textAlign: 'right',
     paddingHorizontal: spacing.xl,
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   content: { padding: spacing.xl, gap: spacing.md },
   empty: {
-    fontSize: fontSizes.ml,
+    ...fonts.lead,
     color: colors.textSecondary,
     textAlign: 'center',
     marginTop: spacing.huge,

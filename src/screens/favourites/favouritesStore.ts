@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
 import type { Startable } from '../../platform/registry';
 import { CATALOGUES, type Catalogue } from '../search/storeIndex';
@@ -37,7 +38,7 @@ async function readList(account: string): Promise<Favourite[]> {
     // One damaged entry is dropped, not the whole list.
     return Array.isArray(list) ? list.filter(isFavourite) : [];
   } catch (e) {
-    log.warn('favourites unreadable:', e instanceof Error ? e.name : 'error');
+    log.warn('favourites unreadable:', errorKind(e));
     return [];
   }
 }
@@ -109,7 +110,7 @@ export class FavouritesStore implements Startable {
     if (!account) return;
     runInAction(() => (this.items = items));
     await AsyncStorage.setItem(keyFor(account), JSON.stringify(items)).catch((e: unknown) =>
-      log.warn('favourites not kept:', e instanceof Error ? e.name : 'error'),
+      log.warn('favourites not kept:', errorKind(e)),
     );
   }
 }

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
-import { colors, fontSizes, spacing } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { priceTimeText } from './priceTime';
 
 /** The line under a catalogue's top bar telling when its prices were fetched. */
@@ -22,7 +22,7 @@ export function PriceTime({ fetchedAt }: { fetchedAt: number | undefined }) {
 
 const styles = StyleSheet.create({
   line: {
-    fontSize: fontSizes.sm,
+    ...fonts.caption,
     color: colors.textSecondary,
     textAlign: 'right',
     paddingHorizontal: spacing.xl,

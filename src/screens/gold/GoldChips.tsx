@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { Tab, TabList } from '../../ui/Tabs';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { GOLD_CATEGORIES, type GoldCategory } from './goldCatalog';
 
-const GOLD_GRADIENT = [palette.gold, palette.amber600] as const;
+const GOLD_GRADIENT = [colors.gold, colors.goldDeep] as const;
 const LOOK_CHANGE_MS = 220;
 // Navy on the gold too: white there reads at under 2:1, and a gold dark enough for white
 // would no longer look gold.
@@ -22,10 +22,12 @@ const CHIP_ICONS: Readonly<Record<string, number>> = {
 };
 
 const CategoryChip = memo(function CategoryChip({
+  index,
   category,
   selected,
   onSelect,
 }: {
+  index: number;
   category: GoldCategory;
   selected: boolean;
   onSelect: (id: number) => void;
@@ -36,7 +38,7 @@ const CategoryChip = memo(function CategoryChip({
       borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
       borderColor: look.interpolate({
         inputRange: [0, 1],
-        outputRange: [palette.grey300, colors.amber],
+        outputRange: [colors.divider, colors.amber],
       }),
       shadowOpacity: look.interpolate({ inputRange: [0, 1], outputRange: [0, 0.35] }),
     }),
@@ -61,12 +63,11 @@ const CategoryChip = memo(function CategoryChip({
   }, [look, selected]);
   const icon = CHIP_ICONS[category.title];
   return (
-    <Pressable
+    <Tab
+      index={index}
+      selected={selected}
       onPress={() => onSelect(category.id)}
-      accessibilityRole="tab"
       accessibilityLabel={category.title}
-      {...a11yState({ selected })}
-      {...keyboardPress(() => onSelect(category.id))}
       testID={`gold-chip-${category.slug}`}
     >
       <Animated.View style={[styles.chip, animated]}>
@@ -89,7 +90,7 @@ const CategoryChip = memo(function CategoryChip({
         ) : null}
         <AppText style={[styles.chipText, { color: CHIP_INK }]}>{category.title}</AppText>
       </Animated.View>
-    </Pressable>
+    </Tab>
   );
 });
 
@@ -102,23 +103,23 @@ export const GoldChips = memo(function GoldChips({
   onSelect: (id: number) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      accessibilityRole="tablist"
+    <TabList
+      scroll
+      selectedIndex={GOLD_CATEGORIES.findIndex((c) => c.id === selectedId)}
       testID="gold-chips"
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
-      showsHorizontalScrollIndicator={false}
     >
-      {GOLD_CATEGORIES.map((c) => (
+      {GOLD_CATEGORIES.map((c, i) => (
         <CategoryChip
           key={c.id}
+          index={i}
           category={c}
           selected={c.id === selectedId}
           onSelect={onSelect}
         />
       ))}
-    </ScrollView>
+    </TabList>
   );
 });
 
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
   },
   chipIcon: { width: 22, height: 22 },
-  chipText: { fontWeight: 'bold', fontSize: fontSizes.md },
+  chipText: { ...fonts.bold, ...fonts.text },
 });

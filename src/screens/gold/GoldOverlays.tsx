@@ -11,11 +11,11 @@ import {
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
 import { IconButton } from '../../ui/IconButton';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { GoldPicture } from './GoldPicture';
 
-const FULLSCREEN_SHADE = palette.black80;
-const SIZE_GUIDE_SHADE = palette.black40;
+const FULLSCREEN_SHADE = colors.scrimDeep;
+const SIZE_GUIDE_SHADE = colors.scrimSoft;
 // "images/size_guide.jpg" is drawn 600×1000; the loaded picture corrects it.
 const GUIDE_RATIO = 600 / 1000;
 
@@ -86,7 +86,7 @@ export function GoldFullscreen({
           spinnerColor={colors.onBrand}
           loadingBackground="transparent"
           background={colors.black}
-          iconColor={palette.grey400}
+          iconColor={colors.iconFaint}
           iconSize={56}
           accessibilityLabel={label}
         />
@@ -115,7 +115,7 @@ export function GoldSizeGuide({ visible, onClose }: { visible: boolean; onClose:
         </AppText>
         <IconButton
           name="close"
-          color={palette.slate700}
+          color={colors.inkSoft}
           onPress={onClose}
           accessibilityLabel="بستن"
           testID="gold-size-guide-close"
@@ -147,11 +147,11 @@ const styles = StyleSheet.create({
   fullPicture: { borderRadius: radii.lg, backgroundColor: 'transparent' },
   panel: { padding: spacing.xxl },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: fontSizes.xl, fontWeight: 'bold', color: palette.slate900 },
+  heading: { ...fonts.title, ...fonts.bold, color: colors.ink },
   headerGap: { height: spacing.xl },
   guideBox: {
     width: '100%',
-    backgroundColor: palette.slate50,
+    backgroundColor: colors.surfaceCool,
     borderRadius: radii.md,
     overflow: 'hidden',
   },

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { urlFor } from '../../platform/http';
-import { colors, palette, radii, spacing } from '../../ui/theme';
+import { PressableCard } from '../../ui/PressableCard';
+import { colors, elevation, radii, spacing } from '../../ui/theme';
 import { GoldPicture } from './GoldPicture';
 
 // Its own component, so changes elsewhere on the page leave the large picture alone.
@@ -16,11 +17,9 @@ const PictureFrame = memo(function PictureFrame({
   onOpen: () => void;
 }) {
   return (
-    <Pressable
+    <PressableCard
       onPress={onOpen}
       disabled={uri === ''}
-      // "imagebutton" has no role on the web, which leaves the name on a plain div.
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID="gold-detail-picture"
       style={styles.frame}
@@ -33,7 +32,7 @@ const PictureFrame = memo(function PictureFrame({
         background={colors.surface}
         iconSize={48}
       />
-    </Pressable>
+    </PressableCard>
   );
 });
 
@@ -64,15 +63,12 @@ export function GoldPictures({
             const address = urlFor(path);
             const selected = address === current;
             return (
-              <Pressable
+              <PressableCard
                 // Paths may repeat, so the position is part of the key.
                 key={`${i}:${path}`}
                 onPress={() => onPick(address)}
-                accessibilityRole="button"
                 accessibilityLabel={`عکس ${i + 1}`}
-                // A button takes no aria-selected: the web hears aria-current instead.
-                accessibilityState={{ selected }}
-                aria-current={selected}
+                current={selected}
                 testID={`gold-picture-bar-${i + 1}`}
                 hitSlop={{ top: 10, bottom: 10, left: 2, right: 2 }}
                 style={[styles.bar, selected ? styles.barCurrent : styles.barOther]}
@@ -92,14 +88,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
     overflow: 'hidden',
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation.picture,
   },
   bars: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.lg },
   bar: { height: 8, marginHorizontal: spacing.xs, borderRadius: radii.xs },
   barCurrent: { width: 24, backgroundColor: colors.brand },
-  barOther: { width: 16, backgroundColor: palette.slate200 },
+  barOther: { width: 16, backgroundColor: colors.hairlineStrong },
 });

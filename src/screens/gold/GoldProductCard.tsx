@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { GoldProduct } from '../../models/GoldProduct';
 import { formatPrice } from '../../platform/format';
@@ -7,8 +7,9 @@ import { urlFor } from '../../platform/http';
 import { open } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { AppText } from '../../ui/AppText';
+import { PressableCard } from '../../ui/PressableCard';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, spacing } from '../../ui/theme';
 import { formatWeight, listPrice } from './goldCatalog';
 import { GoldPicture } from './GoldPicture';
 
@@ -56,7 +57,7 @@ export const GoldProductCard = memo(function GoldProductCard({
       style={[styles.card, narrow ? { width, minHeight: height } : { width, height }]}
       testID={`gold-card-${product._id}`}
     >
-      <Pressable onPress={() => open('ProductDetail', { product })} accessibilityRole="button">
+      <PressableCard onPress={() => open('ProductDetail', { product })}>
         <GoldPicture uri={coverUri(product)} style={[styles.picture, { height: pictureHeight }]} />
         <TextArea
           style={[styles.textArea, narrow ? styles.textContent : { height: textHeight }]}
@@ -98,7 +99,7 @@ export const GoldProductCard = memo(function GoldProductCard({
             </>
           )}
         </TextArea>
-      </Pressable>
+      </PressableCard>
       <TextButton
         label={SOON}
         // Every card has one: its name says whose it is.
@@ -118,30 +119,26 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 14,
     padding: CARD_PADDING,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...elevation.tile,
   },
   picture: { borderRadius: 10, overflow: 'hidden' },
   textArea: { marginTop: CARD_GAP },
   textContent: { gap: spacing.xs },
-  title: { textAlign: 'center', fontSize: fontSizes.body, color: colors.textStrong },
+  title: { textAlign: 'center', ...fonts.body, color: colors.textStrong },
   rule: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.grey350,
+    backgroundColor: colors.rule,
     marginVertical: spacing.hair,
   },
-  price: { fontWeight: 'bold', fontSize: fontSizes.md, color: colors.brand },
-  unit: { fontSize: fontSizes.sm, color: colors.brand },
+  price: { ...fonts.bold, ...fonts.text, color: colors.brand },
+  unit: { ...fonts.caption, color: colors.brand },
   centred: { textAlign: 'center' },
-  detailLine: { textAlign: 'center', fontSize: fontSizes.sm, color: palette.grey650 },
+  detailLine: { textAlign: 'center', ...fonts.caption, color: colors.textDetail },
   soonBar: {
     marginTop: SOON_BAR_GAP,
     height: SOON_BAR_HEIGHT,
     paddingHorizontal: 0,
     paddingVertical: 0,
   },
-  soonText: { fontSize: fontSizes.body, fontWeight: 'bold' },
+  soonText: { ...fonts.body, ...fonts.bold },
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { GoldProduct } from '../../models/GoldProduct';
 import { formatPrice } from '../../platform/format';
 import { replaceTop } from '../../platform/navigation';
 import { AppText } from '../../ui/AppText';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { PressableCard } from '../../ui/PressableCard';
+import { colors, elevation, fonts, radii, spacing } from '../../ui/theme';
 import { pickRelated } from './goldCatalog';
 import { fetchGoldProducts } from './goldRequest';
 import { GoldPicture } from './GoldPicture';
@@ -37,9 +38,8 @@ export function useRelatedProducts(product: GoldProduct): GoldProduct[] {
 
 function RelatedCard({ product }: { product: GoldProduct }) {
   return (
-    <Pressable
+    <PressableCard
       onPress={() => replaceTop('ProductDetail', { product })}
-      accessibilityRole="button"
       testID={`gold-related-${product._id}`}
       style={styles.card}
     >
@@ -52,7 +52,7 @@ function RelatedCard({ product }: { product: GoldProduct }) {
         </AppText>
         <AppText style={styles.price}>{`${formatPrice(product.price)} تومان`}</AppText>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -78,9 +78,9 @@ export function GoldRelated({ related, kind }: { related: GoldProduct[]; kind: s
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: fontSizes.xxl,
-    fontWeight: 'bold',
-    color: palette.slate900,
+    ...fonts.heading,
+    ...fonts.bold,
+    color: colors.ink,
     textAlign: 'right',
   },
   headingGap: { height: spacing.xl },
@@ -91,11 +91,7 @@ const styles = StyleSheet.create({
     height: 270,
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...elevation.cardLifted,
   },
   picture: {
     flex: 3,
@@ -104,6 +100,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   text: { flex: 2, padding: spacing.lg, justifyContent: 'space-between' },
-  title: { fontSize: fontSizes.md, color: palette.slate900 },
-  price: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.brand },
+  title: { ...fonts.text, color: colors.ink },
+  price: { ...fonts.text, ...fonts.bold, color: colors.brand },
 });

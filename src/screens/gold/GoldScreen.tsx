@@ -1,9 +1,7 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -19,12 +17,11 @@ import { goBack } from '../../platform/navigation';
 import { useAlive } from '../../platform/useAlive';
 import { useRefetchOnReturn } from '../../platform/useRefetchOnReturn';
 import { AppText } from '../../ui/AppText';
-import { IconButton } from '../../ui/IconButton';
 import { PictureBanner } from '../../ui/PictureBanner';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { CentredSpinner, Spinner } from '../../ui/Spinner';
-import { colors, fontSizes, palette, rtl, spacing } from '../../ui/theme';
-import { ScreenHeading } from '../../ui/ScreenHeading';
+import { colors, fonts, rtl, spacing } from '../../ui/theme';
+import { LogoBar } from '../../ui/TopBar';
 import { PriceTime } from '../freshness/PriceTime';
 import { SearchEntry } from '../search/SearchEntry';
 import { GoldChips } from './GoldChips';
@@ -42,7 +39,7 @@ const GRID_GAP = spacing.lg;
 
 // The brand navy over the banner, 8 % at the right edge fading out to the left.
 const BANNER_SHADE = {
-  colors: [palette.navy08, palette.navyClear],
+  colors: [colors.brandTint, colors.brandClear],
   start: { x: 1, y: 0.5 },
   end: { x: 0, y: 0.5 },
 } as const;
@@ -57,36 +54,6 @@ const GoldBanner = memo(function GoldBanner() {
       lines={BANNER_LINES}
       accessibilityLabel=""
     />
-  );
-});
-
-const GoldTopBar = memo(function GoldTopBar({ width, top }: { width: number; top: number }) {
-  return (
-    <View style={[styles.topBar, { paddingTop: top }]}>
-      <ScreenHeading title={GOLD_TITLE} />
-      <IconButton
-        name="arrow-forward"
-        color={colors.brand}
-        onPress={goBack}
-        accessibilityLabel="بازگشت"
-        testID="gold-back"
-        style={styles.back}
-      />
-      <Pressable
-        accessibilityRole="image"
-        accessibilityLabel="توبریک"
-        onPress={() => {}}
-        tabIndex={-1}
-      >
-        <Image
-          source={require('../../../assets/images/dark logo.png')}
-          style={{ width: width * 0.4 * 0.68, height: 44 }}
-          contentFit="contain"
-          accessibilityLabel=""
-        />
-      </Pressable>
-      <SearchEntry style={styles.back} />
-    </View>
   );
 });
 
@@ -251,7 +218,15 @@ export function GoldScreen() {
 
   return (
     <View style={[styles.root, rtl]}>
-      <GoldTopBar width={width} top={insets.top} />
+      <LogoBar
+        title={GOLD_TITLE}
+        onBack={goBack}
+        backTestID="gold-back"
+        namedLogo
+        logoHeight={44}
+        action={<SearchEntry style={styles.search} />}
+        style={styles.topBar}
+      />
       <PriceTime fetchedAt={fetchedAt} />
       {body}
     </View>
@@ -259,18 +234,11 @@ export function GoldScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cloud },
-  topBar: {
-    backgroundColor: colors.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    minHeight: 56,
-  },
-  back: { padding: spacing.md },
+  root: { flex: 1, backgroundColor: colors.pageCatalogue },
+  topBar: { minHeight: 56 },
+  search: { padding: spacing.md },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: fontSizes.ml, color: colors.brand, textAlign: 'center' },
+  message: { ...fonts.lead, color: colors.brand, textAlign: 'center' },
   empty: { marginTop: spacing.huge },
   grid: { paddingHorizontal: GRID_PADDING, paddingTop: spacing.md, gap: GRID_GAP },
   row: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GoldVariant } from '../../models/GoldProduct';
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { Tab, TabList } from '../../ui/Tabs';
+import { colors, fonts, radii, spacing } from '../../ui/theme';
 
 /** One chip per variant, "size colour"; the selected one is blue with a filled dot. */
 export function GoldVariantChips({
@@ -16,9 +16,10 @@ export function GoldVariantChips({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View
+    <TabList
+      role="radiogroup"
+      selectedIndex={selected}
       style={styles.chips}
-      accessibilityRole="radiogroup"
       accessibilityLabel="انتخاب ویژگی"
       testID="gold-variants"
     >
@@ -26,22 +27,21 @@ export function GoldVariantChips({
         const on = i === selected;
         const text = `${v.size} ${v.color}`;
         return (
-          <Pressable
+          <Tab
             key={i}
+            index={i}
+            selected={on}
             onPress={() => onSelect(i)}
-            accessibilityRole="radio"
             accessibilityLabel={text.trim() === '' ? String(i + 1) : text}
-            {...a11yState({ checked: on })}
-            {...keyboardPress(() => onSelect(i))}
             testID={`gold-variant-${i + 1}`}
             style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
           >
             <View style={[styles.dot, on ? styles.dotOn : styles.dotOff]} />
             <AppText style={[styles.text, on ? styles.textOn : styles.textOff]}>{text}</AppText>
-          </Pressable>
+          </Tab>
         );
       })}
-    </View>
+    </TabList>
   );
 }
 
@@ -56,12 +56,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
   },
-  chipOn: { backgroundColor: palette.blue50Cool, borderColor: palette.blue500Cool },
-  chipOff: { backgroundColor: colors.surface, borderColor: palette.slate100 },
+  chipOn: { backgroundColor: colors.chosenSurface, borderColor: colors.chosen },
+  chipOff: { backgroundColor: colors.surface, borderColor: colors.hairline },
   dot: { width: 16, height: 16, borderRadius: radii.md },
-  dotOn: { backgroundColor: palette.blue500Cool },
-  dotOff: { borderWidth: 2, borderColor: palette.slate400 },
-  text: { fontSize: fontSizes.md },
-  textOn: { color: palette.slate800 },
-  textOff: { color: palette.slate500 },
+  dotOn: { backgroundColor: colors.chosen },
+  dotOff: { borderWidth: 2, borderColor: colors.outline },
+  text: { ...fonts.text },
+  textOn: { color: colors.inkChosen },
+  textOff: { color: colors.inkMuted },
 });

@@ -1,14 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GoldProduct } from '../../models/GoldProduct';
@@ -20,11 +13,11 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { IconButton } from '../../ui/IconButton';
+import { TextLink } from '../../ui/PressableCard';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { keyboardPress } from '../../ui/a11y';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { useFavourites } from '../favourites/FavouriteButton';
 import { ProductActions } from '../favourites/ProductActions';
@@ -43,11 +36,11 @@ const CRUMB_GAP = 40;
 const SECTION_GAP = 40;
 const BOTTOM_BAR_HEIGHT = 72;
 
-const BAR_GRADIENT = [colors.brand, palette.royalBlue] as const;
+const BAR_GRADIENT = [colors.brand, colors.brandDeep] as const;
 const SOLID_NAVY = [colors.brand, colors.brand] as const;
 const ADD_LABEL = 'افزودن به سبد خرید';
 // The muted grey darkened to reach 4.5:1 on the page's cloud grey.
-const GUIDE_INK = palette.grey700;
+const GUIDE_INK = colors.textSecondary;
 // The gold catalogue's own failure text, for the list; and its text for no product.
 const LOAD_FAILED = 'خطا در دریافت محصولات';
 const NOT_FOUND = 'محصولی یافت نشد';
@@ -87,23 +80,9 @@ function DetailTopBar({ title }: { title: string }) {
         testID="gold-detail-back"
       />
       <View style={styles.crumbs}>
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="link"
-          {...keyboardPress(goBack, false, ['Enter'])}
-          hitSlop={6}
-        >
-          <AppText style={styles.crumb}>{'توبریک'}</AppText>
-        </Pressable>
+        <TextLink label="توبریک" onPress={goBack} style={styles.crumb} />
         <AppText style={styles.crumb}>{' / '}</AppText>
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="link"
-          {...keyboardPress(goBack, false, ['Enter'])}
-          hitSlop={6}
-        >
-          <AppText style={styles.crumb}>{'طلا'}</AppText>
-        </Pressable>
+        <TextLink label="طلا" onPress={goBack} style={styles.crumb} />
         <AppText style={styles.crumb}>{' / '}</AppText>
         <AppText style={[styles.crumb, styles.crumbTitle]} numberOfLines={1} ellipsizeMode="tail">
           {title}
@@ -325,7 +304,7 @@ function ProductView({ product }: { product: GoldProduct }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.cloud },
+  root: { flex: 1, backgroundColor: colors.pageCatalogue },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -334,28 +313,28 @@ const styles = StyleSheet.create({
     gap: CRUMB_GAP,
   },
   crumbs: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xl },
-  crumb: { color: colors.onBrand, fontSize: fontSizes.md },
+  crumb: { color: colors.onBrand, ...fonts.text },
   crumbTitle: { flexShrink: 1 },
   content: { padding: spacing.xl },
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xxxl },
   column: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  title: { flex: 1, fontSize: fontSizes.display, fontWeight: 'bold', color: palette.slate900 },
+  title: { flex: 1, ...fonts.display, ...fonts.bold, color: colors.ink },
   description: {
-    fontSize: fontSizes.ml,
+    ...fonts.lead,
     lineHeight: fontSizes.ml * 1.6,
-    color: palette.slate700,
+    color: colors.inkSoft,
   },
-  heading: { fontSize: fontSizes.xl, fontWeight: 'bold', color: palette.slate900 },
-  price: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.brand },
+  heading: { ...fonts.title, ...fonts.bold, color: colors.ink },
+  price: { ...fonts.display, ...fonts.bold, color: colors.brand },
   specRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
     marginBottom: spacing.sm,
   },
-  specLabel: { fontSize: fontSizes.md, color: palette.slate500 },
-  specValue: { fontSize: fontSizes.md, fontWeight: '500', color: palette.slate900 },
+  specLabel: { ...fonts.text, color: colors.inkMuted },
+  specValue: { ...fonts.text, ...fonts.medium, color: colors.ink },
   guideLink: {
     flexDirection: 'row',
     justifyContent: 'flex-start',
@@ -364,7 +343,7 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderRadius: 0,
   },
-  guideText: { fontSize: fontSizes.md, color: GUIDE_INK },
+  guideText: { ...fonts.text, color: GUIDE_INK },
   inlineButton: { height: 48, borderRadius: radii.md },
   bottomBar: {
     position: 'absolute',
@@ -373,18 +352,14 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.slate100,
+    borderTopColor: colors.hairline,
     borderTopLeftRadius: radii.lg,
     borderTopRightRadius: radii.lg,
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.lg,
-    elevation: 12,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -3 },
+    ...elevation.bottomBar,
   },
   bottomButton: { height: 44, borderRadius: 10 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: fontSizes.ml, color: colors.brand, textAlign: 'center' },
+  failedText: { ...fonts.lead, color: colors.brand, textAlign: 'center' },
 });

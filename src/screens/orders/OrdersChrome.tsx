@@ -4,21 +4,21 @@ import {
   Animated,
   FlatList,
   Platform,
-  Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
-  type TextStyle,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { AppText } from '../../ui/AppText';
-import { IconButton } from '../../ui/IconButton';
+import { Dialog } from '../../ui/Dialog';
+import { PressableCard } from '../../ui/PressableCard';
 import { CentredSpinner } from '../../ui/Spinner';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { Tab, TabList } from '../../ui/Tabs';
+import { LogoBar } from '../../ui/TopBar';
 import { pullToRefresh } from '../../ui/pullToRefresh';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import type { Order } from '../../models/Order';
 import {
   _getFilteredOrders,
@@ -28,46 +28,71 @@ import {
   type OrderTab,
 } from './orderDisplay';
 import { T } from './texts';
+import { WORD_GAP, wordGapStyle } from './wordGap';
 
-const BACK_ARROW_COLOR = palette.black87;
-const SELECTED_TAB_SHADOW = `0 3px 8px ${palette.black18}`;
-// Shares of the screen width, as the title bar was drawn.
-const LOGO_WIDTH_SHARE = 0.272;
-const END_SPACE_SHARE = 0.11;
+const BACK_ARROW_COLOR = colors.iconStrong;
 const SELECTED_TAB_SCALE = 1.1;
 const TAB_ANIMATION_MS = 200;
-// The web reads a card's texts as one run, so a text that ends where the next begins ends
-// with a space; white space there is collapsed, so the space takes no room.
-export const WORD_GAP = Platform.OS === 'web' ? ' ' : '';
-export const wordGapStyle = (Platform.OS === 'web' ? { whiteSpace: 'normal' } : {}) as TextStyle;
 
-/** White bar: back arrow at the right, the logo in the middle. */
-function OrdersTitleBar({ onBack }: { onBack: () => void }) {
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+// Between the theme's radii: the order buttons' and boxes' corners as drawn.
+export const ORDER_BUTTON_RADIUS = 10;
+
+/**
+ * The part of an order card that opens its details. Its name is what a press opens, then every
+ * text the card shows; on the web the shown texts name the button themselves.
+ */
+export function OrderCardPress({
+  index,
+  texts,
+  onOpen,
+  style,
+  children,
+}: {
+  index: number;
+  texts: string[];
+  onOpen: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const label =
+    Platform.OS === 'web'
+      ? undefined
+      : [T.orderDetails, ...texts].filter((part) => part !== '').join(' ');
   return (
-    <View style={[styles.titleBar, rtl, { paddingTop: insets.top }]}>
-      {/* In a right-to-left bar "back" points right. */}
-      <IconButton
-        name="arrow-forward"
-        color={BACK_ARROW_COLOR}
-        accessibilityLabel={T.back}
-        onPress={onBack}
-        style={styles.back}
-        testID="orders-back"
-      />
-      <View style={styles.logoBox}>
-        <Image
-          source={require('../../../assets/images/dark logo.png')}
-          style={[styles.logo, { width: width * LOGO_WIDTH_SHARE }]}
-          contentFit="contain"
-          // Decorative; an empty label is the web picture's empty alt.
-          accessibilityLabel=""
-          accessible={false}
-        />
-      </View>
-      <View style={{ width: width * END_SPACE_SHARE }} />
-    </View>
+    <PressableCard
+      accessibilityLabel={label}
+      testID={`order-details-${index}`}
+      onPress={onOpen}
+      style={style}
+    >
+      {children}
+    </PressableCard>
+  );
+}
+
+/** The dialog of one order's details, over the dimmed history. */
+export function OrderDetailsDialog({
+  visible,
+  onClose,
+  cardStyle,
+  children,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  cardStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel={T.orderDetails}
+      backdropColor={ORDER_COLORS.backdrop}
+      cardStyle={[cardStyle, rtl]}
+      testID="order-details-dialog"
+    >
+      {children}
+    </Dialog>
   );
 }
 
@@ -97,14 +122,13 @@ function TabButton({
   const textColor = selected ? colors.white : tab.color;
   return (
     <Animated.View style={[styles.tabCell, { transform: [{ scale }] }]}>
-      <Pressable
-        accessibilityRole="tab"
+      <Tab
+        index={index}
+        selected={selected}
         // The name holds both texts the tab shows.
         accessibilityLabel={`${tab.label} ${count}`}
-        {...a11yState({ selected })}
         testID={`orders-tab-${index}`}
         onPress={onPress}
-        {...keyboardPress(onPress)}
         style={[styles.tab, selected ? [styles.tabSelected, { backgroundColor: tab.color }] : null]}
       >
         {/* Whole words: a label that does not fit (large text) takes a second line. */}
@@ -112,7 +136,8 @@ function TabButton({
           style={[
             styles.tabLabel,
             wordGapStyle,
-            { color: textColor, fontWeight: selected ? 'bold' : 'normal' },
+            { color: textColor },
+            selected ? fonts.bold : fonts.regular,
           ]}
         >
           {tab.label + WORD_GAP}
@@ -123,7 +148,7 @@ function TabButton({
         >
           {count}
         </AppText>
-      </Pressable>
+      </Tab>
     </Animated.View>
   );
 }
@@ -141,7 +166,7 @@ function OrdersTabStrip({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View accessibilityRole="tablist" style={[styles.strip, rtl]}>
+    <TabList selectedIndex={selected} style={[styles.strip, rtl]}>
       {tabs.map((tab, i) => (
         <TabButton
           key={tab.label}
@@ -152,7 +177,7 @@ function OrdersTabStrip({
           onPress={() => onSelect(i)}
         />
       ))}
-    </View>
+    </TabList>
   );
 }
 
@@ -248,7 +273,13 @@ export function OrdersScreenFrame({
   return (
     <View style={[styles.root, rtl]} testID={testID}>
       <ScreenHeading title={title} />
-      <OrdersTitleBar onBack={onBack} />
+      <LogoBar
+        onBack={onBack}
+        backTestID="orders-back"
+        arrowColor={BACK_ARROW_COLOR}
+        logoHeight={40}
+        style={styles.titleBar}
+      />
       {children}
     </View>
   );
@@ -257,17 +288,7 @@ export function OrdersScreenFrame({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ORDER_COLORS.background },
   list: { padding: spacing.xl, gap: spacing.lg },
-  titleBar: {
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 56,
-    paddingHorizontal: spacing.md,
-  },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: 40 },
+  titleBar: { minHeight: 56 },
   strip: {
     flexDirection: 'row',
     paddingHorizontal: spacing.md,
@@ -282,9 +303,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.hair,
     alignItems: 'center',
   },
-  tabSelected: { boxShadow: SELECTED_TAB_SHADOW, elevation: 4 },
-  tabLabel: { fontSize: fontSizes.micro, textAlign: 'center' },
-  tabCount: { fontSize: fontSizes.xl, fontWeight: 'bold' },
+  tabSelected: elevation.chosenTab,
+  tabLabel: { ...fonts.micro, textAlign: 'center' },
+  tabCount: { ...fonts.title, ...fonts.bold },
   center: {
     flex: 1,
     alignItems: 'center',
@@ -294,7 +315,7 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 120, height: 120 },
   emptyText: {
     color: ORDER_COLORS.greyText,
-    fontSize: fontSizes.ml,
+    ...fonts.lead,
     textAlign: 'center',
     marginTop: spacing.lg,
   },

@@ -42,7 +42,11 @@ export function OrdersCustomTabs({ route }: Props) {
   );
 
   return (
-    <OrdersScreenFrame title={T.purchasesTitle} onBack={() => resetTo('BottomNavPage')} testID="orders-screen">
+    <OrdersScreenFrame
+      title={T.purchasesTitle}
+      onBack={() => resetTo('BottomNavPage')}
+      testID="orders-screen"
+    >
       <OrdersTabbedList
         tabs={PURCHASE_TABS}
         orders={orders}

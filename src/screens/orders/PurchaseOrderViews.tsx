@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
-import { Dialog } from '../../ui/Dialog';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   _getStatusColor,
@@ -20,15 +19,12 @@ import {
   tint,
   waitsForSecondPayment,
 } from './orderDisplay';
-import { WORD_GAP, wordGapStyle } from './OrdersChrome';
+import { ORDER_BUTTON_RADIUS, OrderCardPress, OrderDetailsDialog } from './OrdersChrome';
 import { _extractAddress, _extractPhone, _extractPostCode, _extractReceiverName } from './shipping';
 import { T } from './texts';
+import { WORD_GAP, wordGapStyle } from './wordGap';
 
-const CARD_SHADOW = `0 2px 10px ${palette.black08}`;
-const HEADER_GRADIENT = [palette.lightBlue, palette.blue] as const;
-// Between the theme's radii: the buttons' and the boxes' corners as drawn.
-const BUTTON_RADIUS = 10;
-const web = Platform.OS === 'web';
+const HEADER_GRADIENT = [colors.lightBlue, colors.brandAccent] as const;
 const BOX_RADIUS = 14;
 
 function PayButton({
@@ -74,19 +70,10 @@ export function PurchaseOrderCard({
   const date = _convertToJalali(order.createdAt);
   return (
     <View style={[styles.card, rtl]} testID={`order-card-${index}`}>
-      <Pressable
-        accessibilityRole="button"
-        // What a press opens, then every text the card shows. On the web the shown texts name
-        // the button themselves, so its name always holds them.
-        accessibilityLabel={
-          web
-            ? undefined
-            : [T.orderDetails, summary, date, amountText(order), status]
-                .filter((part) => part !== '')
-                .join(' ')
-        }
-        testID={`order-details-${index}`}
-        onPress={onOpen}
+      <OrderCardPress
+        index={index}
+        texts={[summary, date, amountText(order), status]}
+        onOpen={onOpen}
         style={styles.cardRow}
       >
         <View style={[styles.badge, { backgroundColor: tint(color) }]}>
@@ -105,7 +92,7 @@ export function PurchaseOrderCard({
             </AppText>
           </View>
         </View>
-      </Pressable>
+      </OrderCardPress>
       {waitsForSecondPayment(order) ? (
         <PayButton busy={paying} onPress={onPay} testID={`pay-installment-${index}`} />
       ) : null}
@@ -205,14 +192,7 @@ export function PurchaseOrderDialog({
   onPay: () => void;
 }) {
   return (
-    <Dialog
-      visible={order !== undefined}
-      onRequestClose={onClose}
-      accessibilityLabel={T.orderDetails}
-      backdropColor={ORDER_COLORS.backdrop}
-      cardStyle={[styles.dialog, rtl]}
-      testID="order-details-dialog"
-    >
+    <OrderDetailsDialog visible={order !== undefined} onClose={onClose} cardStyle={styles.dialog}>
       {order ? (
         <ScrollView contentContainerStyle={styles.dialogContent}>
           <LinearGradient
@@ -250,11 +230,9 @@ export function PurchaseOrderDialog({
           />
         </ScrollView>
       ) : null}
-    </Dialog>
+    </OrderDetailsDialog>
   );
 }
-
-const shadow = { boxShadow: CARD_SHADOW, elevation: 3 } as const;
 
 const styles = StyleSheet.create({
   card: {
@@ -262,7 +240,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     padding: spacing.lx,
     gap: spacing.lg,
-    ...shadow,
+    ...elevation.orderCard,
   },
   // A narrow card (large text) puts the amount and status under the summary.
   cardRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.lg },
@@ -274,23 +252,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
-  summary: { fontSize: fontSizes.body, color: colors.text },
-  date: { fontSize: fontSizes.sm, color: ORDER_COLORS.greyText },
+  summary: { ...fonts.body, color: colors.text },
+  date: { ...fonts.caption, color: ORDER_COLORS.greyText },
   end: { alignItems: 'flex-end', gap: spacing.sm },
-  amount: { fontWeight: 'bold', fontSize: fontSizes.md, color: colors.text },
+  amount: { ...fonts.bold, ...fonts.text, color: colors.text },
   chip: {
     borderRadius: radii.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.hair,
   },
-  chipText: { fontSize: fontSizes.sm, fontWeight: 'bold' },
-  wideButton: { alignSelf: 'stretch', borderRadius: BUTTON_RADIUS, minHeight: 44 },
-  buttonLabel: { fontWeight: 'bold' },
+  chipText: { ...fonts.caption, ...fonts.bold },
+  wideButton: { alignSelf: 'stretch', borderRadius: ORDER_BUTTON_RADIUS, minHeight: 44 },
+  buttonLabel: { ...fonts.bold },
   inset: { marginHorizontal: spacing.xl },
   dialog: { width: '100%', borderRadius: radii.xxl },
   dialogContent: { paddingBottom: spacing.xl, gap: spacing.lg },
   header: { paddingVertical: 18, alignItems: 'center' },
-  headerText: { color: colors.white, fontSize: fontSizes.xxl, fontWeight: 'bold' },
+  headerText: { color: colors.white, ...fonts.heading, ...fonts.bold },
   box: {
     marginHorizontal: spacing.xl,
     padding: spacing.lg,
@@ -299,8 +277,8 @@ const styles = StyleSheet.create({
     backgroundColor: ORDER_COLORS.background,
   },
   boxTitle: {
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
+    ...fonts.title,
+    ...fonts.bold,
     color: colors.text,
     alignSelf: 'flex-start',
   },
@@ -308,11 +286,11 @@ const styles = StyleSheet.create({
   infoBadge: {
     width: 36,
     height: 36,
-    borderRadius: BUTTON_RADIUS,
+    borderRadius: ORDER_BUTTON_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
   },
   infoTexts: { flex: 1, alignItems: 'flex-start' },
-  infoCaption: { fontSize: fontSizes.sm, color: ORDER_COLORS.greyText },
-  infoValue: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.text },
+  infoCaption: { ...fonts.caption, color: ORDER_COLORS.greyText },
+  infoValue: { ...fonts.text, ...fonts.bold, color: colors.text },
 });

@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '../../models/Order';
 import { AppText } from '../../ui/AppText';
-import { Dialog } from '../../ui/Dialog';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, ltr, radii, spacing } from '../../ui/theme';
 import {
   _convertToJalali,
   amountText,
@@ -14,14 +13,12 @@ import {
   saleCardStatusText,
   saleDialogStatusText,
 } from './orderDisplay';
-import { WORD_GAP, wordGapStyle } from './OrdersChrome';
+import { ORDER_BUTTON_RADIUS, OrderCardPress, OrderDetailsDialog } from './OrdersChrome';
 import { saleShipping } from './shipping';
 import { T } from './texts';
+import { WORD_GAP, wordGapStyle } from './wordGap';
 
-const CARD_SHADOW = `0 2px 8px ${palette.black06}`;
-const DIALOG_GRADIENT = [palette.white, palette.blueGrey50] as const;
-const BUTTON_RADIUS = 10;
-const web = Platform.OS === 'web';
+const DIALOG_GRADIENT = [colors.surface, colors.surfaceCoolEnd] as const;
 
 /** One sales order; a tap opens its details. */
 export function SaleOrderCard({
@@ -37,19 +34,10 @@ export function SaleOrderCard({
   const date = _convertToJalali(order.createdAt);
   return (
     <View testID={`order-card-${index}`} style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        // What a press opens, then every text the card shows. On the web the shown texts name
-        // the button themselves, so its name always holds them.
-        accessibilityLabel={
-          web
-            ? undefined
-            : [T.orderDetails, amountText(order), date, T.status, statusText]
-                .filter((part) => part !== '')
-                .join(' ')
-        }
-        testID={`order-details-${index}`}
-        onPress={onOpen}
+      <OrderCardPress
+        index={index}
+        texts={[amountText(order), date, T.status, statusText]}
+        onOpen={onOpen}
         style={[styles.cardRow, ltr]}
       >
         <MaterialIcons name="chevron-left" size={40} color={ORDER_COLORS.chevron} />
@@ -64,7 +52,7 @@ export function SaleOrderCard({
             {statusText}
           </AppText>
         </View>
-      </Pressable>
+      </OrderCardPress>
     </View>
   );
 }
@@ -88,14 +76,7 @@ export function SaleOrderDialog({
 }) {
   const shipping = order ? saleShipping(order) : undefined;
   return (
-    <Dialog
-      visible={order !== undefined}
-      onRequestClose={onClose}
-      accessibilityLabel={T.orderDetails}
-      backdropColor={ORDER_COLORS.backdrop}
-      cardStyle={[styles.dialog, rtl]}
-      testID="order-details-dialog"
-    >
+    <OrderDetailsDialog visible={order !== undefined} onClose={onClose} cardStyle={styles.dialog}>
       {order && shipping ? (
         <LinearGradient colors={DIALOG_GRADIENT} style={styles.gradient}>
           <ScrollView contentContainerStyle={styles.dialogContent}>
@@ -128,7 +109,7 @@ export function SaleOrderDialog({
           </ScrollView>
         </LinearGradient>
       ) : null}
-    </Dialog>
+    </OrderDetailsDialog>
   );
 }
 
@@ -136,32 +117,31 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: radii.lg,
-    boxShadow: CARD_SHADOW,
-    elevation: 2,
+    ...elevation.saleCard,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg, gap: spacing.md },
   middle: { flex: 1, alignItems: 'flex-end', gap: spacing.xs },
-  amount: { fontSize: fontSizes.md, fontWeight: '600', color: colors.text },
-  date: { fontSize: fontSizes.xs, color: ORDER_COLORS.greyText },
+  amount: { ...fonts.text, ...fonts.semibold, color: colors.text },
+  date: { ...fonts.fine, color: ORDER_COLORS.greyText },
   statusBox: { alignItems: 'flex-end', minWidth: 72, gap: spacing.xs },
-  statusCaption: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.text },
-  statusText: { fontSize: fontSizes.xs, color: ORDER_COLORS.blue },
+  statusCaption: { ...fonts.text, ...fonts.bold, color: colors.text },
+  statusText: { ...fonts.fine, color: ORDER_COLORS.blue },
   dialog: { width: '100%', borderRadius: radii.xxl },
   gradient: { flexShrink: 1 },
   dialogContent: { paddingBottom: spacing.xl, gap: spacing.lg },
   header: { backgroundColor: ORDER_COLORS.salesBlue, paddingVertical: 18, alignItems: 'center' },
-  headerText: { color: colors.white, fontSize: fontSizes.xxl, fontWeight: 'bold' },
+  headerText: { color: colors.white, ...fonts.heading, ...fonts.bold },
   rows: { paddingHorizontal: spacing.xl, gap: spacing.ml },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  detailCaption: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.textSecondary },
-  detailValue: { flex: 1, fontSize: fontSizes.lg, color: colors.text, textAlign: 'right' },
+  detailCaption: { ...fonts.subtitle, ...fonts.bold, color: colors.textSecondary },
+  detailValue: { flex: 1, ...fonts.subtitle, color: colors.text, textAlign: 'right' },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.xs },
   heading: {
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
+    ...fonts.title,
+    ...fonts.bold,
     color: colors.text,
     alignSelf: 'flex-start',
   },
-  closeButton: { marginHorizontal: spacing.xl, minHeight: 44, borderRadius: BUTTON_RADIUS },
-  closeLabel: { fontWeight: 'bold' },
+  closeButton: { marginHorizontal: spacing.xl, minHeight: 44, borderRadius: ORDER_BUTTON_RADIUS },
+  closeLabel: { ...fonts.bold },
 });

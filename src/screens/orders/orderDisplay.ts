@@ -8,8 +8,8 @@ import {
 } from '../../models/Order';
 import { formatPrice } from '../../platform/format';
 import { isoDateToJalaliText } from '../../platform/jalali';
+import { colors } from '../../ui/theme';
 import type MaterialIcons from '../../ui/MaterialIcons';
-import { colors, palette } from '../../ui/theme';
 import { T } from './texts';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -20,25 +20,25 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
  * there; their tints keep the lighter hue.
  */
 export const ORDER_COLORS = {
-  green: palette.green500Deeper,
-  brown: palette.bronze,
-  blue: palette.blue500Deeper,
-  red: palette.red500Deeper,
-  orange: palette.orange500Deeper,
-  grey: palette.grey500Deeper,
+  green: colors.successInk,
+  brown: colors.bronze,
+  blue: colors.infoInk,
+  red: colors.dangerInk,
+  orange: colors.warningInk,
+  grey: colors.neutralInk,
   // Icons that read at 3:1 in the lighter hue: the address row's, the sales card's arrow.
-  redIcon: palette.red500,
+  redIcon: colors.danger,
   chevron: colors.muted,
   // Small grey text: the grey above reads at 2.5:1 on the dialogs' off-white.
-  greyText: palette.grey700,
-  purple: palette.purple500,
-  teal: palette.teal500,
-  indigo: palette.indigo500,
-  background: palette.mist,
-  payButton: palette.lightBlueDeep,
-  salesBlue: palette.blue700,
+  greyText: colors.textSecondary,
+  purple: colors.statusPurple,
+  teal: colors.statusTeal,
+  indigo: colors.statusIndigo,
+  background: colors.pageHistory,
+  payButton: colors.payAction,
+  salesBlue: colors.infoStrong,
   // The details dialogs dim the screen at 45 %.
-  backdrop: palette.black45,
+  backdrop: colors.scrimLight,
 } as const;
 
 export interface OrderTab {
@@ -178,10 +178,10 @@ export function _getStatusColor(status: string): string {
 
 // The darker text shades keep their badges and chips in the original hue's tint.
 const TINT_HUES: Readonly<Record<string, string>> = {
-  [ORDER_COLORS.green]: palette.green500,
-  [ORDER_COLORS.blue]: palette.blue500,
-  [ORDER_COLORS.red]: palette.red500,
-  [ORDER_COLORS.orange]: palette.orange500,
+  [ORDER_COLORS.green]: colors.success,
+  [ORDER_COLORS.blue]: colors.info,
+  [ORDER_COLORS.red]: colors.danger,
+  [ORDER_COLORS.orange]: colors.warning,
   [ORDER_COLORS.grey]: colors.muted,
 };
 

@@ -1,10 +1,11 @@
 import { callJson, endpoints } from '../../platform/api';
+import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { showTopNotice } from '../../platform/notices';
 import { getToken } from '../../platform/session';
 import { openExternal } from '../../platform/urlOpener';
 import { isWireObject, wireValue } from '../../platform/wire';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { T } from './texts';
 
 function paymentNotice(message: string): void {
@@ -12,7 +13,7 @@ function paymentNotice(message: string): void {
     title: T.errorTitle,
     message,
     edge: 'bottom',
-    background: palette.orangeRed,
+    background: colors.attention,
     textColor: colors.onBrand,
     rtl: true,
   });
@@ -36,7 +37,7 @@ export async function _paySecondInstallment(
   try {
     token = await getToken();
   } catch (e) {
-    log.warn('token unreadable:', e instanceof Error ? e.name : 'error');
+    log.warn('token unreadable:', errorKind(e));
     if (isAlive()) paymentNotice(T.serverProblem);
     return;
   }
@@ -68,7 +69,7 @@ export async function _paySecondInstallment(
     if (!opened && isAlive()) paymentNotice(T.cannotOpen);
   } catch (e) {
     // The opener said yes but then failed: as much a failure as a lost connection.
-    log.warn('payment page did not open:', e instanceof Error ? e.name : 'error');
+    log.warn('payment page did not open:', errorKind(e));
     if (isAlive()) paymentNotice(T.serverProblem);
   }
 }

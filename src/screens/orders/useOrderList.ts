@@ -2,9 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { Order } from '../../models/Order';
-import { callJson, type Endpoint, type Reader } from '../../platform/api';
+import { callJson, type Endpoint } from '../../platform/api';
 import { log } from '../../platform/log';
 import { getToken } from '../../platform/session';
+import type { Read } from '../../platform/wire';
 import { _calculateCounts, changedOrder, type OrderTab } from './orderDisplay';
 
 interface OrderList {
@@ -27,7 +28,7 @@ interface OrderList {
  */
 export function useOrderList(
   endpoint: Endpoint,
-  read: Reader<Order[]>,
+  read: Read<Order[]>,
   tabs: readonly OrderTab[],
 ): OrderList {
   const [state, setState] = useState<Pick<OrderList, 'orders' | 'counts' | 'changedId'>>(() => ({

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { PhotoSource } from '../../platform/imagePicker';
 import { AppText } from '../../ui/AppText';
 import type { IconName } from '../../ui/FormField';
 import { Dialog } from '../../ui/Dialog';
+import { PressableCard } from '../../ui/PressableCard';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import MaterialIcons from '../../ui/MaterialIcons';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 
 const SOURCE_CARD_MAX = 360;
@@ -24,8 +25,7 @@ function SourceEntry({
   testID: string;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.sourceEntry, rtl]}
@@ -33,7 +33,7 @@ function SourceEntry({
     >
       <MaterialIcons name={icon} size={24} color={colors.brand} />
       <AppText style={[styles.sourceLabel, rtl]}>{label}</AppText>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -53,7 +53,7 @@ export function PhotoSourceDialog({
       visible={visible}
       onRequestClose={onClose}
       accessibilityLabel={T.photoSourceTitle}
-      backdropColor={palette.black54}
+      backdropColor={colors.scrim}
       cardStyle={[styles.sourceCard, rtl, { width: Math.min(width - 64, SOURCE_CARD_MAX) }]}
       testID="identity-photo-source-dialog"
     >
@@ -82,17 +82,12 @@ export function SampleDialog({ visible, onClose }: { visible: boolean; onClose: 
       visible={visible}
       onRequestClose={onClose}
       accessibilityLabel={T.sampleButton}
-      backdropColor={palette.black54}
+      backdropColor={colors.scrim}
       backdropStyle={styles.samplePage}
       cardStyle={styles.sampleCard}
       testID="identity-sample-dialog"
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={T.close}
-        onPress={onClose}
-        testID="identity-sample-close"
-      >
+      <PressableCard accessibilityLabel={T.close} onPress={onClose} testID="identity-sample-close">
         <Image
           source={require('../../../assets/images/example.png')}
           style={{
@@ -102,7 +97,7 @@ export function SampleDialog({ visible, onClose }: { visible: boolean; onClose: 
           contentFit="contain"
           accessibilityLabel={T.sampleButton}
         />
-      </Pressable>
+      </PressableCard>
     </Dialog>
   );
 }
@@ -110,8 +105,8 @@ export function SampleDialog({ visible, onClose }: { visible: boolean; onClose: 
 const styles = StyleSheet.create({
   sourceCard: { borderRadius: radii.lg, paddingVertical: spacing.lg },
   sourceTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
+    ...fonts.subtitle,
+    ...fonts.bold,
     textAlign: 'right',
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.md,
@@ -123,8 +118,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     gap: spacing.xl,
   },
-  sourceLabel: { fontSize: fontSizes.md, textAlign: 'right' },
+  sourceLabel: { ...fonts.text, textAlign: 'right' },
   // The picture alone, on the dimmed page, with no card around it.
   samplePage: { padding: 0 },
-  sampleCard: { backgroundColor: palette.transparent, borderRadius: 0, maxHeight: '100%' },
+  sampleCard: { backgroundColor: colors.transparent, borderRadius: 0, maxHeight: '100%' },
 });

@@ -13,7 +13,7 @@ import { ChoiceField } from '../../ui/ChoiceField';
 import { FieldLabel, FormField } from '../../ui/FormField';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { EDITABLE_OUTLINE, type Paint } from './identityLook';
 import { T } from './texts';
 
@@ -117,7 +117,7 @@ export function IdentityChoice({
       onChange={onChange}
       disabled={!enabled}
       marked={paint.marked}
-      placeholderColor={palette.grey700}
+      placeholderColor={colors.textSecondary}
       style={half}
       boxStyle={[styles.choiceBox, { backgroundColor: paint.fill, borderColor: paint.border }]}
       testID={testID}
@@ -200,7 +200,7 @@ export function PhotoBox({
     shown = '';
     content = (
       <View style={[styles.photoEmpty, rtl]}>
-        <MaterialIcons name="cloud-upload" size={20} color={palette.grey500} />
+        <MaterialIcons name="cloud-upload" size={20} color={colors.muted} />
         <AppText style={styles.photoEmptyText}>{T.photoPlaceholder}</AppText>
       </View>
     );
@@ -235,11 +235,11 @@ const styles = StyleSheet.create({
   // Without it the input keeps its default width and reaches under the next field.
   input: {
     minWidth: 0,
-    fontSize: fontSizes.sm,
+    ...fonts.caption,
     color: colors.textStrong,
     paddingVertical: spacing.ml,
   },
-  greyText: { color: palette.grey700 },
+  greyText: { color: colors.textSecondary },
   // Heights are minimums, so larger text grows the boxes instead of clipping them.
   choiceBox: { minHeight: 48 },
   birthdayBox: {
@@ -248,29 +248,29 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     paddingVertical: spacing.lg,
   },
-  birthdayText: { fontSize: fontSizes.sm, color: colors.textStrong, textAlign: 'center' },
+  birthdayText: { ...fonts.caption, color: colors.textStrong, textAlign: 'center' },
   photoBox: {
     minHeight: 40,
     borderWidth: 1,
-    borderColor: palette.grey300,
+    borderColor: colors.divider,
     borderRadius: radii.md,
     paddingHorizontal: spacing.md,
     paddingVertical: 0,
   },
   photoEmpty: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  photoEmptyText: { fontSize: fontSizes.sm, color: palette.grey700 },
-  photoName: { fontSize: fontSizes.sm, color: colors.textStrong },
+  photoEmptyText: { ...fonts.caption, color: colors.textSecondary },
+  photoName: { ...fonts.caption, color: colors.textStrong },
   progressWrap: { alignItems: 'center' },
   progressTrack: {
     width: PROGRESS_WIDTH,
     height: PROGRESS_HEIGHT,
     borderRadius: PROGRESS_HEIGHT / 2,
-    backgroundColor: palette.grey300,
+    backgroundColor: colors.divider,
   },
   progressFill: {
     height: PROGRESS_HEIGHT,
     borderRadius: PROGRESS_HEIGHT / 2,
     backgroundColor: colors.brand,
   },
-  progressText: { fontSize: fontSizes.tiny, marginTop: spacing.hair },
+  progressText: { ...fonts.small, marginTop: spacing.hair },
 });

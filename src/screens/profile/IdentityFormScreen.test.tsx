@@ -6,11 +6,13 @@ import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
 import { open } from '../../platform/navigation';
 import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
 import { setToken, signOut } from '../../platform/session';
-import { sendMultipart, type MultipartAnswer, type MultipartRequest } from '../../platform/upload';
+import type { ApiResult } from '../../platform/api';
+import { sendMultipart, type MultipartRequest } from '../../platform/upload';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
-import { hexColour } from '../../test/colour';
-import { argb, palette } from '../../ui/theme';
+import { uploadOffline, uploadOk, uploadRefused } from '../../test/uploadResults';
+import { argb, hexColour } from '../../test/colour';
+import { palette } from '../../ui/theme';
 import { T } from './texts';
 
 jest.mock('../../platform/upload', () => ({ sendMultipart: jest.fn() }));
@@ -50,11 +52,8 @@ function userWith(extra: Partial<Record<keyof UserModel, unknown>> = {}): UserMo
   return UserModel.fromJson({ ...FULL, ...extra });
 }
 
-const ok = (data: unknown = {}, status = 200, statusText = 'OK'): MultipartAnswer => ({
-  status,
-  statusText,
-  data,
-});
+const ok = (data: unknown = {}, status = 200, statusText = 'OK') =>
+  uploadOk(data, status, statusText);
 
 beforeEach(async () => {
   send.mockReset();
@@ -368,7 +367,7 @@ describe('IdentityFormScreen: the choices', () => {
 
 describe('IdentityFormScreen: the photo', () => {
   it('uploads the chosen photo at once, showing the progress, then the stored name', async () => {
-    const answer = deferred<MultipartAnswer>();
+    const answer = deferred<ApiResult<unknown>>();
     send.mockImplementationOnce(() => answer.promise);
     await renderForm(userWith());
     // The button's name starts with its own and goes on with what the box shows.
@@ -404,13 +403,9 @@ describe('IdentityFormScreen: the photo', () => {
     expect(photoName()).toBe(`${T.photoPlaceholder} stored_9.jpg`);
   });
 
-  it.each<[string, () => Promise<MultipartAnswer>, string]>([
+  it.each<[string, () => Promise<ApiResult<unknown>>, string]>([
     ['an answer without a file name', async () => ok({}), 'unknown.jpg'],
-    [
-      'a refusal',
-      async () => Promise.reject({ response: { status: 413, data: '' } }),
-      T.fileChosen,
-    ],
+    ['a refusal', async () => uploadRefused(413, ''), T.fileChosen],
     ['another success status', async () => ok({ fileName: 'x.jpg' }, 201), T.fileChosen],
   ])('after %s shows the right name and no message', async (_case, reply, text) => {
     send.mockImplementationOnce(reply);
@@ -421,7 +416,7 @@ describe('IdentityFormScreen: the photo', () => {
   });
 
   it('a failed upload still counts: the photo travels with the save', async () => {
-    send.mockImplementationOnce(async () => Promise.reject(new Error('Network Error')));
+    send.mockImplementationOnce(async () => uploadOffline);
     await renderForm(userWith());
     await choosePhoto();
     await save();
@@ -429,7 +424,7 @@ describe('IdentityFormScreen: the photo', () => {
   });
 
   it('shows only the latest photo once a second one replaces a running upload', async () => {
-    const first = deferred<MultipartAnswer>();
+    const first = deferred<ApiResult<unknown>>();
     send.mockImplementationOnce(() => first.promise);
     await renderForm(userWith());
     await choosePhoto();
@@ -507,7 +502,7 @@ describe('IdentityFormScreen: saving', () => {
   });
 
   it('shows a spinner and takes no second press or edit while the save runs', async () => {
-    const answer = deferred<MultipartAnswer>();
+    const answer = deferred<ApiResult<unknown>>();
     send.mockImplementation(async (req) =>
       req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : answer.promise,
     );
@@ -531,58 +526,45 @@ describe('IdentityFormScreen: saving', () => {
   it.each<[string, unknown, string, string]>([
     [
       'a 422 whose errors list starts with a "msg"',
-      {
-        response: {
-          status: 422,
-          statusText: 'Unprocessable Entity',
-          data: { errors: [{ msg: 'bad code' }] },
-        },
-      },
+      uploadRefused(422, { errors: [{ msg: 'bad code' }] }, 'Unprocessable Entity'),
       'bad code',
       NOTICE_COLORS.orange,
     ],
     [
       'an object with only "detail"',
-      { response: { status: 400, statusText: 'Bad Request', data: { detail: 'too old' } } },
+      uploadRefused(400, { detail: 'too old' }, 'Bad Request'),
       'too old',
       NOTICE_COLORS.orange,
     ],
-    [
-      'an empty body',
-      { response: { status: 502, statusText: 'Bad Gateway', data: '' } },
-      'Bad Gateway',
-      NOTICE_COLORS.orange,
-    ],
+    ['an empty body', uploadRefused(502, '', 'Bad Gateway'), 'Bad Gateway', NOTICE_COLORS.orange],
     [
       'an object without any text, with its own status message',
-      { response: { status: 409, statusText: 'Identity Under Review', data: { ok: false } } },
+      uploadRefused(409, { ok: false }, 'Identity Under Review'),
       'Identity Under Review',
       NOTICE_COLORS.orange,
     ],
     [
       'an HTML error page',
-      {
-        response: {
-          status: 500,
-          statusText: 'Internal Server Error',
-          data: '<!DOCTYPE html><html><body><h1>500</h1></body></html>',
-        },
-      },
+      uploadRefused(
+        500,
+        '<!DOCTYPE html><html><body><h1>500</h1></body></html>',
+        'Internal Server Error',
+      ),
       'Internal Server Error',
       NOTICE_COLORS.orange,
     ],
     [
       'an empty body without a status message',
-      { response: { status: 500, statusText: '', data: '' } },
+      uploadRefused(500, ''),
       T.noConnection,
       NOTICE_COLORS.orange,
     ],
-    ['no answer at all', { message: 'Network Error' }, T.noConnection, NOTICE_COLORS.orange],
+    ['no answer at all', uploadOffline, T.noConnection, NOTICE_COLORS.orange],
   ])(
     'a refusal with %s shows its text on an orange notice',
-    async (_case, error, text, background) => {
+    async (_case, result, text, background) => {
       send.mockImplementation(async (req) =>
-        req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : Promise.reject(error),
+        req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : (result as ApiResult<unknown>),
       );
       await renderForm(userWith());
       fireEvent.changeText(screen.getByTestId('identity-email'), 'kept@example.com');
@@ -594,7 +576,7 @@ describe('IdentityFormScreen: saving', () => {
     },
   );
 
-  it.each<[string, MultipartAnswer, string, string]>([
+  it.each<[string, ApiResult<unknown>, string, string]>([
     [
       'a message',
       ok({ message: 'queued' }, 201, 'Created'),

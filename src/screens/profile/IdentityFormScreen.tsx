@@ -6,7 +6,7 @@ import { cityNamesOf, states } from '../../data/iran_states_cities';
 import { UserModel, VerificationState } from '../../models/UserModel';
 import { endpoints } from '../../platform/api';
 import { formatToJalali } from '../../platform/jalali';
-import { JalaliDatePicker } from '../../platform/JalaliDatePicker';
+import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
 import { afterNextScreen, replaceTop, type RootStackParamList } from '../../platform/navigation';
 import { bottomNotices, NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
@@ -15,7 +15,7 @@ import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
 import { focusControl } from '../../ui/a11y';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { PhotoSourceDialog, SampleDialog } from './IdentityDialogs';
 import {
@@ -109,7 +109,7 @@ function LinkedIdentityForm() {
       <TopBar
         title={T.identityTitle}
         onBack={() => replaceTop('BottomNavPage')}
-        arrowColor={palette.black87}
+        arrowColor={colors.iconStrong}
         backTestID="identity-back"
       />
       <View style={styles.centre}>
@@ -195,7 +195,7 @@ function IdentityForm({ user }: { user: UserModel }) {
       <TopBar
         title={T.identityTitle}
         onBack={() => replaceTop('BottomNavPage')}
-        arrowColor={palette.black87}
+        arrowColor={colors.iconStrong}
         backTestID="identity-back"
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -285,7 +285,7 @@ function IdentityForm({ user }: { user: UserModel }) {
             label={T.sampleButton}
             onPress={() => setSampleDialog(true)}
             variant="filled"
-            color={palette.sky}
+            color={colors.accentSky}
             textColor={colors.textStrong}
             labelStyle={styles.sampleText}
             style={[styles.sampleButton, half]}
@@ -331,7 +331,7 @@ function IdentityForm({ user }: { user: UserModel }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.offWhite },
+  root: { flex: 1, backgroundColor: colors.page },
   content: { padding: spacing.xl, gap: spacing.xl },
   banner: {
     flexDirection: 'row',
@@ -340,11 +340,11 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     padding: spacing.lg,
   },
-  bannerText: { flex: 1, fontSize: fontSizes.body, marginStart: spacing.md, textAlign: 'right' },
+  bannerText: { flex: 1, ...fonts.body, marginStart: spacing.md, textAlign: 'right' },
   sampleButton: { minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
-  sampleText: { fontSize: fontSizes.body },
+  sampleText: { ...fonts.body },
   saveButton: { marginTop: spacing.md, minHeight: 45, borderRadius: radii.md, paddingVertical: 0 },
-  savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: palette.white30 },
+  savingLayer: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  failedText: { fontSize: fontSizes.md, color: palette.red500Deeper, textAlign: 'center' },
+  failedText: { ...fonts.text, color: colors.dangerInk, textAlign: 'center' },
 });

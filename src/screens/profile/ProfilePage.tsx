@@ -11,7 +11,7 @@ import type { IconName } from '../../ui/FormField';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { loadUser } from './loadUser';
 import { T } from './texts';
@@ -120,7 +120,7 @@ export function ProfilePage() {
       <TopBar
         title={T.accountSection}
         onBack={() => replaceTop('BottomNavPage')}
-        arrowColor={palette.grey700}
+        arrowColor={colors.textSecondary}
         backTestID="account-back"
       />
       {/* The verified view has no control, so the list itself takes the keyboard to scroll. */}
@@ -159,9 +159,9 @@ function Header({ user }: { user: UserModel }) {
 }
 
 const TONES = {
-  orange: { fill: colors.warningSurface, border: colors.warning, accent: palette.orange500Deeper },
-  blue: { fill: colors.infoSurface, border: colors.info, accent: palette.blue500Deeper },
-  red: { fill: colors.dangerSurface, border: colors.danger, accent: palette.red500Deeper },
+  orange: { fill: colors.warningSurface, border: colors.warning, accent: colors.warningInk },
+  blue: { fill: colors.infoSurface, border: colors.info, accent: colors.infoInk },
+  red: { fill: colors.dangerSurface, border: colors.danger, accent: colors.dangerInk },
 } as const;
 
 type Tone = (typeof TONES)[keyof typeof TONES];
@@ -195,7 +195,7 @@ const NOTICES: Partial<Record<number, Notice>> = {
     gap: '10%',
     button: {
       label: T.viewSubmitted,
-      color: palette.blue500Deeper,
+      color: colors.infoInk,
       filled: false,
       testID: 'account-view-submitted',
     },
@@ -206,7 +206,12 @@ const NOTICES: Partial<Record<number, Notice>> = {
     title: T.rejectedTitle,
     text: T.rejectedText,
     gap: 24,
-    button: { label: T.resubmit, color: palette.red500Deeper, filled: true, testID: 'account-resubmit' },
+    button: {
+      label: T.resubmit,
+      color: colors.dangerInk,
+      filled: true,
+      testID: 'account-resubmit',
+    },
     replacesStack: true,
   },
 };
@@ -244,8 +249,8 @@ function StateNotice({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { color: palette.red500Deeper, fontSize: fontSizes.md, textAlign: 'center' },
-  centerText: { fontSize: fontSizes.md, textAlign: 'center' },
+  errorText: { color: colors.dangerInk, ...fonts.text, textAlign: 'center' },
+  centerText: { ...fonts.text, textAlign: 'center' },
   content: { padding: spacing.xl },
   header: {
     flexDirection: 'row',
@@ -265,18 +270,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { flex: 1, marginStart: spacing.xl, alignItems: 'flex-start' },
-  name: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
-  mobile: { fontSize: fontSizes.body, color: palette.grey600, textAlign: 'right' },
+  name: { ...fonts.subtitle, ...fonts.bold, textAlign: 'right' },
+  mobile: { ...fonts.body, color: colors.textMuted, textAlign: 'right' },
   notice: { borderWidth: 1, borderRadius: radii.lg, padding: spacing.xl, alignItems: 'center' },
   noticeTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
+    ...fonts.subtitle,
+    ...fonts.bold,
     textAlign: 'center',
     marginTop: spacing.lg,
   },
   noticeText: {
-    color: palette.grey700,
-    fontSize: fontSizes.md,
+    color: colors.textSecondary,
+    ...fonts.text,
     textAlign: 'center',
     marginTop: spacing.md,
   },
@@ -287,5 +292,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
   },
   textButton: { marginTop: spacing.lg, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  buttonText: { fontSize: fontSizes.md, fontWeight: 'bold' },
+  buttonText: { ...fonts.text, ...fonts.bold },
 });

@@ -1,7 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { UserModel, VerificationState } from '../../models/UserModel';
 import { isOnline } from '../../platform/connectivity';
@@ -14,17 +12,17 @@ import type { IconName } from '../../ui/FormField';
 import { Dialog } from '../../ui/Dialog';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { OfflineView } from '../../ui/OfflineView';
+import { PressableCard } from '../../ui/PressableCard';
 import { SignOutQuestion } from '../../ui/SignOutQuestion';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, ltr, palette, radii, rtl, spacing } from '../../ui/theme';
+import { LogoBar } from '../../ui/TopBar';
+import { colors, elevation, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 
-// The logo's share of the screen width.
-const LOGO_SHARE = 0.272;
 // The room the name keeps beside the avatar and the badge; with less, the card breaks into rows.
 const NAME_ROOM = 90;
 
@@ -32,13 +30,13 @@ const NAME_ROOM = 90;
 export function verificationBadge(authentication: number): { text: string; color: string } {
   switch (authentication) {
     case VerificationState.verified:
-      return { text: T.badgeVerified, color: palette.greenDeep };
+      return { text: T.badgeVerified, color: colors.successStrong };
     case VerificationState.notVerified:
-      return { text: T.badgeNotVerified, color: palette.red };
+      return { text: T.badgeNotVerified, color: colors.dangerBrand };
     case VerificationState.underReview:
-      return { text: T.badgeUnderReview, color: palette.amberDeep };
+      return { text: T.badgeUnderReview, color: colors.pendingInk };
     default:
-      return { text: T.badgeRejected, color: palette.red };
+      return { text: T.badgeRejected, color: colors.dangerBrand };
   }
 }
 
@@ -72,8 +70,6 @@ const MENU: { title: string; icon: IconName; route: RouteName; testID: string }[
 /** The profile tab: account summary, the menu to orders and addresses, and sign-out. */
 export function ProfileScreen() {
   const alive = useAlive();
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [user, setUser] = useState<UserModel | undefined>(undefined);
   // The probe starts as soon as the tab opens, so the first frame already shows the spinner.
   const [loading, setLoading] = useState(true);
@@ -168,22 +164,13 @@ export function ProfileScreen() {
   return (
     <View style={[styles.root, ltr]} testID="profile-screen">
       <ScreenHeading title={T.hubTitle} />
-      <View style={[styles.topBar, { paddingTop: insets.top }]}>
-        <Image
-          source={require('../../../assets/images/dark logo.png')}
-          style={{ width: width * LOGO_SHARE, height: 40 }}
-          contentFit="contain"
-          accessible={false}
-          // expo-image's web build takes the picture's alt only from accessibilityLabel.
-          accessibilityLabel=""
-        />
-      </View>
+      <LogoBar logoHeight={40} style={styles.topBar} />
       {body}
       <Dialog
         visible={askSignOut}
         onRequestClose={() => setAskSignOut(false)}
         accessibilityLabel={T.attention}
-        backdropColor={palette.black54}
+        backdropColor={colors.scrim}
         cardStyle={styles.dialogCard}
         testID="profile-sign-out-dialog"
       >
@@ -207,8 +194,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
   const cardLabel = [name.trim(), mobile, badge.text].filter((t) => t !== '').join(' ');
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Pressable
-        accessibilityRole="button"
+      <PressableCard
         accessibilityLabel={cardLabel}
         onPress={() => open('ProfilePage')}
         style={styles.userCard}
@@ -231,7 +217,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
             <AppText style={[styles.badgeText, rtl]}>{badge.text}</AppText>
           </View>
         </View>
-      </Pressable>
+      </PressableCard>
 
       <AppText style={[styles.sectionTitle, rtl]}>{T.accountSection}</AppText>
 
@@ -239,8 +225,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
         {MENU.map((item, i) => (
           <View key={item.route}>
             {i > 0 ? <View style={styles.divider} /> : null}
-            <Pressable
-              accessibilityRole="button"
+            <PressableCard
               accessibilityLabel={item.title}
               onPress={() => open(item.route)}
               style={[styles.menuRow, rtl]}
@@ -249,7 +234,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
               <MaterialIcons name={item.icon} size={24} color={colors.brand} />
               <AppText style={[styles.menuTitle, rtl]}>{item.title}</AppText>
               <MaterialIcons name="arrow-left" size={36} color={colors.brand} />
-            </Pressable>
+            </PressableCard>
           </View>
         ))}
         <View style={styles.separator} />
@@ -259,7 +244,7 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
           style={[styles.signOutRow, rtl]}
           testID="profile-sign-out"
         >
-          <MaterialIcons name="logout" size={24} color={palette.redA200Deep} />
+          <MaterialIcons name="logout" size={24} color={colors.alert} />
           <AppText style={[styles.signOutText, rtl]}>{T.signOut}</AppText>
         </TextButton>
       </View>
@@ -269,16 +254,11 @@ function HubContent({ user, onSignOut }: { user: UserModel; onSignOut: () => voi
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.offWhite },
-  topBar: {
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 56,
-  },
+  root: { flex: 1, backgroundColor: colors.page },
+  topBar: { minHeight: 56 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxxl },
-  errorText: { color: palette.redDeep, fontSize: fontSizes.md, textAlign: 'center' },
-  plainText: { fontSize: fontSizes.md, textAlign: 'center' },
+  errorText: { color: colors.dangerStrong, ...fonts.text, textAlign: 'center' },
+  plainText: { ...fonts.text, textAlign: 'center' },
   content: { paddingVertical: spacing.md },
   userCard: {
     backgroundColor: colors.surface,
@@ -294,27 +274,27 @@ const styles = StyleSheet.create({
     rowGap: spacing.md,
   },
   badge: { borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  badgeText: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.sm },
+  badgeText: { color: colors.onBrand, ...fonts.bold, ...fonts.caption },
   nameColumn: {
     flexGrow: 1,
     flexShrink: 1,
     alignItems: 'flex-end',
     marginHorizontal: spacing.lg,
   },
-  name: { fontSize: fontSizes.lg, fontWeight: 'bold', textAlign: 'right' },
-  mobile: { fontSize: fontSizes.body, color: palette.grey600, textAlign: 'right' },
+  name: { ...fonts.subtitle, ...fonts.bold, textAlign: 'right' },
+  mobile: { ...fonts.body, color: colors.textMuted, textAlign: 'right' },
   avatar: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: palette.grey250,
+    backgroundColor: colors.surfaceGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sectionTitle: {
-    color: palette.grey700,
-    fontSize: fontSizes.ml,
-    fontWeight: 'bold',
+    color: colors.textSecondary,
+    ...fonts.lead,
+    ...fonts.bold,
     textAlign: 'right',
     marginHorizontal: spacing.xxxl,
     marginTop: spacing.lg,
@@ -332,28 +312,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
   },
-  menuTitle: { flex: 1, fontSize: fontSizes.md, marginHorizontal: spacing.lg, textAlign: 'right' },
-  divider: { height: 1, backgroundColor: palette.shadowGrey, marginHorizontal: spacing.lg },
-  separator: { height: 1, backgroundColor: palette.grey150 },
+  menuTitle: { flex: 1, ...fonts.text, marginHorizontal: spacing.lg, textAlign: 'right' },
+  divider: { height: 1, backgroundColor: colors.dividerSoft, marginHorizontal: spacing.lg },
+  separator: { height: 1, backgroundColor: colors.dividerFaint },
   signOutRow: {
     minHeight: 55,
     flexDirection: 'row',
     paddingVertical: 0,
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
-    shadowColor: colors.muted,
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...elevation.menu,
   },
   signOutText: {
-    color: palette.redA200Deep,
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
+    color: colors.alert,
+    ...fonts.subtitle,
+    ...fonts.bold,
     marginHorizontal: spacing.md,
   },
   bottomRoom: { height: 50 },
   // The question draws its own card.
-  dialogCard: { backgroundColor: palette.transparent, borderRadius: 0, overflow: 'visible' },
+  dialogCard: { backgroundColor: colors.transparent, borderRadius: 0, overflow: 'visible' },
 });

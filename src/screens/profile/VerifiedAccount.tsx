@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { birthdayText, genderText, type UserModel } from '../../models/UserModel';
 import { AppText } from '../../ui/AppText';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import MaterialIcons from '../../ui/MaterialIcons';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
 
@@ -54,7 +54,7 @@ export function VerifiedView({ user }: { user: UserModel }) {
   return (
     <View style={{ paddingBottom: insets.bottom }}>
       <View style={[styles.verifiedBox, rtl]}>
-        <MaterialIcons name="verified-user" size={24} color={palette.green900} aria-hidden />
+        <MaterialIcons name="verified-user" size={24} color={colors.successDeepest} aria-hidden />
         <AppText style={[styles.verifiedText, rtl]}>{T.verifiedNotice}</AppText>
       </View>
       {informationSections(user).map((section, s) => (
@@ -88,17 +88,17 @@ const styles = StyleSheet.create({
   verifiedText: {
     flex: 1,
     marginStart: spacing.lg,
-    color: palette.green900,
-    fontSize: fontSizes.md,
-    fontWeight: 'bold',
+    color: colors.successDeepest,
+    ...fonts.text,
+    ...fonts.bold,
     textAlign: 'right',
   },
   firstSection: { marginTop: spacing.xxxl },
   section: { marginTop: spacing.xl },
   sectionTitle: {
     color: colors.brand,
-    fontSize: fontSizes.lg,
-    fontWeight: 'bold',
+    ...fonts.subtitle,
+    ...fonts.bold,
     textAlign: 'right',
     marginRight: spacing.xl,
     marginBottom: spacing.md,
@@ -108,11 +108,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceSunken,
     borderRadius: radii.lg,
-    shadowColor: palette.black,
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...elevation.panel,
   },
   infoRow: {
     flexDirection: 'row',
@@ -121,6 +117,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.surfaceSunken,
   },
-  infoLabel: { flex: 1, color: palette.grey600, fontSize: fontSizes.md, textAlign: 'right' },
-  infoValue: { flex: 1, fontSize: fontSizes.md, fontWeight: '500', textAlign: 'left' },
+  infoLabel: { flex: 1, color: colors.textMuted, ...fonts.text, textAlign: 'right' },
+  infoValue: { flex: 1, ...fonts.text, ...fonts.medium, textAlign: 'left' },
 });

@@ -1,5 +1,7 @@
 import { UserModel } from '../../models/UserModel';
-import { UPLOAD_FALLBACK_TEXT } from '../../platform/http';
+import { type NotOk, UPLOAD_FALLBACK_TEXT } from '../../platform/failures';
+import type { Answer } from '../../platform/http';
+import { uploadOffline, uploadOk, uploadRefused } from '../../test/uploadResults';
 import { formReducer, initialForm, type FormState } from './identityForm';
 import { fieldPaint } from './identityLook';
 import { outcomeOfAnswer, outcomeOfFailure } from './identityRequests';
@@ -51,33 +53,22 @@ describe('fieldPaint', () => {
 describe('save outcome texts', () => {
   const HTML = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
-  it.each<[string, unknown, string]>([
-    [
-      'an HTML error page',
-      { response: { status: 502, statusText: 'Bad Gateway', data: HTML } },
-      'Bad Gateway',
-    ],
-    [
-      'an HTML error page without a status message',
-      { response: { data: HTML } },
-      UPLOAD_FALLBACK_TEXT,
-    ],
-    [
-      'an HTML page under "message"',
-      { response: { status: 500, data: { message: HTML } } },
-      UPLOAD_FALLBACK_TEXT,
-    ],
-    ['no answer at all', new Error('Network Error'), UPLOAD_FALLBACK_TEXT],
-    ['a plain-text refusal', { response: { status: 500, data: 'server busy' } }, 'server busy'],
-  ])('a failure with %s shows %j', (_case, error, text) => {
-    expect(outcomeOfFailure(error)).toEqual({ kind: 'refused', text, tone: 'orange' });
+  it.each<[string, NotOk, string]>([
+    ['an HTML error page', uploadRefused(502, HTML, 'Bad Gateway'), 'Bad Gateway'],
+    ['an HTML error page without a status message', uploadRefused(502, HTML), UPLOAD_FALLBACK_TEXT],
+    ['an HTML page under "message"', uploadRefused(500, { message: HTML }), UPLOAD_FALLBACK_TEXT],
+    ['no answer at all', uploadOffline, UPLOAD_FALLBACK_TEXT],
+    ['a plain-text refusal', uploadRefused(500, 'server busy'), 'server busy'],
+  ])('a failure with %s shows %j', (_case, result, text) => {
+    expect(outcomeOfFailure(result)).toEqual({ kind: 'refused', text, tone: 'orange' });
   });
 
   it.each<[string, unknown, string]>([
     ['an HTML message', { message: HTML }, T.updateFailedPrefix + T.unknownError],
     ['a message', { message: 'queued' }, T.updateFailedPrefix + 'queued'],
   ])('another success status with %s', (_case, data, text) => {
-    expect(outcomeOfAnswer({ status: 201, statusText: 'Created', data })).toEqual({
+    const { answer } = uploadOk(data, 201, 'Created') as { answer: Answer };
+    expect(outcomeOfAnswer(201, data, answer)).toEqual({
       kind: 'refused',
       text,
       tone: 'red',
@@ -85,7 +76,8 @@ describe('save outcome texts', () => {
   });
 
   it('another success status with an HTML body shows its status message', () => {
-    expect(outcomeOfAnswer({ status: 202, statusText: 'Accepted', data: HTML })).toMatchObject({
+    const { answer } = uploadOk(HTML, 202, 'Accepted') as { answer: Answer };
+    expect(outcomeOfAnswer(202, HTML, answer)).toMatchObject({
       text: 'Accepted',
     });
   });

@@ -1,6 +1,6 @@
 import { VerificationState } from '../../models/UserModel';
 import type { IconName } from '../../ui/FormField';
-import { colors, palette } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { T } from './texts';
 
 export interface Banner {
@@ -15,37 +15,37 @@ const BANNERS: Record<number, Banner> = {
   [VerificationState.notVerified]: {
     icon: 'warning',
     text: T.bannerNotVerified,
-    fill: palette.orange50,
-    border: palette.orange200,
-    ink: palette.orange800Deep,
+    fill: colors.warningSurface,
+    border: colors.warningBorder,
+    ink: colors.warningDark,
   },
   [VerificationState.underReview]: {
     icon: 'hourglass-empty',
     text: T.bannerUnderReview,
-    fill: palette.blue50,
-    border: palette.blue200,
-    ink: palette.blue800,
+    fill: colors.infoSurface,
+    border: colors.infoBorder,
+    ink: colors.infoDark,
   },
   [VerificationState.verified]: {
     icon: 'check-circle-outline',
     text: T.bannerVerified,
-    fill: palette.green50,
-    border: palette.grey300,
-    ink: palette.green800,
+    fill: colors.successSurface,
+    border: colors.divider,
+    ink: colors.successDark,
   },
   [VerificationState.rejected]: {
     icon: 'highlight-off',
     text: T.bannerRejected,
-    fill: palette.red50,
-    border: palette.red200,
-    ink: palette.red800,
+    fill: colors.dangerSurface,
+    border: colors.dangerBorder,
+    ink: colors.dangerDark,
   },
 };
 
 /** The status banner; an unknown state looks rejected, with a grey border. */
 export function bannerFor(authentication: number): Banner {
   return (
-    BANNERS[authentication] ?? { ...BANNERS[VerificationState.rejected], border: palette.grey300 }
+    BANNERS[authentication] ?? { ...BANNERS[VerificationState.rejected], border: colors.divider }
   );
 }
 
@@ -61,20 +61,20 @@ export interface Paint {
 /** Fill and border of a field by the verification state and whether it is empty. */
 export function fieldPaint(authentication: number, empty: boolean, kind: FieldKind): Paint {
   if (authentication === VerificationState.verified) {
-    return { fill: palette.grey100, border: palette.grey300, marked: false };
+    return { fill: colors.surfaceMuted, border: colors.divider, marked: false };
   }
   if (authentication === VerificationState.underReview) {
-    return { fill: palette.blue50, border: palette.blue200, marked: false };
+    return { fill: colors.infoSurface, border: colors.infoBorder, marked: false };
   }
   if (authentication === VerificationState.rejected && empty) {
-    return { fill: palette.red50, border: palette.red200, marked: kind !== 'birthday' };
+    return { fill: colors.dangerSurface, border: colors.dangerBorder, marked: kind !== 'birthday' };
   }
   return {
     fill: colors.surface,
-    border: kind === 'birthday' ? palette.paleGrey : palette.grey300,
+    border: kind === 'birthday' ? colors.outlineMuted : colors.divider,
     marked: false,
   };
 }
 
 /** An editable text field keeps the platform's standard outline. */
-export const EDITABLE_OUTLINE = palette.grey500;
+export const EDITABLE_OUTLINE = colors.muted;

@@ -1,14 +1,16 @@
-import { displayableMessage, endpoints } from '../../platform/api';
+import { endpoints } from '../../platform/api';
 import {
-  isJsonObject,
-  lookupUploadError,
+  displayableMessage,
+  type NotOk,
   UPLOAD_FALLBACK_TEXT,
-  type UploadFailure,
-} from '../../platform/http';
+  uploadFailureText,
+} from '../../platform/failures';
+import type { Answer } from '../../platform/http';
 import type { PickedPhoto } from '../../platform/imagePicker';
 import { log } from '../../platform/log';
 import { getToken } from '../../platform/session';
-import { type MultipartAnswer, sendMultipart } from '../../platform/upload';
+import { sendMultipart } from '../../platform/upload';
+import { isWireObject } from '../../platform/wire';
 import { photoFileName } from './identityForm';
 import { T } from './texts';
 
@@ -22,16 +24,16 @@ function textOf(v: unknown): string {
 }
 
 /** Never an HTML page or an empty text: those read as the connection text. */
-function failureNotice(failure: UploadFailure): SaveOutcome {
-  const text = displayableMessage(lookupUploadError(failure), UPLOAD_FALLBACK_TEXT);
+function failureNotice(result: NotOk): SaveOutcome {
+  const text = displayableMessage(uploadFailureText(result), UPLOAD_FALLBACK_TEXT);
   return { kind: 'refused', text, tone: 'orange' };
 }
 
-/** What an answer in 200 to 299 means; other statuses arrive as a failure. */
-export function outcomeOfAnswer(answer: MultipartAnswer): SaveOutcome {
-  if (answer.status === 200) return { kind: 'saved' };
-  if (isJsonObject(answer.data)) {
-    const message = answer.data.message;
+/** What a status in 200 to 299 means: only 200 saved; the body says why another did not. */
+export function outcomeOfAnswer(status: number, body: unknown, answer: Answer): SaveOutcome {
+  if (status === 200) return { kind: 'saved' };
+  if (isWireObject(body)) {
+    const message = body.message;
     const text = message === undefined || message === null ? '' : textOf(message);
     // An empty message stays empty, as sent; an HTML page is never shown.
     const detail =
@@ -43,21 +45,23 @@ export function outcomeOfAnswer(answer: MultipartAnswer): SaveOutcome {
     return { kind: 'refused', text: T.updateFailedPrefix + detail, tone: 'red' };
   }
   // Another success status without an object body reads like a refusal.
-  return failureNotice({ response: { data: answer.data, statusText: answer.statusText } });
+  return failureNotice({
+    kind: 'refused',
+    status,
+    reasonPhrase: answer.reasonPhrase,
+    message: undefined,
+    answer,
+  });
 }
 
-/** A refusal (the answer rides on the error) or no answer at all. */
-export function outcomeOfFailure(error: unknown): SaveOutcome {
-  return failureNotice(typeof error === 'object' && error !== null ? error : {});
+/** A refusal or no answer at all. */
+export function outcomeOfFailure(result: NotOk): SaveOutcome {
+  return failureNotice(result);
 }
 
-function statusOf(error: unknown): number | undefined {
-  return (error as { response?: { status?: number } } | null)?.response?.status;
-}
-
-/** Why a call failed, for the log: the status, or the kind of error (never the body). */
-function failureCause(error: unknown): string | number {
-  return statusOf(error) ?? (error instanceof Error ? error.name : 'error');
+/** Why a call did not go through, for the log: the status, or the kind of failure. */
+function failureCause(result: NotOk): string | number {
+  return result.kind === 'refused' ? result.status : result.reason;
 }
 
 /**
@@ -68,24 +72,23 @@ export async function uploadPhoto(
   photo: PickedPhoto,
   onProgress: (share: number) => void,
 ): Promise<string | undefined> {
-  try {
-    const answer = await sendMultipart({
-      method: endpoints.uploadPhoto.method,
-      path: endpoints.uploadPhoto.path,
-      token: (await getToken()) ?? '',
-      file: { field: 'image', uri: photo.uri, name: photoFileName(), type: photo.type },
-      onProgress: (sent, total) => {
-        if (total !== 0) onProgress(sent / total);
-      },
-    });
-    log.info('identity photo upload: status', answer.status);
-    if (answer.status !== 200 || !isJsonObject(answer.data)) return undefined;
-    const name = answer.data.fileName;
-    return typeof name === 'string' ? name : 'unknown.jpg';
-  } catch (e) {
-    log.warn('identity photo upload failed:', failureCause(e));
+  const result = await sendMultipart({
+    method: endpoints.uploadPhoto.method,
+    path: endpoints.uploadPhoto.path,
+    token: (await getToken()) ?? '',
+    file: { field: 'image', uri: photo.uri, name: photoFileName(), type: photo.type },
+    onProgress: (sent, total) => {
+      if (total !== 0) onProgress(sent / total);
+    },
+  });
+  if (result.kind !== 'ok') {
+    log.warn('identity photo upload failed:', failureCause(result));
     return undefined;
   }
+  log.info('identity photo upload: status', result.status);
+  if (result.status !== 200 || !isWireObject(result.value)) return undefined;
+  const name = result.value.fileName;
+  return typeof name === 'string' ? name : 'unknown.jpg';
 }
 
 /** Sends the whole form with the photo as one multipart update of the account. */
@@ -93,19 +96,18 @@ export async function submitIdentity(
   fields: [string, string][],
   photo: PickedPhoto,
 ): Promise<SaveOutcome> {
-  try {
-    const answer = await sendMultipart({
-      method: endpoints.submitIdentity.method,
-      path: endpoints.submitIdentity.path,
-      token: (await getToken()) ?? '',
-      fields,
-      file: { field: 'file', uri: photo.uri, name: photoFileName(), type: photo.type },
-      acceptJson: true,
-    });
-    log.info('identity update: status', answer.status);
-    return outcomeOfAnswer(answer);
-  } catch (e) {
-    log.warn('identity update failed:', failureCause(e));
-    return outcomeOfFailure(e);
+  const result = await sendMultipart({
+    method: endpoints.submitIdentity.method,
+    path: endpoints.submitIdentity.path,
+    token: (await getToken()) ?? '',
+    fields,
+    file: { field: 'file', uri: photo.uri, name: photoFileName(), type: photo.type },
+    acceptJson: true,
+  });
+  if (result.kind !== 'ok') {
+    log.warn('identity update failed:', failureCause(result));
+    return outcomeOfFailure(result);
   }
+  log.info('identity update: status', result.status);
+  return outcomeOfAnswer(result.status, result.value, result.answer);
 }

@@ -1,18 +1,13 @@
 import { UserModel } from '../../models/UserModel';
-import {
-  type ApiResult,
-  callJson,
-  type Endpoint,
-  endpoints,
-  type Reader,
-} from '../../platform/api';
+import { type ApiResult, callJson, type Endpoint, endpoints } from '../../platform/api';
+import type { Read } from '../../platform/wire';
 
 export interface LoadUserOptions {
   signal?: AbortSignal;
   /** Overrides the stored token (null or "" still sends an empty header). */
   token?: string | null;
   /** The calling screen's reading of the record; each screen reads only the keys it uses. */
-  read?: Reader<UserModel>;
+  read?: Read<UserModel>;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import { errorKind } from '../../platform/failures';
 import { pickPhoto, type PhotoSource, type PickedPhoto } from '../../platform/imagePicker';
 import { log } from '../../platform/log';
 import { useAlive } from '../../platform/useAlive';
@@ -51,7 +52,7 @@ export function usePhotoUpload(onStep: () => void): PhotoUpload {
       picked = await pickPhoto(source);
     } catch (e) {
       // No camera or no access: nothing was chosen, keep what there was.
-      log.warn('photo picker failed:', e instanceof Error ? e.name : 'error');
+      log.warn('photo picker failed:', errorKind(e));
       return;
     }
     if (!alive.current) return;

@@ -1,7 +1,7 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { open } from '../../platform/navigation';
-import MaterialIcons from '../../ui/MaterialIcons';
+import { IconButton } from '../../ui/IconButton';
 import { colors } from '../../ui/theme';
 
 // Kept apart from the search screen, and built only from what the start-up script already
@@ -11,15 +11,13 @@ const LABEL = 'جستجو';
 /** The top bar's way into the search of the whole store. */
 export function SearchEntry({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      name="search"
+      color={colors.brand}
       accessibilityLabel={LABEL}
       onPress={() => open('SearchScreen')}
-      hitSlop={8}
       style={style}
       testID="search-entry"
-    >
-      <MaterialIcons name="search" size={24} color={colors.brand} />
-    </Pressable>
+    />
   );
 }

@@ -10,7 +10,7 @@ import { FormField } from '../../ui/FormField';
 import { OfflineView } from '../../ui/OfflineView';
 import { CentredSpinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { openStoreItem } from './openStoreItem';
 import { clearRecentSearches, keepRecentSearch, readRecentSearches } from './recentSearches';
@@ -171,14 +171,14 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: spacing.xl, gap: spacing.md },
   group: { gap: spacing.md, marginTop: spacing.lg },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: fontSizes.lg, fontWeight: 'bold', color: colors.brand, textAlign: 'right' },
+  heading: { ...fonts.subtitle, ...fonts.bold, color: colors.brand, textAlign: 'right' },
   message: {
-    fontSize: fontSizes.ml,
+    ...fonts.lead,
     color: colors.textSecondary,
     textAlign: 'center',
     marginTop: spacing.huge,
   },
-  failed: { fontSize: fontSizes.md, color: colors.dangerText, textAlign: 'right' },
+  failed: { ...fonts.text, color: colors.dangerText, textAlign: 'right' },
   recent: { alignItems: 'flex-start', paddingHorizontal: 0 },
-  recentText: { color: colors.text, fontSize: fontSizes.md },
+  recentText: { color: colors.text, ...fonts.text },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { colors, fontSizes, radii, rtl, spacing } from '../../ui/theme';
+import { PressableCard } from '../../ui/PressableCard';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 
 const PICTURE = 56;
 
@@ -44,14 +45,13 @@ export function StoreItemRow({
   return (
     <View style={[styles.row, rtl]} testID={testID}>
       {onOpen ? (
-        <Pressable
-          accessibilityRole="button"
+        <PressableCard
           onPress={onOpen}
           style={styles.open}
           testID={testID ? `${testID}-open` : undefined}
         >
           {content}
-        </Pressable>
+        </PressableCard>
       ) : (
         <View style={styles.open}>{content}</View>
       )}
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   picture: { width: PICTURE, height: PICTURE, borderRadius: radii.md },
   texts: { flex: 1 },
-  title: { fontSize: fontSizes.md, fontWeight: 'bold', color: colors.brand, textAlign: 'right' },
-  line: { fontSize: fontSizes.body, color: colors.textSecondary, textAlign: 'right' },
-  note: { fontSize: fontSizes.body, color: colors.dangerText, textAlign: 'right' },
+  title: { ...fonts.text, ...fonts.bold, color: colors.brand, textAlign: 'right' },
+  line: { ...fonts.body, color: colors.textSecondary, textAlign: 'right' },
+  note: { ...fonts.body, color: colors.dangerText, textAlign: 'right' },
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
 import { normalizePersian } from './persianText';
 
@@ -13,7 +14,7 @@ export async function readRecentSearches(): Promise<string[]> {
     const list: unknown = raw ? JSON.parse(raw) : [];
     return Array.isArray(list) ? list.filter((q): q is string => typeof q === 'string') : [];
   } catch (e) {
-    log.warn('recent searches unreadable:', e instanceof Error ? e.name : 'error');
+    log.warn('recent searches unreadable:', errorKind(e));
     return [];
   }
 }

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useEffectEvent, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomNavigation, type Category } from '../../models/BottomNavigation';
@@ -9,11 +9,11 @@ import { open, resetTo, type MainTab, type RootStackParamList } from '../../plat
 import { usePageTitle } from '../../platform/pageTitle';
 import { signOut } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
-import { colors, fontSizes, palette, spacing } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
+import { Tab, TabList } from '../../ui/Tabs';
 import { CartScreen, ProfileScreen, UserDetailsDialog } from '../mainTabs';
 import { openGoldScreen } from '../gold/useGoldList';
 import { CategorySheet } from './CategorySheet';
@@ -91,12 +91,11 @@ const TabButton = memo(function TabButton({
 }) {
   const tint = selected ? colors.navy : colors.textMuted;
   return (
-    <Pressable
-      accessibilityRole="tab"
+    <Tab
+      index={index}
+      selected={selected}
       accessibilityLabel={label}
-      {...a11yState({ selected })}
       onPress={() => onTap(index)}
-      {...keyboardPress(() => onTap(index))}
       style={styles.tab}
       testID={`tab-${index}`}
     >
@@ -104,7 +103,7 @@ const TabButton = memo(function TabButton({
       <AppText style={[styles.tabLabel, selected && styles.tabLabelSelected, { color: tint }]}>
         {label}
       </AppText>
-    </Pressable>
+    </Tab>
   );
 });
 
@@ -240,13 +239,13 @@ export function BottomNavPage() {
         </View>
 
         <View role="navigation" accessibilityLabel={NAV_LABEL}>
-          <View
+          <TabList
+            selectedIndex={currentIndex}
             style={[
               styles.tabBar,
               // At least its height: labels that wrap in a narrow (zoomed) window make it taller.
               { minHeight: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
             ]}
-            accessibilityRole="tablist"
           >
             {TABS.map(({ label, icon }, index) => (
               <TabButton
@@ -258,7 +257,7 @@ export function BottomNavPage() {
                 onTap={_onItemTapped}
               />
             ))}
-          </View>
+          </TabList>
         </View>
       </View>
 
@@ -284,7 +283,7 @@ export function BottomNavPage() {
       <QuietSignOutDialog
         visible={signOutDialog}
         inline
-        backdropColor={palette.black54}
+        backdropColor={colors.scrim}
         onNo={keepSignedIn}
         onYes={confirmSignOut}
         testID="sign-out-dialog"
@@ -308,9 +307,9 @@ const styles = StyleSheet.create({
   // Within its tab: a label too long for it wraps rather than running into the next.
   tabLabel: {
     marginTop: spacing.hair,
-    fontSize: fontSizes.sm,
+    ...fonts.caption,
     maxWidth: '100%',
     textAlign: 'center',
   },
-  tabLabelSelected: { fontSize: fontSizes.md },
+  tabLabelSelected: { ...fonts.text },
 });

@@ -1,18 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BottomNavigation, type Category } from '../../models/BottomNavigation';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { Dialog } from '../../ui/Dialog';
-import { colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { PressableCard } from '../../ui/PressableCard';
+import { colors, elevation, fonts, radii, spacing } from '../../ui/theme';
 import { holdMousePointer, SheetGesture } from './sheetGesture';
 
 const CELL_ASPECT = 0.9;
@@ -52,7 +46,7 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
       inline
       onRequestClose={onClose}
       accessibilityLabel={accessibilityLabel}
-      backdropColor={palette.black54}
+      backdropColor={colors.scrim}
       backdropStyle={styles.layer}
       cardStyle={styles.frame}
       // It covers the page only: the tab bar under it stays in use.
@@ -74,9 +68,8 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
           onScroll={(e) => gesture.setScrollY(e.nativeEvent.contentOffset.y)}
         >
           {BottomNavigation.categories.map((category) => (
-            <Pressable
+            <PressableCard
               key={category.title}
-              accessibilityRole="button"
               accessibilityLabel={category.title}
               onPress={() => onPick(category)}
               style={[styles.card, { width: cellWidth, height: cellWidth / CELL_ASPECT }]}
@@ -87,7 +80,7 @@ export function CategorySheet({ accessibilityLabel, pageHeight, onClose, onPick 
                 contentFit="contain"
               />
               <AppText style={styles.cardTitle}>{category.title}</AppText>
-            </Pressable>
+            </PressableCard>
           ))}
         </ScrollView>
       </Animated.View>
@@ -102,7 +95,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxHeight: '100%',
     borderRadius: 0,
-    backgroundColor: palette.transparent,
+    backgroundColor: colors.transparent,
   },
   sheet: {
     backgroundColor: colors.white,
@@ -120,17 +113,13 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: palette.grey500,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...elevation.sheetCard,
   },
   cardIcon: { width: 40, height: 40, marginBottom: spacing.md },
   cardTitle: {
     color: colors.navy,
-    fontSize: fontSizes.md,
-    fontWeight: 'bold',
+    ...fonts.text,
+    ...fonts.bold,
     textAlign: 'center',
   },
 });

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type RootStackParamList } from '../../platform/navigation';
 import { topNotices } from '../../platform/notices';
-import { NoticeHost } from '../../platform/notices/NoticeHost';
+import { NoticeHost } from '../../ui/NoticeHost';
 import { FakeBackend } from '../../test/fakeBackend';
 import { stackNames } from '../../test/render';
 import { HomeScreen } from './HomeScreen';

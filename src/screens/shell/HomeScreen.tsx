@@ -1,29 +1,26 @@
 import { memo } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { open } from '../../platform/navigation';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
-import { colors, palette, radii, rtl, spacing } from '../../ui/theme';
+import { PressableCard } from '../../ui/PressableCard';
+import { colors, elevation, fonts, radii, rtl, spacing, widthText } from '../../ui/theme';
+import { LogoBar } from '../../ui/TopBar';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { openGoldScreen } from '../gold/useGoldList';
 import { SearchEntry } from '../search/SearchEntry';
 import { showComingSoon } from './comingSoon';
 
 // Translucent layers of this page alone.
-const BAR_SHADOW = palette.grey500At20;
-const CHIP_BACKGROUND = palette.white80;
-const PICTURE_SHADE = palette.black20;
-// "images/dark logo.png" is drawn 520×180.
-const LOGO_ASPECT = 520 / 180;
+const CHIP_BACKGROUND = colors.chipVeil;
+const PICTURE_SHADE = colors.pictureShade;
 
 // The tab's name for screen readers, as the tab bar calls it.
 const HOME_TITLE = 'خانه';
@@ -72,7 +69,7 @@ function TitleChip({ title, W, fontScale }: { title: string; W: number; fontScal
         },
       ]}
     >
-      <AppText style={[styles.chipText, { fontSize: W * 0.035 * fontScale }]}>{title}</AppText>
+      <AppText style={[styles.chipText, widthText(W, 0.035, fontScale)]}>{title}</AppText>
     </View>
   );
 }
@@ -88,8 +85,7 @@ function _buildCategoryItem(
   slogan?: string,
 ) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={spokenName(title, slogan)}
       testID={testID}
       onPress={onPress}
@@ -103,13 +99,14 @@ function _buildCategoryItem(
           style={[
             styles.slogan,
             rtl,
-            { fontSize: W * 0.05 * fontScale, right: W * 0.02, bottom: W * 0.04 },
+            widthText(W, 0.05, fontScale),
+            { right: W * 0.02, bottom: W * 0.04 },
           ]}
         >
           {slogan}
         </AppText>
       ) : null}
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -129,11 +126,9 @@ function _buildAdvantageItem(
         contentFit="contain"
       />
       <View style={{ height: W * 0.02 }} />
-      <AppText style={[styles.advantageTitle, { fontSize: W * 0.025 * fontScale }]}>
-        {title}
-      </AppText>
+      <AppText style={[styles.advantageTitle, widthText(W, 0.025, fontScale)]}>{title}</AppText>
       <View style={{ height: W * 0.01 }} />
-      <AppText style={[styles.advantageSubtitle, { fontSize: W * 0.028 * fontScale }]}>
+      <AppText style={[styles.advantageSubtitle, widthText(W, 0.028, fontScale)]}>
         {subtitle}
       </AppText>
     </View>
@@ -146,33 +141,21 @@ function _buildAdvantageItem(
  */
 export const HomeScreen = memo(function HomeScreen() {
   const { width: W, height: H, fontScale } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const logoWidth = W * 0.4 * 0.68;
 
   return (
     <View style={styles.root}>
       <ScreenHeading title={HOME_TITLE} />
       {/* The bar starts below the status bar; its white runs up behind it. */}
-      <View style={[styles.topBar, { paddingTop: insets.top + spacing.ml }]} testID="home-top-bar">
-        {/* The logo looks like a button but leads nowhere. */}
-        <Pressable
-          accessibilityRole="image"
-          accessibilityLabel="توبریک"
-          onPress={() => {}}
-          tabIndex={-1}
-        >
-          <BundledPicture
-            source={require('../../../assets/images/dark logo.png')}
-            style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT }}
-            contentFit="contain"
-          />
-        </Pressable>
-        <SearchEntry style={styles.search} />
-      </View>
+      <LogoBar
+        namedLogo
+        topGap={spacing.ml}
+        action={<SearchEntry style={styles.search} />}
+        style={styles.topBar}
+        testID="home-top-bar"
+      />
 
       <ScrollView testID="home-scroll">
-        <Pressable
-          accessibilityRole="button"
+        <PressableCard
           accessibilityLabel={spokenName(SILVER_TITLE, SILVER_SLOGAN)}
           testID="home-silver-banner"
           onPress={() => open('SilverDetailScreen')}
@@ -191,7 +174,8 @@ export const HomeScreen = memo(function HomeScreen() {
           <AppText
             style={[
               styles.bannerText,
-              { fontSize: W * 0.05 * fontScale, right: W * 0.04, bottom: H * 0.02 },
+              widthText(W, 0.05, fontScale),
+              { right: W * 0.04, bottom: H * 0.02 },
             ]}
           >
             {SILVER_SLOGAN}
@@ -201,7 +185,7 @@ export const HomeScreen = memo(function HomeScreen() {
             style={[styles.bannerPicture, { width: W * 0.4, height: W * 0.4, top: H * 0.02 }]}
             contentFit="contain"
           />
-        </Pressable>
+        </PressableCard>
 
         <View style={{ marginHorizontal: W * 0.04, marginVertical: H * 0.01 }}>
           {_buildCategoryItem(
@@ -256,25 +240,14 @@ export const HomeScreen = memo(function HomeScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  topBar: {
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.ml,
-    shadowColor: BAR_SHADOW,
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-    zIndex: 1,
-  },
+  topBar: { paddingHorizontal: 0, paddingBottom: spacing.ml, ...elevation.bar },
   // At the bar's end, level with the logo's middle.
   search: { position: 'absolute', left: spacing.xl, bottom: spacing.xl },
   banner: { borderRadius: radii.lg, overflow: 'hidden' },
   bannerText: {
     position: 'absolute',
     color: colors.white,
-    fontWeight: 'bold',
+    ...fonts.bold,
     textAlign: 'right',
   },
   bannerPicture: { position: 'absolute', left: 0 },
@@ -282,11 +255,11 @@ const styles = StyleSheet.create({
   chipText: { color: colors.navy },
   category: { width: '100%', borderRadius: radii.lg, overflow: 'hidden' },
   shade: { backgroundColor: PICTURE_SHADE },
-  slogan: { position: 'absolute', color: colors.white, fontWeight: 'bold', textAlign: 'right' },
+  slogan: { position: 'absolute', color: colors.white, ...fonts.bold, textAlign: 'right' },
   cardRow: { flexDirection: 'row' },
   flex: { flex: 1 },
   highlights: { backgroundColor: colors.pale, flexDirection: 'row', alignItems: 'flex-start' },
   advantage: { flex: 1, alignItems: 'center' },
-  advantageTitle: { color: colors.navy, fontWeight: 'bold', textAlign: 'center' },
-  advantageSubtitle: { color: palette.greyTextDeep, textAlign: 'center' },
+  advantageTitle: { color: colors.navy, ...fonts.bold, textAlign: 'center' },
+  advantageSubtitle: { color: colors.textOnPale, textAlign: 'center' },
 });

@@ -8,9 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { callJson, endpoints } from '../../platform/api';
 import { dateToGregorianIso, formatToJalali } from '../../platform/jalali';
-import { JalaliDatePicker } from '../../platform/JalaliDatePicker';
+import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
 import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
 import { setStoredValue } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
@@ -19,8 +18,9 @@ import { Dialog } from '../../ui/Dialog';
 import { FieldLabel, FormField } from '../../ui/FormField';
 import { GradientButton } from '../../ui/GradientButton';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { localIsoDateTime, missingDetailText, registerFailureText } from './userDetails';
+import { registerUser } from './userRequests';
 
 const TEXTS = {
   fillNotice: 'برای استفاده از اپلیکیشن، لطفاً اطلاعات زیر را تکمیل کنید',
@@ -71,7 +71,7 @@ export function UserDetailsDialog({ visible, onClose, onSaved }: Props) {
     const body = { firstName, lastName, codeMelli, birthday: dateToGregorianIso(picked) };
     savingNow.current = true;
     setSaving(true);
-    const result = await callJson(endpoints.registerUser, null, { json: body });
+    const result = await registerUser(body);
     savingNow.current = false;
     if (!alive.current) return;
     setSaving(false);
@@ -103,7 +103,7 @@ export function UserDetailsDialog({ visible, onClose, onSaved }: Props) {
       onRequestClose={onClose}
       dismissOnBackdrop={false}
       accessibilityLabel={TEXTS.fillNotice}
-      backdropColor={palette.black54}
+      backdropColor={colors.scrim}
       backdropStyle={styles.layer}
       cardStyle={[styles.card, { width: Math.min(screenWidth - CARD_MARGIN * 2, CARD_MAX_WIDTH) }]}
       testID="user-info-dialog"
@@ -173,13 +173,13 @@ const styles = StyleSheet.create({
   card: { borderRadius: radii.xl, padding: spacing.xl },
   fillNotice: {
     color: colors.dangerText,
-    fontSize: fontSizes.md,
+    ...fonts.text,
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
   field: { marginBottom: spacing.ml },
   fieldBox: { borderColor: colors.grey, minHeight: 0 },
-  fieldInput: { fontSize: fontSizes.sm },
+  fieldInput: { ...fonts.caption },
   dateBox: {
     borderWidth: 1,
     borderColor: colors.border,

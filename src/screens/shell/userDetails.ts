@@ -1,5 +1,4 @@
-import { displayableMessage } from '../../platform/api';
-import { isJsonObject } from '../../platform/http';
+import { textOfAnswer, type TextChain } from '../../platform/failures';
 import { getStoredValue } from '../../platform/session';
 
 const DETAILS_TEXTS = {
@@ -46,19 +45,17 @@ export function localIsoDateTime(date: Date): string {
   );
 }
 
+/** Where a refused registerUser answer's text comes from: its message, else the sold-out line. */
+const REGISTER_FAILURE: TextChain = {
+  keys: ['message'],
+  textOnly: true,
+  objectEndsChain: true,
+  displayable: true,
+  known: [DETAILS_TEXTS.soldOut],
+  fallback: DETAILS_TEXTS.updateFailed,
+};
+
 /** The text shown for a refused registerUser call, from the answer's body. */
 export function registerFailureText(body: string): string {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    decoded = undefined;
-  }
-  if (isJsonObject(decoded)) {
-    const message = decoded.message;
-    if (message === undefined || message === null) return DETAILS_TEXTS.updateFailed;
-    if (typeof message === 'string') return displayableMessage(message, DETAILS_TEXTS.updateFailed);
-  }
-  // Not JSON, or a message that is not a text: only the sold-out sentence is worth showing.
-  return body.includes(DETAILS_TEXTS.soldOut) ? DETAILS_TEXTS.soldOut : DETAILS_TEXTS.updateFailed;
+  return textOfAnswer({ text: body }, REGISTER_FAILURE) ?? DETAILS_TEXTS.updateFailed;
 }

@@ -4,23 +4,20 @@ import {
   Animated,
   Easing,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
   useWindowDimensions,
   View,
-  type TextInputProps,
 } from 'react-native';
 
 import { openAfterSignIn } from '../../platform/linking';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
-import { a11yState } from '../../ui/a11y';
 import { BundledPicture } from '../../ui/BundledPicture';
-import { AppText, fontFamilyFor } from '../../ui/AppText';
-import MaterialIcons from '../../ui/MaterialIcons';
+import { AppText } from '../../ui/AppText';
+import { FormField, type FormFieldProps } from '../../ui/FormField';
 import { TextButton } from '../../ui/TextButton';
-import { brandGradient, colors, fontSizes, palette, radii, spacing } from '../../ui/theme';
+import { brandGradient, colors, fonts, fontSizes, radii, spacing } from '../../ui/theme';
 import { codeSentEarlier, forgetCodeSent, rememberCodeSent } from './codeSent';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { formattedTime, useResendCountdown } from './countdown';
@@ -82,38 +79,43 @@ function _showSnackbar(title: string, message: string): void {
 }
 
 // Marks a field box whose own border shows the focus, so the page draws no ring around it.
-const OWN_FOCUS_RING = { dataSet: { focusRing: 'own' } } as object;
 
 /** A bordered field under its label; the border turns dark blue and thicker with the focus. */
 function LoginField({
   label,
   icon,
   inputRef,
+  value,
+  onChangeText,
+  placeholder,
   ...input
-}: { label: string; icon?: boolean; inputRef?: Ref<TextInput> } & Omit<
-  TextInputProps,
-  'style' | 'onFocus' | 'onBlur'
->) {
-  const [focused, setFocused] = useState(false);
+}: {
+  label: string;
+  icon?: boolean;
+  inputRef?: Ref<TextInput>;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+} & NonNullable<FormFieldProps['inputProps']>) {
   return (
-    <>
-      <AppText style={styles.label}>{label}</AppText>
-      {/* Its focused border is the field's one focus ring. */}
-      <View style={[styles.field, focused && styles.fieldFocused]} {...OWN_FOCUS_RING}>
-        {icon ? (
-          <MaterialIcons name="edit" size={20} color={colors.grey} style={styles.fieldIcon} />
-        ) : null}
-        <TextInput
-          ref={inputRef}
-          {...input}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel={label}
-          style={styles.input}
-        />
-      </View>
-    </>
+    <FormField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      icon={icon ? 'edit' : undefined}
+      iconColor={colors.grey}
+      inputProps={input}
+      inputRef={inputRef}
+      // The box runs left to right, its text set at the right.
+      rtl={false}
+      labelStyle={styles.label}
+      boxStyle={styles.field}
+      focusBoxStyle={styles.fieldFocused}
+      // Its focused border is the field's one focus ring.
+      ownFocusRing
+      inputStyle={styles.input}
+    />
   );
 }
 
@@ -264,6 +266,7 @@ export function LoginScreen() {
     inputRange: [0, 1],
     outputRange: [radii.md, BUTTON_HEIGHT / 2],
   });
+  const buttonShape = { width: buttonWidth, borderRadius: buttonRadius };
   const buttonLabel = codeSent ? TEXTS.signIn : TEXTS.requestCode;
   const canResend = countdown.seconds <= 0;
   const resendText = canResend
@@ -317,26 +320,25 @@ export function LoginScreen() {
           ) : null}
 
           <View style={styles.buttonRow}>
-            <Pressable
+            {/* The button shrinks to a circle around its spinner while it waits. */}
+            <TextButton
+              label={buttonLabel}
               onPress={onMainButton}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityLabel={buttonLabel}
-              {...a11yState({ busy, disabled: busy })}
+              busy={busy}
+              busyChildren={
+                <Animated.View style={[styles.button, buttonShape]}>
+                  <PulsingSpinner size={BUTTON_HEIGHT} />
+                </Animated.View>
+              }
+              style={styles.bareButton}
               testID="login-button"
             >
-              <Animated.View
-                style={[styles.button, { width: buttonWidth, borderRadius: buttonRadius }]}
-              >
-                {busy ? (
-                  <PulsingSpinner size={BUTTON_HEIGHT} />
-                ) : (
-                  <AppText style={styles.buttonText} numberOfLines={1}>
-                    {buttonLabel}
-                  </AppText>
-                )}
+              <Animated.View style={[styles.button, buttonShape]}>
+                <AppText style={styles.buttonText} numberOfLines={1}>
+                  {buttonLabel}
+                </AppText>
               </Animated.View>
-            </Pressable>
+            </TextButton>
           </View>
 
           <View style={styles.spacer} />
@@ -346,7 +348,7 @@ export function LoginScreen() {
               label={resendText}
               onPress={onResend}
               disabled={!canResend}
-              color={canResend ? palette.blue500Deep : palette.grey400}
+              color={canResend ? colors.link : colors.iconFaint}
               style={styles.resend}
             />
           ) : null}
@@ -376,41 +378,36 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xl,
   },
   title: {
-    fontSize: fontSizes.xxl,
-    fontWeight: 'bold',
+    ...fonts.heading,
+    ...fonts.bold,
     color: colors.deepBlue,
     textAlign: 'right',
     marginBottom: spacing.xxl,
   },
   label: {
-    fontSize: fontSizes.md,
+    flex: 1,
+    ...fonts.text,
+    ...fonts.regular,
     color: colors.black,
     textAlign: 'right',
-    marginBottom: spacing.md,
+    // With the label row's own gap, the label stands a step above its box.
+    marginBottom: spacing.md - spacing.sm,
   },
   field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 10,
     paddingHorizontal: spacing.lg,
     marginBottom: 18,
     minHeight: FIELD_HEIGHT,
+    gap: spacing.md,
   },
   fieldFocused: { borderWidth: 2, borderColor: colors.deepBlue },
-  fieldIcon: { marginEnd: spacing.md },
   input: {
-    flex: 1,
-    // A web input is as wide as twenty letters unless allowed to shrink with its box.
-    minWidth: 0,
-    fontFamily: fontFamilyFor('normal'),
-    fontSize: fontSizes.lg,
+    ...fonts.subtitle,
     textAlign: 'right',
     paddingVertical: spacing.ml,
     // The first letter clear of the rounded border.
     paddingHorizontal: spacing.xs,
-    color: colors.black,
   },
   buttonRow: { alignItems: 'center', marginTop: spacing.md },
   button: {
@@ -420,7 +417,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  buttonText: { color: colors.white, fontSize: fontSizes.lg },
+  bareButton: { paddingHorizontal: 0, paddingVertical: 0, borderRadius: 0 },
+  buttonText: { color: colors.white, ...fonts.subtitle },
   spacer: { flex: 1, minHeight: spacing.xxxl },
   resend: { alignSelf: 'center', paddingVertical: spacing.ml, paddingHorizontal: spacing.lg },
 });

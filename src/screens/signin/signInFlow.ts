@@ -1,4 +1,5 @@
-import { callJson, displayableMessage, endpoints } from '../../platform/api';
+import { callJson, endpoints } from '../../platform/api';
+import { displayableMessage } from '../../platform/failures';
 import { setStoredValue, setToken } from '../../platform/session';
 import { field, isWireObject, orElse, record, wireText } from '../../platform/wire';
 import { convertToPlus98 } from './phone';

@@ -4,11 +4,11 @@ import type { SilverModel } from '../../models/SilverModel';
 import { formatPrice } from '../../platform/format';
 import { AppText } from '../../ui/AppText';
 import { PictureBanner } from '../../ui/PictureBanner';
-import { colors, fontSizes, palette, spacing } from '../../ui/theme';
+import { colors, fonts, spacing } from '../../ui/theme';
 
 // Black at 60 % along the bottom, fading out towards the top.
 const BANNER_SHADE = {
-  colors: [palette.black60, palette.transparent],
+  colors: [colors.bannerShade, colors.transparent],
   start: { x: 0.5, y: 1 },
   end: { x: 0.5, y: 0 },
 } as const;
@@ -53,19 +53,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-end',
   },
-  price: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.display },
+  price: { color: colors.onBrand, ...fonts.bold, ...fonts.display },
   // At the right even on a line of their own.
   titles: { alignItems: 'flex-end', marginLeft: 'auto' },
   title: {
     color: colors.onBrand,
-    fontWeight: 'bold',
-    fontSize: fontSizes.display,
+    ...fonts.bold,
+    ...fonts.display,
     textAlign: 'right',
   },
   subtitle: {
     color: colors.onBrand,
-    fontWeight: 'bold',
-    fontSize: fontSizes.md,
+    ...fonts.bold,
+    ...fonts.text,
     textAlign: 'right',
   },
 });

@@ -5,7 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { ChoiceField } from '../../ui/ChoiceField';
 import { GradientButton } from '../../ui/GradientButton';
 import { Spinner } from '../../ui/Spinner';
-import { buttonGradient, colors, fontSizes, spacing } from '../../ui/theme';
+import { buttonGradient, colors, fonts, spacing } from '../../ui/theme';
 
 const FIELD_RADIUS = 10;
 
@@ -79,7 +79,7 @@ export function SilverBuySection({
 const styles = StyleSheet.create({
   label: {
     color: colors.textSecondary,
-    fontSize: fontSizes.md,
+    ...fonts.text,
     textAlign: 'right',
     marginBottom: spacing.xs,
   },
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: spacing.lg,
   },
-  priceBoxText: { color: colors.brand, fontWeight: 'bold', fontSize: fontSizes.lg },
+  priceBoxText: { color: colors.brand, ...fonts.bold, ...fonts.subtitle },
 });

@@ -255,7 +255,7 @@ describe('SilverDetailScreen', () => {
       const add = spyOnCart().mockImplementation(() => answers[call++].promise);
       await openScreen();
       const topSpinner = `silver-add-top-spinner-${first._id}`;
-      const cardSpinner = `silver-add-bottom-spinner-${first._id}`;
+      const cardSpinner = `silver-add-bottom-${first._id}-busy`;
 
       fireEvent.press(screen.getByTestId('silver-add-top'));
       expect(screen.getByTestId(topSpinner)).toBeTruthy();

@@ -1,26 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CartController } from '../../controllers/CartController';
+import { useCart } from '../../controllers/shared';
 import { CartItem } from '../../models/CartItem';
 import type { SilverModel } from '../../models/SilverModel';
+import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../platform/navigation';
 import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
-import { put } from '../../platform/registry';
 import { useAlive } from '../../platform/useAlive';
 import { useRefetchOnReturn } from '../../platform/useRefetchOnReturn';
 import { useScreenTimers } from '../../platform/useScreenTimers';
-import { a11yState, keyboardPress } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
-import { Dialog } from '../../ui/Dialog';
 import { OfflineView } from '../../ui/OfflineView';
+import { Prompt } from '../../ui/Prompt';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { CentredSpinner } from '../../ui/Spinner';
-import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { Tab, TabList } from '../../ui/Tabs';
 import { BackTopBar } from '../../ui/TopBar';
 import { useFavourites } from '../favourites/FavouriteButton';
 import { PriceTime } from '../freshness/PriceTime';
@@ -34,7 +33,7 @@ import { useSilverCatalogue } from './useSilverCatalogue';
 // The screen's name for screen readers, as the category sheet calls it.
 const SILVER_TITLE = 'نقره';
 const ADD_SPINNER_MS = 1500;
-const DIALOG_SHADE = palette.black40;
+const DIALOG_SHADE = colors.scrimSoft;
 const TAB_RADIUS = 10;
 
 type Where = 'top' | 'bottom';
@@ -43,7 +42,7 @@ function showSellToUsNotice() {
   showTopNotice({
     title: 'فروش',
     message: 'این قسمت به زودی اضافه خواهد شد',
-    background: palette.blueGrey500,
+    background: colors.slate,
     textColor: NOTICE_COLORS.white,
     align: 'right',
   });
@@ -59,6 +58,7 @@ export const SilverDetailScreen = observer(function SilverDetailScreen({ route }
   const [sellDialogOpen, setSellDialogOpen] = useState(false);
   const alive = useAlive();
   const wait = useScreenTimers();
+  const cart = useCart();
   const refresh = () => void controller.fetchData();
   useRefetchOnReturn(controller.fetchedAt, refresh);
   useFavourites();
@@ -68,7 +68,6 @@ export const SilverDetailScreen = observer(function SilverDetailScreen({ route }
     const key = `${where}_${product.id}`;
     setBusyMap((m) => ({ ...m, [key]: true }));
     try {
-      const cart = put(CartController, () => new CartController());
       await cart.addToCart(
         new CartItem({
           title: where === 'bottom' ? product.title : '',
@@ -81,7 +80,7 @@ export const SilverDetailScreen = observer(function SilverDetailScreen({ route }
         }),
       );
     } catch (e) {
-      log.warn('silver: add to cart failed:', e instanceof Error ? e.name : 'error');
+      log.warn('silver: add to cart failed:', errorKind(e));
     }
     await wait(ADD_SPINNER_MS);
     if (alive.current) setBusyMap((m) => ({ ...m, [key]: false }));
@@ -103,33 +102,32 @@ export const SilverDetailScreen = observer(function SilverDetailScreen({ route }
           {/* Never over the banner's price, in a short (zoomed) window too. */}
           <View style={{ height: Math.max(H * 0.24, SILVER_BANNER_HEIGHT) }} />
 
-          <View
+          <TabList
+            selectedIndex={1}
             style={[styles.tabs, { marginHorizontal: side }]}
-            accessibilityRole="tablist"
             testID="silver-tabs"
           >
-            <Pressable
-              accessibilityRole="tab"
-              {...a11yState({ selected: false })}
+            <Tab
+              index={0}
+              selected={false}
               accessibilityLabel="فروش نقره"
               testID="silver-tab-sell"
               onPress={() => setSellDialogOpen(true)}
-              {...keyboardPress(() => setSellDialogOpen(true))}
               style={[styles.tab, styles.tabIdle]}
             >
               <AppText style={styles.tabIdleText}>فروش نقره</AppText>
-            </Pressable>
-            <Pressable
-              accessibilityRole="tab"
-              {...a11yState({ selected: true })}
+            </Tab>
+            <Tab
+              index={1}
+              selected
               accessibilityLabel="خرید نقره"
               testID="silver-tab-buy"
               onPress={() => {}}
               style={[styles.tab, styles.tabSelected]}
             >
               <AppText style={styles.tabSelectedText}>خرید نقره</AppText>
-            </Pressable>
-          </View>
+            </Tab>
+          </TabList>
 
           <View style={styles.buySection}>
             {!shown ? (
@@ -195,26 +193,28 @@ export const SilverDetailScreen = observer(function SilverDetailScreen({ route }
           onRetry={() => void silver.checkInternetAndFetchData()}
         />
       )}
-      <Dialog
+      <Prompt
         visible={sellDialogOpen}
         onRequestClose={() => setSellDialogOpen(false)}
-        accessibilityLabel="فروش نقره"
+        title="فروش نقره"
+        body="این بخش به زودی فعال خواهد شد!"
+        actions={[
+          {
+            label: 'بستن',
+            variant: 'filled',
+            onPress: () => setSellDialogOpen(false),
+            testID: 'silver-sell-dialog-close',
+            style: styles.dialogButton,
+            labelStyle: styles.dialogButtonText,
+          },
+        ]}
         backdropColor={DIALOG_SHADE}
         backdropStyle={styles.dialogLayer}
         cardStyle={[styles.dialog, rtl]}
+        titleStyle={styles.dialogTitle}
+        bodyStyle={styles.dialogText}
         testID="silver-sell-dialog"
-      >
-        <AppText style={styles.dialogTitle}>فروش نقره</AppText>
-        <AppText style={styles.dialogText}>این بخش به زودی فعال خواهد شد!</AppText>
-        <TextButton
-          label="بستن"
-          variant="filled"
-          onPress={() => setSellDialogOpen(false)}
-          testID="silver-sell-dialog-close"
-          style={styles.dialogButton}
-          labelStyle={styles.dialogButtonText}
-        />
-      </Dialog>
+      />
     </View>
   );
 });
@@ -232,33 +232,28 @@ const styles = StyleSheet.create({
   tabIdle: { backgroundColor: colors.surface },
   tabSelected: { backgroundColor: colors.brand },
   // The muted grey darkened to reach 4.5:1 on white.
-  tabIdleText: { color: palette.grey600, fontWeight: 'bold', fontSize: fontSizes.md },
-  tabSelectedText: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.md },
+  tabIdleText: { color: colors.textMuted, ...fonts.bold, ...fonts.text },
+  tabSelectedText: { color: colors.onBrand, ...fonts.bold, ...fonts.text },
   buySection: { marginBottom: spacing.xl },
   emptyText: {
     textAlign: 'center',
     color: colors.textSecondary,
-    fontSize: fontSizes.md,
+    ...fonts.text,
     marginVertical: spacing.xl,
   },
   strip: { marginHorizontal: spacing.xl },
   stripHeading: {
     color: colors.brand,
-    fontWeight: 'bold',
-    fontSize: fontSizes.lg,
+    ...fonts.bold,
+    ...fonts.subtitle,
     marginBottom: spacing.md,
   },
   stripRow: { gap: spacing.lg, paddingBottom: spacing.md, paddingHorizontal: spacing.hair },
   end: { height: spacing.xl },
   dialogLayer: { padding: spacing.xxxl },
   dialog: { width: '100%', maxWidth: 360, padding: spacing.xxl },
-  dialogTitle: {
-    fontSize: fontSizes.xl,
-    fontWeight: 'bold',
-    color: colors.brand,
-    marginBottom: spacing.lg,
-  },
-  dialogText: { fontSize: fontSizes.md, color: palette.grey800, marginBottom: spacing.xxl },
+  dialogTitle: { marginBottom: spacing.lg },
+  dialogText: { ...fonts.text, color: colors.textBody, marginBottom: spacing.xxl },
   dialogButton: { alignSelf: 'flex-start', paddingHorizontal: spacing.xxl },
-  dialogButtonText: { fontWeight: 'bold' },
+  dialogButtonText: { ...fonts.bold },
 });

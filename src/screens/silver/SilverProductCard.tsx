@@ -1,14 +1,12 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getMadeText, type SilverModel } from '../../models/SilverModel';
 import { formatPrice } from '../../platform/format';
-import { a11yState } from '../../ui/a11y';
 import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
-import { colors, fontSizes, palette, radii, rtl, spacing } from '../../ui/theme';
+import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { FavouriteButton } from '../favourites/FavouriteButton';
 import { T as FAVOURITE } from '../favourites/texts';
 
@@ -84,28 +82,25 @@ export function SilverProductCard({
         <ValuePair value={getMadeText(product.id)} label="تولید" />
         <ValuePair value="ساچمه" label="نوع" end />
       </View>
-      {/* Stays tappable while busy (each tap adds one more unit), so no TextButton here. */}
-      <Pressable
-        accessibilityRole="button"
+      {/* Stays tappable while busy: each tap adds one more unit. */}
+      <TextButton
+        label="افزودن به سبد خرید"
         accessibilityLabel={`افزودن به سبد خرید ${product.title}`}
-        {...a11yState({ busy })}
+        variant="filled"
+        busy={busy}
+        tapsWhileBusy
         testID={`silver-add-bottom-${product.id}`}
         onPress={onAdd}
         style={styles.add}
-      >
-        {busy ? (
-          <Spinner color={colors.onBrand} testID={`silver-add-bottom-spinner-${product.id}`} />
-        ) : (
-          <AppText style={styles.addText}>افزودن به سبد خرید</AppText>
-        )}
-      </Pressable>
+        labelStyle={styles.addText}
+      />
       <TextButton
         label="فروش به ما"
         accessibilityLabel={`فروش به ما ${product.title}`}
         variant="outlined"
-        color={palette.blueGrey500}
+        color={colors.slate}
         // The border keeps its blue-grey; the text needs a darker one for 4.5:1.
-        textColor={palette.blueGrey700}
+        textColor={colors.textSlate}
         onPress={onSellToUs}
         testID={`silver-sell-to-us-${product.id}`}
         style={styles.sell}
@@ -121,11 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
     padding: spacing.md,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...elevation.raised,
   },
   picture: { height: 100, width: '100%', borderRadius: radii.md },
   heart: {
@@ -143,11 +134,11 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginVertical: spacing.md,
   },
-  price: { color: colors.brandAccent, fontWeight: 'bold', fontSize: fontSizes.xl },
+  price: { color: colors.brandAccent, ...fonts.bold, ...fonts.title },
   verify: {
     color: colors.brandAccent,
-    fontWeight: 'bold',
-    fontSize: fontSizes.md,
+    ...fonts.bold,
+    ...fonts.text,
     textAlign: 'center',
   },
   divider: {
@@ -158,19 +149,13 @@ const styles = StyleSheet.create({
   pairRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.md },
   pair: { alignItems: 'flex-start' },
   pairEnd: { alignItems: 'flex-end' },
-  pairValue: { color: colors.indigo, fontWeight: 'bold', fontSize: fontSizes.md },
+  pairValue: { color: colors.indigo, ...fonts.bold, ...fonts.text },
   // Darker than the brand's light blue-grey, which has 2:1 on white.
-  pairLabel: { color: palette.blueGrey700, fontWeight: 'bold', fontSize: fontSizes.sm },
+  pairLabel: { color: colors.textSlate, ...fonts.bold, ...fonts.caption },
   // Heights are minimums so larger text grows the buttons instead of clipping.
-  add: {
-    minHeight: 36,
-    borderRadius: radii.md,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.md,
-  },
-  addText: { color: colors.onBrand, fontSize: fontSizes.md },
+  add: { minHeight: 36, paddingHorizontal: 0, paddingVertical: 0, marginBottom: spacing.md },
+  // Wrapped lines keep to the reading edge.
+  addText: { ...fonts.text, textAlign: 'auto' },
   sell: { minHeight: 36, paddingHorizontal: 0, paddingVertical: 0 },
-  sellText: { fontSize: fontSizes.body },
+  sellText: { ...fonts.body },
 });

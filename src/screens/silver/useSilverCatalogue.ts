@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import { SilverController } from '../../controllers/SilverController';
+import { useSilver } from '../../controllers/shared';
 import { showsSilverPrices, UserModel } from '../../models/UserModel';
 import { endpoints } from '../../platform/api';
 import { isOnline } from '../../platform/connectivity';
+import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
-import { put } from '../../platform/registry';
 import { getToken } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { loadUser } from '../profile/loadUser';
@@ -42,7 +43,7 @@ function silverRequests(
     const result = await loadUser(endpoints.userForAccount, {
       read: UserModel.forSilverCatalogue,
     }).catch((e: unknown) => {
-      log.warn('silver: user record not asked for:', e instanceof Error ? e.name : 'error');
+      log.warn('silver: user record not asked for:', errorKind(e));
       return undefined;
     });
     if (!alive.current) return;
@@ -90,7 +91,7 @@ function silverRequests(
  * verification state) and the connectivity check. Answers after the screen closed are dropped.
  */
 export function useSilverCatalogue(wanted?: string): SilverCatalogue {
-  const [controller] = useState(() => put(SilverController, () => new SilverController()));
+  const controller = useSilver();
   const [user, setUser] = useState<UserModel | null>(null);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   // Opening starts the connectivity check: the first frame is already busy and online.

@@ -1,9 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { View } from 'react-native';
 
-import { screens } from '../screens';
+import { blankStack } from '../test/blankStack';
 import { goldProduct } from '../test/goldFixtures';
 import { stackNames } from '../test/render';
 import {
@@ -19,24 +16,9 @@ import {
 } from './navigation';
 import { linking, readLink, stackFor } from './linking';
 
-// The real route names over blank pages, so only the stack itself is under test.
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Blank = () => <View />;
-function BlankStack() {
-  return (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="BottomNavPage" screenOptions={{ headerShown: false }}>
-        {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={Blank} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
 describe('navigation helpers', () => {
   beforeEach(() => {
-    render(<BlankStack />);
+    render(blankStack());
   });
 
   it('replaces the top screen or the whole stack', () => {
@@ -87,7 +69,7 @@ describe('navigation helpers', () => {
 
 describe('the history the browser sees', () => {
   beforeEach(() => {
-    render(<BlankStack />);
+    render(blankStack());
   });
 
   it('closing screens keeps the stack and the kept screens, so their entries are found again', () => {

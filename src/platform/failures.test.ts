@@ -1,6 +1,6 @@
-import { Cart } from '../../models/Cart';
-import { decodeWireJson } from '../../platform/wire';
-import { errorText } from './diagnostics';
+import { Cart } from '../models/Cart';
+import { errorText } from './failures';
+import { decodeWireJson } from './wire';
 
 function caught(run: () => unknown): unknown {
   try {

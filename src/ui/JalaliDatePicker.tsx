@@ -1,11 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { Dialog } from '../ui/Dialog';
-import { IconButton } from '../ui/IconButton';
-import { TextButton } from '../ui/TextButton';
-import { colors, fontSizes, palette, rtl, spacing } from '../ui/theme';
 import {
   clampJalali,
   compareJalali,
@@ -17,7 +12,12 @@ import {
   jalaliWeekday,
   toPersianDigits,
   type JalaliDate,
-} from './jalali';
+} from '../platform/jalali';
+import { AppText } from './AppText';
+import { Dialog } from './Dialog';
+import { IconButton } from './IconButton';
+import { TextButton } from './TextButton';
+import { colors, fontSizes, palette, rtl, spacing } from './theme';
 import { DayGrid, MonthGrid, YearGrid } from './JalaliPickerGrids';
 
 const FIRST_DAY: JalaliDate = { jy: 1300, jm: 1, jd: 1 };

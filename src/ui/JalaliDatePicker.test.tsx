@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { _convertToJalali } from '../screens/orders/orderDisplay';
 import {
   dateToGregorianIso,
   dateToJalali,
   JALALI_MONTH_NAMES,
   JALALI_WEEKDAY_NAMES,
   toPersianDigits,
-} from './jalali';
+} from '../platform/jalali';
+import { _convertToJalali } from '../screens/orders/orderDisplay';
 import { JalaliDatePicker } from './JalaliDatePicker';
 
 const OK = 'تایید';

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../../ui/AppText';
-import MaterialIcons from '../../ui/MaterialIcons';
-import { directionStyle, fontSizes, palette, radii, spacing } from '../../ui/theme';
-import { bottomNotices, topNotices, type BottomNotice, type TopNotice } from './index';
+import { bottomNotices, topNotices, type BottomNotice, type TopNotice } from '../platform/notices';
+import { AppText } from './AppText';
+import { directionStyle, fontSizes, palette, radii, spacing } from './theme';
+import MaterialIcons from './MaterialIcons';
 
 const SLIDE_MS = 250;
 // Far enough for the card to start beyond its edge of the screen.

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -9,10 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { a11yPressed, moveFocusTo } from '../ui/a11y';
-import { AppText } from '../ui/AppText';
-import { colors, fontSizes, rtl, spacing } from '../ui/theme';
-import { useArrowKeys } from '../ui/useArrowKeys';
+import { useArrowKeys } from './useArrowKeys';
 import {
   compareJalali,
   JALALI_MONTH_NAMES,
@@ -23,7 +19,11 @@ import {
   monthWeeks,
   toPersianDigits,
   type JalaliDate,
-} from './jalali';
+} from '../platform/jalali';
+import { moveFocusTo } from './a11y';
+import { AppText } from './AppText';
+import { PressableCard } from './PressableCard';
+import { colors, fontSizes, rtl, spacing } from './theme';
 
 // The three grids of the Jalali date picker: the days of a month, the months, the years.
 
@@ -81,18 +81,17 @@ function Cell({
     if (focus) moveFocusTo(ref.current);
   }, [focus]);
   return (
-    <Pressable
+    <PressableCard
       ref={ref}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      {...a11yPressed(chosen, !enabled)}
+      pressed={chosen}
       disabled={!enabled}
       onPress={onPress}
       style={style}
       testID={testID}
     >
       {dotStyle ? <View style={dotStyle}>{text}</View> : text}
-    </Pressable>
+    </PressableCard>
   );
 }
 
