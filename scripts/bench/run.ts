@@ -530,7 +530,8 @@ async function main() {
     const result = {
       date: new Date().toISOString(),
       ...gitState(),
-      dist: o.dist,
+      // Relative to the project: a result file names no path of the machine it ran on.
+      dist: relative(root, o.dist) || '.',
       chromium: browser.version(),
       node: process.version,
       // Other work on the machine moves absolute times; the ratios are what to compare.
