@@ -68,8 +68,6 @@ export const endpoints = {
 
 export type EndpointName = keyof typeof endpoints;
 
-/** Reads a decoded answer into a record; throws when the answer has the wrong shape. */
-
 export type FailureKind = 'offline' | 'timedOut' | 'unreadable';
 
 export type ApiResult<T> =
