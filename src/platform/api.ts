@@ -1,4 +1,4 @@
-import { messageOf } from './failures';
+import { errorName, messageOf } from './failures';
 import { type Answer, type Method, request, TransportError } from './http';
 import { log } from './log';
 import { getToken } from './session';
@@ -162,7 +162,7 @@ export async function callJson<T = undefined>(
     const value = read(decodeWireJson(answer.text));
     return { kind: 'ok', value, status: answer.status, answer };
   } catch (e) {
-    const detail = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    const detail = errorName(e);
     log.warn(where(endpoint), 'unreadable answer:', detail.slice(0, 300));
     return { kind: 'failed', reason: 'unreadable', detail, answer };
   }
