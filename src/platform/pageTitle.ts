@@ -6,7 +6,7 @@ import { followNavigation, navigationRef } from './navigation';
 // The browser tab's title names the screen shown: the store's name, a dash and the screen's
 // name. A screen that knows its name only once loaded (a product) gives it with usePageTitle.
 
-export const APP_TITLE = 'توبریک';
+const APP_TITLE = 'توبریک';
 const SEPARATOR = ' — ';
 
 /** The store's name, and the screen's name after it when it has one. */
