@@ -1,4 +1,4 @@
-import { messageOf } from './failures';
+import { errorName, messageOf } from './failures';
 import { type Answer, type Method, request, TransportError } from './http';
 import { log } from './log';
 import { getToken } from './session';
@@ -67,8 +67,6 @@ export const endpoints = {
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;
-
-/** Reads a decoded answer into a record; throws when the answer has the wrong shape. */
 
 export type FailureKind = 'offline' | 'timedOut' | 'unreadable';
 
@@ -164,7 +162,7 @@ export async function callJson<T = undefined>(
     const value = read(decodeWireJson(answer.text));
     return { kind: 'ok', value, status: answer.status, answer };
   } catch (e) {
-    const detail = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+    const detail = errorName(e);
     log.warn(where(endpoint), 'unreadable answer:', detail.slice(0, 300));
     return { kind: 'failed', reason: 'unreadable', detail, answer };
   }

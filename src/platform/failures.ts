@@ -55,7 +55,7 @@ function firstKey(obj: Record<string, unknown>, keys: readonly string[]): unknow
 }
 
 /** An error page a proxy or framework sent instead of a message. */
-export function isHtmlPage(text: string): boolean {
+function isHtmlPage(text: string): boolean {
   return /<\s*(!doctype|html|head|body|div|p|h\d|script|title)\b/i.test(text);
 }
 
@@ -109,7 +109,7 @@ export function messageOf(text: string): string | undefined {
 }
 
 /** First present of "message", "error", "msg" of a JSON object body, else its reason phrase. */
-export const MESSAGE_ERROR_MSG: TextChain = {
+const MESSAGE_ERROR_MSG: TextChain = {
   keys: ['message', 'error', 'msg'],
   reasonPhrase: 'forObject',
 };
@@ -123,7 +123,7 @@ export function lookupMessageErrorMsg(answer: {
 }
 
 /** What an upload's refusal says, the status line's English phrase never. */
-export const UPLOAD_CHAIN: TextChain = {
+const UPLOAD_CHAIN: TextChain = {
   keys: ['message', 'error', 'msg', 'detail'],
   firstError: ['message', 'msg'],
   plainBody: true,

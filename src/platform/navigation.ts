@@ -47,8 +47,19 @@ type ParamsOf<N extends RouteName> = RootStackParamList[N];
 type Args<N extends RouteName> =
   undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
-function currentRouteName(): RouteName | undefined {
+/** The screen shown, once the container is ready. */
+export function currentRouteName(): RouteName | undefined {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as RouteName) : undefined;
+}
+
+/** Calls `fn` now and at each of the container's `events`; returns the function that stops it. */
+export function followNavigation(
+  events: readonly ('ready' | 'state' | 'options')[],
+  fn: () => void,
+): () => void {
+  fn();
+  const stops = events.map((event) => navigationRef.addListener(event, fn));
+  return () => stops.forEach((stop) => stop());
 }
 
 /**

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { navigationRef } from './navigation';
+import { followNavigation, navigationRef } from './navigation';
 
 // The browser tab's title names the screen shown: the store's name, a dash and the screen's
 // name. A screen that knows its name only once loaded (a product) gives it with usePageTitle.
 
-export const APP_TITLE = 'توبریک';
+const APP_TITLE = 'توبریک';
 const SEPARATOR = ' — ';
 
 /** The store's name, and the screen's name after it when it has one. */
@@ -28,11 +28,7 @@ export function followPageTitle(namesOf: ScreenNames): () => void {
     const name = typeof given === 'string' && given !== '' ? given : route && namesOf(route);
     document.title = pageTitle(name);
   };
-  show();
-  const stops = (['ready', 'state', 'options'] as const).map((event) =>
-    navigationRef.addListener(event, show),
-  );
-  return () => stops.forEach((stop) => stop());
+  return followNavigation(['ready', 'state', 'options'], show);
 }
 
 /** The current screen's own name for the page title, once it is known. */

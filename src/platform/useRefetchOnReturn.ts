@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 /** Prices older than this are asked for again when the app comes back to the front. */
-export const STALE_AFTER_MS = 5 * 60 * 1000;
+const STALE_AFTER_MS = 5 * 60 * 1000;
 
 /**
  * Calls `refetch` when the app returns to the front (the web: the tab shown again) and what it

@@ -78,8 +78,6 @@ function _showSnackbar(title: string, message: string): void {
   showNotice('error', title, message);
 }
 
-// Marks a field box whose own border shows the focus, so the page draws no ring around it.
-
 /** A bordered field under its label; the border turns dark blue and thicker with the focus. */
 function LoginField({
   label,
