@@ -75,9 +75,12 @@ export function checkExport(dist = join(root, 'dist')) {
   }
 }
 
-/** Exports the web build into dist/, with its fonts, font preloads, offline worker and copies. */
-export function buildWeb() {
-  run('node', ['scripts/make-fonts.mjs']);
+/**
+ * Exports the web build into dist/, with its fonts, font preloads, offline worker and copies.
+ * `makeFonts: false` when the caller has just made them.
+ */
+export function buildWeb({ makeFonts = true } = {}) {
+  if (makeFonts) run('node', ['scripts/make-fonts.mjs']);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
   declareWebFonts();
   checkExport();

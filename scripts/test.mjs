@@ -23,7 +23,8 @@ rmSync(nativeOut, { recursive: true, force: true });
 run('node', ['scripts/check-native.mjs']);
 
 if (!skipE2e && existsSync(join(root, 'e2e', 'run.ts'))) {
-  buildWeb();
+  // The fonts were made before the typecheck, from the same source.
+  buildWeb({ makeFonts: false });
   run('node', ['scripts/ensure-chromium.mjs']);
   run('npx', ['tsx', 'e2e/run.ts']);
 }

@@ -201,15 +201,19 @@ export function changeCount(ctx: Ctx, userId: string, productId: string, delta: 
   if (line.count <= 1) {
     ctx.db.prepare('DELETE FROM cart_items WHERE id = ?').run(line.id);
     // An emptied cart ends its code, as the app drops the code it keeps on an empty cart.
-    ctx.db
-      .prepare(
-        `UPDATE carts SET discount_code = NULL, discount_session = NULL WHERE user_id = ?
-         AND NOT EXISTS (SELECT 1 FROM cart_items WHERE user_id = ?)`,
-      )
-      .run(userId, userId);
+    if (!ctx.db.prepare('SELECT 1 FROM cart_items WHERE user_id = ?').get(userId)) {
+      endDiscount(ctx, userId);
+    }
   } else {
     ctx.db.prepare('UPDATE cart_items SET count = count - 1 WHERE id = ?').run(line.id);
   }
+}
+
+/** The cart no longer holds a discount code, nor the sign-in that applied it. */
+export function endDiscount(ctx: Ctx, userId: string): void {
+  ctx.db
+    .prepare('UPDATE carts SET discount_code = NULL, discount_session = NULL WHERE user_id = ?')
+    .run(userId);
 }
 
 /** Takes a paid order's quantities out of the cart; whatever was added since stays. */

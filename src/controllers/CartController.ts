@@ -57,8 +57,6 @@ export class CartController {
   tobrikChecked = false;
   storedToken: string | null = null;
 
-  /** What the store's cart asks now (lines and shipping, or the down payment), without fee. */
-  private storeDue = 0;
   /** The account the last fetched cart belongs to. */
   private account: string | undefined = undefined;
   private isInstallmentCart = false;
@@ -85,7 +83,12 @@ export class CartController {
 
   /** The second instalment: as much as the down payment, without the tobrik fee it carries. */
   get secondInstallment(): number {
-    return this.payableAmount - (this.tobrikFeeAdded ? TOBRIK_FEE : 0);
+    return this.payableAmount - this.tobrikFee;
+  }
+
+  /** The tobrik fee as counted in `payableAmount` now. */
+  private get tobrikFee(): number {
+    return this.tobrikFeeAdded ? TOBRIK_FEE : 0;
   }
 
   onInit(): void {
@@ -360,8 +363,7 @@ export class CartController {
         installmentSecondAmount: integerFromText(data.installmentSecondAmount),
         installmentAmount: integerFromText(data.totalPrice),
       };
-      this.storeDue = paid;
-      this.payableAmount = paid + (this.tobrikFeeAdded ? TOBRIK_FEE : 0);
+      this.payableAmount = paid + this.tobrikFee;
       const items = data.items;
       if (items === undefined || items === null) return;
       if (!Array.isArray(items)) throw new TypeError('"items" is not a list');
@@ -405,10 +407,11 @@ export class CartController {
       }
       this.account = cart.user;
       this.isInstallmentCart = cart.isInstallment;
-      this.storeDue = cart.isInstallment ? cart.installmentPaid : cart.totalPrice;
       this.itemsTotal = cart.items.reduce((sum, item) => sum + item.price * item.count, 0);
       this.shippingFee = cart.shippingFee;
-      this.payableAmount = this.storeDue + (this.tobrikFeeAdded ? TOBRIK_FEE : 0);
+      // What the store's cart asks now (lines and shipping, or the down payment), plus the fee.
+      const due = cart.isInstallment ? cart.installmentPaid : cart.totalPrice;
+      this.payableAmount = due + this.tobrikFee;
       this.cartItems.replace(cart.items);
       // An empty cart means the paid order took the lines, and with them the code and the
       // tobrik the store held; a cancelled payment page leaves both in place.

@@ -83,14 +83,6 @@ export function answerObject(json: unknown): Record<string, unknown> {
   return json;
 }
 
-/** A whole-number amount of an answer: 0 when missing or null, an error for any other type. */
-export function wholeAmount(data: Record<string, unknown>, key: string): number {
-  const v = data[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  throw new TypeError(`"${key}" is not an integer`);
-}
-
 /** Integer read from a value's text form: JSON integers and digit strings count, all else is 0. */
 export function integerFromText(v: unknown): number {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : 0;

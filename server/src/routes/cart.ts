@@ -5,6 +5,7 @@ import {
   cartLines,
   changeCount,
   checkDiscount,
+  endDiscount,
   ensureCart,
   itemsTotalOf,
   normaliseDiscountCode,
@@ -74,9 +75,7 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
         cart.discount_session === signIn &&
         cart.discount_code === normaliseDiscountCode(body.code)
       ) {
-        db.prepare(
-          'UPDATE carts SET discount_code = NULL, discount_session = NULL WHERE user_id = ?',
-        ).run(user.id);
+        endDiscount(ctx, user.id);
       }
       throw e;
     }

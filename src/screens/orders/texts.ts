@@ -50,6 +50,4 @@ export const T = {
   processingProblem: 'در پردازش درخواست مشکلی پیش آمده است',
   sendProblem: 'در ارسال درخواست مشکلی پیش آمده است',
   serverProblem: 'در ارتباط با سرور مشکلی پیش آمده است',
-  // screen-reader labels of our own
-  back: 'بازگشت',
 } as const;
