@@ -29,6 +29,23 @@ async function picturesLoaded(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
+/** Waits for the worker to install, then reloads so that it controls the page. */
+async function underWorker(page: Page): Promise<void> {
+  // The worker installs once its shell is stored; a reload puts the page under it.
+  const active = await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 30_000)),
+    ]),
+  );
+  assert.ok(active, 'the worker is installed and active');
+  await page.reload();
+  assert.ok(
+    await page.evaluate(() => navigator.serviceWorker.controller !== null),
+    'the worker controls the page after a reload',
+  );
+}
+
 export const journeys: Journey[] = [
   {
     name: 'offline: reopened without a network, the app starts and shows its offline view',
@@ -42,19 +59,7 @@ export const journeys: Journey[] = [
       await signIn(ctx, '09121114455');
       await completeUserDetails(ctx);
 
-      // The worker installs once its shell is stored; a reload puts the page under it.
-      const active = await page.evaluate(() =>
-        Promise.race([
-          navigator.serviceWorker.ready.then(() => true),
-          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 30_000)),
-        ]),
-      );
-      assert.ok(active, 'the worker is installed and active');
-      await page.reload();
-      assert.ok(
-        await page.evaluate(() => navigator.serviceWorker.controller !== null),
-        'the worker controls the page after a reload',
-      );
+      await underWorker(page);
       // Chromium's own check of the manifest, its icons and the worker.
       const cdp = await page.context().newCDPSession(page);
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
@@ -116,15 +121,7 @@ export const journeys: Journey[] = [
     async run(ctx: JourneyContext) {
       const { page } = ctx;
       await signIn(ctx, '09121114466');
-      const active = await page.evaluate(() =>
-        Promise.race([
-          navigator.serviceWorker.ready.then(() => true),
-          new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 30_000)),
-        ]),
-      );
-      assert.ok(active, 'the worker is installed and active');
-      await page.reload();
-      assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+      await underWorker(page);
 
       // A backend that serves its own gateway on the app's origin, at a path of its own.
       const GATEWAY = 'درگاه پرداخت فروشگاه';

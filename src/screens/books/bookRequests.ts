@@ -3,8 +3,8 @@ import { Product as BookListItem } from '../../models/BookListProduct';
 import { callJson, endpoints } from '../../platform/api';
 
 /** The book list; callJson logs the outcome. */
-export function fetchBooks() {
-  return callJson(endpoints.books, BookListItem.listFromJson);
+export function fetchBooks(signal?: AbortSignal) {
+  return callJson(endpoints.books, BookListItem.listFromJson, { signal });
 }
 
 /** One book by its id; a refusal, a failed call and an unreadable record all fail it. */

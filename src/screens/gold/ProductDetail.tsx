@@ -9,7 +9,6 @@ import { formatPrice } from '../../platform/format';
 import { goBack, type RootStackParamList } from '../../platform/navigation';
 import { showBottomNotice } from '../../platform/notices';
 import { usePageTitle } from '../../platform/pageTitle';
-import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { IconButton } from '../../ui/IconButton';
@@ -129,7 +128,6 @@ export function ProductDetail({ route }: Props) {
 function ProductView({ product }: { product: GoldProduct }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
   const related = useRelatedProducts(product);
   useFavourites();
   const [variantIndex, setVariantIndex] = useState(0);
@@ -140,6 +138,7 @@ function ProductView({ product }: { product: GoldProduct }) {
   const addTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   usePageTitle(product.title_fa);
 
+  // A closed screen's wait is cancelled, so its notice never comes late.
   useEffect(() => {
     const timers = addTimer;
     return () => clearTimeout(timers.current);
@@ -155,7 +154,6 @@ function ProductView({ product }: { product: GoldProduct }) {
     setAdding(true);
     addTimer.current = setTimeout(() => {
       addTimer.current = undefined;
-      if (!alive.current) return;
       showBottomNotice({
         text: 'این محصول به زودی اضافه می\u200cشود',
         durationMs: 2000,

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { Product as BookListProduct } from '../../models/BookListProduct';
 import { SilverModel } from '../../models/SilverModel';
 import { type ApiResult, callJson, endpoints } from '../../platform/api';
+import { fetchBooks } from '../books/bookRequests';
 import { coverUri } from '../gold/GoldProductCard';
 import { fetchGoldProducts } from '../gold/goldRequest';
 import { type Catalogue, type StoreItem, storeItems } from './storeIndex';
@@ -35,7 +35,7 @@ export function useStoreCatalogues(): { store: StoreState; reload: () => void } 
     void Promise.all([
       fetchGoldProducts({ signal }),
       callJson(endpoints.silverProducts, SilverModel.listFromJson, { signal }),
-      callJson(endpoints.books, BookListProduct.listFromJson, { signal }),
+      fetchBooks(signal),
     ]).then(([gold, silver, books]) => {
       if (signal.aborted) return;
       const results = { gold, silver, books } as const;
