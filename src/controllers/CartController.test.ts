@@ -60,7 +60,7 @@ const cartOf = (items: unknown[], extra: Record<string, unknown> = {}) => ({
 });
 
 const newItem = (id: string) =>
-  new CartItem({
+  CartItem.create({
     title: `title ${id}`,
     image: '',
     price: 500,

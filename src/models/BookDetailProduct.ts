@@ -32,5 +32,4 @@ function fromJson(json: unknown): Product {
   return book;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Product = { fromJson };

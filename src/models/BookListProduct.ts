@@ -26,5 +26,4 @@ function fromJson(json: unknown): Product {
 /** Reads the list answer `{ "data": [...] }`; one unreadable book fails the whole list. */
 const listFromJson = dataList(fromJson, { required: true });
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Product = { fromJson, listFromJson };

@@ -1,12 +1,13 @@
 import {
+  dataList,
   field,
+  jsonText,
   listOf,
   optional,
   wireFlag,
   wireNumber,
   wireObject,
   wireText,
-  wireValue,
   wireWhole,
 } from '../platform/wire';
 
@@ -35,15 +36,6 @@ export interface GoldProduct {
   variants: GoldVariant[];
 }
 
-// Attribute values come in any JSON type; the app only shows their text.
-function textForm(value: unknown): string {
-  const v = wireValue(value);
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
 function wholeOrNull(value: number | undefined): number | null {
   return value === undefined ? null : Math.trunc(value);
 }
@@ -52,7 +44,8 @@ const optionalNumber = optional(wireNumber);
 const optionalWhole = optional(wireWhole);
 const optionalFlag = optional(wireFlag);
 const texts = listOf(wireText);
-// Only the two attributes shown are read; their values may be of any JSON type.
+// Only the two attributes shown are read; their values may be of any JSON type and are shown
+// as text.
 const optionalAttrs = optional(wireObject);
 
 // Variant figures may carry a fraction: weights are decimal, wage and price are cut to whole.
@@ -64,8 +57,8 @@ function readVariant(value: unknown): GoldVariant {
   const price = field(v, 'price', optionalNumber);
   field(v, 'available', optionalFlag);
   return {
-    size: textForm(attrs?.size),
-    color: textForm(attrs?.color),
+    size: jsonText(attrs?.size) ?? '',
+    color: jsonText(attrs?.color) ?? '',
     weight: weight ?? null,
     wagePercent: wholeOrNull(wagePercent),
     price: wholeOrNull(price),
@@ -94,25 +87,14 @@ function readProduct(value: unknown): GoldProduct {
   return product;
 }
 
-// The list can run to megabytes: the envelope and every product are read in one walk.
-const products = listOf(readProduct);
-
-// The readers sit on the record types' names, so callers write `GoldProduct.fromJson(json)`.
-export namespace GoldVariant {
+export const GoldVariant = {
   /** Throws when a present value has the wrong JSON type. */
-  export function fromJson(json: unknown): GoldVariant {
-    return readVariant(json);
-  }
-}
+  fromJson: readVariant,
+};
 
-export namespace GoldProduct {
+export const GoldProduct = {
   /** Throws when a required key is missing or any value has the wrong JSON type. */
-  export function fromJson(json: unknown): GoldProduct {
-    return readProduct(json);
-  }
-
+  fromJson: readProduct,
   /** The products of a list answer `{ data: [...] }`; one bad product refuses the whole list. */
-  export function listFromJson(json: unknown): GoldProduct[] {
-    return field(wireObject(json), 'data', products);
-  }
-}
+  listFromJson: dataList(readProduct, { required: true }),
+};

@@ -1,5 +1,6 @@
 import {
   dataList,
+  jsonText,
   listOf,
   optional,
   orElse,
@@ -65,15 +66,6 @@ export interface Order {
   customerName?: string;
 }
 
-/** A JSON value as text: texts as they are, numbers with their digits, the rest as JSON. */
-export function jsonText(value: unknown): string | undefined {
-  const v = wireValue(value);
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
 // A number written with a fraction comes boxed from the wire decoder; every object reader
 // here refuses the box, so such a number fails where an object is wanted.
 const text = orElse(wireText, '');
@@ -132,6 +124,4 @@ const listFromJson = dataList(fromJson);
 
 const salesListFromJson = dataList(forSales);
 
-// The readers live on a value named like the type, so callers write `Order.fromJson`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Order = { fromJson, forSales, listFromJson, salesListFromJson };

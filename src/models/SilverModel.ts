@@ -30,10 +30,6 @@ function fromJson(json: unknown): SilverModel {
 /** Reads the list answer `{ "data": [...] }`; one unreadable product fails the whole list. */
 const listFromJson = dataList(fromJson, { required: true });
 
-// The reader lives on a value named like the type, so callers write `SilverModel.fromJson`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export const SilverModel = { fromJson, listFromJson };
-
 // Products known to be made in Iran; every other id counts as imported.
 const PREMIUM_IDS = new Set([
   '668fe81b5d303118702a78d4',
@@ -42,6 +38,8 @@ const PREMIUM_IDS = new Set([
 ]);
 
 /** The production label shown on a silver card. */
-export function getMadeText(productId: string): string {
+function getMadeText(productId: string): string {
   return PREMIUM_IDS.has(productId) ? 'ممتاز' : 'خارجی';
 }
+
+export const SilverModel = { fromJson, listFromJson, getMadeText };
