@@ -374,6 +374,17 @@ describe('addToCart', () => {
     expect(notices()).toEqual([expect.objectContaining({ title: T.cart, message: T.added })]);
   });
 
+  it('keeps a line given as plain values observable', async () => {
+    const c = await loaded([]);
+    backend.on('POST', CART, { status: 201, body: {} });
+    await c.addToCart({ ...newItem('p3') });
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(c.cartItems[0].count));
+    await c.addToCart(newItem('p3'));
+    stop();
+    expect(seen).toEqual([1, 2]);
+  });
+
   it.each<[string, Reply, object]>([
     [
       'a refusal with a message',

@@ -16,11 +16,13 @@ const ADDRESS_KEYS = [
 
 type AddressKey = (typeof ADDRESS_KEYS)[number];
 
+type AddressFields = { _id: string } & Partial<Record<Exclude<AddressKey, '_id'>, string>>;
+
 /**
  * A saved delivery address. Every value is a text; "_id" is always there (delete and edit
  * use it), the other nine may be absent. Province and city are stored by name.
  */
-export type Address = { _id: string } & Partial<Record<Exclude<AddressKey, '_id'>, string>>;
+export type Address = Readonly<AddressFields>;
 
 // A present value must be a text; null reads as absent.
 const optionalText = optional(wireText);
@@ -41,7 +43,7 @@ const readAddress = record({
 /** Reads one address; throws when "_id" is not a text or another value is not a text. */
 function fromJson(json: unknown): Address {
   const parsed = readAddress(json);
-  const out: Address = { _id: parsed._id };
+  const out: AddressFields = { _id: parsed._id };
   for (const key of ADDRESS_KEYS) {
     const value = parsed[key];
     if (key !== '_id' && typeof value === 'string') out[key] = value;

@@ -2,12 +2,12 @@ import { dataList, firstOf, record, wireText, wireWhole } from '../platform/wire
 
 /** One book of the shop's book list. */
 export interface Product {
-  id: string;
-  title: string;
+  readonly id: string;
+  readonly title: string;
   /** The first picture address, used as the backend gives it. */
-  image: string;
+  readonly image: string;
   /** Price in toman. */
-  price: number;
+  readonly price: number;
 }
 
 // Every key is required; the picture list must start with a text.

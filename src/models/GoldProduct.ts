@@ -13,27 +13,27 @@ import {
 
 /** One purchasable variant of a gold product. */
 export interface GoldVariant {
-  size: string;
-  color: string;
+  readonly size: string;
+  readonly color: string;
   /** Grams. */
-  weight: number | null;
+  readonly weight: number | null;
   /** Making charge, whole percent. */
-  wagePercent: number | null;
+  readonly wagePercent: number | null;
   /** Toman. */
-  price: number | null;
+  readonly price: number | null;
 }
 
 /** A gold product as the shop lists it; image paths are relative to the API base URL. */
 export interface GoldProduct {
-  _id: string;
-  title_fa: string;
-  category: string;
-  subcategory: string;
+  readonly _id: string;
+  readonly title_fa: string;
+  readonly category: string;
+  readonly subcategory: string;
   /** Base price in toman. */
-  price: number;
-  description: string;
-  img: string[];
-  variants: GoldVariant[];
+  readonly price: number;
+  readonly description: string;
+  readonly img: string[];
+  readonly variants: GoldVariant[];
 }
 
 function wholeOrNull(value: number | undefined): number | null {

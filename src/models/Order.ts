@@ -41,29 +41,29 @@ interface OrderLine {
  * are not objects, so a malformed one must not sink the whole list.
  */
 export interface Order {
-  _id?: string;
+  readonly _id?: string;
   /** Text form of the reference number. */
-  refId?: string;
+  readonly refId?: string;
   /** As received, "" when missing; compare lower-cased. */
-  status: string;
+  readonly status: string;
   /** Whole toman. */
-  totalPrice: number;
+  readonly totalPrice: number;
   /** An instalment order's first payment, when the backend says it. */
-  installmentPaid?: number;
+  readonly installmentPaid?: number;
   /** ISO-8601 date-time text, "" when missing. */
-  createdAt: string;
-  items: OrderLine[];
-  shipping?: unknown;
-  user?: unknown;
+  readonly createdAt: string;
+  readonly items: readonly OrderLine[];
+  readonly shipping?: unknown;
+  readonly user?: unknown;
   /** Top-level stand-ins for the shipping fields, in text form. */
-  address?: string;
-  phone?: string;
-  contactPhone?: string;
-  mobile?: string;
-  postCode?: string;
-  postalCode?: string;
-  Name?: string;
-  customerName?: string;
+  readonly address?: string;
+  readonly phone?: string;
+  readonly contactPhone?: string;
+  readonly mobile?: string;
+  readonly postCode?: string;
+  readonly postalCode?: string;
+  readonly Name?: string;
+  readonly customerName?: string;
 }
 
 // A number written with a fraction comes boxed from the wire decoder; every object reader

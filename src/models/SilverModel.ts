@@ -2,14 +2,14 @@ import { dataList, listOf, orElse, record, wireText, wireWhole } from '../platfo
 
 /** One silver product of the shop list. */
 export interface SilverModel {
-  id: string;
-  title: string;
+  readonly id: string;
+  readonly title: string;
   /** Price in toman. */
-  price: number;
+  readonly price: number;
   /** Weight in grams. */
-  weight: number;
+  readonly weight: number;
   /** Complete picture addresses, used as the backend gives them. */
-  pictures: string[];
+  readonly pictures: readonly string[];
 }
 
 // Missing or null takes the default; a present value of another JSON type fails the reading.

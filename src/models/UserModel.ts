@@ -3,27 +3,27 @@ import { orElse, record, wireFlag, wireText, wireWhole } from '../platform/wire'
 
 /** The customer's account record, as the user endpoint gives it. */
 export interface UserModel {
-  _id: string;
-  codeMelli: string;
-  role: string;
-  state: string;
-  city: string;
+  readonly _id: string;
+  readonly codeMelli: string;
+  readonly role: string;
+  readonly state: string;
+  readonly city: string;
   /** Verification state, see `VerificationState`. */
-  authentication: number;
-  phone: string;
-  email: string;
-  firstName: string;
-  lastName: string;
-  createdAt: string;
-  updatedAt: string;
-  authenticationPic: string;
-  birthday: string;
-  cardNumber: string;
-  gender: string;
-  phoneSabet: string;
-  postalCode: string;
-  iban: string;
-  isVerified: boolean;
+  readonly authentication: number;
+  readonly phone: string;
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly createdAt: string;
+  readonly updatedAt: string;
+  readonly authenticationPic: string;
+  readonly birthday: string;
+  readonly cardNumber: string;
+  readonly gender: string;
+  readonly phoneSabet: string;
+  readonly postalCode: string;
+  readonly iban: string;
+  readonly isVerified: boolean;
 }
 
 export const VerificationState = {
