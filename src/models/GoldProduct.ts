@@ -44,8 +44,7 @@ const optionalNumber = optional(wireNumber);
 const optionalWhole = optional(wireWhole);
 const optionalFlag = optional(wireFlag);
 const texts = listOf(wireText);
-// Only the two attributes shown are read; their values may be of any JSON type and are shown
-// as text.
+// Only the two attributes shown are read; their values may be of any JSON type.
 const optionalAttrs = optional(wireObject);
 
 // Variant figures may carry a fraction: weights are decimal, wage and price are cut to whole.
