@@ -37,6 +37,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // A record type and its readers share one name (`Cart` and `Cart.fromJson`); TypeScript
+    // itself reports a real redeclaration.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    // Models are plain records: a type, and a value of the same name holding its readers.
+    files: ['src/models/**'],
+    ignores: ['src/models/**/*.test.*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ClassDeclaration',
+          message: 'Write a record type and a same-named value with its readers.',
+        },
+        {
+          selector: 'TSModuleDeclaration',
+          message: 'Put the readers on a value named like the record type.',
+        },
+        {
+          selector: 'ExportNamedDeclaration > FunctionDeclaration',
+          message: 'Put the function on the value named like its record type.',
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the sandbox server, scripts and browser journeys.
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js'],
     languageOptions: { globals: globals.node },

@@ -60,7 +60,7 @@ const cartOf = (items: unknown[], extra: Record<string, unknown> = {}) => ({
 });
 
 const newItem = (id: string) =>
-  new CartItem({
+  CartItem.create({
     title: `title ${id}`,
     image: '',
     price: 500,
@@ -372,6 +372,17 @@ describe('addToCart', () => {
     ]);
     expect(backend.sent('POST', CART)[0].json).toEqual({ productId: 'p2', count: 1 });
     expect(notices()).toEqual([expect.objectContaining({ title: T.cart, message: T.added })]);
+  });
+
+  it('keeps a line given as plain values observable', async () => {
+    const c = await loaded([]);
+    backend.on('POST', CART, { status: 201, body: {} });
+    await c.addToCart({ ...newItem('p3') });
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(c.cartItems[0].count));
+    await c.addToCart(newItem('p3'));
+    stop();
+    expect(seen).toEqual([1, 2]);
   });
 
   it.each<[string, Reply, object]>([

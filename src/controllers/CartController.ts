@@ -1,7 +1,15 @@
-import { IObservableArray, action, makeObservable, observable, runInAction } from 'mobx';
+import {
+  IObservableArray,
+  action,
+  isObservableProp,
+  makeObservable,
+  observable,
+  runInAction,
+} from 'mobx';
 
-import { answerObject, Cart, integerFromText, readDiscount } from '../models/Cart';
+import { Cart } from '../models/Cart';
 import { CartItem } from '../models/CartItem';
+import { Discount } from '../models/Discount';
 import { callJson, endpoints } from '../platform/api';
 import {
   CONNECTION_ERROR_TEXT,
@@ -19,7 +27,7 @@ import {
   showTopNotice,
 } from '../platform/notices';
 import { getToken } from '../platform/session';
-import { isWireObject, plainJson } from '../platform/wire';
+import { isWireObject, plainJson, wireObject } from '../platform/wire';
 import { CartChangeError, type DiscountOutcome, type PaymentMethodResult, T } from './cartReplies';
 import { keepCode, keptCode } from './keptDiscount';
 
@@ -125,7 +133,7 @@ export class CartController {
     runInAction(() => {
       const existing = this.cartItems.find((line) => line.productId === item.productId);
       if (existing) existing.count += 1;
-      else this.cartItems.push(item instanceof CartItem ? item : new CartItem(item));
+      else this.cartItems.push(isObservableProp(item, 'count') ? item : CartItem.create(item));
     });
     try {
       const result = await this.postCount(item.productId, 1);
@@ -209,7 +217,7 @@ export class CartController {
         if (removed) {
           // Put back unless a fetch meanwhile brought the backend's own line.
           if (!this.cartItems.some((l) => l.productId === saved.productId)) {
-            const restored = new CartItem({ ...saved, count: 1 });
+            const restored = CartItem.create({ ...saved, count: 1 });
             this.cartItems.splice(Math.min(index, this.cartItems.length), 0, restored);
           }
         } else if (this.cartItems.includes(line)) {
@@ -252,7 +260,7 @@ export class CartController {
   /** Sends a discount code; an accepted one sets the discount and is kept for this account. */
   async applyDiscount(code: string): Promise<DiscountOutcome> {
     try {
-      const result = await callJson(endpoints.applyDiscount, readDiscount, { json: { code } });
+      const result = await callJson(endpoints.applyDiscount, Discount.fromJson, { json: { code } });
       if (result.kind !== 'ok') {
         log.info('discount not applied:', result.kind);
         return { kind: result.kind };
@@ -275,7 +283,7 @@ export class CartController {
     try {
       const tobrikAt = this.tobrikRequests;
       // Uses the copy refreshed by the last cart load or payment-method change.
-      const result = await callJson(endpoints.cart, answerObject, { token: this.storedToken });
+      const result = await callJson(endpoints.cart, wireObject, { token: this.storedToken });
       if (result.kind === 'refused') {
         showTopNotice({ title: T.errorTitle, message: T.installmentReadFailed });
         return {};
@@ -311,7 +319,7 @@ export class CartController {
       });
       const result = await callJson(
         endpoints.applyInstallment,
-        installment ? answerObject : anyJson,
+        installment ? wireObject : anyJson,
         {
           json: { installment },
           token: this.storedToken,
@@ -357,11 +365,11 @@ export class CartController {
         this.installmentPrices = {};
         return;
       }
-      const paid = integerFromText(data.installmentPaid);
+      const paid = Cart.integerFromText(data.installmentPaid);
       this.installmentPrices = {
         installmentPaid: paid,
-        installmentSecondAmount: integerFromText(data.installmentSecondAmount),
-        installmentAmount: integerFromText(data.totalPrice),
+        installmentSecondAmount: Cart.integerFromText(data.installmentSecondAmount),
+        installmentAmount: Cart.integerFromText(data.totalPrice),
       };
       this.payableAmount = paid + this.tobrikFee;
       const items = data.items;
@@ -449,7 +457,7 @@ export class CartController {
     try {
       const code = await keptCode(account);
       if (code === undefined) return;
-      const result = await callJson(endpoints.applyDiscount, readDiscount, { json: { code } });
+      const result = await callJson(endpoints.applyDiscount, Discount.fromJson, { json: { code } });
       // Another account, or another code applied meanwhile: this answer is about nothing shown.
       // Overlapping checks may all be refused: only the one that forgets the code tells.
       if (this.account !== account || (await keptCode(account)) !== code) return;

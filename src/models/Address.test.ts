@@ -1,5 +1,5 @@
 import { decodeWireJson } from '../platform/wire';
-import { addressFromJson, addressListFromJson, recipientName } from './Address';
+import { Address } from './Address';
 
 const full = {
   _id: 'a1',
@@ -14,13 +14,15 @@ const full = {
   postCode: '1234567890',
 };
 
-describe('addressFromJson', () => {
+describe('Address.fromJson', () => {
   it('keeps the ten texts and drops keys it does not know', () => {
-    expect(addressFromJson({ ...full, __v: 0, user: 'u1', createdAt: '2024-01-01' })).toEqual(full);
+    expect(Address.fromJson({ ...full, __v: 0, user: 'u1', createdAt: '2024-01-01' })).toEqual(
+      full,
+    );
   });
 
   it('leaves absent and null values out rather than inventing empty texts', () => {
-    const a = addressFromJson({ _id: 'a2', firstName: 'Sara', postCode: null, landlinePhone: '' });
+    const a = Address.fromJson({ _id: 'a2', firstName: 'Sara', postCode: null, landlinePhone: '' });
     expect(a).toEqual({ _id: 'a2', firstName: 'Sara', landlinePhone: '' });
     expect('postCode' in a).toBe(false);
   });
@@ -39,18 +41,18 @@ describe('addressFromJson', () => {
       decodeWireJson('{"_id":"a","phone":1.0}'),
     ],
   ])('rejects %s', (_label, json) => {
-    expect(() => addressFromJson(json)).toThrow();
+    expect(() => Address.fromJson(json)).toThrow();
   });
 });
 
-describe('addressListFromJson', () => {
+describe('Address.listFromJson', () => {
   it('reads the records in the order given', () => {
-    const list = addressListFromJson({ data: [{ _id: 'b' }, full], count: 2 });
+    const list = Address.listFromJson({ data: [{ _id: 'b' }, full], count: 2 });
     expect(list.map((a) => a._id)).toEqual(['b', 'a1']);
   });
 
   it.each([[{}], [{ data: null }], [{ data: [] }]])('reads %j as an empty list', (json) => {
-    expect(addressListFromJson(json)).toEqual([]);
+    expect(Address.listFromJson(json)).toEqual([]);
   });
 
   it.each([
@@ -59,16 +61,16 @@ describe('addressListFromJson', () => {
     ['a bare fractional number', decodeWireJson('2.5')],
     ['one unreadable record among good ones', { data: [full, { _id: 'x', phone: 1 }] }],
   ])('rejects %s', (_label, json) => {
-    expect(() => addressListFromJson(json)).toThrow();
+    expect(() => Address.listFromJson(json)).toThrow();
   });
 });
 
-describe('recipientName', () => {
+describe('Address.recipientName', () => {
   it.each([
     [{ _id: '1', firstName: 'Ali', lastName: 'Rezaei' }, 'Ali Rezaei'],
     [{ _id: '1', firstName: 'Ali' }, 'Ali'],
     [{ _id: '1' }, ''],
   ])('joins the names of %j with one space', (address, name) => {
-    expect(recipientName(address)).toBe(name);
+    expect(Address.recipientName(address)).toBe(name);
   });
 });

@@ -1,7 +1,7 @@
 import { dataList, optional, record, wireText } from '../platform/wire';
 
 /** The ten keys of a saved address, in the order the editor receives them. */
-export const ADDRESS_KEYS = [
+const ADDRESS_KEYS = [
   '_id',
   'firstName',
   'lastName',
@@ -14,13 +14,15 @@ export const ADDRESS_KEYS = [
   'postCode',
 ] as const;
 
-export type AddressKey = (typeof ADDRESS_KEYS)[number];
+type AddressKey = (typeof ADDRESS_KEYS)[number];
+
+type AddressFields = { _id: string } & Partial<Record<Exclude<AddressKey, '_id'>, string>>;
 
 /**
  * A saved delivery address. Every value is a text; "_id" is always there (delete and edit
  * use it), the other nine may be absent. Province and city are stored by name.
  */
-export type Address = { _id: string } & Partial<Record<Exclude<AddressKey, '_id'>, string>>;
+export type Address = Readonly<AddressFields>;
 
 // A present value must be a text; null reads as absent.
 const optionalText = optional(wireText);
@@ -39,9 +41,9 @@ const readAddress = record({
 });
 
 /** Reads one address; throws when "_id" is not a text or another value is not a text. */
-export function addressFromJson(json: unknown): Address {
+function fromJson(json: unknown): Address {
   const parsed = readAddress(json);
-  const out: Address = { _id: parsed._id };
+  const out: AddressFields = { _id: parsed._id };
   for (const key of ADDRESS_KEYS) {
     const value = parsed[key];
     if (key !== '_id' && typeof value === 'string') out[key] = value;
@@ -49,20 +51,17 @@ export function addressFromJson(json: unknown): Address {
   return out;
 }
 
-/**
- * Reads the list answer {"data": [...]}; a missing or null "data" is an empty list. Throws when
- * the answer is not an object, "data" is not a list, or any record is unreadable.
- */
-export const addressListFromJson = dataList(addressFromJson);
-
 /** "firstName lastName" of the recipient, absent parts left out. */
-export function recipientName(address: Address): string {
+function recipientName(address: Address): string {
   return [address.firstName, address.lastName].filter((p) => p).join(' ');
 }
 
-// The readers live on a value named like the type, so callers may write `Address.fromJson`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Address = {
-  fromJson: addressFromJson,
-  listFromJson: addressListFromJson,
+  fromJson,
+  /**
+   * Reads the list answer {"data": [...]}; a missing or null "data" is an empty list. Throws
+   * when the answer is not an object, "data" is not a list, or any record is unreadable.
+   */
+  listFromJson: dataList(fromJson),
+  recipientName,
 };

@@ -2,14 +2,14 @@ import { field, firstOf, wireObject, wireText, wireWhole } from '../platform/wir
 
 /** One book as its detail answer gives it. */
 export interface Product {
-  id: string;
-  title: string;
-  description: string;
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
   /** The first picture address, used as the backend gives it. */
-  image: string;
+  readonly image: string;
   /** Price in toman. */
-  price: number;
-  weight: number;
+  readonly price: number;
+  readonly weight: number;
 }
 
 const firstPicture = firstOf(wireText);
@@ -32,5 +32,4 @@ function fromJson(json: unknown): Product {
   return book;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Product = { fromJson };

@@ -2,12 +2,12 @@ import { dataList, firstOf, record, wireText, wireWhole } from '../platform/wire
 
 /** One book of the shop's book list. */
 export interface Product {
-  id: string;
-  title: string;
+  readonly id: string;
+  readonly title: string;
   /** The first picture address, used as the backend gives it. */
-  image: string;
+  readonly image: string;
   /** Price in toman. */
-  price: number;
+  readonly price: number;
 }
 
 // Every key is required; the picture list must start with a text.
@@ -26,5 +26,4 @@ function fromJson(json: unknown): Product {
 /** Reads the list answer `{ "data": [...] }`; one unreadable book fails the whole list. */
 const listFromJson = dataList(fromJson, { required: true });
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Product = { fromJson, listFromJson };

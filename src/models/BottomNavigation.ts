@@ -1,9 +1,9 @@
 import type { RouteName } from '../platform/navigation';
 
 export interface Category {
-  title: string;
+  readonly title: string;
   /** Asset name under assets/. */
-  icon: string;
+  readonly icon: string;
 }
 
 type CategoryRoute = Extract<RouteName, 'GoldScreen' | 'SilverDetailScreen' | 'Bookscreen'>;

@@ -1,4 +1,4 @@
-import { autorun, runInAction } from 'mobx';
+import { autorun, isObservableProp, runInAction } from 'mobx';
 
 import { decodeWireJson, JsonDouble, plainJson } from '../platform/wire';
 import { Cart } from './Cart';
@@ -44,7 +44,7 @@ describe('Cart.fromJson', () => {
       ['p1', 2, 1000],
       ['p2', 1, 900],
     ]);
-    expect(cart.items[0]).toBeInstanceOf(CartItem);
+    expect(isObservableProp(cart.items[0], 'count')).toBe(true);
   });
 
   it.each([
@@ -194,7 +194,7 @@ describe('decodeWireJson', () => {
 
 describe('CartItem', () => {
   it('redraws observers when count or price changes', () => {
-    const item = new CartItem({
+    const item = CartItem.create({
       title: 'Coin',
       image: '',
       price: 10,

@@ -1,14 +1,21 @@
-import {
-  isWireObject,
-  listOf,
-  optional,
-  orElse,
-  record,
-  wireFlag,
-  wireText,
-  wireWhole,
-} from '../platform/wire';
-import { CartItem, readCartLine } from './CartItem';
+import { listOf, orElse, record, wireFlag, wireText, wireWhole } from '../platform/wire';
+import { CartItem } from './CartItem';
+
+/** The backend's cart, as the cart endpoint answers it. */
+export interface Cart {
+  /** Shipping and insurance fee. */
+  readonly shippingFee: number;
+  /** Lines plus shipping, without the tobrik fee or a discount. */
+  readonly totalPrice: number;
+  readonly items: CartItem[];
+  readonly isInstallment: boolean;
+  /** Down payment in instalment mode. */
+  readonly installmentPaid: number;
+  /** The store holds the tobrik service for this cart (charged only with a silver line). */
+  readonly tobrik: boolean;
+  /** The account the cart belongs to, as the store names it. */
+  readonly user: string;
+}
 
 const text = orElse(wireText, '');
 const flag = orElse(wireFlag, false);
@@ -27,64 +34,25 @@ const readCart = record({
   status: text,
   installmentPaid: integer,
   isInstallment: flag,
-  items: orElse(listOf(readCartLine), []),
+  items: orElse(listOf(CartItem.fromJson), []),
 });
 
-/** The backend's cart, as the cart endpoint answers it. */
-export class Cart {
-  constructor(
-    /** Shipping and insurance fee. */
-    readonly shippingFee: number,
-    /** Lines plus shipping, without the tobrik fee or a discount. */
-    readonly totalPrice: number,
-    readonly items: CartItem[],
-    readonly isInstallment: boolean,
-    /** Down payment in instalment mode. */
-    readonly installmentPaid: number,
-    /** The store holds the tobrik service for this cart (charged only with a silver line). */
-    readonly tobrik = false,
-    /** The account the cart belongs to, as the store names it. */
-    readonly user = '',
-  ) {}
-
-  /** Throws when any value has the wrong JSON type. */
-  static fromJson(json: unknown): Cart {
-    const c = readCart(json);
-    return new Cart(
-      c.shippingFee,
-      c.totalPrice,
-      c.items,
-      c.isInstallment,
-      c.installmentPaid,
-      c.tobrik,
-      c.user,
-    );
-  }
-}
-
-/** What an accepted discount code grants. */
-export interface Discount {
-  /** Toman off the total; 0 when the answer names none. */
-  amount: number;
-  /** The backend's own words, when it sent any. */
-  message: string | undefined;
-}
-
-const discount = record({ amount: integer, message: optional(wireText) });
-
-/** Reads the discount endpoint's answer; throws on a value of the wrong type. */
-export function readDiscount(json: unknown): Discount {
-  return discount(json);
-}
-
-/** A decoded answer that must be a JSON object; throws for anything else. */
-export function answerObject(json: unknown): Record<string, unknown> {
-  if (!isWireObject(json)) throw new TypeError('the answer is not a JSON object');
-  return json;
+/** Throws when any value has the wrong JSON type. */
+function fromJson(json: unknown): Cart {
+  const c = readCart(json);
+  return {
+    shippingFee: c.shippingFee,
+    totalPrice: c.totalPrice,
+    items: c.items,
+    isInstallment: c.isInstallment,
+    installmentPaid: c.installmentPaid,
+    tobrik: c.tobrik,
+    user: c.user,
+  };
 }
 
 /** Integer read from a value's text form: JSON integers and digit strings count, all else is 0. */
-export function integerFromText(v: unknown): number {
+function integerFromText(v: unknown): number {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? v : 0;
   if (typeof v !== 'string') return 0;
   const t = v.trim();
@@ -92,3 +60,5 @@ export function integerFromText(v: unknown): number {
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : 0;
 }
+
+export const Cart = { fromJson, integerFromText };

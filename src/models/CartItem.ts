@@ -9,18 +9,31 @@ import {
   wireWhole,
 } from '../platform/wire';
 
-/** The seven values a cart line is made of (by a catalogue screen or from the cart answer). */
-export interface CartItemFields {
-  title: string;
-  image: string;
+/**
+ * One line of the cart, made by a catalogue screen or read from the cart answer. Only `count`
+ * and `price` change after the line is made, and both are observable so that every screen
+ * showing the line redraws.
+ */
+export interface CartItem {
+  readonly title: string;
+  readonly image: string;
   /** Unit price in toman. */
   price: number;
   count: number;
   /** Unit weight in grams. */
-  weight: number;
-  productId: string;
+  readonly weight: number;
+  readonly productId: string;
   /** "silver" marks a silver product. */
-  category: string;
+  readonly category: string;
+}
+
+/** A new line of the seven values, with `count` and `price` observable. */
+function create(fields: CartItem): CartItem {
+  const { title, image, price, count, weight, productId, category } = fields;
+  return makeObservable(
+    { title, image, price, count, weight, productId, category },
+    { price: observable, count: observable },
+  );
 }
 
 const text = orElse(wireText, '');
@@ -46,42 +59,14 @@ function readProduct(value: unknown, linePrice: number | undefined) {
 }
 
 /** Reads one element of the cart answer's "items"; throws when it is unreadable. */
-export function readCartLine(value: unknown): CartItem {
-  const line = wireObject(value);
+function fromJson(json: unknown): CartItem {
+  const line = wireObject(json);
   const price = field(line, 'price', optionalInteger);
   const count = field(line, 'count', orElse(wireWhole, 1));
   field(line, 'installmentPaid', optionalInteger);
   field(line, 'installmentSecondAmount', optionalInteger);
   const product = field(line, 'product', (v) => readProduct(v, price));
-  return new CartItem({ ...product, count });
+  return create({ ...product, count });
 }
 
-/**
- * One line of the cart. Only `count` and `price` change after the line is made, and both are
- * observable so that every screen showing the line redraws.
- */
-export class CartItem implements CartItemFields {
-  readonly title: string;
-  readonly image: string;
-  price: number;
-  count: number;
-  readonly weight: number;
-  readonly productId: string;
-  readonly category: string;
-
-  constructor(fields: CartItemFields) {
-    this.title = fields.title;
-    this.image = fields.image;
-    this.price = fields.price;
-    this.count = fields.count;
-    this.weight = fields.weight;
-    this.productId = fields.productId;
-    this.category = fields.category;
-    makeObservable(this, { price: observable, count: observable });
-  }
-
-  /** Reads one element of the cart answer's "items"; throws when it is unreadable. */
-  static fromJson(json: unknown): CartItem {
-    return readCartLine(json);
-  }
-}
+export const CartItem = { create, fromJson };

@@ -1,47 +1,39 @@
 import {
+  dataList,
   field,
+  jsonText,
   listOf,
   optional,
   wireFlag,
   wireNumber,
   wireObject,
   wireText,
-  wireValue,
   wireWhole,
 } from '../platform/wire';
 
 /** One purchasable variant of a gold product. */
 export interface GoldVariant {
-  size: string;
-  color: string;
+  readonly size: string;
+  readonly color: string;
   /** Grams. */
-  weight: number | null;
+  readonly weight: number | null;
   /** Making charge, whole percent. */
-  wagePercent: number | null;
+  readonly wagePercent: number | null;
   /** Toman. */
-  price: number | null;
+  readonly price: number | null;
 }
 
 /** A gold product as the shop lists it; image paths are relative to the API base URL. */
 export interface GoldProduct {
-  _id: string;
-  title_fa: string;
-  category: string;
-  subcategory: string;
+  readonly _id: string;
+  readonly title_fa: string;
+  readonly category: string;
+  readonly subcategory: string;
   /** Base price in toman. */
-  price: number;
-  description: string;
-  img: string[];
-  variants: GoldVariant[];
-}
-
-// Attribute values come in any JSON type; the app only shows their text.
-function textForm(value: unknown): string {
-  const v = wireValue(value);
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+  readonly price: number;
+  readonly description: string;
+  readonly img: string[];
+  readonly variants: GoldVariant[];
 }
 
 function wholeOrNull(value: number | undefined): number | null {
@@ -64,8 +56,8 @@ function readVariant(value: unknown): GoldVariant {
   const price = field(v, 'price', optionalNumber);
   field(v, 'available', optionalFlag);
   return {
-    size: textForm(attrs?.size),
-    color: textForm(attrs?.color),
+    size: jsonText(attrs?.size) ?? '',
+    color: jsonText(attrs?.color) ?? '',
     weight: weight ?? null,
     wagePercent: wholeOrNull(wagePercent),
     price: wholeOrNull(price),
@@ -94,25 +86,14 @@ function readProduct(value: unknown): GoldProduct {
   return product;
 }
 
-// The list can run to megabytes: the envelope and every product are read in one walk.
-const products = listOf(readProduct);
-
-// The readers sit on the record types' names, so callers write `GoldProduct.fromJson(json)`.
-export namespace GoldVariant {
+export const GoldVariant = {
   /** Throws when a present value has the wrong JSON type. */
-  export function fromJson(json: unknown): GoldVariant {
-    return readVariant(json);
-  }
-}
+  fromJson: readVariant,
+};
 
-export namespace GoldProduct {
+export const GoldProduct = {
   /** Throws when a required key is missing or any value has the wrong JSON type. */
-  export function fromJson(json: unknown): GoldProduct {
-    return readProduct(json);
-  }
-
+  fromJson: readProduct,
   /** The products of a list answer `{ data: [...] }`; one bad product refuses the whole list. */
-  export function listFromJson(json: unknown): GoldProduct[] {
-    return field(wireObject(json), 'data', products);
-  }
-}
+  listFromJson: dataList(readProduct, { required: true }),
+};

@@ -1,5 +1,6 @@
 import {
   dataList,
+  jsonText,
   listOf,
   optional,
   orElse,
@@ -40,38 +41,29 @@ interface OrderLine {
  * are not objects, so a malformed one must not sink the whole list.
  */
 export interface Order {
-  _id?: string;
+  readonly _id?: string;
   /** Text form of the reference number. */
-  refId?: string;
+  readonly refId?: string;
   /** As received, "" when missing; compare lower-cased. */
-  status: string;
+  readonly status: string;
   /** Whole toman. */
-  totalPrice: number;
+  readonly totalPrice: number;
   /** An instalment order's first payment, when the backend says it. */
-  installmentPaid?: number;
+  readonly installmentPaid?: number;
   /** ISO-8601 date-time text, "" when missing. */
-  createdAt: string;
-  items: OrderLine[];
-  shipping?: unknown;
-  user?: unknown;
+  readonly createdAt: string;
+  readonly items: readonly OrderLine[];
+  readonly shipping?: unknown;
+  readonly user?: unknown;
   /** Top-level stand-ins for the shipping fields, in text form. */
-  address?: string;
-  phone?: string;
-  contactPhone?: string;
-  mobile?: string;
-  postCode?: string;
-  postalCode?: string;
-  Name?: string;
-  customerName?: string;
-}
-
-/** A JSON value as text: texts as they are, numbers with their digits, the rest as JSON. */
-export function jsonText(value: unknown): string | undefined {
-  const v = wireValue(value);
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+  readonly address?: string;
+  readonly phone?: string;
+  readonly contactPhone?: string;
+  readonly mobile?: string;
+  readonly postCode?: string;
+  readonly postalCode?: string;
+  readonly Name?: string;
+  readonly customerName?: string;
 }
 
 // A number written with a fraction comes boxed from the wire decoder; every object reader
@@ -132,6 +124,4 @@ const listFromJson = dataList(fromJson);
 
 const salesListFromJson = dataList(forSales);
 
-// The readers live on a value named like the type, so callers write `Order.fromJson`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Order = { fromJson, forSales, listFromJson, salesListFromJson };

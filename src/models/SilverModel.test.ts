@@ -1,5 +1,5 @@
 import { decodeWireJson } from '../platform/wire';
-import { getMadeText, SilverModel } from './SilverModel';
+import { SilverModel } from './SilverModel';
 
 describe('SilverModel', () => {
   it('reads a product and gives missing or null keys their defaults', () => {
@@ -64,6 +64,6 @@ describe('SilverModel', () => {
     ['661d6b5b686970be1e44f1f7', 'خارجی'],
     ['000000000000000000000000', 'خارجی'],
   ])('labels the production of %s', (id, label) => {
-    expect(getMadeText(id)).toBe(label);
+    expect(SilverModel.getMadeText(id)).toBe(label);
   });
 });

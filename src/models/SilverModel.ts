@@ -2,14 +2,14 @@ import { dataList, listOf, orElse, record, wireText, wireWhole } from '../platfo
 
 /** One silver product of the shop list. */
 export interface SilverModel {
-  id: string;
-  title: string;
+  readonly id: string;
+  readonly title: string;
   /** Price in toman. */
-  price: number;
+  readonly price: number;
   /** Weight in grams. */
-  weight: number;
+  readonly weight: number;
   /** Complete picture addresses, used as the backend gives them. */
-  pictures: string[];
+  readonly pictures: readonly string[];
 }
 
 // Missing or null takes the default; a present value of another JSON type fails the reading.
@@ -30,10 +30,6 @@ function fromJson(json: unknown): SilverModel {
 /** Reads the list answer `{ "data": [...] }`; one unreadable product fails the whole list. */
 const listFromJson = dataList(fromJson, { required: true });
 
-// The reader lives on a value named like the type, so callers write `SilverModel.fromJson`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export const SilverModel = { fromJson, listFromJson };
-
 // Products known to be made in Iran; every other id counts as imported.
 const PREMIUM_IDS = new Set([
   '668fe81b5d303118702a78d4',
@@ -42,6 +38,8 @@ const PREMIUM_IDS = new Set([
 ]);
 
 /** The production label shown on a silver card. */
-export function getMadeText(productId: string): string {
+function getMadeText(productId: string): string {
   return PREMIUM_IDS.has(productId) ? 'ممتاز' : 'خارجی';
 }
+
+export const SilverModel = { fromJson, listFromJson, getMadeText };

@@ -1,11 +1,5 @@
 import { decodeWireJson } from '../platform/wire';
-import {
-  birthdayText,
-  formatIranMobile,
-  genderText,
-  showsSilverPrices,
-  UserModel,
-} from './UserModel';
+import { UserModel } from './UserModel';
 
 const full = {
   _id: 'u1',
@@ -104,7 +98,9 @@ describe('per-screen readers', () => {
     [3, false],
     [5, false],
   ])('state %i shows silver prices: %p', (authentication, shown) => {
-    expect(showsSilverPrices(UserModel.forSilverCatalogue({ authentication }))).toBe(shown);
+    expect(UserModel.showsSilverPrices(UserModel.forSilverCatalogue({ authentication }))).toBe(
+      shown,
+    );
   });
 });
 
@@ -138,7 +134,7 @@ describe('display conversions', () => {
     ['9121234567', '9121234567'],
     ['', ''],
   ])('mobile %p is shown as %p', (phone, shown) => {
-    expect(formatIranMobile(phone)).toBe(shown);
+    expect(UserModel.formatIranMobile(phone)).toBe(shown);
   });
 
   it.each([
@@ -147,7 +143,7 @@ describe('display conversions', () => {
     ['', 'زن'],
     ['Male', 'زن'],
   ])('gender %p is shown as %p', (gender, shown) => {
-    expect(genderText(gender)).toBe(shown);
+    expect(UserModel.genderText(gender)).toBe(shown);
   });
 
   it.each([
@@ -158,6 +154,6 @@ describe('display conversions', () => {
     ['0001-01-01T00:00:00Z', ''],
     ['9999-12-31', ''],
   ])('birthday %p is shown as %p', (birthday, shown) => {
-    expect(birthdayText(birthday)).toBe(shown);
+    expect(UserModel.birthdayText(birthday)).toBe(shown);
   });
 });

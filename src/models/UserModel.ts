@@ -1,29 +1,29 @@
 import { isoDateToJalaliText } from '../platform/jalali';
-import { isWireObject, orElse, record, wireFlag, wireText, wireWhole } from '../platform/wire';
+import { orElse, record, wireFlag, wireText, wireWhole } from '../platform/wire';
 
 /** The customer's account record, as the user endpoint gives it. */
 export interface UserModel {
-  _id: string;
-  codeMelli: string;
-  role: string;
-  state: string;
-  city: string;
+  readonly _id: string;
+  readonly codeMelli: string;
+  readonly role: string;
+  readonly state: string;
+  readonly city: string;
   /** Verification state, see `VerificationState`. */
-  authentication: number;
-  phone: string;
-  email: string;
-  firstName: string;
-  lastName: string;
-  createdAt: string;
-  updatedAt: string;
-  authenticationPic: string;
-  birthday: string;
-  cardNumber: string;
-  gender: string;
-  phoneSabet: string;
-  postalCode: string;
-  iban: string;
-  isVerified: boolean;
+  readonly authentication: number;
+  readonly phone: string;
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly createdAt: string;
+  readonly updatedAt: string;
+  readonly authenticationPic: string;
+  readonly birthday: string;
+  readonly cardNumber: string;
+  readonly gender: string;
+  readonly phoneSabet: string;
+  readonly postalCode: string;
+  readonly iban: string;
+  readonly isVerified: boolean;
 }
 
 export const VerificationState = {
@@ -75,14 +75,8 @@ const readHub = record({
 
 const EMPTY: UserModel = readFull({});
 
-// The record must be a JSON object; its own error names the record.
-function recordOf(json: unknown): Record<string, unknown> {
-  if (!isWireObject(json)) throw new TypeError('the user record is not a JSON object');
-  return json;
-}
-
 function fromJson(json: unknown): UserModel {
-  return readFull(recordOf(json));
+  return readFull(json);
 }
 
 /**
@@ -90,47 +84,52 @@ function fromJson(json: unknown): UserModel {
  * yet a wrong type under any key read fails it.
  */
 function forSilverCatalogue(json: unknown): UserModel {
-  return { ...EMPTY, ...readAccount(recordOf(json)) };
+  return { ...EMPTY, ...readAccount(json) };
 }
 
 /** The account information view's reading (passed on to the identity form). */
 function forAccountInformation(json: unknown): UserModel {
-  return { ...EMPTY, ...readAccount(recordOf(json)) };
+  return { ...EMPTY, ...readAccount(json) };
 }
 
 /** The profile hub's reading: names, phone, verification state and "isVerified" only. */
 function forProfileHub(json: unknown): UserModel {
-  return { ...EMPTY, ...readHub(recordOf(json)) };
+  return { ...EMPTY, ...readHub(json) };
 }
 
-/** Record readers; each throws when a key it reads holds a value of the wrong JSON type. */
-// The readers live on a value named like the type, so callers write `UserModel.fromJson`.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+/** Only a verified customer sees silver prices. */
+function showsSilverPrices(user: Pick<UserModel, 'authentication'>): boolean {
+  return user.authentication === VerificationState.verified;
+}
+
+/** "+98…" and "0098…" are shown with a leading "0"; anything else as it is. */
+function formatIranMobile(phone: string): string {
+  if (phone.startsWith('+98')) return '0' + phone.slice(3);
+  if (phone.startsWith('0098')) return '0' + phone.slice(4);
+  return phone;
+}
+
+function genderText(gender: string): string {
+  return gender === 'male' ? 'مرد' : 'زن';
+}
+
+/** Jalali "y/m/d" of the birth date as written; '' when there is none or it is unreadable. */
+function birthdayText(birthday: string): string {
+  return isoDateToJalaliText(birthday);
+}
+
+/**
+ * The record readers, each throwing when a key it reads holds a value of the wrong JSON type,
+ * and the texts shown for its values.
+ */
 export const UserModel = {
   fromJson,
   forSilverCatalogue,
   forAccountInformation,
   forProfileHub,
   empty: (): UserModel => ({ ...EMPTY }),
+  showsSilverPrices,
+  formatIranMobile,
+  genderText,
+  birthdayText,
 };
-
-/** Only a verified customer sees silver prices. */
-export function showsSilverPrices(user: Pick<UserModel, 'authentication'>): boolean {
-  return user.authentication === VerificationState.verified;
-}
-
-/** "+98…" and "0098…" are shown with a leading "0"; anything else as it is. */
-export function formatIranMobile(phone: string): string {
-  if (phone.startsWith('+98')) return '0' + phone.slice(3);
-  if (phone.startsWith('0098')) return '0' + phone.slice(4);
-  return phone;
-}
-
-export function genderText(gender: string): string {
-  return gender === 'male' ? 'مرد' : 'زن';
-}
-
-/** Jalali "y/m/d" of the birth date as written; '' when there is none or it is unreadable. */
-export function birthdayText(birthday: string): string {
-  return isoDateToJalaliText(birthday);
-}

@@ -5,6 +5,7 @@ import {
   field,
   JsonDouble,
   firstOf,
+  jsonText,
   listOf,
   optional,
   orElse,
@@ -74,6 +75,24 @@ describe('value readers', () => {
     ['an object as a list', listOf(wireText), '{"0":"a"}'],
   ])('refuses %s', (_name, reader, text) => {
     expect(() => read(reader, text)).toThrow(WireShapeError);
+  });
+});
+
+describe('jsonText', () => {
+  it.each<[string, string, string | undefined]>([
+    ['a text', '"12"', '12'],
+    ['a whole number', '12', '12'],
+    ['a whole number written with a fraction', '12.0', '12'],
+    ['a flag', 'false', 'false'],
+    ['a list', '[1, "a"]', '[1,"a"]'],
+    ['an object holding a boxed number', '{"a": 2.0}', '{"a":2}'],
+    ['null', 'null', undefined],
+  ])('gives %s as text', (_name, text, expected) => {
+    expect(read(jsonText, text)).toBe(expected);
+  });
+
+  it('gives a missing value as undefined', () => {
+    expect(jsonText(undefined)).toBeUndefined();
   });
 });
 

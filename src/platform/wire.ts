@@ -146,7 +146,17 @@ export const wireNumber: Read<number> = (value) => {
   return typeof v === 'number' && Number.isFinite(v) ? v : refuse('a number');
 };
 
-/** `wireWhole` for callers that read with `parse`. */
+/**
+ * Any JSON value as text, for keys the backend fills with texts or numbers alike: texts as they
+ * are, numbers and flags with their digits, lists and objects as JSON; missing or null is undefined.
+ */
+export const jsonText: Read<string | undefined> = (value) => {
+  const v = wireValue(value);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+};
 
 /** Missing or null gives `fallback`; any other value must pass `read`. */
 export function orElse<T, F>(read: Read<T>, fallback: F): Read<T | F> {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type Address, recipientName } from '../../models/Address';
+import { Address } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
 import { type IconName } from '../../ui/FormField';
 import { IconButton } from '../../ui/IconButton';
@@ -36,7 +36,7 @@ export function AddressCard({
   onDelete: () => void;
 }) {
   const id = address._id;
-  const name = recipientName(address);
+  const name = Address.recipientName(address);
   return (
     <View style={[styles.card, rtl]} testID={`address-card-${id}`}>
       <View style={[styles.titleRow, rtl]}>

@@ -1,4 +1,4 @@
-import { type Address, addressListFromJson } from '../../models/Address';
+import { Address } from '../../models/Address';
 import { type ApiResult, callJson, endpoints } from '../../platform/api';
 import { displayableMessage, lookupMessageErrorMsg } from '../../platform/failures';
 import { T } from './texts';
@@ -32,7 +32,7 @@ export type ListLoad = { list: Address[] } | { error: string };
 
 /** Reads the saved addresses; never throws: a failure comes back as the text to show. */
 export async function fetchAddresses(): Promise<ListLoad> {
-  const result = await callJson(endpoints.addresses, addressListFromJson);
+  const result = await callJson(endpoints.addresses, Address.listFromJson);
   if (result.kind === 'ok') return { list: result.value };
   if (result.kind === 'refused') return { error: refusalText(result, T.loadRefused) };
   // Unreadable answers included: the list knows only the connection text.

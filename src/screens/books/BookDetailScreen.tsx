@@ -74,7 +74,7 @@ export function BookDetailScreen({ route }: Props) {
     setAdding(2);
     cart
       .addToCart(
-        new CartItem({
+        CartItem.create({
           title: product.title,
           image: product.image,
           price: product.price,

@@ -113,7 +113,7 @@ export function Bookscreen() {
     setBusyMap((m) => ({ ...m, [book.id]: true }));
     cart
       .addToCart(
-        new CartItem({
+        CartItem.create({
           title: book.title,
           image: book.image,
           price: book.price,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type Address, recipientName } from '../../models/Address';
+import { Address } from '../../models/Address';
 import { AppText } from '../../ui/AppText';
 import { Checkbox } from '../../ui/Checkbox';
 import MaterialIcons from '../../ui/MaterialIcons';
@@ -25,7 +25,7 @@ export function CheckoutAddressCard({
   onToggle: () => void;
   onEdit: () => void;
 }) {
-  const name = recipientName(address);
+  const name = Address.recipientName(address);
   return (
     <View style={[styles.card, rtl]} testID={`address-card-${address._id}`}>
       <View style={[styles.row, styles.wraps, rtl]}>

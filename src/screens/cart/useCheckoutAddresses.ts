@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type Address, addressListFromJson } from '../../models/Address';
+import { Address } from '../../models/Address';
 import { callJson, endpoints } from '../../platform/api';
 import { displayableMessage, errorKind, lookupMessageErrorMsg } from '../../platform/failures';
 import { log } from '../../platform/log';
@@ -32,7 +32,7 @@ export function useCheckoutAddresses(): CheckoutAddresses {
     let shown = true;
     const fetchAddresses = async () => {
       try {
-        const result = await callJson(endpoints.addresses, addressListFromJson);
+        const result = await callJson(endpoints.addresses, Address.listFromJson);
         if (!shown) return;
         if (result.kind === 'ok') {
           setAddresses(result.value);

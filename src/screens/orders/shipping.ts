@@ -1,5 +1,5 @@
-import { jsonText, type Order } from '../../models/Order';
-import { isWireObject } from '../../platform/wire';
+import type { Order } from '../../models/Order';
+import { isWireObject, jsonText } from '../../platform/wire';
 import { T } from './texts';
 
 type Source = Record<string, unknown> | undefined;

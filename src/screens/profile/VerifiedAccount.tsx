@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { birthdayText, genderText, type UserModel } from '../../models/UserModel';
+import { UserModel } from '../../models/UserModel';
 import { AppText } from '../../ui/AppText';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import MaterialIcons from '../../ui/MaterialIcons';
@@ -18,8 +18,8 @@ export function informationSections(
       rows: [
         [T.fullName, fullName(user)],
         [T.codeMelli, user.codeMelli],
-        [T.gender, genderText(user.gender)],
-        [T.birthday, birthdayText(user.birthday)],
+        [T.gender, UserModel.genderText(user.gender)],
+        [T.birthday, UserModel.birthdayText(user.birthday)],
       ],
     },
     {

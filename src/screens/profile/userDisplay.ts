@@ -1,8 +1,8 @@
-import { formatIranMobile, type UserModel } from '../../models/UserModel';
+import { UserModel } from '../../models/UserModel';
 
 /** The mobile number as the profile screens show it: trimmed, "+98" / "0098" read as "0". */
 export function mobileForDisplay(phone: string): string {
-  return phone === '' ? '' : formatIranMobile(phone.trim());
+  return phone === '' ? '' : UserModel.formatIranMobile(phone.trim());
 }
 
 /**

@@ -1,17 +1,12 @@
 import { callJson, endpoints } from '../../platform/api';
 import { displayableMessage } from '../../platform/failures';
 import { setStoredValue, setToken } from '../../platform/session';
-import { field, isWireObject, orElse, record, wireText } from '../../platform/wire';
+import { field, orElse, record, wireObject, wireText } from '../../platform/wire';
 import { convertToPlus98 } from './phone';
-
-function objectOnly(json: unknown): Record<string, unknown> {
-  if (!isWireObject(json)) throw new TypeError('the answer is not a JSON object');
-  return json;
-}
 
 /** The token of an accepted verification. */
 export function readToken(json: unknown): string {
-  return field(objectOnly(json), 'token', wireText);
+  return field(wireObject(json), 'token', wireText);
 }
 
 // A missing name is stored empty so that a previous customer's value does not linger; the
@@ -21,12 +16,12 @@ const signedInNames = record({ firstName: name, lastName: name, codeMelli: name 
 
 /** The three names of the user record read right after sign-in. */
 export function readSignedInNames(json: unknown): ReturnType<typeof signedInNames> {
-  return signedInNames(objectOnly(json));
+  return signedInNames(json);
 }
 
 /** The account's id in the same record; one of another type is no id, not a failed sign-in. */
 export function readAccountId(json: unknown): string {
-  const id = objectOnly(json)._id;
+  const id = wireObject(json)._id;
   return typeof id === 'string' ? id : '';
 }
 

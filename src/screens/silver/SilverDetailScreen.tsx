@@ -69,7 +69,7 @@ export const SilverDetailScreen = observer(function SilverDetailScreen({ route }
     setBusyMap((m) => ({ ...m, [key]: true }));
     try {
       await cart.addToCart(
-        new CartItem({
+        CartItem.create({
           title: where === 'bottom' ? product.title : '',
           image: product.pictures[0] ?? '',
           price: product.price,

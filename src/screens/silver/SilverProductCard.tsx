@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { getMadeText, type SilverModel } from '../../models/SilverModel';
+import { SilverModel } from '../../models/SilverModel';
 import { formatPrice } from '../../platform/format';
 import { AppText } from '../../ui/AppText';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -79,7 +79,7 @@ export function SilverProductCard({
         <ValuePair value="999" label="عیار" end />
       </View>
       <View style={styles.pairRow}>
-        <ValuePair value={getMadeText(product.id)} label="تولید" />
+        <ValuePair value={SilverModel.getMadeText(product.id)} label="تولید" />
         <ValuePair value="ساچمه" label="نوع" end />
       </View>
       {/* Stays tappable while busy: each tap adds one more unit. */}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { SilverController } from '../../controllers/SilverController';
 import { useSilver } from '../../controllers/shared';
-import { showsSilverPrices, UserModel } from '../../models/UserModel';
+import { UserModel } from '../../models/UserModel';
 import { endpoints } from '../../platform/api';
 import { isOnline } from '../../platform/connectivity';
 import { errorKind } from '../../platform/failures';
@@ -111,7 +111,7 @@ export function useSilverCatalogue(wanted?: string): SilverCatalogue {
 
   return {
     controller,
-    verified: user !== null && showsSilverPrices(user),
+    verified: user !== null && UserModel.showsSilverPrices(user),
     selectedId,
     select: setSelectedId,
     online,
