@@ -270,7 +270,8 @@ export const HomeScreen = memo(function HomeScreen() {
             {
               paddingHorizontal: W * 0.04,
               paddingVertical: H * 0.022,
-              rowGap: roomy ? 0 : W * 0.04,
+              // Between the rows, when they wrap.
+              rowGap: W * 0.04,
             },
           ]}
         >
