@@ -18,13 +18,115 @@ import { settlePictures, signIn, signInHere, T } from './steps';
 // Browser zoom at 200 % on the phone: half the CSS pixels, each drawn twice as large.
 const ZOOMED = { width: 195, height: 422, deviceScaleFactor: 2 };
 
+// The phone's window at 100 %.
+const UNZOOMED = { width: 390, height: 844, deviceScaleFactor: 1 };
+
 /** Zooms the journey's page in; the layout then sees the small window a 200 % zoom gives. */
-async function zoomIn(page: Page) {
-  await page.setViewportSize({ width: ZOOMED.width, height: ZOOMED.height });
+async function zoomIn(page: Page, metrics = ZOOMED) {
+  await page.setViewportSize({ width: metrics.width, height: metrics.height });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setDeviceMetricsOverride', { ...ZOOMED, mobile: false });
+  await cdp.send('Emulation.setDeviceMetricsOverride', { ...metrics, mobile: false });
   const seen = await page.evaluate(() => [innerWidth, innerHeight, devicePixelRatio]);
-  assert.deepEqual(seen, [ZOOMED.width, ZOOMED.height, ZOOMED.deviceScaleFactor]);
+  assert.deepEqual(seen, [metrics.width, metrics.height, metrics.deviceScaleFactor]);
+}
+
+/**
+ * Home, scrolled through from top to bottom, fits the window at every stop: nothing wider than
+ * it, no text cut or over another, and no text reaching out of the card that clips it.
+ */
+async function expectHomeFits(page: Page, what: string) {
+  const scroller = page.getByTestId('home-scroll');
+  const stops = await scroller.evaluate((el) => {
+    const step = Math.max(1, Math.floor(el.clientHeight * 0.8));
+    const ys: number[] = [];
+    for (let y = 0; y < el.scrollHeight - el.clientHeight; y += step) ys.push(y);
+    return [...ys, el.scrollHeight - el.clientHeight];
+  });
+  for (const y of stops) {
+    await scroller.evaluate((el, top) => {
+      el.scrollTop = top;
+    }, y);
+    await expectFits(page, `${what}, scrolled to ${y}`);
+  }
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const spilled = await scroller.evaluate((root) => {
+    const faults: string[] = [];
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).filter((el) =>
+      Array.from(el.childNodes).some((c) => c.nodeType === 3 && (c.textContent ?? '').trim()),
+    );
+    for (const el of texts) {
+      const r = el.getBoundingClientRect();
+      for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
+        if (getComputedStyle(p).overflow === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        if (
+          r.left < c.left - 1 ||
+          r.right > c.right + 1 ||
+          r.top < c.top - 1 ||
+          r.bottom > c.bottom + 1
+        ) {
+          faults.push(
+            `«${el.innerText.slice(0, 30)}» out of ${p.getAttribute('data-testid') ?? p.tagName}`,
+          );
+        }
+      }
+    }
+    return faults;
+  });
+  assert.deepEqual(spilled, [], `${what}: every text inside its card`);
+}
+
+/** The computed sizes, in CSS px, of the banner's slogan, a card's chip and a highlight's texts. */
+function homeTextSizes(page: Page): Promise<number[]> {
+  return page.getByTestId('home-scroll').evaluate((root) => {
+    const sizeOf = (text: string) => {
+      const el = Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).find(
+        (e) => e.innerText.replace(/\s+/g, ' ').trim() === text,
+      );
+      return el ? parseFloat(getComputedStyle(el).fontSize) : NaN;
+    };
+    return [
+      sizeOf('انتخابی برگزیده برای سرمایه‌گذاران آگاه'),
+      sizeOf('طلا'),
+      sizeOf('امکان مرجوعی'),
+      sizeOf('در صورت وجود مشکل'),
+    ];
+  });
+}
+
+/**
+ * Each bottom tab label wraps between its words only: every word of it stands on one line (the
+ * word's box is no taller than one of its letters).
+ */
+async function expectWholeWordLabels(page: Page, what: string) {
+  const broken = await page
+    .locator('nav')
+    .first()
+    .evaluate((nav) => {
+      const faults: string[] = [];
+      const texts = Array.from(nav.querySelectorAll<HTMLElement>('[dir="auto"]'));
+      for (const el of texts) {
+        const node = Array.from(el.childNodes).find((c) => c.nodeType === 3);
+        const text = node?.textContent ?? '';
+        if (!node || !text.trim()) continue;
+        const range = document.createRange();
+        range.setStart(node, 0);
+        range.setEnd(node, 1);
+        const line = range.getBoundingClientRect().height;
+        for (const m of text.matchAll(/\S+/g)) {
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const h = range.getBoundingClientRect().height;
+          if (h > line * 1.5)
+            faults.push(`«${m[0]}» in «${text}»: ${Math.round(h)} px, a line ${Math.round(line)}`);
+        }
+      }
+      if (texts.length === 0) faults.push('no labels');
+      return faults;
+    });
+  assert.deepEqual(broken, [], `${what}: each tab label breaks between words only`);
 }
 
 /**
@@ -56,12 +158,19 @@ async function pressInView(control: Locator, what: string) {
 
 export const journeys: Journey[] = [
   {
-    name: 'zoom: with a minimum text size of 24 px the cart, the order tabs and the address editor fit',
+    name: 'zoom: with a minimum text size of 24 px home, the cart, the order tabs and the address editor fit',
     async run(ctx: JourneyContext) {
       const { page } = ctx;
       await allowNamedFunctions(page);
       await minimumTextSize(page, 24);
       await signIn(ctx, DEMO_PHONE);
+      await page.getByTestId('home-silver-banner').waitFor();
+      await page.getByTestId('top-notice').waitFor({ state: 'detached', timeout: 10_000 });
+      await settlePictures(ctx);
+      await expectHomeFits(page, 'home');
+      await expectWholeWordLabels(page, 'home');
+      await ctx.snap('text-24-home');
+
       await addSilver(page, SILVER_100);
       await openCart(page);
       await page.getByTestId('cart-line-0').waitFor();
@@ -154,12 +263,25 @@ export const journeys: Journey[] = [
       // The sign-in's notice has gone, so the pictures show the page itself.
       await page.getByTestId('top-notice').waitFor({ state: 'detached', timeout: 10_000 });
       await settlePictures(ctx);
-      await expectFits(page, 'home');
+      await expectHomeFits(page, 'home');
+      await expectWholeWordLabels(page, 'home');
+      const zoomed = await homeTextSizes(page);
       await ctx.snap('zoom-200-home');
       await page.screenshot({
         path: ctx.shot('zoom-200-tab-bar'),
         clip: await tabBarBox(page),
       });
+
+      // The same texts at 100 %: zooming in draws them at least as large in CSS px, so larger.
+      await zoomIn(page, UNZOOMED);
+      await settlePictures(ctx);
+      const plain = await homeTextSizes(page);
+      assert.ok(
+        plain.every((size, i) => size > 0 && zoomed[i] >= size),
+        `home's texts grow with the zoom: ${plain.join(', ')} px at 100 %, ${zoomed.join(', ')} at 200 %`,
+      );
+      await ctx.snap('home');
+      await zoomIn(page);
 
       await page.getByTestId('home-silver-banner').click();
       await page.getByTestId('silver-catalogue').waitFor();

@@ -467,10 +467,12 @@ export const fonts = {
   heavy: { fontWeight: '900' },
 } as const satisfies Record<string, TextStyle>;
 
-/** Text sized as a share of the screen's width, grown with the reader's text size setting. */
-export function widthText(width: number, share: number, fontScale: number): TextStyle {
-  return { fontSize: width * share * fontScale };
-}
+/**
+ * A box never narrower than its longest word, so its text wraps between words and never inside
+ * one (the web's min-content width; the phones' layout has no such width).
+ */
+export const wordWide: ViewStyle | null =
+  Platform.OS === 'web' ? ({ minWidth: 'min-content' } as unknown as ViewStyle) : null;
 
 export const FONT_FAMILY = 'IRANSans';
 

@@ -12,7 +12,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
-import { colors, fonts, spacing } from '../../ui/theme';
+import { colors, fonts, spacing, wordWide } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { CartScreen, ProfileScreen, UserDetailsDialog } from '../mainTabs';
 import { openGoldScreen } from '../gold/useGoldList';
@@ -96,7 +96,7 @@ const TabButton = memo(function TabButton({
       selected={selected}
       accessibilityLabel={label}
       onPress={() => onTap(index)}
-      style={styles.tab}
+      style={[styles.tab, wordWide]}
       testID={`tab-${index}`}
     >
       <MaterialIcons name={icon} size={TAB_ICON_SIZE} color={tint} />
@@ -303,8 +303,10 @@ const styles = StyleSheet.create({
     borderTopColor: colors.lightGrey,
     elevation: 8,
   },
+  // Equal shares of the bar, none narrower than its label's longest word (wordWide): in a narrow
+  // window a label wraps between its words only.
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.hair },
-  // Within its tab: a label too long for it wraps rather than running into the next.
+  // Within its tab: a label too long for it wraps at a space rather than running into the next.
   tabLabel: {
     marginTop: spacing.hair,
     ...fonts.caption,

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type RootStackParamList } from '../../platform/navigation';
@@ -116,34 +116,84 @@ describe('HomeScreen', () => {
   ])('keeps its proportions on a %p × %p screen', (width, height) => {
     setWindow(width, height);
     renderHome();
+    // At least these heights: larger texts make the boxes taller.
     expect(screen.getByTestId('home-silver-banner')).toHaveStyle({
-      height: width / 2.2,
+      minHeight: width / 2.2,
       marginTop: height * 0.01,
       marginHorizontal: width * 0.04,
     });
-    expect(screen.getByTestId('home-card-gold')).toHaveStyle({ aspectRatio: 2.2 });
-    expect(screen.getByTestId('home-card-car')).toHaveStyle({ aspectRatio: 1.2 });
+    // The gold card spans the width inside the margins, the other two share it with a gap.
+    expect(screen.getByTestId('home-card-gold')).toHaveStyle({ minHeight: (width * 0.92) / 2.2 });
+    expect(screen.getByTestId('home-card-car')).toHaveStyle({ minHeight: (width * 0.45) / 1.2 });
     expect(screen.getByTestId('home-highlights')).toHaveStyle({
       paddingHorizontal: width * 0.04,
       paddingVertical: height * 0.022,
     });
   });
 
-  it.each([1, 2])('sizes its texts from the width, times the text size setting %p', (fontScale) => {
-    setWindow(390, 844, fontScale);
-    renderHome();
-    const size = (text: string) =>
-      StyleSheet.flatten(
-        screen.getByText(text, { normalizer: (t) => t, includeHiddenElements: true }).props.style,
-      ).fontSize;
-    expect([
-      size('طلا'),
-      size('توبریک؛\nجواهراتی به ارزش رویاهایتان'),
-      size('انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه'),
-      size('امکان مرجوعی'),
-      size('در صورت وجود مشکل'),
-    ]).toEqual([0.035, 0.05, 0.05, 0.025, 0.028].map((share) => 390 * share * fontScale));
-  });
+  const fontSizes = () => {
+    const style = (text: string) =>
+      screen.getByText(text, { normalizer: (t) => t, includeHiddenElements: true }).props;
+    return [
+      'طلا',
+      'توبریک؛\nجواهراتی به ارزش رویاهایتان',
+      'انتخابی برگزیده\nبرای سرمایه‌گذاران آگاه',
+      'امکان مرجوعی',
+      'در صورت وجود مشکل',
+    ].map((text) => {
+      const props = style(text);
+      // The platform grows the size with the text size setting unless a text opts out.
+      expect(props.allowFontScaling).not.toBe(false);
+      return StyleSheet.flatten(props.style).fontSize as number;
+    });
+  };
+
+  it.each([
+    [195, 422, 1],
+    [320, 640, 1],
+    [1024, 1366, 1],
+    [390, 844, 2],
+  ])(
+    'draws its texts at the sizes of a 390-point screen on a %p × %p one at text size %p',
+    (width, height, fontScale) => {
+      setWindow(390, 844);
+      renderHome();
+      const reference = fontSizes();
+      // The shares of the width the texts were drawn at on the reference screen.
+      [0.035, 0.05, 0.05, 0.025, 0.028].forEach((share, i) =>
+        expect(Math.abs(reference[i] - 390 * share)).toBeLessThanOrEqual(0.5),
+      );
+      screen.unmount();
+
+      // Neither a narrow (zoomed) window nor the text size setting shrinks them or scales them
+      // twice: the platform applies the setting to these sizes itself.
+      setWindow(width, height, fontScale);
+      renderHome();
+      expect(fontSizes()).toEqual(reference);
+    },
+  );
+
+  it.each([
+    [390, 844, 1, 4],
+    [320, 640, 1, 4],
+    [195, 422, 1, 2],
+    [390, 844, 2, 2],
+  ])(
+    'on a %p × %p screen at text size %p puts %p highlights in a row',
+    (width, height, fontScale, perRow) => {
+      setWindow(width, height, fontScale);
+      renderHome();
+      const items: { props: { style: ViewStyle } }[] = screen
+        .getByTestId('home-highlights')
+        .children.filter((c: unknown) => typeof c !== 'string');
+      expect(items).toHaveLength(4);
+      for (const item of items) {
+        const style = StyleSheet.flatten(item.props.style);
+        const basis = parseFloat(String(style.flexBasis));
+        expect(Math.floor(100 / basis)).toBe(perRow);
+      }
+    },
+  );
 
   it('names each card with the texts it shows, its pictures left out', () => {
     renderHome();
