@@ -135,17 +135,15 @@ export function readLink(path: string): LinkTarget | undefined {
   return Object.keys(params).length > 0 ? { name: route.name, params } : { name: route.name };
 }
 
-/** The ids a screen's address shows, taken from the records it was opened with. */
+/** The ids a screen's address shows. */
 function pathParams(name: string, params: object | undefined): object | undefined {
   const p = (params ?? {}) as Record<string, unknown>;
-  const idOf = (record: unknown) =>
-    typeof record === 'object' && record !== null ? (record as { _id?: unknown })._id : undefined;
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
   switch (name) {
     case 'ProductDetail':
-      return { id: text(idOf(p.product)) ?? text(p.id) ?? '' };
+      return { id: text(p.id) ?? '' };
     case 'AddAddress':
-      return { id: text(idOf(p.address)) ?? text(p.id) ?? NEW_ADDRESS };
+      return { id: text(p.id) ?? NEW_ADDRESS };
     case '/book-detail':
       return { productId: text(p.productId) ?? '' };
     case 'OrdersCustomTabs':

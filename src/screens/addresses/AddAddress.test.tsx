@@ -8,6 +8,7 @@ import { setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
 import { X } from '../../test/addressTexts';
+import { addressesShown } from './addressRequests';
 
 const PATH = 'api/v2/address';
 const TOKEN = 'tok-editor-9034';
@@ -83,13 +84,20 @@ function lastNotice() {
   return all[all.length - 1];
 }
 
-/** Opens the editor above the address list, as the customer would; gives the editor's result. */
+const releases: (() => void)[] = [];
+afterEach(() => releases.splice(0).forEach((release) => release()));
+
+/**
+ * Opens the editor above the address list, as the customer would, with the address held as a
+ * shown list holds it; gives the editor's result.
+ */
 async function openEditor(address?: Address) {
   const result = { settled: false, value: undefined as true | undefined };
   renderScreen('AddressScreen');
   await screen.findByTestId('addresses-empty');
+  if (address) releases.push(addressesShown.hold([address]));
   act(() => {
-    void openForResult('AddAddress', address ? { address } : {}).then((v) => {
+    void openForResult('AddAddress', address ? { id: address._id } : {}).then((v) => {
       result.settled = true;
       result.value = v;
     });

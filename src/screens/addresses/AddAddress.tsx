@@ -23,7 +23,7 @@ import { Spinner } from '../../ui/Spinner';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { addressBody, initialValues, isComplete, type TextKey } from './addressForm';
-import { fetchAddresses, saveAddress } from './addressRequests';
+import { addressesShown, fetchAddresses, saveAddress } from './addressRequests';
 import { T } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddAddress'>;
@@ -140,10 +140,10 @@ function LinkedAddressEditor({ id, resultKey }: { id: string; resultKey?: string
 
 /** Adds a delivery address, or changes the one it was given; closes with true once saved. */
 export function AddAddress({ route }: Props) {
-  const given = route.params?.address;
+  const id = route.params?.id;
   const resultKey = route.params?.resultKey;
-  const linkedId = route.params?.id;
-  if (!given && linkedId) return <LinkedAddressEditor id={linkedId} resultKey={resultKey} />;
+  const [given] = useState(() => (id ? addressesShown.find(id) : undefined));
+  if (!given && id) return <LinkedAddressEditor id={id} resultKey={resultKey} />;
   return <AddressEditor given={given} resultKey={resultKey} />;
 }
 

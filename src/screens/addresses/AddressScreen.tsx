@@ -12,7 +12,7 @@ import MaterialIcons from '../../ui/MaterialIcons';
 import { pullToRefresh } from '../../ui/pullToRefresh';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';
-import { deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
+import { addressesShown, deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
 import { addressListStatus } from './addressListStatus';
 import { T } from './texts';
 
@@ -45,6 +45,7 @@ export function AddressScreen() {
   const alive = useAlive();
   const [view, setView] = useState<ListState>({ addresses: [], isLoading: true, errorText: '' });
   const { addresses, isLoading, errorText } = view;
+  addressesShown.useHeld(addresses);
   // The control that opened the editor; it gets the focus back once the list is drawn again.
   const returnTo = useRef<string | undefined>(undefined);
   const [returned, setReturned] = useState(0);
@@ -85,7 +86,7 @@ export function AddressScreen() {
   };
 
   const openEditor = async (address?: Address) => {
-    const saved = await openForResult('AddAddress', address ? { address } : {});
+    const saved = await openForResult('AddAddress', address ? { id: address._id } : {});
     if (!alive.current) return;
     returnTo.current = address ? `address-edit-${address._id}` : 'address-add';
     setReturned((n) => n + 1);

@@ -26,7 +26,7 @@ import { GoldPictures } from './GoldPictures';
 import { coverUri } from './GoldProductCard';
 import { GoldRelated, useRelatedProducts } from './GoldRelated';
 import { GoldVariantChips } from './GoldVariantChips';
-import { useGoldList } from './useGoldList';
+import { goldShown, useGoldList } from './useGoldList';
 
 const ADD_WAIT_MS = 1200;
 /** Wider than this, the price and a second add-to-cart button join the information column. */
@@ -120,9 +120,11 @@ function LinkedProductDetail({ id }: { id: string }) {
 }
 
 export function ProductDetail({ route }: Props) {
-  const params = route.params;
-  if ('product' in params) return <ProductView product={params.product} />;
-  return <LinkedProductDetail id={params.id} />;
+  const { id } = route.params;
+  // Tapped in a list, the product is the one that list shows; from a link it is loaded.
+  const [shown] = useState(() => goldShown.find(id));
+  if (shown) return <ProductView product={shown} />;
+  return <LinkedProductDetail id={id} />;
 }
 
 function ProductView({ product }: { product: GoldProduct }) {

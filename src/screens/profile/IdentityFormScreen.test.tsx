@@ -13,6 +13,7 @@ import { renderScreen, stackNames } from '../../test/render';
 import { uploadOffline, uploadOk, uploadRefused } from '../../test/uploadResults';
 import { argb, hexColour } from '../../test/colour';
 import { palette } from '../../ui/theme';
+import { handAccountRecord } from './handedAccount';
 import { T } from './texts';
 
 jest.mock('../../platform/upload', () => ({ sendMultipart: jest.fn() }));
@@ -68,8 +69,14 @@ beforeEach(async () => {
 const calls = (method: 'POST' | 'PUT'): MultipartRequest[] =>
   send.mock.calls.map(([r]) => r).filter((r) => r.method === method);
 
+/** The params the account view opens the form with, once it has handed the record over. */
+function handed(user: UserModel) {
+  handAccountRecord(user);
+  return { userId: user._id };
+}
+
 async function renderForm(user: UserModel) {
-  renderScreen('IdentityFormScreen', { user });
+  renderScreen('IdentityFormScreen', handed(user));
   await screen.findByTestId('identity-screen');
 }
 
@@ -441,7 +448,7 @@ describe('IdentityFormScreen: saving', () => {
   it('puts every field in order and the photo, then leaves for a new main page', async () => {
     renderScreen('BottomNavPage');
     await screen.findByText('page:BottomNavPage');
-    act(() => open('IdentityFormScreen', { user: userWith({ authentication: 3 }) }));
+    act(() => open('IdentityFormScreen', handed(userWith({ authentication: 3 }))));
     await screen.findByTestId('identity-screen');
     fireEvent.changeText(screen.getByTestId('identity-email'), 'new@example.com');
     choose('province', 'البرز');
@@ -612,7 +619,7 @@ describe('IdentityFormScreen: saving', () => {
   it('the back arrow puts a new main page in place of the form', async () => {
     renderScreen('BottomNavPage');
     await screen.findByText('page:BottomNavPage');
-    act(() => open('IdentityFormScreen', { user: userWith() }));
+    act(() => open('IdentityFormScreen', handed(userWith())));
     fireEvent.press(await screen.findByTestId('identity-back'));
     expect(stackNames()).toEqual(['BottomNavPage', 'BottomNavPage']);
     expect(send).not.toHaveBeenCalled();
@@ -636,6 +643,18 @@ describe('IdentityFormScreen opened from a link, without the record', () => {
     expect(screen.getByTestId('identity-first-name').props.value).toBe('سارا');
     const [sent] = backend.sent('GET', ME);
     expect(sent.headers['x-auth-token']).toBe(TOKEN);
+  });
+
+  it.each([
+    ['with no handed record', undefined],
+    ['with a record handed for another customer', 'someone-else'],
+  ])('reads the account record %s', async (_l, userId) => {
+    handAccountRecord(userWith({ firstName: 'نگار' }));
+    backend.on('GET', ME, { body: { ...FULL, authentication: 3 } });
+    renderScreen('IdentityFormScreen', userId ? { userId } : undefined);
+    expect(screen.getByTestId('identity-loading')).toBeTruthy();
+    expect(await screen.findByTestId('identity-banner')).toBeTruthy();
+    expect(screen.getByTestId('identity-first-name').props.value).toBe('سارا');
   });
 
   it.each<[string, Reply, string]>([

@@ -36,6 +36,7 @@ import {
 } from './identityForm';
 import { bannerFor, fieldPaint } from './identityLook';
 import { submitIdentity } from './identityRequests';
+import { handedAccountRecord } from './handedAccount';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { usePhotoUpload } from './usePhotoUpload';
@@ -79,14 +80,15 @@ type Props = { route: RouteProp<RootStackParamList, 'IdentityFormScreen'> };
 
 /** Identity verification: the customer's details, the identity photo and one update. */
 export function IdentityFormScreen({ route }: Props) {
-  const user = route.params?.user;
+  const userId = route.params?.userId;
+  const [user] = useState(() => (userId ? handedAccountRecord(userId) : undefined));
   return user ? <IdentityForm user={user} /> : <LinkedIdentityForm />;
 }
 
 type UserLoad =
   { state: 'loading' } | { state: 'failed'; text: string } | { state: 'ready'; user: UserModel };
 
-/** Opened from a link, without the record: the account record is read first, as the account view reads it. */
+/** Opened from a link, or without a handed record: the account record is read first, as the account view reads it. */
 function LinkedIdentityForm() {
   const [load, setLoad] = useState<UserLoad>({ state: 'loading' });
   useEffect(() => {

@@ -13,6 +13,7 @@ import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
+import { handAccountRecord } from './handedAccount';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -94,7 +95,10 @@ export function ProfilePage() {
       >
         <TextButton
           label={button.label}
-          onPress={() => go('IdentityFormScreen', { user: record })}
+          onPress={() => {
+            handAccountRecord(record);
+            go('IdentityFormScreen', { userId: record._id });
+          }}
           variant={button.filled ? 'filled' : 'plain'}
           color={button.color}
           style={button.filled ? styles.filledButton : styles.textButton}
