@@ -64,10 +64,7 @@ describe('notices', () => {
     showTopNotice({ title: 'a', message: '1' });
     showTopNotice({ title: 'b', message: '2', edge: 'bottom' });
     expect(topNotices.current).toMatchObject({ title: 'a', edge: 'top', durationMs: 3000 });
-    expect(topNotices.current).toMatchObject({
-      background: 'rgba(128,128,128,0.2)',
-      titleSize: 16,
-    });
+    expect(topNotices.current).toMatchObject({ tone: 'neutral', size: 'regular' });
     jest.advanceTimersByTime(2999);
     expect(topNotices.current?.title).toBe('a');
     jest.advanceTimersByTime(1);

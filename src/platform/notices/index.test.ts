@@ -1,4 +1,3 @@
-import { palette } from '../../ui/theme';
 import {
   bottomNotices,
   clearNotices,
@@ -22,8 +21,7 @@ describe('showErrorNotice', () => {
       expect.objectContaining({
         title: 'خطا',
         message: 'M-1',
-        background: palette.red500Deep,
-        textColor: palette.white,
+        tone: 'error',
         ...expected,
       }),
     ]);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { cityNamesOf, states } from '../../data/iran_states_cities';
 import type { Address } from '../../models/Address';
 import { navigationRef, openForResult } from '../../platform/navigation';
-import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
+import { bottomNotices } from '../../platform/notices';
 import { setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
@@ -167,8 +167,7 @@ describe('AddAddress', () => {
         expect(backend.sent('PUT', PATH)).toHaveLength(0);
         expect(lastNotice()).toMatchObject({
           text: X.saved,
-          background: NOTICE_COLORS.green,
-          textColor: NOTICE_COLORS.white,
+          tone: 'success',
           floating: true,
           rtl: true,
           durationMs: 4000,
@@ -224,7 +223,7 @@ describe('AddAddress', () => {
       await act(async () => {});
       expect(await screen.findByText(X.missingFields)).toBeTruthy();
       expect(lastNotice()).toMatchObject({
-        background: NOTICE_COLORS.red,
+        tone: 'error',
         floating: true,
         durationMs: 4000,
       });
@@ -323,7 +322,7 @@ describe('AddAddress', () => {
           }),
         );
         expect(backend.sent('POST', PATH)).toHaveLength(0);
-        expect(lastNotice()).toMatchObject({ text: X.edited, background: NOTICE_COLORS.green });
+        expect(lastNotice()).toMatchObject({ text: X.edited, tone: 'success' });
       },
     );
 
@@ -380,8 +379,7 @@ describe('AddAddress', () => {
       expect(await screen.findByText(expected)).toBeTruthy();
       expect(lastNotice()).toMatchObject({
         text: expected,
-        background: NOTICE_COLORS.red,
-        textColor: NOTICE_COLORS.white,
+        tone: 'error',
         floating: true,
         durationMs: 4000,
       });

@@ -13,7 +13,7 @@ import {
 import { cityNamesOf, states } from '../../data/iran_states_cities';
 import type { Address } from '../../models/Address';
 import { goBack, settleResult, type RootStackParamList } from '../../platform/navigation';
-import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
+import { type NoticeTone, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { ChoiceField } from '../../ui/ChoiceField';
@@ -34,11 +34,10 @@ const PROVINCE_OPTIONS = states.map((s) => ({ value: s.name, label: s.name }));
 // text, each takes a row of its own.
 const PAIR_MIN_WIDTH = 110;
 
-function notice(text: string, background: string): void {
+function notice(text: string, tone: NoticeTone): void {
   showBottomNotice({
     text,
-    background,
-    textColor: NOTICE_COLORS.white,
+    tone,
     floating: true,
     rtl: true,
     durationMs: 4000,
@@ -174,15 +173,15 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
   const _submitAddress = async () => {
     if (submitting.current) return;
     if (!isComplete(values)) {
-      notice(T.missingFields, NOTICE_COLORS.red);
+      notice(T.missingFields, 'error');
       return;
     }
     submitting.current = true;
     setIsSubmitting(true);
     const outcome = await saveAddress(addressBody(values, isEditing ? given!._id : ''), isEditing);
     submitting.current = false;
-    if (outcome.done) notice(isEditing ? T.edited : T.saved, NOTICE_COLORS.green);
-    else notice(outcome.text, NOTICE_COLORS.red);
+    if (outcome.done) notice(isEditing ? T.edited : T.saved, 'success');
+    else notice(outcome.text, 'error');
 
     if (closedWhileSaving.current) {
       // The customer left while saving; the opener still learns whether it was stored.

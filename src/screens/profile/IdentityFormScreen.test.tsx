@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { UserModel } from '../../models/UserModel';
 import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
 import { open } from '../../platform/navigation';
-import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
+import { bottomNotices } from '../../platform/notices';
 import { setToken, signOut } from '../../platform/session';
 import type { ApiResult } from '../../platform/api';
 import { sendMultipart, type MultipartRequest } from '../../platform/upload';
@@ -297,7 +297,7 @@ describe('IdentityFormScreen: the checks before sending', () => {
       const blanks = Object.assign({}, ...CHECKS.slice(i).map(([, b]) => b));
       await renderForm(userWith(blanks));
       await save();
-      expect(lastNotice()).toMatchObject({ text, background: NOTICE_COLORS.red, rtl: true });
+      expect(lastNotice()).toMatchObject({ text, tone: 'error', rtl: true });
       expect(calls('PUT')).toHaveLength(0);
     },
   );
@@ -480,7 +480,7 @@ describe('IdentityFormScreen: saving', () => {
     expect(stackNames()).toEqual(['BottomNavPage', 'BottomNavPage']);
     expect(lastNotice()).toMatchObject({
       text: T.saved,
-      background: NOTICE_COLORS.green,
+      tone: 'success',
       rtl: true,
     });
   });
@@ -535,20 +535,20 @@ describe('IdentityFormScreen: saving', () => {
       'a 422 whose errors list starts with a "msg"',
       uploadRefused(422, { errors: [{ msg: 'bad code' }] }, 'Unprocessable Entity'),
       'bad code',
-      NOTICE_COLORS.orange,
+      'warning',
     ],
     [
       'an object with only "detail"',
       uploadRefused(400, { detail: 'too old' }, 'Bad Request'),
       'too old',
-      NOTICE_COLORS.orange,
+      'warning',
     ],
-    ['an empty body', uploadRefused(502, '', 'Bad Gateway'), 'Bad Gateway', NOTICE_COLORS.orange],
+    ['an empty body', uploadRefused(502, '', 'Bad Gateway'), 'Bad Gateway', 'warning'],
     [
       'an object without any text, with its own status message',
       uploadRefused(409, { ok: false }, 'Identity Under Review'),
       'Identity Under Review',
-      NOTICE_COLORS.orange,
+      'warning',
     ],
     [
       'an HTML error page',
@@ -558,18 +558,18 @@ describe('IdentityFormScreen: saving', () => {
         'Internal Server Error',
       ),
       'Internal Server Error',
-      NOTICE_COLORS.orange,
+      'warning',
     ],
     [
       'an empty body without a status message',
       uploadRefused(500, ''),
       T.noConnection,
-      NOTICE_COLORS.orange,
+      'warning',
     ],
-    ['no answer at all', uploadOffline, T.noConnection, NOTICE_COLORS.orange],
+    ['no answer at all', uploadOffline, T.noConnection, 'warning'],
   ])(
     'a refusal with %s shows its text on an orange notice',
-    async (_case, result, text, background) => {
+    async (_case, result, text, tone) => {
       send.mockImplementation(async (req) =>
         req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : (result as ApiResult<unknown>),
       );
@@ -577,7 +577,7 @@ describe('IdentityFormScreen: saving', () => {
       fireEvent.changeText(screen.getByTestId('identity-email'), 'kept@example.com');
       await choosePhoto();
       await save();
-      expect(lastNotice()).toMatchObject({ text, background, rtl: true });
+      expect(lastNotice()).toMatchObject({ text, tone, rtl: true });
       expect(stackNames()).toEqual(['IdentityFormScreen']);
       expect(screen.getByTestId('identity-email').props.value).toBe('kept@example.com');
     },
@@ -588,30 +588,30 @@ describe('IdentityFormScreen: saving', () => {
       'a message',
       ok({ message: 'queued' }, 201, 'Created'),
       T.updateFailedPrefix + 'queued',
-      NOTICE_COLORS.red,
+      'error',
     ],
     [
       'no message',
       ok({}, 201, 'Created'),
       T.updateFailedPrefix + T.unknownError,
-      NOTICE_COLORS.red,
+      'error',
     ],
     [
       'a body that is not an object',
       ok('accepted', 202, 'Accepted'),
       'accepted',
-      NOTICE_COLORS.orange,
+      'warning',
     ],
   ])(
     'another success status with %s shows its text and stays',
-    async (_case, answer, text, background) => {
+    async (_case, answer, text, tone) => {
       send.mockImplementation(async (req) =>
         req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : answer,
       );
       await renderForm(userWith());
       await choosePhoto();
       await save();
-      expect(lastNotice()).toMatchObject({ text, background });
+      expect(lastNotice()).toMatchObject({ text, tone });
       expect(stackNames()).toEqual(['IdentityFormScreen']);
     },
   );
