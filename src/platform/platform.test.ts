@@ -1,11 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  isAllowedAddress,
-  isAllowedBaseUrl,
-  NO_BACKEND_BASE_URL as NO_BACKEND,
-  resolveApiBaseUrl,
-} from '../config';
+import { isAllowedAddress, NO_BACKEND_BASE_URL as NO_BACKEND, resolveApiBaseUrl } from '../config';
 import { FakeBackend } from '../test/fakeBackend';
 import { isOnline, probeUrl } from './connectivity';
 import { pageDirection } from './locale';
@@ -130,7 +125,7 @@ describe('API base URL', () => {
     ['http://172.40.1.1/', false],
     ['ftp://127.0.0.1/', false],
     ['not a url', false],
-  ])('%s allowed: %p', (url, ok) => expect(isAllowedBaseUrl(url)).toBe(ok));
+  ])('%s allowed: %p', (url, ok) => expect(isAllowedAddress(url)).toBe(ok));
 
   it.each([
     ['https://shop.example/', DEV, true],

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
-  clearNotices,
   showBottomNotice,
   showTopNotice,
   type NoticeSize,
   type NoticeTone,
 } from '../platform/notices';
+import { clearNotices } from '../test/notices';
 import { NoticeHost } from './NoticeHost';
 import { palette } from './theme';
 

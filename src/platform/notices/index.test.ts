@@ -1,6 +1,6 @@
+import { clearNotices } from '../../test/notices';
 import {
   bottomNotices,
-  clearNotices,
   showBottomNotice,
   showErrorNotice,
   TOP_NOTICE_MS,

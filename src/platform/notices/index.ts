@@ -93,8 +93,3 @@ export function showBottomNotice(options: BottomNoticeOptions): number {
     rtl: options.rtl ?? false,
   });
 }
-
-export function clearNotices(): void {
-  topNotices.clear();
-  bottomNotices.clear();
-}
