@@ -19,6 +19,7 @@ import { TextButton } from '../../ui/TextButton';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { useFavourites } from '../favourites/FavouriteButton';
+import { favouriteItem } from '../favourites/favouriteItem';
 import { ProductActions } from '../favourites/ProductActions';
 import { cutDescription, formatWeight, GOLD_TITLE, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
@@ -206,13 +207,12 @@ function ProductView({ product }: { product: GoldProduct }) {
             <View style={styles.titleRow}>
               <AppText style={styles.title}>{product.title_fa}</AppText>
               <ProductActions
-                item={{
-                  catalogue: 'gold',
+                item={favouriteItem('gold', {
                   id: product._id,
                   title: product.title_fa,
                   image: coverUri(product),
                   price: product.variants[0]?.price ?? product.price,
-                }}
+                })}
                 path={`/gold/${product._id}`}
                 testID="gold-detail"
               />
