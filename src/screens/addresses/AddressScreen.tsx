@@ -9,7 +9,7 @@ import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import MaterialIcons from '../../ui/MaterialIcons';
-import { pullToRefresh } from '../../ui/pullToRefresh';
+import { usePullRefresh } from '../../ui/pullToRefresh';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';
 import { addressesShown, deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
@@ -49,7 +49,6 @@ export function AddressScreen() {
   // The control that opened the editor; it gets the focus back once the list is drawn again.
   const returnTo = useRef<string | undefined>(undefined);
   const [returned, setReturned] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     if (returnTo.current === undefined || isLoading) return;
@@ -67,14 +66,11 @@ export function AddressScreen() {
     };
   }, []);
 
-  // The phones' pull-down: the list stays in view until the new one arrives.
-  const refresh = async () => {
-    setRefreshing(true);
+  // The phones' pull-down.
+  const { refreshControl } = usePullRefresh(async () => {
     const loaded = await fetchAddresses();
-    if (!alive.current) return;
-    setRefreshing(false);
-    setView((v) => withLoaded(v, loaded));
-  };
+    if (alive.current) setView((v) => withLoaded(v, loaded));
+  });
 
   const remove = async (id: string) => {
     const outcome = await deleteAddress(id);
@@ -126,7 +122,7 @@ export function AddressScreen() {
           />
         )}
         contentContainerStyle={styles.list}
-        refreshControl={pullToRefresh(refreshing, () => void refresh())}
+        refreshControl={refreshControl}
         testID="addresses-list"
       />
     );
