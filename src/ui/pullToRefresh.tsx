@@ -17,7 +17,7 @@ export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
 
 /**
  * A pull-down that runs `load` and shows its spinner until `load` settles; the list stays in
- * view meanwhile. `refresh` starts the same round from code.
+ * view meanwhile. The refresh it returns starts the same round from code.
  */
 export function usePullRefresh(load: () => Promise<unknown>) {
   const alive = useAlive();
