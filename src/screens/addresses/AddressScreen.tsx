@@ -10,6 +10,7 @@ import { GradientButton } from '../../ui/GradientButton';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { usePullRefresh } from '../../ui/pullToRefresh';
+import { Screen } from '../../ui/Screen';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';
 import { addressesShown, deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
@@ -129,8 +130,11 @@ export function AddressScreen() {
   }
 
   return (
-    <View style={[styles.screen, rtl]}>
-      <TopBar title={T.listTitle} onBack={goBack} backTestID="addresses-back" />
+    <Screen
+      topBar={<TopBar title={T.listTitle} onBack={goBack} backTestID="addresses-back" />}
+      edges={[]}
+      style={[styles.screen, rtl]}
+    >
       <View style={styles.body}>{body}</View>
       <View style={styles.addWrap} pointerEvents="box-none">
         <View style={styles.addShadow}>
@@ -144,7 +148,7 @@ export function AddressScreen() {
           />
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -12,6 +12,7 @@ import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
 import { TopBar } from '../../ui/TopBar';
 import { handAccountRecord } from './handedAccount';
 import { loadUser } from './loadUser';
@@ -120,13 +121,19 @@ export function ProfilePage() {
   }
 
   return (
-    <View style={[styles.root, rtl]} testID="account-screen">
-      <TopBar
-        title={T.accountSection}
-        onBack={() => replaceTop('BottomNavPage')}
-        arrowColor={colors.textSecondary}
-        backTestID="account-back"
-      />
+    <Screen
+      topBar={
+        <TopBar
+          title={T.accountSection}
+          onBack={() => replaceTop('BottomNavPage')}
+          arrowColor={colors.textSecondary}
+          backTestID="account-back"
+        />
+      }
+      edges={[]}
+      style={[styles.root, rtl]}
+      testID="account-screen"
+    >
       {/* The verified view has no control, so the list itself takes the keyboard to scroll. */}
       <ScrollView
         contentContainerStyle={styles.content}
@@ -136,7 +143,7 @@ export function ProfilePage() {
         <Header user={record} />
         {view}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
