@@ -43,7 +43,10 @@ export function currentCleartextPolicy(): CleartextPolicy {
  * local network then talks back to where it came from, and nothing new crosses the wire in the
  * clear. A phone's release build has no page, so it speaks https only.
  */
-export function isAllowedAddress(url: string, policy: CleartextPolicy): boolean {
+export function isAllowedAddress(
+  url: string,
+  policy: CleartextPolicy = currentCleartextPolicy(),
+): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -53,10 +56,6 @@ export function isAllowedAddress(url: string, policy: CleartextPolicy): boolean 
   if (parsed.protocol === 'https:') return true;
   if (parsed.protocol !== 'http:' || !DEV_HOST.test(parsed.hostname)) return false;
   return policy.dev || (policy.pageOrigin !== undefined && parsed.origin === policy.pageOrigin);
-}
-
-export function isAllowedBaseUrl(url: string, policy = currentCleartextPolicy()): boolean {
-  return isAllowedAddress(url, policy);
 }
 
 /**

@@ -2,12 +2,7 @@ import { autorun, runInAction } from 'mobx';
 
 import { decodeWireJson } from '../platform/wire';
 import { CartItem } from '../models/CartItem';
-import {
-  DEFAULT_TEXT_COLOR,
-  DEFAULT_TOP_BACKGROUND,
-  NOTICE_COLORS,
-  topNotices,
-} from '../platform/notices';
+import { topNotices } from '../platform/notices';
 import { put } from '../platform/registry';
 import { setToken, signOut } from '../platform/session';
 import { FakeBackend, type Reply, deferred } from '../test/fakeBackend';
@@ -33,9 +28,9 @@ const T = {
   installmentUpdateFailed: 'در به‌روزرسانی اطلاعات اقساطی مشکلی پیش آمده است',
 };
 
-const red = { background: NOTICE_COLORS.red, textColor: NOTICE_COLORS.white };
-const green = { background: NOTICE_COLORS.green, textColor: NOTICE_COLORS.white };
-const defaults = { background: DEFAULT_TOP_BACKGROUND, textColor: DEFAULT_TEXT_COLOR };
+const red = { tone: 'error' };
+const green = { tone: 'success' };
+const defaults = { tone: 'neutral' };
 
 const product = (id: string, extra: Record<string, unknown> = {}) => ({
   _id: id,
@@ -71,12 +66,11 @@ const newItem = (id: string) =>
   });
 
 const notices = () =>
-  topNotices.all().map(({ title, message, edge, background, textColor, align, rtl }) => ({
+  topNotices.all().map(({ title, message, edge, tone, align, rtl }) => ({
     title,
     message,
     edge,
-    background,
-    textColor,
+    tone,
     align,
     rtl,
   }));
@@ -789,7 +783,7 @@ describe('applyPaymentMethod', () => {
     });
     expect(c.cartItems.map((l) => l.price)).toEqual([1100, 1000]);
     expect(notices()).toEqual([bottom(T.success, T.installmentOn, green, 'right')]);
-    expect(topNotices.all()[0]).toMatchObject({ titleSize: 16, messageSize: 14 });
+    expect(topNotices.all()[0]).toMatchObject({ size: 'regular' });
   });
 
   it('switches to cash, forgets the instalment figures and refetches', async () => {

@@ -21,7 +21,6 @@ import {
 } from '../platform/failures';
 import { log } from '../platform/log';
 import {
-  NOTICE_COLORS,
   showBottomNotice,
   showErrorNotice,
   showTopNotice,
@@ -142,8 +141,7 @@ export class CartController {
         showTopNotice({
           title: T.cartTitle,
           message: T.added,
-          background: NOTICE_COLORS.green,
-          textColor: NOTICE_COLORS.white,
+          tone: 'success',
           align: 'right',
         });
         return;
@@ -345,8 +343,7 @@ export class CartController {
         title: T.successTitle,
         message,
         edge: 'bottom',
-        background: NOTICE_COLORS.green,
-        textColor: NOTICE_COLORS.white,
+        tone: 'success',
         align: 'right',
       });
       return { success: true, message };

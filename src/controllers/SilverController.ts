@@ -1,8 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { SilverModel } from '../models/SilverModel';
-import { callJson, endpoints } from '../platform/api';
+import { type ApiResult, callJson, endpoints } from '../platform/api';
 import type { Startable } from '../platform/registry';
+
+/** The public silver list; callJson logs every outcome and never throws. */
+export function fetchSilverProducts(signal?: AbortSignal): Promise<ApiResult<SilverModel[]>> {
+  return callJson(endpoints.silverProducts, SilverModel.listFromJson, { signal });
+}
 
 /** The silver product list, kept in the registry so it survives the screen. */
 export class SilverController implements Startable {
@@ -27,8 +32,7 @@ export class SilverController implements Startable {
   /** Reloads the list; a failure keeps the former list and shows nothing. */
   async fetchData(): Promise<void> {
     this.loading = true;
-    // callJson logs every outcome and never throws.
-    const result = await callJson(endpoints.silverProducts, SilverModel.listFromJson);
+    const result = await fetchSilverProducts();
     runInAction(() => {
       if (result.kind === 'ok') {
         this.products = result.value;

@@ -30,6 +30,8 @@ export interface TextChain {
   known?: readonly string[];
   /** An HTML page or an empty text is never shown: the fallback is. */
   displayable?: boolean;
+  /** A key's empty text is shown as sent (empty), not as the fallback. */
+  keepsEmpty?: boolean;
   /** Without one, a chain that finds nothing gives undefined. */
   fallback?: string;
 }
@@ -66,6 +68,7 @@ function textOf(
   reasonPhrase: string,
 ): string | undefined {
   const done = (text: string | undefined) => {
+    if (text === '' && chain.keepsEmpty) return text;
     if (text === undefined || text.trim() === '') return chain.fallback;
     return chain.displayable ? displayableMessage(text, chain.fallback ?? '') : text;
   };

@@ -7,6 +7,7 @@ import {
 import { Platform } from 'react-native';
 
 import { API_BASE_URL } from '../config';
+import { linkStart } from './linkStart';
 import {
   navigationRef,
   resetTo,
@@ -135,17 +136,15 @@ export function readLink(path: string): LinkTarget | undefined {
   return Object.keys(params).length > 0 ? { name: route.name, params } : { name: route.name };
 }
 
-/** The ids a screen's address shows, taken from the records it was opened with. */
+/** The ids a screen's address shows. */
 function pathParams(name: string, params: object | undefined): object | undefined {
   const p = (params ?? {}) as Record<string, unknown>;
-  const idOf = (record: unknown) =>
-    typeof record === 'object' && record !== null ? (record as { _id?: unknown })._id : undefined;
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
   switch (name) {
     case 'ProductDetail':
-      return { id: text(idOf(p.product)) ?? text(p.id) ?? '' };
+      return { id: text(p.id) ?? '' };
     case 'AddAddress':
-      return { id: text(idOf(p.address)) ?? text(p.id) ?? NEW_ADDRESS };
+      return { id: text(p.id) ?? NEW_ADDRESS };
     case '/book-detail':
       return { productId: text(p.productId) ?? '' };
     case 'OrdersCustomTabs':
@@ -158,9 +157,6 @@ function pathParams(name: string, params: object | undefined): object | undefine
 }
 
 // Until the splash has decided, every address leads to the splash, which then opens it.
-let splashPassed = false;
-let startPath: string | undefined;
-let pendingLink: LinkTarget | undefined;
 
 type StackRoute = { name: RouteName; params?: object };
 type StackState = { index?: number; routes: StackRoute[] };
@@ -188,14 +184,14 @@ function onSignIn(): boolean {
 
 function getStateFromPath(path: string): StackState {
   const target = readLink(path);
-  if (!splashPassed) {
-    startPath = path;
-    pendingLink = target;
+  if (!linkStart.splashPassed) {
+    linkStart.startPath = path;
+    linkStart.pendingLink = target;
     return { routes: [{ name: 'SplashScreen' }] };
   }
   // Signed out, a link waits for the sign-in.
   if (onSignIn()) {
-    if (target) pendingLink = target;
+    if (target) linkStart.pendingLink = target;
     return { routes: [{ name: 'LoginScreen' }] };
   }
   return stackFor(target);
@@ -205,7 +201,7 @@ function getPathFromState(state: Parameters<typeof pathFromState>[0]): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return '/';
   // The splash keeps the address it was opened with.
-  if (route.name === 'SplashScreen') return startPath ?? '/';
+  if (route.name === 'SplashScreen') return linkStart.startPath ?? '/';
   if (!Object.prototype.hasOwnProperty.call(PATHS, route.name)) return '/';
   const tab = route.name === 'BottomNavPage' ? (route.params as { tab?: unknown })?.tab : undefined;
   if (typeof tab === 'string' && Object.prototype.hasOwnProperty.call(TAB_PATHS, tab)) {
@@ -240,14 +236,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
  * over; signed out, the link waits for the sign-in.
  */
 export function leaveSplash(signedIn: boolean): LinkTarget | undefined {
-  splashPassed = true;
+  linkStart.splashPassed = true;
   return signedIn ? takePendingLink() : undefined;
 }
 
 /** The link that waited for the sign-in, once. */
 export function takePendingLink(): LinkTarget | undefined {
-  const target = pendingLink;
-  pendingLink = undefined;
+  const target = linkStart.pendingLink;
+  linkStart.pendingLink = undefined;
   return target;
 }
 
@@ -264,13 +260,6 @@ export function openAfterSignIn(): void {
   const target = takePendingLink();
   if (target) openLinked(target);
   else resetTo('BottomNavPage');
-}
-
-/** Forgets the start state; tests only. */
-export function resetLinkingForTests(): void {
-  splashPassed = false;
-  startPath = undefined;
-  pendingLink = undefined;
 }
 
 /** A screen's address on the app's origin: what a shared link points to. */

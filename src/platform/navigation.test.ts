@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
 import { blankStack } from '../test/blankStack';
-import { goldProduct } from '../test/goldFixtures';
 import { stackNames } from '../test/render';
 import {
   closeTwoAndOpen,
@@ -55,13 +54,10 @@ describe('navigation helpers', () => {
 
     let second!: Promise<true | undefined>;
     act(() => {
-      second = openForResult('AddAddress', { address: { _id: 'a1' } });
+      second = openForResult('AddAddress', { id: 'a1' });
     });
-    const params = navigationRef.getCurrentRoute()?.params as {
-      resultKey: string;
-      address: object;
-    };
-    expect(params.address).toEqual({ _id: 'a1' });
+    const params = navigationRef.getCurrentRoute()?.params as { resultKey: string; id: string };
+    expect(params.id).toBe('a1');
     settleResult(params.resultKey, undefined);
     await expect(second).resolves.toBeUndefined();
   });
@@ -131,12 +127,11 @@ describe('addresses', () => {
     ['BottomNavPage', { tab: 'profile' }, '/profile'],
     ['BottomNavPage', { tab: 'gold' }, '/'],
     ['LoginScreen', undefined, '/signin'],
-    ['ProductDetail', { product: goldProduct('p-1') }, '/gold/p-1'],
     ['ProductDetail', { id: 'p-2' }, '/gold/p-2'],
     ['/book-detail', { productId: 'b-1' }, '/books/b-1'],
-    ['IdentityFormScreen', { user: { _id: 'u-1' } }, '/account/identity'],
+    ['IdentityFormScreen', { userId: 'u-1' }, '/account/identity'],
     ['AddAddress', { resultKey: 'result-1' }, '/addresses/new'],
-    ['AddAddress', { address: { _id: 'a-1' }, resultKey: 'result-2' }, '/addresses/a-1'],
+    ['AddAddress', { id: 'a-1', resultKey: 'result-2' }, '/addresses/a-1'],
     ['OrdersCustomTabs', undefined, '/orders'],
     ['SearchScreen', { q: 'گرد' }, '/search?q=%DA%AF%D8%B1%D8%AF'],
     ['SearchScreen', { q: '' }, '/search'],

@@ -4,10 +4,6 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { Address } from '../models/Address';
-import type { GoldProduct } from '../models/GoldProduct';
-import type { UserModel } from '../models/UserModel';
-
 /** The main page's tabs that have an address of their own. */
 export type MainTab = 'cart' | 'profile';
 
@@ -18,8 +14,8 @@ export type RootStackParamList = {
   // The tab the main page shows, when not home: it has an address of its own.
   BottomNavPage: { tab?: MainTab } | undefined;
   GoldScreen: undefined;
-  // From a link only the id is known; the screen then loads the product.
-  ProductDetail: { product: GoldProduct } | { id: string };
+  // The screen takes the product from the list it was tapped in, else loads it.
+  ProductDetail: { id: string };
   // From a search result: the product to show first.
   SilverDetailScreen: { productId?: string } | undefined;
   Bookscreen: undefined;
@@ -29,9 +25,11 @@ export type RootStackParamList = {
   OrdersCustomTabs: { orderId?: string } | undefined;
   OrdersCustomTabsSell: undefined;
   ProfilePage: undefined;
-  IdentityFormScreen: { user: UserModel } | undefined;
+  // The customer whose details the account view showed; from a link they are loaded.
+  IdentityFormScreen: { userId: string } | undefined;
   AddressScreen: undefined;
-  AddAddress: { address?: Address; resultKey?: string; id?: string };
+  // No id: a new address. The editor takes the address from the list it was opened from, else loads it.
+  AddAddress: { id?: string; resultKey?: string };
   SearchScreen: { q?: string } | undefined;
   FavouritesScreen: undefined;
 };

@@ -1,11 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  isAllowedAddress,
-  isAllowedBaseUrl,
-  NO_BACKEND_BASE_URL as NO_BACKEND,
-  resolveApiBaseUrl,
-} from '../config';
+import { isAllowedAddress, NO_BACKEND_BASE_URL as NO_BACKEND, resolveApiBaseUrl } from '../config';
 import { FakeBackend } from '../test/fakeBackend';
 import { isOnline, probeUrl } from './connectivity';
 import { pageDirection } from './locale';
@@ -64,10 +59,7 @@ describe('notices', () => {
     showTopNotice({ title: 'a', message: '1' });
     showTopNotice({ title: 'b', message: '2', edge: 'bottom' });
     expect(topNotices.current).toMatchObject({ title: 'a', edge: 'top', durationMs: 3000 });
-    expect(topNotices.current).toMatchObject({
-      background: 'rgba(128,128,128,0.2)',
-      titleSize: 16,
-    });
+    expect(topNotices.current).toMatchObject({ tone: 'neutral', size: 'regular' });
     jest.advanceTimersByTime(2999);
     expect(topNotices.current?.title).toBe('a');
     jest.advanceTimersByTime(1);
@@ -133,7 +125,7 @@ describe('API base URL', () => {
     ['http://172.40.1.1/', false],
     ['ftp://127.0.0.1/', false],
     ['not a url', false],
-  ])('%s allowed: %p', (url, ok) => expect(isAllowedBaseUrl(url)).toBe(ok));
+  ])('%s allowed: %p', (url, ok) => expect(isAllowedAddress(url)).toBe(ok));
 
   it.each([
     ['https://shop.example/', DEV, true],

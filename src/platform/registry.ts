@@ -20,7 +20,3 @@ export function find<T>(type: Key<T>): T {
   if (!instances.has(type)) throw new Error(`${type.name} is not registered`);
   return instances.get(type) as T;
 }
-
-export function resetRegistryForTests(): void {
-  instances.clear();
-}

@@ -38,8 +38,8 @@ const buildNames = (): { [N in RouteName]?: string } => ({
 
 export const screenNames: ScreenNames = (route) => {
   if (route.name === 'AddAddress') {
-    const p = (route.params ?? {}) as { address?: unknown; id?: unknown };
-    return p.address !== undefined || p.id !== undefined ? ADDRESSES.editAddress : ADDRESSES.addNew;
+    const p = (route.params ?? {}) as { id?: unknown };
+    return p.id !== undefined ? ADDRESSES.editAddress : ADDRESSES.addNew;
   }
   names ??= buildNames();
   return names[route.name as RouteName];

@@ -37,7 +37,7 @@ export function FakeAddressEditor({
   const key = route.params?.resultKey;
   return (
     <View testID="screen-AddAddress">
-      <Text testID="editor-address-id">{route.params?.address?._id ?? ''}</Text>
+      <Text testID="editor-address-id">{route.params?.id ?? ''}</Text>
       <Pressable
         testID="editor-save"
         onPress={() => {

@@ -3,9 +3,9 @@ import { configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 
 import { setLogSink } from '../platform/log';
-import { clearNotices } from '../platform/notices';
-import { resetRegistryForTests } from '../platform/registry';
 import { leakedSecrets, takeSecrets } from './secrets';
+import { clearNotices } from './notices';
+import { resetRegistry } from './registry';
 import { memorySecretStore, useSecretStoreForTests } from './secretStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -14,6 +14,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('./secretStore').secureStoreMock);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/registry', () => require('./registry').registryMock);
 
 configure({ asyncUtilTimeout: 10000 });
 
@@ -38,7 +40,7 @@ beforeEach(async () => {
   }
   useSecretStoreForTests(memorySecretStore());
   await AsyncStorage.clear();
-  resetRegistryForTests();
+  resetRegistry();
   clearNotices();
 });
 

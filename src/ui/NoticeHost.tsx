@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomNotices, topNotices, type BottomNotice, type TopNotice } from '../platform/notices';
 import { AppText } from './AppText';
-import { directionStyle, fontSizes, palette, radii, spacing } from './theme';
+import { directionStyle, fontSizes, radii, spacing } from './theme';
 import MaterialIcons from './MaterialIcons';
+import { bottomNoticeColours, noticeSizes, topNoticeColours } from './noticeLook';
 
 const SLIDE_MS = 250;
 // Far enough for the card to start beyond its edge of the screen.
@@ -33,8 +34,10 @@ const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
     outputRange: [fromBottom ? SLIDE_FROM + inset : -(SLIDE_FROM + inset), 0],
   });
   const align = notice.align ?? (notice.rtl ? 'right' : undefined);
+  const colours = topNoticeColours(notice.tone);
+  const sizes = noticeSizes(notice.size);
   const textStyle = [
-    { color: notice.textColor, textAlign: align },
+    { color: colours.text, textAlign: align },
     notice.rtl ? directionStyle('rtl') : null,
   ];
   return (
@@ -47,7 +50,7 @@ const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
       style={[
         styles.topCard,
         fromBottom ? { bottom: inset + spacing.ml } : { top: inset + spacing.ml },
-        { backgroundColor: notice.background, transform: [{ translateY }] },
+        { backgroundColor: colours.background, transform: [{ translateY }] },
         notice.rtl ? styles.rowRtl : null,
       ]}
     >
@@ -55,15 +58,15 @@ const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
         <MaterialIcons
           name={notice.icon === 'error' ? 'error-outline' : 'check-circle-outline'}
           size={ICON_SIZE}
-          color={palette.white}
+          color={colours.text}
           style={styles.icon}
         />
       ) : null}
       <View style={styles.texts}>
-        <AppText style={[textStyle, { fontSize: notice.titleSize, fontWeight: 'bold' }]}>
+        <AppText style={[textStyle, { fontSize: sizes.title, fontWeight: 'bold' }]}>
           {notice.title}
         </AppText>
-        <AppText style={[textStyle, { fontSize: notice.messageSize, fontWeight: '300' }]}>
+        <AppText style={[textStyle, { fontSize: sizes.message, fontWeight: '300' }]}>
           {notice.message}
         </AppText>
       </View>
@@ -71,32 +74,35 @@ const TopCard = ({ notice, inset }: { notice: TopNotice; inset: number }) => {
   );
 };
 
-const BottomBar = ({ notice, inset }: { notice: BottomNotice; inset: number }) => (
-  <View
-    accessibilityRole="alert"
-    accessibilityLiveRegion="polite"
-    testID="bottom-notice"
-    pointerEvents="none"
-    style={[
-      notice.floating ? styles.floatingBar : styles.fixedBar,
-      {
-        backgroundColor: notice.background ?? palette.grey850,
-        bottom: notice.floating ? inset + spacing.lg : 0,
-      },
-      notice.floating ? null : { paddingBottom: spacing.lx + inset },
-    ]}
-  >
-    <AppText
+const BottomBar = ({ notice, inset }: { notice: BottomNotice; inset: number }) => {
+  const colours = bottomNoticeColours(notice.tone);
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="bottom-notice"
+      pointerEvents="none"
       style={[
-        styles.barText,
-        { color: notice.textColor, textAlign: notice.rtl ? 'right' : 'left' },
-        notice.rtl ? directionStyle('rtl') : null,
+        notice.floating ? styles.floatingBar : styles.fixedBar,
+        {
+          backgroundColor: colours.background,
+          bottom: notice.floating ? inset + spacing.lg : 0,
+        },
+        notice.floating ? null : { paddingBottom: spacing.lx + inset },
       ]}
     >
-      {notice.text}
-    </AppText>
-  </View>
-);
+      <AppText
+        style={[
+          styles.barText,
+          { color: colours.text, textAlign: notice.rtl ? 'right' : 'left' },
+          notice.rtl ? directionStyle('rtl') : null,
+        ]}
+      >
+        {notice.text}
+      </AppText>
+    </View>
+  );
+};
 
 const NOTICES_MARK = { dataSet: { notices: 'host' } } as object;
 

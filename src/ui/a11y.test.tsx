@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { NOTICE_COLORS } from '../platform/notices';
+import { bottomNoticeColours } from './noticeLook';
 import { ORDER_COLORS, tint } from '../screens/orders/orderDisplay';
 import { decorativePicture, keyboardPress, namedPicture } from './a11y';
 import { CHECKOUT_STEPS, CheckoutStepBar } from './CheckoutStepBar';
@@ -146,9 +146,10 @@ describe('text colours', () => {
     ['the resend link on white', palette.blue500Deep, palette.white],
     ['the sign-out question’s red on white', palette.redA200Deep, palette.white],
     ['white on the sign-out question’s red button', palette.white, palette.redA200Deep],
-    ['white on the green notice', NOTICE_COLORS.white, NOTICE_COLORS.green],
-    ['white on the red notice', NOTICE_COLORS.white, NOTICE_COLORS.red],
-    ['white on the orange notice', NOTICE_COLORS.white, NOTICE_COLORS.orange],
+    ...(['success', 'error', 'warning', 'neutral'] as const).map((tone) => {
+      const { text, background } = bottomNoticeColours(tone);
+      return [`the text of the ${tone} bottom notice`, text, background];
+    }),
     ['white on the pay button', palette.white, ORDER_COLORS.payButton],
     ['the selected book sort on the grey page', palette.skyMutedDeep, colors.surfaceMuted],
     ...buttonGradient.map((stop) => [

@@ -1,7 +1,6 @@
-import { palette } from '../../ui/theme';
+import { clearNotices } from '../../test/notices';
 import {
   bottomNotices,
-  clearNotices,
   showBottomNotice,
   showErrorNotice,
   TOP_NOTICE_MS,
@@ -22,8 +21,7 @@ describe('showErrorNotice', () => {
       expect.objectContaining({
         title: 'خطا',
         message: 'M-1',
-        background: palette.red500Deep,
-        textColor: palette.white,
+        tone: 'error',
         ...expected,
       }),
     ]);

@@ -1,5 +1,18 @@
-import { fontSizes, palette } from '../../ui/theme';
 import { NoticeQueue } from './queue';
+
+/** What a notice tells; the host view gives each its colours. */
+export type NoticeTone =
+  | 'neutral'
+  /** The neutral look, opaque: for notices over pictures. */
+  | 'neutralSolid'
+  | 'success'
+  | 'error'
+  | 'warning'
+  | 'info'
+  | 'attention';
+
+/** The notice's type sizes: `large` sets the message as large as the title. */
+export type NoticeSize = 'regular' | 'large';
 
 export type TopNoticeIcon = 'error' | 'check';
 
@@ -8,14 +21,12 @@ export interface TopNoticeOptions {
   message: string;
   /** Where the card slides in; top unless a caller asks for the bottom edge. */
   edge?: 'top' | 'bottom';
-  background?: string;
-  textColor?: string;
+  tone?: NoticeTone;
   icon?: TopNoticeIcon;
   /** Horizontal alignment of both lines. */
   align?: 'left' | 'right' | 'center';
   rtl?: boolean;
-  titleSize?: number;
-  messageSize?: number;
+  size?: NoticeSize;
   durationMs?: number;
 }
 
@@ -27,29 +38,16 @@ export interface TopNotice extends Required<Omit<TopNoticeOptions, 'icon' | 'ali
 
 export interface BottomNoticeOptions {
   text: string;
-  background?: string;
-  textColor?: string;
+  tone?: NoticeTone;
   durationMs?: number;
   floating?: boolean;
   rtl?: boolean;
 }
 
-export interface BottomNotice extends Required<Omit<BottomNoticeOptions, 'background'>> {
-  background?: string;
-}
+export type BottomNotice = Required<BottomNoticeOptions>;
 
 export const TOP_NOTICE_MS = 3000;
 export const BOTTOM_NOTICE_MS = 4000;
-export const DEFAULT_TOP_BACKGROUND = palette.grey20;
-export const DEFAULT_TEXT_COLOR = palette.black;
-
-// Each carries white text at 4.5:1 or more.
-export const NOTICE_COLORS = {
-  green: palette.green500Deep,
-  red: palette.red500Deep,
-  orange: palette.orange500Deep,
-  white: palette.white,
-} as const;
 
 export const topNotices = new NoticeQueue<TopNotice>();
 export const bottomNotices = new NoticeQueue<BottomNotice>();
@@ -59,13 +57,11 @@ export function showTopNotice(options: TopNoticeOptions): void {
     title: options.title,
     message: options.message,
     edge: options.edge ?? 'top',
-    background: options.background ?? DEFAULT_TOP_BACKGROUND,
-    textColor: options.textColor ?? DEFAULT_TEXT_COLOR,
+    tone: options.tone ?? 'neutral',
     icon: options.icon,
     align: options.align,
     rtl: options.rtl ?? false,
-    titleSize: options.titleSize ?? fontSizes.lg,
-    messageSize: options.messageSize ?? fontSizes.md,
+    size: options.size ?? 'regular',
     durationMs: options.durationMs ?? TOP_NOTICE_MS,
   });
 }
@@ -73,7 +69,7 @@ export function showTopNotice(options: TopNoticeOptions): void {
 /** How an error notice differs from caller to caller: the edge, the alignment, the direction. */
 export type ErrorNoticeLayout = Pick<TopNoticeOptions, 'edge' | 'align' | 'rtl'>;
 
-/** The red top notice of a failure, white texts. */
+/** The top notice of a failure. */
 export function showErrorNotice(
   title: string,
   message: string,
@@ -82,8 +78,7 @@ export function showErrorNotice(
   showTopNotice({
     title,
     message,
-    background: NOTICE_COLORS.red,
-    textColor: NOTICE_COLORS.white,
+    tone: 'error',
     ...layout,
   });
 }
@@ -92,15 +87,9 @@ export function showErrorNotice(
 export function showBottomNotice(options: BottomNoticeOptions): number {
   return bottomNotices.push({
     text: options.text,
-    background: options.background,
-    textColor: options.textColor ?? NOTICE_COLORS.white,
+    tone: options.tone ?? 'neutral',
     durationMs: options.durationMs ?? BOTTOM_NOTICE_MS,
     floating: options.floating ?? false,
     rtl: options.rtl ?? false,
   });
-}
-
-export function clearNotices(): void {
-  topNotices.clear();
-  bottomNotices.clear();
 }

@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { cityNamesOf, states } from '../../data/iran_states_cities';
 import type { Address } from '../../models/Address';
 import { navigationRef, openForResult } from '../../platform/navigation';
-import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
+import { bottomNotices } from '../../platform/notices';
 import { setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
 import { X } from '../../test/addressTexts';
+import { addressesShown } from './addressRequests';
 
 const PATH = 'api/v2/address';
 const TOKEN = 'tok-editor-9034';
@@ -83,13 +84,20 @@ function lastNotice() {
   return all[all.length - 1];
 }
 
-/** Opens the editor above the address list, as the customer would; gives the editor's result. */
+const releases: (() => void)[] = [];
+afterEach(() => releases.splice(0).forEach((release) => release()));
+
+/**
+ * Opens the editor above the address list, as the customer would, with the address held as a
+ * shown list holds it; gives the editor's result.
+ */
 async function openEditor(address?: Address) {
   const result = { settled: false, value: undefined as true | undefined };
   renderScreen('AddressScreen');
   await screen.findByTestId('addresses-empty');
+  if (address) releases.push(addressesShown.hold([address]));
   act(() => {
-    void openForResult('AddAddress', address ? { address } : {}).then((v) => {
+    void openForResult('AddAddress', address ? { id: address._id } : {}).then((v) => {
       result.settled = true;
       result.value = v;
     });
@@ -159,8 +167,7 @@ describe('AddAddress', () => {
         expect(backend.sent('PUT', PATH)).toHaveLength(0);
         expect(lastNotice()).toMatchObject({
           text: X.saved,
-          background: NOTICE_COLORS.green,
-          textColor: NOTICE_COLORS.white,
+          tone: 'success',
           floating: true,
           rtl: true,
           durationMs: 4000,
@@ -216,7 +223,7 @@ describe('AddAddress', () => {
       await act(async () => {});
       expect(await screen.findByText(X.missingFields)).toBeTruthy();
       expect(lastNotice()).toMatchObject({
-        background: NOTICE_COLORS.red,
+        tone: 'error',
         floating: true,
         durationMs: 4000,
       });
@@ -315,7 +322,7 @@ describe('AddAddress', () => {
           }),
         );
         expect(backend.sent('POST', PATH)).toHaveLength(0);
-        expect(lastNotice()).toMatchObject({ text: X.edited, background: NOTICE_COLORS.green });
+        expect(lastNotice()).toMatchObject({ text: X.edited, tone: 'success' });
       },
     );
 
@@ -372,8 +379,7 @@ describe('AddAddress', () => {
       expect(await screen.findByText(expected)).toBeTruthy();
       expect(lastNotice()).toMatchObject({
         text: expected,
-        background: NOTICE_COLORS.red,
-        textColor: NOTICE_COLORS.white,
+        tone: 'error',
         floating: true,
         durationMs: 4000,
       });

@@ -13,7 +13,7 @@ import {
 import { cityNamesOf, states } from '../../data/iran_states_cities';
 import type { Address } from '../../models/Address';
 import { goBack, settleResult, type RootStackParamList } from '../../platform/navigation';
-import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
+import { type NoticeTone, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { ChoiceField } from '../../ui/ChoiceField';
@@ -23,7 +23,7 @@ import { Spinner } from '../../ui/Spinner';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { addressBody, initialValues, isComplete, type TextKey } from './addressForm';
-import { fetchAddresses, saveAddress } from './addressRequests';
+import { addressesShown, fetchAddresses, saveAddress } from './addressRequests';
 import { T } from './texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddAddress'>;
@@ -34,11 +34,10 @@ const PROVINCE_OPTIONS = states.map((s) => ({ value: s.name, label: s.name }));
 // text, each takes a row of its own.
 const PAIR_MIN_WIDTH = 110;
 
-function notice(text: string, background: string): void {
+function notice(text: string, tone: NoticeTone): void {
   showBottomNotice({
     text,
-    background,
-    textColor: NOTICE_COLORS.white,
+    tone,
     floating: true,
     rtl: true,
     durationMs: 4000,
@@ -140,10 +139,10 @@ function LinkedAddressEditor({ id, resultKey }: { id: string; resultKey?: string
 
 /** Adds a delivery address, or changes the one it was given; closes with true once saved. */
 export function AddAddress({ route }: Props) {
-  const given = route.params?.address;
+  const id = route.params?.id;
   const resultKey = route.params?.resultKey;
-  const linkedId = route.params?.id;
-  if (!given && linkedId) return <LinkedAddressEditor id={linkedId} resultKey={resultKey} />;
+  const [given] = useState(() => (id ? addressesShown.find(id) : undefined));
+  if (!given && id) return <LinkedAddressEditor id={id} resultKey={resultKey} />;
   return <AddressEditor given={given} resultKey={resultKey} />;
 }
 
@@ -174,15 +173,15 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
   const _submitAddress = async () => {
     if (submitting.current) return;
     if (!isComplete(values)) {
-      notice(T.missingFields, NOTICE_COLORS.red);
+      notice(T.missingFields, 'error');
       return;
     }
     submitting.current = true;
     setIsSubmitting(true);
     const outcome = await saveAddress(addressBody(values, isEditing ? given!._id : ''), isEditing);
     submitting.current = false;
-    if (outcome.done) notice(isEditing ? T.edited : T.saved, NOTICE_COLORS.green);
-    else notice(outcome.text, NOTICE_COLORS.red);
+    if (outcome.done) notice(isEditing ? T.edited : T.saved, 'success');
+    else notice(outcome.text, 'error');
 
     if (closedWhileSaving.current) {
       // The customer left while saving; the opener still learns whether it was stored.

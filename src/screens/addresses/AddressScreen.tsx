@@ -9,10 +9,11 @@ import { AppText } from '../../ui/AppText';
 import { GradientButton } from '../../ui/GradientButton';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import MaterialIcons from '../../ui/MaterialIcons';
-import { pullToRefresh } from '../../ui/pullToRefresh';
+import { usePullRefresh } from '../../ui/pullToRefresh';
+import { Screen } from '../../ui/Screen';
 import { TopBar } from '../../ui/TopBar';
 import { AddressCard } from './AddressCard';
-import { deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
+import { addressesShown, deleteAddress, fetchAddresses, type ListLoad } from './addressRequests';
 import { addressListStatus } from './addressListStatus';
 import { T } from './texts';
 
@@ -45,10 +46,10 @@ export function AddressScreen() {
   const alive = useAlive();
   const [view, setView] = useState<ListState>({ addresses: [], isLoading: true, errorText: '' });
   const { addresses, isLoading, errorText } = view;
+  addressesShown.useHeld(addresses);
   // The control that opened the editor; it gets the focus back once the list is drawn again.
   const returnTo = useRef<string | undefined>(undefined);
   const [returned, setReturned] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     if (returnTo.current === undefined || isLoading) return;
@@ -66,14 +67,11 @@ export function AddressScreen() {
     };
   }, []);
 
-  // The phones' pull-down: the list stays in view until the new one arrives.
-  const refresh = async () => {
-    setRefreshing(true);
+  // The phones' pull-down.
+  const { refreshControl } = usePullRefresh(async () => {
     const loaded = await fetchAddresses();
-    if (!alive.current) return;
-    setRefreshing(false);
-    setView((v) => withLoaded(v, loaded));
-  };
+    if (alive.current) setView((v) => withLoaded(v, loaded));
+  });
 
   const remove = async (id: string) => {
     const outcome = await deleteAddress(id);
@@ -85,7 +83,7 @@ export function AddressScreen() {
   };
 
   const openEditor = async (address?: Address) => {
-    const saved = await openForResult('AddAddress', address ? { address } : {});
+    const saved = await openForResult('AddAddress', address ? { id: address._id } : {});
     if (!alive.current) return;
     returnTo.current = address ? `address-edit-${address._id}` : 'address-add';
     setReturned((n) => n + 1);
@@ -125,15 +123,18 @@ export function AddressScreen() {
           />
         )}
         contentContainerStyle={styles.list}
-        refreshControl={pullToRefresh(refreshing, () => void refresh())}
+        refreshControl={refreshControl}
         testID="addresses-list"
       />
     );
   }
 
   return (
-    <View style={[styles.screen, rtl]}>
-      <TopBar title={T.listTitle} onBack={goBack} backTestID="addresses-back" />
+    <Screen
+      topBar={<TopBar title={T.listTitle} onBack={goBack} backTestID="addresses-back" />}
+      edges={[]}
+      style={[styles.screen, rtl]}
+    >
       <View style={styles.body}>{body}</View>
       <View style={styles.addWrap} pointerEvents="box-none">
         <View style={styles.addShadow}>
@@ -147,7 +148,7 @@ export function AddressScreen() {
           />
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Address } from '../../models/Address';
 import { type ApiResult, callJson, endpoints } from '../../platform/api';
 import { displayableMessage, lookupMessageErrorMsg } from '../../platform/failures';
+import { recordShelf } from '../../platform/recordShelf';
 import { T } from './texts';
 
 /** The body the backend expects, keys in this order. */
@@ -27,6 +28,9 @@ export type Outcome = { done: true } | { done: false; text: string };
 function refusalText(result: Extract<ApiResult<unknown>, { kind: 'refused' }>, fallback: string) {
   return displayableMessage(lookupMessageErrorMsg(result.answer), fallback);
 }
+
+/** The address lists on screen: the editor opened from one takes its address from here. */
+export const addressesShown = recordShelf<Address>();
 
 export type ListLoad = { list: Address[] } | { error: string };
 

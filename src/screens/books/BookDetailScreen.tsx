@@ -20,6 +20,7 @@ import { BackTopBar } from '../../ui/TopBar';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 import { fetchProductDetails } from './bookRequests';
 import { useFavourites } from '../favourites/FavouriteButton';
+import { favouriteItem } from '../favourites/favouriteItem';
 import { ProductActions } from '../favourites/ProductActions';
 import { BookCover } from './BookCover';
 import { BOOK_STORE } from './texts';
@@ -121,13 +122,7 @@ export function BookDetailScreen({ route }: Props) {
           <View style={styles.titleRow}>
             <AppText style={styles.title}>{product.title}</AppText>
             <ProductActions
-              item={{
-                catalogue: 'books',
-                id: product.id,
-                title: product.title,
-                image: product.image,
-                price: product.price,
-              }}
+              item={favouriteItem('books', product)}
               path={`/books/${product.id}`}
               color={colors.textBrandDeep}
               testID="book-detail"

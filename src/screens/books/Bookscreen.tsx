@@ -21,7 +21,7 @@ import { BackTopBar } from '../../ui/TopBar';
 import { fetchBooks } from './bookRequests';
 import { useScreenTimers } from '../../platform/useScreenTimers';
 import { useRefetchOnReturn } from '../../platform/useRefetchOnReturn';
-import { pullToRefresh } from '../../ui/pullToRefresh';
+import { usePullRefresh } from '../../ui/pullToRefresh';
 import { PriceTime } from '../freshness/PriceTime';
 import { SearchEntry } from '../search/SearchEntry';
 import { BOOK_STORE } from './texts';
@@ -67,39 +67,35 @@ export function Bookscreen() {
   const [busyMap, setBusyMap] = useState<Record<string, boolean>>({});
   const [error, setError] = useState(false);
   const [fetchedAt, setFetchedAt] = useState<number | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
   const alive = useAlive();
   const wait = useScreenTimers();
   const cart = useCart();
 
-  const loadProducts = useCallback(() => {
+  const loadProducts = useCallback(
     // callJson logs the outcome; every failure ends in the retry view.
-    void fetchBooks().then((result) => {
-      if (!alive.current) return;
-      setRefreshing(false);
-      // A fresh list comes in server order; the highlighted option is not applied again.
-      if (result.kind === 'ok') {
-        setProducts(result.value);
-        setFetchedAt(Date.now());
-      } else setError(true);
-    });
-  }, [alive]);
+    () =>
+      fetchBooks().then((result) => {
+        if (!alive.current) return;
+        // A fresh list comes in server order; the highlighted option is not applied again.
+        if (result.kind === 'ok') {
+          setProducts(result.value);
+          setFetchedAt(Date.now());
+        } else setError(true);
+      }),
+    [alive],
+  );
 
-  // A refresh keeps the list in view until the new one arrives.
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    loadProducts();
-  }, [loadProducts]);
+  const { refresh, refreshControl } = usePullRefresh(loadProducts);
   useRefetchOnReturn(fetchedAt, refresh);
 
   useEffect(() => {
-    loadProducts();
+    void loadProducts();
   }, [loadProducts]);
 
   /** Also the retry button's action. */
   const fetchProducts = () => {
     setError(false);
-    loadProducts();
+    void loadProducts();
   };
 
   const _sortProductList = (index: number) => setProducts((list) => sortProducts(list, index));
@@ -147,7 +143,7 @@ export function Bookscreen() {
     );
   } else if (products.length > 0) {
     body = (
-      <ScrollView testID="book-catalogue" refreshControl={pullToRefresh(refreshing, refresh)}>
+      <ScrollView testID="book-catalogue" refreshControl={refreshControl}>
         <PictureBanner
           source={require('../../../assets/images/book_background.png')}
           shade={BANNER_SHADE}

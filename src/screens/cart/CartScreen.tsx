@@ -23,7 +23,7 @@ import { CheckoutStepBar } from '../../ui/CheckoutStepBar';
 import { OfflineView } from '../../ui/OfflineView';
 import { CentredSpinner } from '../../ui/Spinner';
 import { colors, fonts, rtl, spacing } from '../../ui/theme';
-import { pullToRefresh } from '../../ui/pullToRefresh';
+import { usePullRefresh } from '../../ui/pullToRefresh';
 import { TopBar } from '../../ui/TopBar';
 import { CartLineCard } from './CartLineCard';
 import { CartSummary } from './CartSummary';
@@ -70,7 +70,6 @@ export const CartScreen = observer(function CartScreen() {
   // drawing it would hold up the tab switch.
   const [isCheckingInternet, setIsCheckingInternet] = useState(true);
   const [isApplyingDiscount, setIsApplyingDiscount] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   // Read by each line alone, so a count change redraws that line and not the screen.
   const [busyLines] = useState(() => observable.map<number, true>());
 
@@ -108,12 +107,9 @@ export const CartScreen = observer(function CartScreen() {
   }, [controller]);
 
   // The phones' pull-down on the lines.
-  const refresh = () => {
-    setRefreshing(true);
-    void controller.fetchCart().finally(() => {
-      if (alive.current) setRefreshing(false);
-    });
-  };
+  const { refreshControl } = usePullRefresh(
+    useCallback(() => controller.fetchCart(), [controller]),
+  );
 
   // A new window size (rotation, resize) brings a fresh cart, as the start does.
   const firstMetrics = useRef(true);
@@ -226,7 +222,7 @@ export const CartScreen = observer(function CartScreen() {
             <ScrollView
               style={styles.flex}
               contentContainerStyle={styles.list}
-              refreshControl={pullToRefresh(refreshing, refresh)}
+              refreshControl={refreshControl}
             >
               {items.map((item, i) => (
                 <CartLineCard

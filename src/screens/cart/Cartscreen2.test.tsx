@@ -14,6 +14,7 @@ import { stackNames } from '../../test/render';
 import { Cartscreen2 } from './Cartscreen2';
 import { cartJson } from '../../test/cartFixtures';
 import { FakeAddressEditor, renderStack } from '../../test/cartStack';
+import { addressesShown } from '../addresses/addressRequests';
 import { T } from './texts';
 
 jest.mock('expo-linking', () => ({
@@ -205,8 +206,9 @@ describe('Cartscreen2: the address editor', () => {
     await renderWithCards();
     fireEvent.press(screen.getByTestId('address-edit-a1'));
     await screen.findByTestId('screen-AddAddress');
-    const params = navigationRef.getCurrentRoute()?.params as { address?: unknown };
-    expect(params.address).toEqual(home);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ id: 'a1' });
+    // The editor takes the card's record from the list on screen.
+    expect(addressesShown.find('a1')).toEqual(home);
 
     fireEvent.press(screen.getByTestId('editor-back'));
     await waitFor(() => expect(stackNames()).toEqual(CHECKOUT));

@@ -13,6 +13,7 @@ import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, radii, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
 import { addressListStatus } from '../addresses/addressListStatus';
+import { addressesShown } from '../addresses/addressRequests';
 import { CheckoutStepSummary } from './CheckoutStepSummary';
 import { CheckoutAddressCard } from './CheckoutAddressCard';
 import { payOnline } from './payOnline';
@@ -38,6 +39,7 @@ export const Cartscreen2 = observer(function Cartscreen2() {
   const { width } = useWindowDimensions();
   const short = useShortWindow();
   const { addresses, isLoading, error, reload } = useCheckoutAddresses();
+  addressesShown.useHeld(addresses);
 
   const [selectedAddressId, setSelectedAddressId] = useState<string | null>(null);
   const [isPaying, setIsPaying] = useState(false);
@@ -78,7 +80,7 @@ export const Cartscreen2 = observer(function Cartscreen2() {
   };
 
   const openEditor = async (address?: Address) => {
-    const saved = await openForResult('AddAddress', address ? { address } : {});
+    const saved = await openForResult('AddAddress', address ? { id: address._id } : {});
     if (saved !== true || !alive.current) return;
     await reload();
   };

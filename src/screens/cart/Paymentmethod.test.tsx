@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 
 import { CartController } from '../../controllers/CartController';
 import { JSON_CONTENT_TYPE } from '../../platform/http';
-import { NOTICE_COLORS, topNotices } from '../../platform/notices';
+import { topNotices } from '../../platform/notices';
 import { put } from '../../platform/registry';
 import { getStoredValue, setStoredValue, setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
@@ -226,7 +226,7 @@ describe('Paymentmethod: changing the method', () => {
     expect(failure).toMatchObject({
       title: T.errorTitle,
       edge: 'bottom',
-      background: NOTICE_COLORS.red,
+      tone: 'error',
     });
     await screen.findByTestId('payment-option-cash-selected');
     expect(await getStoredValue(KEY)).toBeNull();

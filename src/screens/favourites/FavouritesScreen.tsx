@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { formatPrice } from '../../platform/format';
 import { AppText } from '../../ui/AppText';
 import { IconButton } from '../../ui/IconButton';
+import { Screen } from '../../ui/Screen';
 import { colors, fonts, rtl, spacing } from '../../ui/theme';
 import { BackTopBar } from '../../ui/TopBar';
 import { openStoreItem } from '../search/openStoreItem';
@@ -29,8 +30,7 @@ export const FavouritesScreen = observer(function FavouritesScreen() {
   );
 
   return (
-    <View style={[styles.root, rtl]}>
-      <BackTopBar />
+    <Screen topBar={<BackTopBar />} edges={[]} style={[styles.root, rtl]}>
       <AppText style={styles.title} accessibilityRole="header">
         {T.title}
       </AppText>
@@ -65,7 +65,7 @@ export const FavouritesScreen = observer(function FavouritesScreen() {
           })
         )}
       </ScrollView>
-    </View>
+    </Screen>
   );
 });
 

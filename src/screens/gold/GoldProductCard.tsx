@@ -57,7 +57,7 @@ export const GoldProductCard = memo(function GoldProductCard({
       style={[styles.card, narrow ? { width, minHeight: height } : { width, height }]}
       testID={`gold-card-${product._id}`}
     >
-      <PressableCard onPress={() => open('ProductDetail', { product })}>
+      <PressableCard onPress={() => open('ProductDetail', { id: product._id })}>
         <GoldPicture uri={coverUri(product)} style={[styles.picture, { height: pictureHeight }]} />
         <TextArea
           style={[styles.textArea, narrow ? styles.textContent : { height: textHeight }]}

@@ -11,6 +11,7 @@ import { pickRelated } from './goldCatalog';
 import { fetchGoldProducts } from './goldRequest';
 import { GoldPicture } from './GoldPicture';
 import { coverUri } from './GoldProductCard';
+import { goldShown } from './useGoldList';
 
 const RELATED_TIMEOUT_MS = 10000;
 
@@ -33,13 +34,14 @@ export function useRelatedProducts(product: GoldProduct): GoldProduct[] {
     void _loadRelatedProducts();
     return () => controller.abort();
   }, [product]);
+  goldShown.useHeld(related);
   return related;
 }
 
 function RelatedCard({ product }: { product: GoldProduct }) {
   return (
     <PressableCard
-      onPress={() => replaceTop('ProductDetail', { product })}
+      onPress={() => replaceTop('ProductDetail', { id: product._id })}
       testID={`gold-related-${product._id}`}
       style={styles.card}
     >

@@ -287,10 +287,13 @@ describe('GoldScreen cards', () => {
     renderScreen('GoldScreen');
     fireEvent.press(await screen.findByRole('button', { name: /^دستبند ب/ }));
     expect(stackNames()).toEqual(['GoldScreen', 'ProductDetail']);
-    const route = navigationRef.getCurrentRoute();
-    expect((route?.params as { product: { _id: string } }).product._id).toBe('b');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 'b' });
     // The detail asks for its related products; let that answer land inside the test.
     await act(async () => {});
+    // The product is the list's own: shown at once, with no list request of its own.
+    expect(screen.queryByTestId('gold-detail-loading')).toBeNull();
+    expect(screen.getAllByText('دستبند ب').length).toBeGreaterThan(0);
+    expect(backend.sent('GET', PATH)).toHaveLength(2);
   });
 });
 

@@ -10,6 +10,7 @@ import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { goldJson, goldProduct, pictureUris } from '../../test/goldFixtures';
 import { renderScreen, stackNames } from '../../test/render';
 import { restoreWindow, setWindowWidth } from '../../test/window';
+import { goldShown } from './useGoldList';
 
 const PATH = 'api/v2/pub/shop/goldproducts';
 
@@ -20,8 +21,12 @@ async function settle() {
   });
 }
 
+const releases: (() => void)[] = [];
+
+/** Opens the detail as a tap in a shown list does: the list holds the product. */
 async function openDetail(product: GoldProduct) {
-  renderScreen('ProductDetail', { product });
+  releases.push(goldShown.hold([product]));
+  renderScreen('ProductDetail', { id: product._id });
   await settle();
 }
 
@@ -44,6 +49,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  releases.splice(0).forEach((release) => release());
   jest.restoreAllMocks();
   backend.uninstall();
   restoreWindow();
@@ -309,8 +315,8 @@ describe('ProductDetail related products', () => {
     fireEvent.press(screen.getByTestId('gold-related-b'));
     await settle();
     expect(stackNames()).toEqual(['GoldScreen', 'ProductDetail']);
-    const params = navigationRef.getCurrentRoute()?.params as { product: GoldProduct };
-    expect(params.product._id).toBe('b');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 'b' });
+    expect(screen.getAllByText('انگشتر ب').length).toBeGreaterThan(0);
     expect(relatedIds()).toEqual(['a']);
 
     fireEvent.press(screen.getByText('طلا'));

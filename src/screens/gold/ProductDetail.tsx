@@ -19,6 +19,7 @@ import { TextButton } from '../../ui/TextButton';
 import { colors, elevation, fonts, fontSizes, radii, rtl, spacing } from '../../ui/theme';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { useFavourites } from '../favourites/FavouriteButton';
+import { favouriteItem } from '../favourites/favouriteItem';
 import { ProductActions } from '../favourites/ProductActions';
 import { cutDescription, formatWeight, GOLD_TITLE, kindLabel } from './goldCatalog';
 import { GoldFullscreen, GoldSizeGuide } from './GoldOverlays';
@@ -26,7 +27,7 @@ import { GoldPictures } from './GoldPictures';
 import { coverUri } from './GoldProductCard';
 import { GoldRelated, useRelatedProducts } from './GoldRelated';
 import { GoldVariantChips } from './GoldVariantChips';
-import { useGoldList } from './useGoldList';
+import { goldShown, useGoldList } from './useGoldList';
 
 const ADD_WAIT_MS = 1200;
 /** Wider than this, the price and a second add-to-cart button join the information column. */
@@ -120,9 +121,11 @@ function LinkedProductDetail({ id }: { id: string }) {
 }
 
 export function ProductDetail({ route }: Props) {
-  const params = route.params;
-  if ('product' in params) return <ProductView product={params.product} />;
-  return <LinkedProductDetail id={params.id} />;
+  const { id } = route.params;
+  // Tapped in a list, the product is the one that list shows; from a link it is loaded.
+  const [shown] = useState(() => goldShown.find(id));
+  if (shown) return <ProductView product={shown} />;
+  return <LinkedProductDetail id={id} />;
 }
 
 function ProductView({ product }: { product: GoldProduct }) {
@@ -204,13 +207,12 @@ function ProductView({ product }: { product: GoldProduct }) {
             <View style={styles.titleRow}>
               <AppText style={styles.title}>{product.title_fa}</AppText>
               <ProductActions
-                item={{
-                  catalogue: 'gold',
+                item={favouriteItem('gold', {
                   id: product._id,
                   title: product.title_fa,
                   image: coverUri(product),
                   price: product.variants[0]?.price ?? product.price,
-                }}
+                })}
                 path={`/gold/${product._id}`}
                 testID="gold-detail"
               />

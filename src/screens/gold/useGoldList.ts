@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { GoldProduct } from '../../models/GoldProduct';
 import type { ApiResult } from '../../platform/api';
 import { open } from '../../platform/navigation';
+import { recordShelf } from '../../platform/recordShelf';
 import { fetchGoldProducts } from './goldRequest';
 
 export type GoldList =
@@ -21,6 +22,9 @@ interface ListRequest {
 const EARLY_REQUEST_MAX_AGE_MS = 5000;
 
 let early: ListRequest | undefined;
+
+/** The gold products on screen: a detail opened from one of them takes its product from here. */
+export const goldShown = recordShelf<GoldProduct>();
 
 function startRequest(): ListRequest {
   const controller = new AbortController();
@@ -76,6 +80,7 @@ export function useGoldList(): GoldList & { reload: () => void; reloading: boole
       request.controller.abort();
     };
   }, [round]);
+  goldShown.useHeld(list.state === 'ready' ? list.products : undefined);
   const reload = useCallback(() => {
     setReloading(true);
     setRound((n) => n + 1);

@@ -12,7 +12,6 @@ import {
   tabCounts,
 } from '../../test/orderScreens';
 import { renderScreen, stackNames } from '../../test/render';
-import { palette } from '../../ui/theme';
 import { ORDER_COLORS } from './orderDisplay';
 
 jest.mock('expo-linking', () => ({
@@ -299,8 +298,7 @@ describe('OrdersCustomTabs second instalment', () => {
       title: 'خطا',
       message,
       edge: 'bottom',
-      background: palette.orangeRed,
-      textColor: palette.white,
+      tone: 'attention',
     });
     expect(screen.getByTestId('top-notice')).toHaveTextContent(`خطا${message}`);
   });

@@ -5,7 +5,6 @@ import { showTopNotice } from '../../platform/notices';
 import { getToken } from '../../platform/session';
 import { openExternal } from '../../platform/urlOpener';
 import { isWireObject, wireValue } from '../../platform/wire';
-import { colors } from '../../ui/theme';
 import { T } from './texts';
 
 function paymentNotice(message: string): void {
@@ -13,8 +12,7 @@ function paymentNotice(message: string): void {
     title: T.errorTitle,
     message,
     edge: 'bottom',
-    background: colors.attention,
-    textColor: colors.onBrand,
+    tone: 'attention',
     rtl: true,
   });
 }

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { UserModel } from '../../models/UserModel';
 import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
 import { open } from '../../platform/navigation';
-import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
+import { bottomNotices } from '../../platform/notices';
 import { setToken, signOut } from '../../platform/session';
 import type { ApiResult } from '../../platform/api';
 import { sendMultipart, type MultipartRequest } from '../../platform/upload';
@@ -13,6 +13,7 @@ import { renderScreen, stackNames } from '../../test/render';
 import { uploadOffline, uploadOk, uploadRefused } from '../../test/uploadResults';
 import { argb, hexColour } from '../../test/colour';
 import { palette } from '../../ui/theme';
+import { handAccountRecord } from './handedAccount';
 import { T } from './texts';
 
 jest.mock('../../platform/upload', () => ({ sendMultipart: jest.fn() }));
@@ -68,8 +69,14 @@ beforeEach(async () => {
 const calls = (method: 'POST' | 'PUT'): MultipartRequest[] =>
   send.mock.calls.map(([r]) => r).filter((r) => r.method === method);
 
+/** The params the account view opens the form with, once it has handed the record over. */
+function handed(user: UserModel) {
+  handAccountRecord(user);
+  return { userId: user._id };
+}
+
 async function renderForm(user: UserModel) {
-  renderScreen('IdentityFormScreen', { user });
+  renderScreen('IdentityFormScreen', handed(user));
   await screen.findByTestId('identity-screen');
 }
 
@@ -290,7 +297,7 @@ describe('IdentityFormScreen: the checks before sending', () => {
       const blanks = Object.assign({}, ...CHECKS.slice(i).map(([, b]) => b));
       await renderForm(userWith(blanks));
       await save();
-      expect(lastNotice()).toMatchObject({ text, background: NOTICE_COLORS.red, rtl: true });
+      expect(lastNotice()).toMatchObject({ text, tone: 'error', rtl: true });
       expect(calls('PUT')).toHaveLength(0);
     },
   );
@@ -441,7 +448,7 @@ describe('IdentityFormScreen: saving', () => {
   it('puts every field in order and the photo, then leaves for a new main page', async () => {
     renderScreen('BottomNavPage');
     await screen.findByText('page:BottomNavPage');
-    act(() => open('IdentityFormScreen', { user: userWith({ authentication: 3 }) }));
+    act(() => open('IdentityFormScreen', handed(userWith({ authentication: 3 }))));
     await screen.findByTestId('identity-screen');
     fireEvent.changeText(screen.getByTestId('identity-email'), 'new@example.com');
     choose('province', 'البرز');
@@ -473,7 +480,7 @@ describe('IdentityFormScreen: saving', () => {
     expect(stackNames()).toEqual(['BottomNavPage', 'BottomNavPage']);
     expect(lastNotice()).toMatchObject({
       text: T.saved,
-      background: NOTICE_COLORS.green,
+      tone: 'success',
       rtl: true,
     });
   });
@@ -528,20 +535,20 @@ describe('IdentityFormScreen: saving', () => {
       'a 422 whose errors list starts with a "msg"',
       uploadRefused(422, { errors: [{ msg: 'bad code' }] }, 'Unprocessable Entity'),
       'bad code',
-      NOTICE_COLORS.orange,
+      'warning',
     ],
     [
       'an object with only "detail"',
       uploadRefused(400, { detail: 'too old' }, 'Bad Request'),
       'too old',
-      NOTICE_COLORS.orange,
+      'warning',
     ],
-    ['an empty body', uploadRefused(502, '', 'Bad Gateway'), 'Bad Gateway', NOTICE_COLORS.orange],
+    ['an empty body', uploadRefused(502, '', 'Bad Gateway'), 'Bad Gateway', 'warning'],
     [
       'an object without any text, with its own status message',
       uploadRefused(409, { ok: false }, 'Identity Under Review'),
       'Identity Under Review',
-      NOTICE_COLORS.orange,
+      'warning',
     ],
     [
       'an HTML error page',
@@ -551,18 +558,18 @@ describe('IdentityFormScreen: saving', () => {
         'Internal Server Error',
       ),
       'Internal Server Error',
-      NOTICE_COLORS.orange,
+      'warning',
     ],
     [
       'an empty body without a status message',
       uploadRefused(500, ''),
       T.noConnection,
-      NOTICE_COLORS.orange,
+      'warning',
     ],
-    ['no answer at all', uploadOffline, T.noConnection, NOTICE_COLORS.orange],
+    ['no answer at all', uploadOffline, T.noConnection, 'warning'],
   ])(
     'a refusal with %s shows its text on an orange notice',
-    async (_case, result, text, background) => {
+    async (_case, result, text, tone) => {
       send.mockImplementation(async (req) =>
         req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : (result as ApiResult<unknown>),
       );
@@ -570,7 +577,7 @@ describe('IdentityFormScreen: saving', () => {
       fireEvent.changeText(screen.getByTestId('identity-email'), 'kept@example.com');
       await choosePhoto();
       await save();
-      expect(lastNotice()).toMatchObject({ text, background, rtl: true });
+      expect(lastNotice()).toMatchObject({ text, tone, rtl: true });
       expect(stackNames()).toEqual(['IdentityFormScreen']);
       expect(screen.getByTestId('identity-email').props.value).toBe('kept@example.com');
     },
@@ -581,30 +588,30 @@ describe('IdentityFormScreen: saving', () => {
       'a message',
       ok({ message: 'queued' }, 201, 'Created'),
       T.updateFailedPrefix + 'queued',
-      NOTICE_COLORS.red,
+      'error',
     ],
     [
       'no message',
       ok({}, 201, 'Created'),
       T.updateFailedPrefix + T.unknownError,
-      NOTICE_COLORS.red,
+      'error',
     ],
     [
       'a body that is not an object',
       ok('accepted', 202, 'Accepted'),
       'accepted',
-      NOTICE_COLORS.orange,
+      'warning',
     ],
   ])(
     'another success status with %s shows its text and stays',
-    async (_case, answer, text, background) => {
+    async (_case, answer, text, tone) => {
       send.mockImplementation(async (req) =>
         req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : answer,
       );
       await renderForm(userWith());
       await choosePhoto();
       await save();
-      expect(lastNotice()).toMatchObject({ text, background });
+      expect(lastNotice()).toMatchObject({ text, tone });
       expect(stackNames()).toEqual(['IdentityFormScreen']);
     },
   );
@@ -612,7 +619,7 @@ describe('IdentityFormScreen: saving', () => {
   it('the back arrow puts a new main page in place of the form', async () => {
     renderScreen('BottomNavPage');
     await screen.findByText('page:BottomNavPage');
-    act(() => open('IdentityFormScreen', { user: userWith() }));
+    act(() => open('IdentityFormScreen', handed(userWith())));
     fireEvent.press(await screen.findByTestId('identity-back'));
     expect(stackNames()).toEqual(['BottomNavPage', 'BottomNavPage']);
     expect(send).not.toHaveBeenCalled();
@@ -636,6 +643,18 @@ describe('IdentityFormScreen opened from a link, without the record', () => {
     expect(screen.getByTestId('identity-first-name').props.value).toBe('سارا');
     const [sent] = backend.sent('GET', ME);
     expect(sent.headers['x-auth-token']).toBe(TOKEN);
+  });
+
+  it.each([
+    ['with no handed record', undefined],
+    ['with a record handed for another customer', 'someone-else'],
+  ])('reads the account record %s', async (_l, userId) => {
+    handAccountRecord(userWith({ firstName: 'نگار' }));
+    backend.on('GET', ME, { body: { ...FULL, authentication: 3 } });
+    renderScreen('IdentityFormScreen', userId ? { userId } : undefined);
+    expect(screen.getByTestId('identity-loading')).toBeTruthy();
+    expect(await screen.findByTestId('identity-banner')).toBeTruthy();
+    expect(screen.getByTestId('identity-first-name').props.value).toBe('سارا');
   });
 
   it.each<[string, Reply, string]>([

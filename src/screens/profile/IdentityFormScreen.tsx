@@ -8,7 +8,7 @@ import { endpoints } from '../../platform/api';
 import { formatToJalali } from '../../platform/jalali';
 import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
 import { afterNextScreen, replaceTop, type RootStackParamList } from '../../platform/navigation';
-import { bottomNotices, NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
+import { bottomNotices, type NoticeTone, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import MaterialIcons from '../../ui/MaterialIcons';
@@ -36,6 +36,7 @@ import {
 } from './identityForm';
 import { bannerFor, fieldPaint } from './identityLook';
 import { submitIdentity } from './identityRequests';
+import { handedAccountRecord } from './handedAccount';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { usePhotoUpload } from './usePhotoUpload';
@@ -79,14 +80,15 @@ type Props = { route: RouteProp<RootStackParamList, 'IdentityFormScreen'> };
 
 /** Identity verification: the customer's details, the identity photo and one update. */
 export function IdentityFormScreen({ route }: Props) {
-  const user = route.params?.user;
+  const userId = route.params?.userId;
+  const [user] = useState(() => (userId ? handedAccountRecord(userId) : undefined));
   return user ? <IdentityForm user={user} /> : <LinkedIdentityForm />;
 }
 
 type UserLoad =
   { state: 'loading' } | { state: 'failed'; text: string } | { state: 'ready'; user: UserModel };
 
-/** Opened from a link, without the record: the account record is read first, as the account view reads it. */
+/** Opened from a link, or without a handed record: the account record is read first, as the account view reads it. */
 function LinkedIdentityForm() {
   const [load, setLoad] = useState<UserLoad>({ state: 'loading' });
   useEffect(() => {
@@ -147,8 +149,8 @@ function IdentityForm({ user }: { user: UserModel }) {
 
   const { values, painted } = form;
 
-  const notice = (text: string, background: string) =>
-    showBottomNotice({ text, background, rtl: true, durationMs: 4000 });
+  const notice = (text: string, tone: NoticeTone) =>
+    showBottomNotice({ text, tone, rtl: true, durationMs: 4000 });
 
   const updateUserData = async () => {
     if (savingNow.current) return;
@@ -156,7 +158,7 @@ function IdentityForm({ user }: { user: UserModel }) {
     repaint();
     if (missing || !photo.photo) {
       setFault(missing?.field ?? 'photo');
-      notice(missing?.text ?? T.needPhoto, NOTICE_COLORS.red);
+      notice(missing?.text ?? T.needPhoto, 'error');
       // The field at fault takes the focus, so the customer is where the notice points.
       focusControl(MISSING_CONTROLS[missing?.field ?? 'photo']);
       return;
@@ -171,13 +173,13 @@ function IdentityForm({ user }: { user: UserModel }) {
     setSaving(false);
     repaint();
     if (outcome.kind === 'saved') {
-      const shown = notice(T.saved, NOTICE_COLORS.green);
+      const shown = notice(T.saved, 'success');
       // Told on the new main page, not over the screens opened from it.
       afterNextScreen(() => bottomNotices.dismiss(shown));
       replaceTop('BottomNavPage');
       return;
     }
-    notice(outcome.text, outcome.tone === 'red' ? NOTICE_COLORS.red : NOTICE_COLORS.orange);
+    notice(outcome.text, outcome.tone === 'red' ? 'error' : 'warning');
   };
 
   const half = useHalf();

@@ -4,6 +4,7 @@ import { navigationRef, open } from '../../platform/navigation';
 import { setToken, signOut } from '../../platform/session';
 import { FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
+import { handedAccountRecord } from './handedAccount';
 import { T } from './texts';
 
 function mockPage(name: string) {
@@ -63,7 +64,7 @@ function row(section: number, index: number): [string, string] {
 }
 
 function currentParams() {
-  return navigationRef.getCurrentRoute()?.params as { user?: Record<string, unknown> } | undefined;
+  return navigationRef.getCurrentRoute()?.params;
 }
 
 describe('ProfilePage: the keyboard', () => {
@@ -166,7 +167,8 @@ describe('ProfilePage: the other verification states', () => {
       fireEvent.press(screen.getByTestId(button));
       await screen.findByText('page:IdentityFormScreen');
       expect(stackNames()).toEqual(['ProfilePage', 'IdentityFormScreen']);
-      expect(currentParams()?.user).toMatchObject({
+      expect(currentParams()).toEqual({ userId: 'u-1' });
+      expect(handedAccountRecord('u-1')).toMatchObject({
         _id: 'u-1',
         authentication: state,
         phone: '00989121234567',
@@ -181,7 +183,8 @@ describe('ProfilePage: the other verification states', () => {
     fireEvent.press(screen.getByRole('button', { name: T.resubmit }));
     await screen.findByText('page:IdentityFormScreen');
     expect(stackNames()).toEqual(['IdentityFormScreen']);
-    expect(currentParams()?.user).toMatchObject({ _id: 'u-1', authentication: 3 });
+    expect(currentParams()).toEqual({ userId: 'u-1' });
+    expect(handedAccountRecord('u-1')).toMatchObject({ _id: 'u-1', authentication: 3 });
   });
 
   it.each([4, 5])(

@@ -12,7 +12,9 @@ import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
+import { Screen } from '../../ui/Screen';
 import { TopBar } from '../../ui/TopBar';
+import { handAccountRecord } from './handedAccount';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -94,7 +96,10 @@ export function ProfilePage() {
       >
         <TextButton
           label={button.label}
-          onPress={() => go('IdentityFormScreen', { user: record })}
+          onPress={() => {
+            handAccountRecord(record);
+            go('IdentityFormScreen', { userId: record._id });
+          }}
           variant={button.filled ? 'filled' : 'plain'}
           color={button.color}
           style={button.filled ? styles.filledButton : styles.textButton}
@@ -116,13 +121,19 @@ export function ProfilePage() {
   }
 
   return (
-    <View style={[styles.root, rtl]} testID="account-screen">
-      <TopBar
-        title={T.accountSection}
-        onBack={() => replaceTop('BottomNavPage')}
-        arrowColor={colors.textSecondary}
-        backTestID="account-back"
-      />
+    <Screen
+      topBar={
+        <TopBar
+          title={T.accountSection}
+          onBack={() => replaceTop('BottomNavPage')}
+          arrowColor={colors.textSecondary}
+          backTestID="account-back"
+        />
+      }
+      edges={[]}
+      style={[styles.root, rtl]}
+      testID="account-screen"
+    >
       {/* The verified view has no control, so the list itself takes the keyboard to scroll. */}
       <ScrollView
         contentContainerStyle={styles.content}
@@ -132,7 +143,7 @@ export function ProfilePage() {
         <Header user={record} />
         {view}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

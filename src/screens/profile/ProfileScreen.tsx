@@ -19,6 +19,7 @@ import { TextButton } from '../../ui/TextButton';
 import { LogoBar } from '../../ui/TopBar';
 import { colors, elevation, fonts, ltr, radii, rtl, spacing } from '../../ui/theme';
 import { ScreenHeading } from '../../ui/ScreenHeading';
+import { forgetAccountRecord } from './handedAccount';
 import { loadUser } from './loadUser';
 import { T } from './texts';
 import { fullName, mobileForDisplay, phoneForDisplay } from './userDisplay';
@@ -126,6 +127,7 @@ export function ProfileScreen() {
   const confirmSignOut = async () => {
     setAskSignOut(false);
     await signOut();
+    forgetAccountRecord();
     resetTo('LoginScreen');
   };
 

@@ -66,6 +66,11 @@ describe('save outcome texts', () => {
   it.each<[string, unknown, string]>([
     ['an HTML message', { message: HTML }, T.updateFailedPrefix + T.unknownError],
     ['a message', { message: 'queued' }, T.updateFailedPrefix + 'queued'],
+    ['an empty message, kept empty', { message: '' }, T.updateFailedPrefix],
+    ['a blank message', { message: '  ' }, T.updateFailedPrefix + T.unknownError],
+    ['no message', { status: 'queued' }, T.updateFailedPrefix + T.unknownError],
+    ['a null message', { message: null }, T.updateFailedPrefix + T.unknownError],
+    ['a message that is no text', { message: { code: 7 } }, T.updateFailedPrefix + '{"code":7}'],
   ])('another success status with %s', (_case, data, text) => {
     const { answer } = uploadOk(data, 201, 'Created') as { answer: Answer };
     expect(outcomeOfAnswer(201, data, answer)).toEqual({

@@ -2,6 +2,8 @@ import { endpoints } from '../../platform/api';
 import {
   displayableMessage,
   type NotOk,
+  textOfAnswer,
+  type TextChain,
   UPLOAD_FALLBACK_TEXT,
   uploadFailureText,
 } from '../../platform/failures';
@@ -19,9 +21,17 @@ export type SaveOutcome =
   /** Red: the backend took the call but did not save; orange: the call failed. */
   | { kind: 'refused'; text: string; tone: 'red' | 'orange' };
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
+/**
+ * A success status other than 200 with an object body: its "message" says why the details
+ * were not saved. An empty message stays empty, as sent; an HTML page is never shown.
+ */
+const NOT_SAVED: TextChain = {
+  keys: ['message'],
+  objectEndsChain: true,
+  keepsEmpty: true,
+  displayable: true,
+  fallback: T.unknownError,
+};
 
 /** Never an HTML page or an empty text: those read as the connection text. */
 function failureNotice(result: NotOk): SaveOutcome {
@@ -33,15 +43,7 @@ function failureNotice(result: NotOk): SaveOutcome {
 export function outcomeOfAnswer(status: number, body: unknown, answer: Answer): SaveOutcome {
   if (status === 200) return { kind: 'saved' };
   if (isWireObject(body)) {
-    const message = body.message;
-    const text = message === undefined || message === null ? '' : textOf(message);
-    // An empty message stays empty, as sent; an HTML page is never shown.
-    const detail =
-      message === undefined || message === null
-        ? T.unknownError
-        : text === ''
-          ? ''
-          : displayableMessage(text, T.unknownError);
+    const detail = textOfAnswer(answer, NOT_SAVED) ?? T.unknownError;
     return { kind: 'refused', text: T.updateFailedPrefix + detail, tone: 'red' };
   }
   // Another success status without an object body reads like a refusal.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { SilverModel } from '../../models/SilverModel';
-import { type ApiResult, callJson, endpoints } from '../../platform/api';
+import { fetchSilverProducts } from '../../controllers/SilverController';
+import type { ApiResult } from '../../platform/api';
 import { fetchBooks } from '../books/bookRequests';
 import { coverUri } from '../gold/GoldProductCard';
 import { fetchGoldProducts } from '../gold/goldRequest';
@@ -34,7 +34,7 @@ export function useStoreCatalogues(): { store: StoreState; reload: () => void } 
     const { signal } = controller;
     void Promise.all([
       fetchGoldProducts({ signal }),
-      callJson(endpoints.silverProducts, SilverModel.listFromJson, { signal }),
+      fetchSilverProducts(signal),
       fetchBooks(signal),
     ]).then(([gold, silver, books]) => {
       if (signal.aborted) return;

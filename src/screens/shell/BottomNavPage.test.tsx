@@ -17,7 +17,6 @@ import {
 import { renderScreen, stackNames } from '../../test/render';
 import { pageMounts, resetPageMounts } from '../../test/stubPage';
 import { sheetHeightAfterDrag } from './sheetGesture';
-import { palette } from '../../ui/theme';
 
 // The tab pages and the catalogues are other screens; stand-ins show which one is up and count
 // how often each was built.
@@ -138,7 +137,7 @@ describe('BottomNavPage tabs and category sheet', () => {
         align: 'right',
         edge: 'top',
         // Opaque, so the notice reads over the home page's pictures.
-        background: palette.grey250,
+        tone: 'neutralSolid',
         durationMs: 3000,
       }),
     ]);

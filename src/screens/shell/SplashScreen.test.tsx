@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { linking, openAfterSignIn, resetLinkingForTests } from '../../platform/linking';
+import { linking, openAfterSignIn } from '../../platform/linking';
+import { resetLinking } from '../../test/linking';
 import { navigationRef } from '../../platform/navigation';
 import { setToken } from '../../platform/session';
 import { FakeBackend } from '../../test/fakeBackend';
@@ -37,7 +38,7 @@ describe('SplashScreen', () => {
   });
 
   describe('opened from an address', () => {
-    beforeEach(() => resetLinkingForTests());
+    beforeEach(() => resetLinking());
     const openAt = (path: string) => linking.getStateFromPath!(path, linking.config)!;
 
     it('keeps the splash first, then with a token opens the linked screen above its list and the main page', async () => {

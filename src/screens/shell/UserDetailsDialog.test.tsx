@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
+import { bottomNotices } from '../../platform/notices';
 import { getStoredValue, setToken } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import {
@@ -131,7 +131,7 @@ describe('UserDetailsDialog', () => {
     if (f.code !== undefined) type(T.codeMelli, f.code);
     await press(screen.getByLabelText(T.submit));
     expect(lastBottomNotice()).toEqual(
-      expect.objectContaining({ text: message, background: NOTICE_COLORS.red, durationMs: 4000 }),
+      expect.objectContaining({ text: message, tone: 'error', durationMs: 4000 }),
     );
     expect(bottomNotices.all()).toHaveLength(1);
     expect(backend.sent('PUT', REGISTER)).toEqual([]);
@@ -171,7 +171,7 @@ describe('UserDetailsDialog', () => {
     expect(await getStoredValue('codeMelli')).toBe('12');
     expect(await getStoredValue('birthday')).toBe('1990-05-07T00:00:00.000');
     expect(bottomNotices.all()).toEqual([
-      expect.objectContaining({ text: T.saved, background: NOTICE_COLORS.green, rtl: true }),
+      expect.objectContaining({ text: T.saved, tone: 'success', rtl: true }),
     ]);
     expect(userDialogShown()).toBe(false);
 
@@ -185,33 +185,33 @@ describe('UserDetailsDialog', () => {
       'a JSON message',
       { status: 400, body: { message: 'Server says no' } },
       'Server says no',
-      NOTICE_COLORS.red,
+      'error',
     ],
     [
       'JSON without a message',
       { status: 422, body: { error: 'bad' } },
       T.updateFailed,
-      NOTICE_COLORS.red,
+      'error',
     ],
     [
       'a message that is not a text',
       { status: 400, body: { message: 42 } },
       T.updateFailed,
-      NOTICE_COLORS.red,
+      'error',
     ],
     [
       'an HTML body',
       { status: 502, text: '<html><body>Bad Gateway</body></html>' },
       T.updateFailed,
-      NOTICE_COLORS.red,
+      'error',
     ],
     [
       'the sold-out sentence in a raw body',
       { status: 409, text: `Error: ${T.soldOut}.` },
       T.soldOut,
-      NOTICE_COLORS.red,
+      'error',
     ],
-    ['no connection', 'network-error', T.noConnection, NOTICE_COLORS.orange],
+    ['no connection', 'network-error', T.noConnection, 'warning'],
   ])(
     'on %s it shows the right notice and keeps the dialog as it was',
     async (_case, reply, text, colour) => {
@@ -221,7 +221,7 @@ describe('UserDetailsDialog', () => {
       await press(screen.getByLabelText(T.submit));
 
       expect(bottomNotices.all()).toEqual([
-        expect.objectContaining({ text, background: colour, rtl: true, durationMs: 4000 }),
+        expect.objectContaining({ text, tone: colour, rtl: true, durationMs: 4000 }),
       ]);
       expect(userDialogShown()).toBe(true);
       expect(screen.getByLabelText(T.firstName).props.value).toBe(' Ali ');

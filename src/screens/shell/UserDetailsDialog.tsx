@@ -10,7 +10,7 @@ import {
 
 import { dateToGregorianIso, formatToJalali } from '../../platform/jalali';
 import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
-import { NOTICE_COLORS, showBottomNotice } from '../../platform/notices';
+import { type NoticeTone, showBottomNotice } from '../../platform/notices';
 import { setStoredValue } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
@@ -48,8 +48,8 @@ interface Props {
   onSaved: () => Promise<void>;
 }
 
-function notice(text: string, background: string): void {
-  showBottomNotice({ text, background, rtl: true });
+function notice(text: string, tone: NoticeTone): void {
+  showBottomNotice({ text, tone, rtl: true });
 }
 
 /**
@@ -75,9 +75,9 @@ export function UserDetailsDialog({ visible, onClose, onSaved }: Props) {
     savingNow.current = false;
     if (!alive.current) return;
     setSaving(false);
-    if (result.kind === 'failed') return notice(TEXTS.noConnection, NOTICE_COLORS.orange);
+    if (result.kind === 'failed') return notice(TEXTS.noConnection, 'warning');
     if (result.kind === 'refused') {
-      return notice(registerFailureText(result.answer.text), NOTICE_COLORS.red);
+      return notice(registerFailureText(result.answer.text), 'error');
     }
     await setStoredValue('firstName', firstName);
     await setStoredValue('lastName', lastName);
@@ -85,13 +85,13 @@ export function UserDetailsDialog({ visible, onClose, onSaved }: Props) {
     await setStoredValue('birthday', localIsoDateTime(picked));
     if (!alive.current) return;
     await onSaved();
-    notice(TEXTS.saved, NOTICE_COLORS.green);
+    notice(TEXTS.saved, 'success');
   };
 
   const submit = () => {
     if (savingNow.current) return;
     const missing = missingDetailText({ firstName, lastName, codeMelli, birthDate });
-    if (missing !== undefined) return notice(missing, NOTICE_COLORS.red);
+    if (missing !== undefined) return notice(missing, 'error');
     if (birthDate) void updateUserData(birthDate);
   };
 

@@ -1,5 +1,6 @@
 import { topNotices } from '../../platform/notices';
 import { hexColour } from '../../test/colour';
+import { topNoticeColours } from '../../ui/noticeLook';
 import { showComingSoon } from './comingSoon';
 
 // WCAG relative luminance and contrast ratio of two opaque "#RRGGBB" colours.
@@ -19,9 +20,9 @@ function contrast(a: string, b: string): number {
 describe('showComingSoon', () => {
   it('draws its card opaque, so its texts keep 4.5:1 whatever lies behind', () => {
     showComingSoon('x');
-    const notice = topNotices.current!;
-    const background = hexColour(notice.background);
+    const colours = topNoticeColours(topNotices.current!.tone);
+    const background = hexColour(colours.background);
     expect(background).toMatch(/^#[0-9A-F]{6}$/);
-    expect(contrast(hexColour(notice.textColor), background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(hexColour(colours.text), background)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { NOTICE_COLORS, topNotices } from '../../platform/notices';
+import { topNotices } from '../../platform/notices';
 import { getStoredValue, getToken, setStoredValue } from '../../platform/session';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
@@ -88,12 +88,10 @@ function expectErrorNotice(title: string, message: string) {
     title,
     message,
     edge: 'top',
-    background: NOTICE_COLORS.red,
-    textColor: NOTICE_COLORS.white,
+    tone: 'error',
     icon: 'error',
     rtl: true,
-    titleSize: 16,
-    messageSize: 16,
+    size: 'large',
     durationMs: 3000,
   });
 }
@@ -134,12 +132,10 @@ describe('LoginScreen: code request', () => {
         title: T.success,
         message: T.codeSent,
         edge: 'top',
-        background: NOTICE_COLORS.green,
-        textColor: NOTICE_COLORS.white,
+        tone: 'success',
         icon: 'check',
         rtl: true,
-        titleSize: 16,
-        messageSize: 16,
+        size: 'large',
         durationMs: 3000,
       });
       const card = screen.getByTestId('top-notice');

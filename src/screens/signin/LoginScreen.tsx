@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 
 import { openAfterSignIn } from '../../platform/linking';
-import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
+import { showTopNotice } from '../../platform/notices';
 import { BundledPicture } from '../../ui/BundledPicture';
 import { AppText } from '../../ui/AppText';
 import { FormField, type FormFieldProps } from '../../ui/FormField';
 import { TextButton } from '../../ui/TextButton';
-import { brandGradient, colors, fonts, fontSizes, radii, spacing } from '../../ui/theme';
+import { brandGradient, colors, fonts, radii, spacing } from '../../ui/theme';
 import { codeSentEarlier, forgetCodeSent, rememberCodeSent } from './codeSent';
 import { ScreenHeading } from '../../ui/ScreenHeading';
 import { formattedTime, useResendCountdown } from './countdown';
@@ -63,12 +63,10 @@ function showNotice(kind: 'error' | 'success', title: string, message: string): 
     edge: 'top',
     // Opaque: the notice outlives the screen, and white text on a see-through tint over the white
     // page behind it was unreadable.
-    background: kind === 'error' ? NOTICE_COLORS.red : NOTICE_COLORS.green,
-    textColor: NOTICE_COLORS.white,
+    tone: kind,
     icon: kind === 'error' ? 'error' : 'check',
     rtl: true,
-    titleSize: fontSizes.lg,
-    messageSize: fontSizes.lg,
+    size: 'large',
     durationMs: 3000,
   });
 }

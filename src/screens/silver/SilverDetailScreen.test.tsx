@@ -341,7 +341,7 @@ describe('SilverDetailScreen', () => {
         expect.objectContaining({
           title: 'فروش',
           message: 'این قسمت به زودی اضافه خواهد شد',
-          textColor: '#FFFFFF',
+          tone: 'info',
           align: 'right',
         }),
       ]);

@@ -9,7 +9,7 @@ import type { SilverModel } from '../../models/SilverModel';
 import { errorKind } from '../../platform/failures';
 import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../platform/navigation';
-import { NOTICE_COLORS, showTopNotice } from '../../platform/notices';
+import { showTopNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { useRefetchOnReturn } from '../../platform/useRefetchOnReturn';
 import { useScreenTimers } from '../../platform/useScreenTimers';
@@ -42,8 +42,7 @@ function showSellToUsNotice() {
   showTopNotice({
     title: 'فروش',
     message: 'این قسمت به زودی اضافه خواهد شد',
-    background: colors.slate,
-    textColor: NOTICE_COLORS.white,
+    tone: 'info',
     align: 'right',
   });
 }

@@ -8,6 +8,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { TextButton } from '../../ui/TextButton';
 import { colors, elevation, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { FavouriteButton } from '../favourites/FavouriteButton';
+import { favouriteItem } from '../favourites/favouriteItem';
 import { T as FAVOURITE } from '../favourites/texts';
 
 function ValuePair({ value, label, end }: { value: string; label: string; end?: boolean }) {
@@ -51,14 +52,7 @@ export function SilverProductCard({
         }
       />
       <FavouriteButton
-        item={{
-          catalogue: 'silver',
-          id: product.id,
-          title: product.title,
-          image: product.pictures[0] ?? '',
-          // Kept only when the customer may see it.
-          price: verified ? product.price : null,
-        }}
+        item={favouriteItem('silver', { ...product, image: product.pictures[0] ?? '' }, verified)}
         label={`${FAVOURITE.favourite} ${product.title}`}
         style={styles.heart}
         testID={`silver-favourite-${product.id}`}
