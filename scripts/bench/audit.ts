@@ -1,6 +1,7 @@
 // The automated audit (Lighthouse, in its default mobile form with simulated throttling) of a
 // page: its performance score, total blocking time and speed index. It drives Debian's
 // chromium, launched here with a debugging port the audit connects to; no browser is fetched.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import { launch, log } from './common';
@@ -37,6 +38,12 @@ function freePort(): Promise<number> {
       s.close(() => resolve(port));
     });
   });
+}
+
+/** The audit's version, as installed. */
+export function auditVersion(): string {
+  const file = require.resolve('lighthouse/package.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
 }
 
 const value = (lhr: Lhr, id: string) => lhr.audits[id]?.numericValue ?? null;

@@ -27,7 +27,7 @@ import {
   type Spread,
   type Store,
 } from './common';
-import { auditPage, type AuditRun } from './audit';
+import { auditPage, auditVersion, type AuditRun } from './audit';
 import { firstOfKind, GOLD_PRODUCTS, growGoldCatalogue } from './gold';
 import { measureMemory, type Cycle, type MemoryRun } from './memory';
 import { APP_SCREENS, HOME } from './screens';
@@ -602,6 +602,7 @@ async function main() {
       dist: relative(root, o.dist) || '.',
       chromium: browser.version(),
       node: process.version,
+      lighthouse: o.only.has('audit') ? auditVersion() : null,
       // Other work on the machine moves absolute times; the ratios are what to compare.
       machine: { cpus: cpus().length, loadAtStart, loadAtEnd: loadavg()[0] },
       settings: {
