@@ -2,7 +2,7 @@
 # Exports the reference apps for web on the toolchain in NODE_MODULES (the project's own, so
 # app and references share every package version):
 #   nav:  one View with Text + React Navigation native stack (2 screens) + MobX observer store
-#   gold: one button that fetches the gold list and shows nine cards in a FlatList
+#   gold: one button that fetches the gold list and shows the first nine as cards
 # usage: bash build-refs.sh NODE_MODULES_DIR WORK_DIR   ->   WORK_DIR/{nav,gold}/dist
 set -euo pipefail
 NM=$(realpath "${1:?usage: build-refs.sh NODE_MODULES_DIR WORK_DIR}")
@@ -31,6 +31,8 @@ build() {
   printf "const path = require('path');\nconst { getDefaultConfig } = require('expo/metro-config');\nconst { FileStore } = require('metro-cache');\nconst config = getDefaultConfig(__dirname);\nconfig.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];\nmodule.exports = config;\n" > "$dir/metro.config.js"
   (cd "$dir" && EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform web > export.log 2>&1) \
     || { echo "export of $app failed, see $dir/export.log" >&2; return 1; }
+  # Compressed copies as the app's build has them, so the server sends both alike.
+  node "$HERE/../compress-export.mjs" "$dir/dist" >> "$dir/export.log"
   # Only dist is needed from here on.
   rm -rf "$dir/node_modules" "$dir/.metro-cache"
   echo "reference $app: $(ls "$dir"/dist/_expo/static/js/web/*.js | xargs -n1 basename)"

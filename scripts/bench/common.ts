@@ -22,7 +22,8 @@ export const CPU_SLOWDOWN = 4;
 /** The verified demo customer: details filled, addresses on file. */
 export const DEMO_PHONE = '09120000000';
 
-export async function launch(): Promise<Browser> {
+/** Debian's chromium, headless; `extra` are further command-line switches. */
+export async function launch(extra: string[] = []): Promise<Browser> {
   const root = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: findChromium(),
@@ -37,6 +38,7 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extra,
     ],
   });
 }

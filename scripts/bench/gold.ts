@@ -1,5 +1,5 @@
 // The gold catalogue under load: the store is filled up to 2,000 gold products, and the
-// screen is timed from the tap on the home card to the frame in which nine cards are laid out.
+// screen is timed from the tap on the home card until the frame with nine cards is painted.
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';

@@ -5,6 +5,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { log, withTimeout } from './common';
+import { heapKinds, heapMinus, totals, type HeapKinds, type Snapshot } from './heap';
 import { SHOWN_FN } from './probes';
 
 /** One move of a cycle: press something, then wait until the page shows what it leads to. */
@@ -150,10 +151,34 @@ export async function counters(cdp: CDPSession): Promise<Counters> {
   };
 }
 
+// One snapshot at a time: the memory runs go side by side, and each snapshot is read whole.
+let snapshotting: Promise<unknown> = Promise.resolve();
+
+/** Takes a heap snapshot (the engine collects garbage first) and sums it by kind. */
+export function heapSnapshot(cdp: CDPSession): Promise<HeapKinds> {
+  const next = snapshotting.then(async () => {
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    try {
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    } finally {
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    }
+    return heapKinds(JSON.parse(chunks.join('')) as Snapshot);
+  });
+  snapshotting = next.catch(() => undefined);
+  return next;
+}
+
 export interface MemoryRun {
   before: Counters;
   after: Counters;
   kept: Counters;
+  /** The heap by kind before and after the counted cycles, and what the cycles added. */
+  heapBefore: HeapKinds;
+  heapAfter: HeapKinds;
+  heapKept: HeapKinds;
   /** Screens whose way in was not found, so they were left out. */
   skipped: string[];
   keptPerScreen: Record<string, Counters>;
@@ -202,6 +227,7 @@ export async function measureMemory(
   }
   await quiet();
   const before = await counters(cdp);
+  const heapBefore = await heapSnapshot(cdp);
   const perScreen: Record<string, number> = {};
   const keptPerScreen: Record<string, Counters> = {};
   let last = before;
@@ -218,10 +244,14 @@ export async function measureMemory(
     last = now;
   }
   const after = last;
+  const heapAfter = await heapSnapshot(cdp);
   return {
     before,
     after,
     kept: minus(after, before),
+    heapBefore: totals(heapBefore),
+    heapAfter: totals(heapAfter),
+    heapKept: heapMinus(heapAfter, heapBefore),
     skipped,
     keptPerScreen,
     secondsPerScreen: perScreen,

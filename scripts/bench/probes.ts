@@ -30,20 +30,49 @@ export function goldCardsReady(count: number, ids?: string[]): string {
 }
 
 /**
- * Arms a stopwatch that starts at the next pointerdown (or at once) and stops in the first
- * animation frame in which `ready` (a page expression) holds. Nothing is checked before the
- * tap, so the waiting page is not slowed by the stopwatch itself.
+ * Arms a stopwatch that starts at the next pointerdown (or at once) and stops once the first
+ * frame in which `ready` (a page expression) holds has been painted: the end of that frame's
+ * rendering (a message posted from its animation frame arrives after it), or the tap's own
+ * next paint as the browser's event timing reports it, whichever is later. Nothing is checked
+ * before the tap, so the waiting page is not slowed by the stopwatch itself.
  */
 export async function armTap(page: Page, ready: string, startNow = false): Promise<void> {
   await page.evaluate(`
     window.__tapDone = new Promise((resolve) => {
       const shown = ${SHOWN_FN};
       let start = null;
+      let presented = 0;
+      // The tap's handlers ran and the browser presented the next frame: pointerdown, click.
+      const events = typeof PerformanceObserver === 'function' &&
+        (PerformanceObserver.supportedEntryTypes || []).includes('event')
+        ? new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) {
+              if (start !== null && e.startTime >= start - 1) {
+                presented = Math.max(presented, e.startTime + e.duration);
+              }
+            }
+          })
+        : null;
+      if (events) events.observe({ type: 'event', durationThreshold: 16 });
+      const finish = (painted) => {
+        // Event entries are delivered a little after the frame they end with.
+        setTimeout(() => {
+          if (events) {
+            for (const e of events.takeRecords()) {
+              if (e.startTime >= start - 1) presented = Math.max(presented, e.startTime + e.duration);
+            }
+            events.disconnect();
+          }
+          resolve(Math.max(painted, presented) - start);
+        }, 250);
+      };
       const tick = () => {
         let ok = false;
         try { ok = Boolean(${ready}); } catch (e) { ok = false; }
-        if (ok) resolve(performance.now() - start);
-        else requestAnimationFrame(tick);
+        if (!ok) { requestAnimationFrame(tick); return; }
+        const after = new MessageChannel();
+        after.port1.onmessage = () => finish(performance.now());
+        after.port2.postMessage(0);
       };
       const go = (at) => { start = at; requestAnimationFrame(tick); };
       void shown;

@@ -1,8 +1,9 @@
 // The bench: the app's start-up, tap and memory figures, each next to a reference app built in
 // the same run from the same node_modules, in headless chromium at a phone's size with the
-// CPU slowed four times. Writes bench/results/<time>.json and prints the table.
+// CPU slowed four times, and the automated audit's scores of both start pages. Writes
+// bench/results/<time>.json and prints the table.
 //   npx tsx scripts/bench/run.ts --refs DIR [--dist DIR] [--runs N] [--cycles N] [--out FILE]
-//     [--only startup,taps,memory]
+//     [--only startup,taps,memory,audit]
 // DIR holds nav/dist and gold/dist from build-refs.sh (scripts/bench.mjs does all of it).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,16 +27,19 @@ import {
   type Spread,
   type Store,
 } from './common';
+import { auditPage, auditVersion, type AuditRun } from './audit';
 import { firstOfKind, GOLD_PRODUCTS, growGoldCatalogue } from './gold';
 import { measureMemory, type Cycle, type MemoryRun } from './memory';
 import { APP_SCREENS, HOME } from './screens';
-import { measureStartup, type StartupRun } from './startup';
+import { measureStartup, WHOLE_LOAD_MS, type StartupRun } from './startup';
 import { appTaps, CHIP, goldRefTap, NAV_BACK, NAV_BUTTON, navTap, type AppTaps } from './taps';
 
 const root = resolve(__dirname, '..', '..');
 /** The whole bench gives up after this long rather than hang. */
-const DEADLINE_MS = 15 * 60_000;
+const DEADLINE_MS = 30 * 60_000;
 const TAP_GOAL_MS = 100;
+/** What the cycles may leave of the app's own objects. */
+const KEPT_OBJECTS_GOAL = 100 * 1024;
 /** The splash's fixed wait before the sign-in screen (SPLASH_MS of the splash screen). */
 const SPLASH_MS = 2000;
 
@@ -49,7 +53,7 @@ interface Options {
   only: Set<Part>;
 }
 
-const PARTS = ['startup', 'taps', 'memory'] as const;
+const PARTS = ['startup', 'taps', 'memory', 'audit'] as const;
 type Part = (typeof PARTS)[number];
 
 function options(argv: string[]): Options {
@@ -117,6 +121,24 @@ async function startupRuns(browser: Browser, o: Options, app: Store, nav: Store)
       `  start-up ${i + 1}/${o.runs}: app paint ${ms(a?.firstPaint)} sign-in ${ms(a?.untilText)}` +
         ` | nav paint ${ms(n?.firstPaint)} text ${ms(n?.firstText)}`,
     );
+  }
+  return runs;
+}
+
+/** The audit of both start pages, signed out, each in a browser of its own, in turns. */
+async function auditRuns(o: Options, app: Store, nav: Store) {
+  const urls = { app: app.url, nav: nav.url };
+  const runs: { app: (AuditRun | null)[]; nav: (AuditRun | null)[] } = { app: [], nav: [] };
+  for (let i = 0; i < o.runs; i += 1) {
+    const order = i % 2 ? (['nav', 'app'] as const) : (['app', 'nav'] as const);
+    for (const k of order) runs[k].push(await attempt(`audit of ${k}`, () => auditPage(urls[k])));
+    const line = (r: AuditRun | null) =>
+      r ? `score ${r.score} TBT ${ms(r.totalBlockingTime)} SI ${ms(r.speedIndex)}` : '-';
+    log(`  audit ${i + 1}/${o.runs}: app ${line(runs.app[i])} | nav ${line(runs.nav[i])}`);
+    for (const k of order) {
+      const w = runs[k][i]?.warning;
+      if (w) log(`    ${k}: ${w}`);
+    }
   }
   return runs;
 }
@@ -237,8 +259,9 @@ async function memoryRuns(
       );
       if (!r) return null;
       log(
-        `  memory ${key} ${i + 1}/${o.runs}: kept ${kib(r.kept.heapUsed)} KiB, ${r.kept.nodes} nodes,` +
-          ` ${r.kept.jsEventListeners} listeners (${r.seconds.toFixed(0)} s)`,
+        `  memory ${key} ${i + 1}/${o.runs}: kept ${kib(r.kept.heapUsed)} KiB` +
+          ` (objects ${kib(r.heapKept.objects)}, code ${kib(r.heapKept.code)}),` +
+          ` ${r.kept.nodes} nodes, ${r.kept.jsEventListeners} listeners (${r.seconds.toFixed(0)} s)`,
       );
       return r;
     } catch (e) {
@@ -268,6 +291,8 @@ interface Figure {
   /** Paired: run i of the app over run i of the reference. */
   ratio: Spread | null;
   goalMs?: number;
+  /** The most the app's median may be, in the figure's own unit (bytes for KiB). */
+  goal?: number;
 }
 
 function figure(
@@ -277,7 +302,7 @@ function figure(
   refName: string,
   app: (number | null)[],
   ref: (number | null)[],
-  goalMs?: number,
+  goal?: number,
 ): Figure {
   return {
     key,
@@ -287,8 +312,21 @@ function figure(
     ref: spread(ref),
     refName,
     ratio: pairedRatio(app, ref),
-    ...(goalMs ? { goalMs } : {}),
+    ...(goal && unit === 'ms' ? { goalMs: goal } : {}),
+    ...(goal ? { goal } : {}),
   };
+}
+
+/** The same figure of the app's runs and nav's, side by side. */
+function vsNav<T>(
+  key: string,
+  label: string,
+  unit: Figure['unit'],
+  runs: { app: (T | null)[]; nav: (T | null)[] },
+  f: (run: T) => number | null,
+  goal?: number,
+): Figure {
+  return figure(key, label, unit, 'nav', of(runs.app, f), of(runs.nav, f), goal);
 }
 
 /** `f` of every run that has a result; a failed run stays a gap. */
@@ -314,8 +352,9 @@ function table(figures: Figure[], runs: number): string {
     ['figure', 'unit', 'app median (min–max)', 'reference', 'ref median (min–max)', 'app/ref'],
   ];
   for (const f of figures) {
+    const shownGoal = f.goal === undefined ? '' : f.unit === 'KiB' ? f.goal / 1024 : f.goal;
     const goal =
-      f.goalMs && f.app ? (f.app.median <= f.goalMs ? `  ≤${f.goalMs} ok` : `  >${f.goalMs}!`) : '';
+      f.goal && f.app ? (f.app.median <= f.goal ? `  ≤${shownGoal} ok` : `  >${shownGoal}!`) : '';
     rows.push([
       f.label,
       f.unit,
@@ -380,6 +419,7 @@ async function main() {
 
     let taps: Awaited<ReturnType<typeof tapRuns>> = { app: [], gold: [], nav: [] };
     let memory: Awaited<ReturnType<typeof memoryRuns>> = { app: [], nav: [] };
+    let audit: Awaited<ReturnType<typeof auditRuns>> = { app: [], nav: [] };
     if (o.only.has('taps') || o.only.has('memory')) {
       log('signing in the demo customer …');
       const state = join(work, 'signed-in.json');
@@ -393,6 +433,10 @@ async function main() {
         log(`memory (${o.cycles} open/close cycles of every screen, CPU not slowed) …`);
         memory = await memoryRuns(browser, o, { app, nav }, state);
       }
+    }
+    if (o.only.has('audit')) {
+      log('audit (mobile, simulated throttling, signed out) …');
+      audit = await auditRuns(o, app, nav);
     }
 
     const A = startup.app;
@@ -465,6 +509,21 @@ async function main() {
         of(memory.app, (r) => r.kept.heapUsed),
         of(memory.nav, (r) => r.kept.heapUsed),
       ),
+      vsNav(
+        'heapKeptObjects',
+        `heap kept, ${o.cycles} cycles: app objects`,
+        'KiB',
+        memory,
+        (r) => r.heapKept.objects,
+        KEPT_OBJECTS_GOAL,
+      ),
+      vsNav(
+        'heapKeptCode',
+        `heap kept, ${o.cycles} cycles: code`,
+        'KiB',
+        memory,
+        (r) => r.heapKept.code,
+      ),
       figure(
         'nodesKept',
         'DOM nodes kept',
@@ -489,6 +548,15 @@ async function main() {
         of(memory.app, (r) => r.kept.windowListeners + r.kept.documentListeners),
         of(memory.nav, (r) => r.kept.windowListeners + r.kept.documentListeners),
       ),
+      vsNav('auditScore', 'audit: performance score', 'n', audit, (r) => r.score),
+      vsNav(
+        'auditTotalBlockingTime',
+        'audit: total blocking time',
+        'ms',
+        audit,
+        (r) => r.totalBlockingTime,
+      ),
+      vsNav('auditSpeedIndex', 'audit: speed index', 'ms', audit, (r) => r.speedIndex),
     ];
     const extra: Figure[] = [
       figure(
@@ -509,7 +577,7 @@ async function main() {
       ),
       figure(
         'jsGzipAll',
-        'JS gzip, whole load',
+        `JS gzip, whole load (${WHOLE_LOAD_MS / 1000} s + worker)`,
         'KiB',
         'nav',
         of(A, (r) => r.jsGzipAll),
@@ -534,6 +602,7 @@ async function main() {
       dist: relative(root, o.dist) || '.',
       chromium: browser.version(),
       node: process.version,
+      lighthouse: o.only.has('audit') ? auditVersion() : null,
       // Other work on the machine moves absolute times; the ratios are what to compare.
       machine: { cpus: cpus().length, loadAtStart, loadAtEnd: loadavg()[0] },
       settings: {
@@ -544,6 +613,8 @@ async function main() {
         memoryCpuSlowdown: 1,
         cycles: o.cycles,
         goldProducts: GOLD_PRODUCTS,
+        wholeLoadMs: WHOLE_LOAD_MS,
+        keptObjectsGoalKiB: KEPT_OBJECTS_GOAL / 1024,
         tapGoalMs: TAP_GOAL_MS,
         splashMs: SPLASH_MS,
         memoryScreens: APP_SCREENS.map((s) => s.name).filter((n) => !skipped.includes(n)),
@@ -552,7 +623,7 @@ async function main() {
       },
       figures,
       extra,
-      runs: { startup, taps, memory },
+      runs: { startup, taps, memory, audit },
       seconds,
     };
     mkdirSync(resolve(o.out, '..'), { recursive: true });
@@ -566,6 +637,9 @@ async function main() {
     console.log(`\n${table(extra, o.runs)}`);
     const byScreen = keptByScreen(memory.app);
     if (byScreen) console.log(`\nheap kept by screen (median KiB): ${byScreen}`);
+    for (const line of perRun(memory)) console.log(line);
+    const wholeLoad = filesOf(A);
+    if (wholeLoad) console.log(`whole load, app scripts: ${wholeLoad}`);
     if (skipped.length) console.log(`memory cycles left out: ${skipped.join(', ')}`);
     console.log(`\nwrote ${relative(process.cwd(), o.out)} (${Math.round(seconds)} s)`);
   } finally {
@@ -574,6 +648,28 @@ async function main() {
     for (const s of [app, nav, gold]) await s.close().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/** Nodes and listeners kept, run by run: each should be 0 in every run, not just the median. */
+function perRun(memory: { app: (MemoryRun | null)[]; nav: (MemoryRun | null)[] }): string[] {
+  const runs = (rs: (MemoryRun | null)[], f: (r: MemoryRun) => number) =>
+    rs.map((r) => (r ? String(f(r)) : '-')).join(' ');
+  if (memory.app.length === 0) return [];
+  return [
+    `kept per run, app: nodes ${runs(memory.app, (r) => r.kept.nodes)};` +
+      ` listeners ${runs(memory.app, (r) => r.kept.jsEventListeners)};` +
+      ` objects KiB ${runs(memory.app, (r) => Math.round(r.heapKept.objects / 1024))}`,
+    `kept per run, nav: nodes ${runs(memory.nav, (r) => r.kept.nodes)};` +
+      ` listeners ${runs(memory.nav, (r) => r.kept.jsEventListeners)};` +
+      ` objects KiB ${runs(memory.nav, (r) => Math.round(r.heapKept.objects / 1024))}`,
+  ];
+}
+
+/** The script files of the app's whole load, with how many runs fetched each. */
+function filesOf(runs: (StartupRun | null)[]): string {
+  const seen = new Map<string, number>();
+  for (const r of runs) for (const f of r?.jsAll ?? []) seen.set(f, (seen.get(f) ?? 0) + 1);
+  return [...seen].map(([f, n]) => `${f} ×${n}`).join(', ');
 }
 
 /** The screens' own shares of the kept heap, largest first. */

@@ -1,10 +1,11 @@
 // Start-up, signed out, in a fresh browser context per load: the JS fetched before the first
-// screen, the first paint, and the moment the first screen that asks something of the user
-// (the app's sign-in title, the reference's first text) can be read.
+// screen, the first paint, the moment the first screen that asks something of the user (the
+// app's sign-in title, the reference's first text) can be read, and every script the page and
+// its offline worker download in the load's first seconds.
 import { existsSync, statSync } from 'node:fs';
-import { join, normalize } from 'node:path';
+import { join, normalize, relative } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { CPU_SLOWDOWN, gzipSize, newContext, throttle, withTimeout } from './common';
 import { SHOWN_FN } from './probes';
@@ -30,9 +31,20 @@ export interface StartupRun {
   /** gzip -9 bytes of the scripts fetched before the first screen showed. */
   jsGzipBeforeFirstScreen: number;
   jsFilesBeforeFirstScreen: number;
-  /** gzip -9 bytes of every script fetched by the end of the load. */
+  /**
+   * gzip -9 bytes of every script the page fetched in its first `WHOLE_LOAD_MS`, with the
+   * offline worker's own file and the scripts it stores, when the page registered one by then.
+   */
   jsGzipAll: number;
+  jsFilesAll: number;
+  /** The build's script files counted in `jsGzipAll`, relative to the build. */
+  jsAll: string[];
 }
+
+/** How long after the navigation the page's downloads count towards the whole load. */
+export const WHOLE_LOAD_MS = 15_000;
+/** How long a worker registered in that time may take to store what it installs. */
+const WORKER_INSTALL_MS = 30_000;
 
 interface PageResult {
   fp: number | null;
@@ -113,7 +125,33 @@ function fileOf(dist: string, url: string, origin: string): string | null {
 
 function gzipOf(dist: string, urls: string[], origin: string) {
   const files = [...new Set(urls.map((u) => fileOf(dist, u, origin)).filter((f) => f !== null))];
-  return { files: files.length, gzip: files.reduce((n, f) => n + gzipSize(f), 0) };
+  return {
+    files: files.length,
+    gzip: files.reduce((n, f) => n + gzipSize(f), 0),
+    names: files.map((f) => relative(dist, f)).sort(),
+  };
+}
+
+const isScript = (url: string) => /\.m?js$/.test(new URL(url).pathname);
+
+/**
+ * After the first `WHOLE_LOAD_MS`: the address of the offline worker the page registered by
+ * then (null when none), once that worker has installed, or given up on, what it stores.
+ */
+async function workerOf(page: Page): Promise<string | null> {
+  return page.evaluate(`(async () => {
+    if (!('serviceWorker' in navigator)) return null;
+    const reg = await navigator.serviceWorker.getRegistration();
+    const w = reg && (reg.installing || reg.waiting || reg.active);
+    if (!w) return null;
+    await new Promise((resolve) => {
+      setTimeout(resolve, ${WORKER_INSTALL_MS});
+      const settled = () => w.state === 'activated' || w.state === 'redundant';
+      if (settled()) return resolve();
+      w.addEventListener('statechange', () => { if (settled()) resolve(); });
+    });
+    return w.scriptURL;
+  })()`);
 }
 
 export async function measureStartup(browser: Browser, t: StartupTarget): Promise<StartupRun> {
@@ -122,6 +160,13 @@ export async function measureStartup(browser: Browser, t: StartupTarget): Promis
     await context.addInitScript({ content: probe(t.firstScreen ?? null, t.untilText ?? null) });
     const page = await context.newPage();
     await throttle(page, CPU_SLOWDOWN);
+    // Every script the page and its worker receive (the worker's requests come through the
+    // context too); a file served twice counts once.
+    const fetched: string[] = [];
+    context.on('requestfinished', (req) => {
+      if (isScript(req.url())) fetched.push(req.url());
+    });
+    const navigated = Date.now();
     await page.goto(t.url, { waitUntil: 'commit' });
     const r = await withTimeout(
       `load of ${t.url}`,
@@ -130,6 +175,9 @@ export async function measureStartup(browser: Browser, t: StartupTarget): Promis
     );
     const origin = new URL(t.url).origin;
     const before = gzipOf(t.dist, r.scriptsAtFirstScreen, origin);
+    await page.waitForTimeout(Math.max(0, navigated + WHOLE_LOAD_MS - Date.now()));
+    const worker = await workerOf(page);
+    const all = gzipOf(t.dist, [...r.scriptsAll, ...fetched, ...(worker ? [worker] : [])], origin);
     return {
       firstPaint: r.fp,
       firstContentfulPaint: r.fcp,
@@ -138,7 +186,9 @@ export async function measureStartup(browser: Browser, t: StartupTarget): Promis
       untilText: r.untilText,
       jsGzipBeforeFirstScreen: before.gzip,
       jsFilesBeforeFirstScreen: before.files,
-      jsGzipAll: gzipOf(t.dist, r.scriptsAll, origin).gzip,
+      jsGzipAll: all.gzip,
+      jsFilesAll: all.files,
+      jsAll: all.names,
     };
   } finally {
     await context.close();

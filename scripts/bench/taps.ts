@@ -1,6 +1,7 @@
-// Taps of a signed-in customer, each timed from the pointer going down to the first frame that
-// shows its result: the gold screen (nine cards from a store of 2,000), a gold chip, a bottom
-// tab, the cart's "+". The references do the least that shows the same kind of result.
+// Taps of a signed-in customer, each timed from the pointer going down until the first frame
+// that shows its result has been painted: the gold screen (nine cards from a store of 2,000), a
+// gold chip, a bottom tab, the cart's "+". The references do the least that shows the same kind
+// of result.
 import type { Page } from 'playwright-core';
 
 import { measureGoldOpen, PAGE_SIZE } from './gold';
