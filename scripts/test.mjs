@@ -13,6 +13,8 @@ run('node', ['scripts/make-fonts.mjs']);
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['jest', '--ci', ...(process.env.CI ? ['--maxWorkers=50%'] : [])]);
+// The bench's heap-snapshot sums run on node's own test runner.
+run('npx', ['tsx', '--test', 'scripts/bench/heap.test.ts']);
 
 // The phones' bundles: catches code that only the native builds would trip over.
 const nativeOut = mkdtempSync(join(tmpdir(), 'store-native-'));
