@@ -1,15 +1,17 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UserModel } from '../../models/UserModel';
 import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
-import { open } from '../../platform/navigation';
+import { navigationRef, open } from '../../platform/navigation';
 import { bottomNotices, NOTICE_COLORS } from '../../platform/notices';
 import { setToken, signOut } from '../../platform/session';
 import type { ApiResult } from '../../platform/api';
 import { sendMultipart, type MultipartRequest } from '../../platform/upload';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
+import { fakeScreenReader } from '../../test/screenReader';
 import { uploadOffline, uploadOk, uploadRefused } from '../../test/uploadResults';
 import { argb, hexColour } from '../../test/colour';
 import { palette } from '../../ui/theme';
@@ -307,6 +309,36 @@ describe('IdentityFormScreen: the checks before sending', () => {
     expect(screen.getByTestId('identity-last-name').props['aria-invalid']).toBeUndefined();
   });
 
+  describe('on the phones', () => {
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it.each([
+      ['identity-first-name', { firstName: '' }, T.needFirstName],
+      ['identity-province', { state: '', city: '' }, T.needProvince],
+      ['identity-birthday', { birthday: '' }, T.needBirthday],
+      ['identity-photo', {}, T.needPhoto],
+    ] as const)(
+      'the screen reader moves to %s, which carries the refusal',
+      async (id, blanks, text) => {
+        jest.useFakeTimers();
+        const reader = fakeScreenReader(true);
+        await renderForm(userWith(blanks));
+        expect(screen.getByTestId(id).props.accessibilityHint).toBeUndefined();
+        await save();
+        expect(screen.getByTestId(id).props.accessibilityHint).toBe(text);
+        // Once the refusal is drawn on the control.
+        await act(async () => {
+          jest.runOnlyPendingTimers();
+        });
+        expect(reader.focused()).toEqual([id]);
+        expect(screen.getByTestId('identity-last-name').props.accessibilityHint).toBeUndefined();
+      },
+    );
+  });
+
   it('counts text of spaces as filled and sends it untrimmed', async () => {
     await renderForm(userWith({ firstName: ' ' }));
     fireEvent.changeText(screen.getByTestId('identity-last-name'), ' احمدی ');
@@ -476,6 +508,9 @@ describe('IdentityFormScreen: saving', () => {
       background: NOTICE_COLORS.green,
       rtl: true,
     });
+    // Not over the main page's other tabs.
+    act(() => navigationRef.dispatch(CommonActions.setParams({ tab: 'cart' })));
+    expect(bottomNotices.all()).toEqual([]);
   });
 
   it.each([

@@ -175,9 +175,10 @@ describe('UserDetailsDialog', () => {
     ]);
     expect(userDialogShown()).toBe(false);
 
-    // Stored now, so the next switch does not ask again.
+    // Stored now, so the next switch does not ask again; the saved notice stays on this tab.
     await press(tab(0));
     expect(userDialogShown()).toBe(false);
+    expect(bottomNotices.all()).toEqual([]);
   });
 
   it.each<[string, Reply, string, string]>([

@@ -1,0 +1,83 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef, open } from '../platform/navigation';
+import {
+  BOTTOM_NOTICE_MS,
+  bottomNotices,
+  showBottomNotice,
+  showErrorNotice,
+  topNotices,
+} from '../platform/notices';
+import { BlankStack } from '../test/blankStack';
+import { NoticeHost } from './NoticeHost';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Step = 'open a screen' | 'show the cart tab' | 'type a search';
+
+const steps: Record<Step, () => void> = {
+  'open a screen': () => open('GoldScreen'),
+  'show the cart tab': () => navigationRef.dispatch(CommonActions.setParams({ tab: 'cart' })),
+  'type a search': () => navigationRef.dispatch(CommonActions.setParams({ q: 'سکه' })),
+};
+
+function renderApp() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <BlankStack />
+      <NoticeHost />
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('a notice tied to the screen it tells about', () => {
+  it.each<[string, number, Step[], boolean[]]>([
+    ['goes when another screen opens', 1, ['open a screen'], [false]],
+    ['goes when the main page shows another tab', 1, ['show the cart tab'], [false]],
+    [
+      'shown on the screen a step is opening, goes when the customer leaves that one',
+      2,
+      ['open a screen', 'open a screen'],
+      [true, false],
+    ],
+  ])('%s', (_case, changes, road, stillShown) => {
+    renderApp();
+    const id = showBottomNotice({ text: 'ذخیره شد' });
+    bottomNotices.dismissOnScreenChange(id, changes);
+    road.forEach((step, i) => {
+      act(() => steps[step]());
+      expect(bottomNotices.current !== null).toBe(stillShown[i]);
+    });
+  });
+
+  it('stays while the screen only changes its own details, and lets the next notice show', () => {
+    renderApp();
+    act(() => open('SearchScreen'));
+    const tied = showBottomNotice({ text: 'ذخیره شد' });
+    showBottomNotice({ text: 'بعدی' });
+    bottomNotices.dismissOnScreenChange(tied);
+    act(() => steps['type a search']());
+    expect(bottomNotices.current?.text).toBe('ذخیره شد');
+    act(() => steps['open a screen']());
+    expect(bottomNotices.all().map((n) => n.text)).toEqual(['بعدی']);
+  });
+
+  it('leaves other notices to their time', () => {
+    renderApp();
+    showErrorNotice('خطا', 'پیام');
+    showBottomNotice({ text: 'خطا' });
+    act(() => steps['open a screen']());
+    act(() => steps['show the cart tab']());
+    expect([topNotices.current?.message, bottomNotices.current?.text]).toEqual(['پیام', 'خطا']);
+    act(() => jest.advanceTimersByTime(BOTTOM_NOTICE_MS));
+    expect(bottomNotices.current).toBeNull();
+  });
+});
