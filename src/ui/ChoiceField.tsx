@@ -84,7 +84,10 @@ export function ChoiceField<T extends string>({
   rtl = true,
 }: ChoiceFieldProps<T>) {
   const [open, setOpen] = useState(false);
-  const optionArrows = useArrowKeys('[role="radio"]', 'radios', rtl);
+  const optionArrows = useArrowKeys('[role="radio"]', {
+    wrap: true,
+    direction: rtl ? 'rtl' : 'ltr',
+  });
   const chosen = options.find((o) => o.value === value);
   const shown = chosen ? chosen.label : placeholder;
   const align = rtl ? 'right' : 'left';
