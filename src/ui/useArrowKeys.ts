@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
 export interface ArrowKeyOptions {
@@ -128,13 +128,23 @@ export function useArrowKeys(
     keepStop = 'last-focused',
   }: ArrowKeyOptions = {},
 ): (group: unknown) => (() => void) | undefined {
-  // A ref callback with its own cleanup: the group may be drawn only later (after loading).
+  const attached = useRef<(() => void) | undefined>(undefined);
+  // A ref callback with its own cleanup: the group may be drawn only later (after loading). A
+  // wrapper that forwards the ref (a ScrollView's) calls it with null instead of the cleanup.
   return useCallback(
     (node: unknown) => {
+      attached.current?.();
+      attached.current = undefined;
       if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
       const group = node as HTMLElement | null;
       if (!group?.addEventListener) return undefined;
-      return attachArrowKeys(group, itemSelector, { grid, wrap, direction, keepStop });
+      const detach = attachArrowKeys(group, itemSelector, { grid, wrap, direction, keepStop });
+      attached.current = detach;
+      return () => {
+        if (attached.current !== detach) return;
+        detach();
+        attached.current = undefined;
+      };
     },
     [itemSelector, grid, wrap, direction, keepStop],
   );
