@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, open } from '../platform/navigation';
@@ -79,5 +79,34 @@ describe('a notice tied to the screen it tells about', () => {
     expect([topNotices.current?.message, bottomNotices.current?.text]).toEqual(['پیام', 'خطا']);
     act(() => jest.advanceTimersByTime(BOTTOM_NOTICE_MS));
     expect(bottomNotices.current).toBeNull();
+  });
+});
+
+describe('NoticeHost', () => {
+  it('takes away a bottom notice while a top one of the same number stays', () => {
+    // Two notices under one key: a build for the browser then leaves the first one drawn.
+    const errors = jest.spyOn(console, 'error');
+    renderApp();
+    let id = 0;
+    act(() => {
+      showErrorNotice('خطا', 'پیام');
+      id = showBottomNotice({ text: 'ذخیره شد' });
+      // Each queue numbers its own notices; the two shown here are given one number.
+      while (id < topNotices.current!.id) {
+        bottomNotices.dismiss(id);
+        id = showBottomNotice({ text: 'ذخیره شد' });
+      }
+      while (topNotices.current!.id < id) {
+        topNotices.dismiss(topNotices.current!.id);
+        showErrorNotice('خطا', 'پیام');
+      }
+    });
+    expect(topNotices.current?.id).toBe(id);
+    expect(screen.getByTestId('bottom-notice')).toBeTruthy();
+    act(() => bottomNotices.dismiss(id));
+    expect(screen.queryByTestId('bottom-notice')).toBeNull();
+    expect(screen.getByTestId('top-notice')).toHaveTextContent(/پیام/);
+    expect(errors.mock.calls.map((args) => args.join(' ')).join('\n')).not.toMatch(/same key/);
+    errors.mockRestore();
   });
 });

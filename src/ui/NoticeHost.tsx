@@ -131,10 +131,14 @@ export const NoticeHost = observer(function NoticeHost() {
   return (
     // Marked so an open dialog leaves the notices live while the page behind it is inert.
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} {...NOTICES_MARK}>
-      {bottom ? <BottomBar key={bottom.id} notice={bottom} inset={insets.bottom} /> : null}
+      {/* Each queue numbers its own notices: the keys say which queue, so a bottom notice and a
+          top one of the same number are never taken for one another. */}
+      {bottom ? (
+        <BottomBar key={`bottom-${bottom.id}`} notice={bottom} inset={insets.bottom} />
+      ) : null}
       {top ? (
         <TopCard
-          key={top.id}
+          key={`top-${top.id}`}
           notice={top}
           inset={top.edge === 'bottom' ? insets.bottom : insets.top}
         />
