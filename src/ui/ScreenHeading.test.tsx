@@ -33,7 +33,9 @@ function fakeScreen() {
 function renderHeading(heading: ReactNode = <ScreenHeading title="سبد خرید" />) {
   const stackScreen = fakeScreen();
   render(
-    <NavigationContext.Provider value={stackScreen.navigation}>{heading}</NavigationContext.Provider>,
+    <NavigationContext.Provider value={stackScreen.navigation}>
+      {heading}
+    </NavigationContext.Provider>,
   );
   return stackScreen;
 }

@@ -185,7 +185,10 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
       const shown = notice(isEditing ? T.edited : T.saved, NOTICE_COLORS.green);
       // Told on the screen the editor returns to, not over the ones after it; a customer who
       // left while it saved is there already.
-      bottomNotices.dismissOnScreenChange(shown, closedWhileSaving.current || !alive.current ? 1 : 2);
+      bottomNotices.dismissOnScreenChange(
+        shown,
+        closedWhileSaving.current || !alive.current ? 1 : 2,
+      );
     } else notice(outcome.text, NOTICE_COLORS.red);
 
     if (closedWhileSaving.current) {
