@@ -20,11 +20,7 @@ import {
   refusalMessage,
 } from '../platform/failures';
 import { log } from '../platform/log';
-import {
-  showBottomNotice,
-  showErrorNotice,
-  showTopNotice,
-} from '../platform/notices';
+import { showBottomNotice, showErrorNotice, showTopNotice } from '../platform/notices';
 import { getToken } from '../platform/session';
 import { isWireObject, plainJson, wireObject } from '../platform/wire';
 import { CartChangeError, type DiscountOutcome, type PaymentMethodResult, T } from './cartReplies';

@@ -60,21 +60,6 @@ export function followNavigation(
   return () => stops.forEach((stop) => stop());
 }
 
-/**
- * Calls `fn` at the screen change after the next one: the screen a step leads to has shown, and
- * the customer has moved on from it. Returns the unsubscribe.
- */
-export function afterNextScreen(fn: () => void): () => void {
-  let changes = 0;
-  const off = navigationRef.addListener('state', () => {
-    changes += 1;
-    if (changes < 2) return;
-    off();
-    fn();
-  });
-  return off;
-}
-
 /** Opens a screen on top of the current one. */
 export function open<N extends RouteName>(name: N, ...[params]: Args<N>): void {
   navigationRef.dispatch(StackActions.push(name, params as object | undefined));

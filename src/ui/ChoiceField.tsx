@@ -13,7 +13,7 @@
  *   `page.getByRole('dialog', { name: label }).getByRole('radio', { name: optionLabel })`.
  * The list is `${testID}-list`; the field wrapper `${testID}-field`.
  */
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -28,7 +28,7 @@ import {
 import { a11yState, keyboardPress } from './a11y';
 import { AppText } from './AppText';
 import { Dialog } from './Dialog';
-import { FieldLabel, fieldStyles } from './FormField';
+import { faultHint, FieldLabel, fieldStyles } from './FormField';
 import MaterialIcons from './MaterialIcons';
 import { colors, fontSizes, ltr, palette, radii, rtl as rtlStyle, spacing } from './theme';
 import { useArrowKeys } from './useArrowKeys';
@@ -54,8 +54,10 @@ export interface ChoiceFieldProps<T extends string> {
   /** false when the screen draws the label itself; the field is still named by it. */
   showLabel?: boolean;
   marked?: boolean;
-  /** The field a refusal named: told as invalid to screen readers. */
-  invalid?: boolean;
+  /** The field a refusal named, as a form field's `invalid` tells it. */
+  invalid?: boolean | string;
+  /** The closed field's control, for a screen that moves the focus to it. */
+  controlRef?: Ref<View>;
   labelStyle?: StyleProp<TextStyle>;
   /** The closed field's box (its fill, border, width). */
   boxStyle?: StyleProp<ViewStyle>;
@@ -75,13 +77,17 @@ export function ChoiceField<T extends string>({
   showLabel = true,
   marked = false,
   invalid = false,
+  controlRef,
   labelStyle,
   boxStyle,
   placeholderColor = palette.grey600,
   rtl = true,
 }: ChoiceFieldProps<T>) {
   const [open, setOpen] = useState(false);
-  const optionArrows = useArrowKeys('[role="radio"]', 'radios', rtl);
+  const optionArrows = useArrowKeys('[role="radio"]', {
+    wrap: true,
+    direction: rtl ? 'rtl' : 'ltr',
+  });
   const chosen = options.find((o) => o.value === value);
   const shown = chosen ? chosen.label : placeholder;
   const align = rtl ? 'right' : 'left';
@@ -95,11 +101,13 @@ export function ChoiceField<T extends string>({
         <FieldLabel text={label} marked={marked} rtl={rtl} style={labelStyle} testID={testID} />
       ) : null}
       <Pressable
+        ref={controlRef}
         accessibilityRole="button"
         {...fieldName(label, shown)}
         aria-haspopup="dialog"
         aria-expanded={open}
-        aria-invalid={invalid ? true : undefined}
+        aria-invalid={invalid !== false ? true : undefined}
+        {...faultHint(invalid)}
         {...a11yState({ disabled, expanded: open })}
         disabled={disabled}
         onPress={() => setOpen(true)}

@@ -1,5 +1,6 @@
 import { type ComponentProps, type Ref, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -32,8 +33,11 @@ export interface FormFieldProps {
   hideLabel?: boolean;
   /** A red mark after the label: the field still needs attention. */
   marked?: boolean;
-  /** The field a refusal named: told as invalid to screen readers. */
-  invalid?: boolean;
+  /**
+   * The field a refusal named: told as invalid to screen readers. Given as the refusal's text, the
+   * phones' readers (which have no invalid state) read it after the field's name.
+   */
+  invalid?: boolean | string;
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
@@ -130,7 +134,8 @@ export function FormField({
           {...inputProps}
           accessibilityLabel={label}
           // A refused or failed field is told as invalid, not only drawn so.
-          aria-invalid={invalid || failed ? true : undefined}
+          aria-invalid={invalid !== false || failed ? true : undefined}
+          {...faultHint(invalid)}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -165,6 +170,13 @@ export function FormField({
       ) : null}
     </View>
   );
+}
+
+/** The refusal a phone's screen reader reads after the name of the field it names. */
+export function faultHint(invalid: boolean | string) {
+  return Platform.OS !== 'web' && typeof invalid === 'string' && invalid !== ''
+    ? { accessibilityHint: invalid }
+    : null;
 }
 
 /** A field's label, with the red mark of a field that still needs attention. */

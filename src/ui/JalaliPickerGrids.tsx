@@ -112,7 +112,7 @@ export function YearGrid({
   for (let i = 0; i < years.length; i += 3) rows.push(years.slice(i, i + 3));
   const currentRow = Math.floor((current - first) / 3);
   const [scroller, setScroller] = useState<ScrollView | null>(null);
-  const yearArrows = useArrowKeys('[data-testid^="jalali-year-"]', 'grid');
+  const yearArrows = useArrowKeys('[data-testid^="jalali-year-"]', { grid: true });
 
   // Open the list at the selected year rather than at the first one.
   const onLayout = (_: LayoutChangeEvent) => {
@@ -186,7 +186,7 @@ export function DayGrid({
   focusChosen?: boolean;
 }) {
   const monthTitle = `${JALALI_MONTH_NAMES[view.jm - 1]} ${toPersianDigits(view.jy)}`;
-  const dayArrows = useArrowKeys('[data-testid^="jalali-day-"]', 'grid');
+  const dayArrows = useArrowKeys('[data-testid^="jalali-day-"]', { grid: true });
   return (
     <>
       {/* Each day's name says its weekday, so screen readers skip the initials. */}

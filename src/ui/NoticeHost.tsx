@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { navigationRef } from '../platform/navigation';
 import { bottomNotices, topNotices, type BottomNotice, type TopNotice } from '../platform/notices';
 import { AppText } from './AppText';
 import { directionStyle, fontSizes, radii, spacing } from './theme';
@@ -106,18 +107,44 @@ const BottomBar = ({ notice, inset }: { notice: BottomNotice; inset: number }) =
 
 const NOTICES_MARK = { dataSet: { notices: 'host' } } as object;
 
+/** Where the customer is: the screen shown, and on the main page the tab it names. */
+function place(): string {
+  const route = navigationRef.getCurrentRoute();
+  const tab = (route?.params as { tab?: unknown } | undefined)?.tab;
+  return `${route?.key ?? ''}/${typeof tab === 'string' ? tab : ''}`;
+}
+
+/** Tells the queues each time the customer reaches another screen or tab. */
+function useScreenChanges() {
+  useEffect(() => {
+    let last = navigationRef.isReady() ? place() : undefined;
+    return navigationRef.addListener('state', () => {
+      const now = place();
+      if (now === last) return;
+      last = now;
+      topNotices.screenChanged();
+      bottomNotices.screenChanged();
+    });
+  }, []);
+}
+
 /** Draws the current notices above every screen. */
 export const NoticeHost = observer(function NoticeHost() {
   const insets = useSafeAreaInsets();
+  useScreenChanges();
   const top = topNotices.current;
   const bottom = bottomNotices.current;
   return (
     // Marked so an open dialog leaves the notices live while the page behind it is inert.
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} {...NOTICES_MARK}>
-      {bottom ? <BottomBar key={bottom.id} notice={bottom} inset={insets.bottom} /> : null}
+      {/* Each queue numbers its own notices: the keys say which queue, so a bottom notice and a
+          top one of the same number are never taken for one another. */}
+      {bottom ? (
+        <BottomBar key={`bottom-${bottom.id}`} notice={bottom} inset={insets.bottom} />
+      ) : null}
       {top ? (
         <TopCard
-          key={top.id}
+          key={`top-${top.id}`}
           notice={top}
           inset={top.edge === 'bottom' ? insets.bottom : insets.top}
         />

@@ -1,7 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type RefObject } from 'react';
-import { Platform, StyleSheet, type StyleProp, type Text, type TextStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  type StyleProp,
+  type Text,
+  type TextStyle,
+} from 'react-native';
 
+import { moveFocusTo } from './a11y';
 import { AppText } from './AppText';
 
 /** Marks a screen's heading in the page, so focus tracking tells it from the controls. */
@@ -19,17 +27,15 @@ interface Props {
 }
 
 /**
- * The one heading of a screen, first in its reading order. On the web it takes the focus when
- * the screen arrives (the page body would otherwise have it), and when the screen shows again
- * after the one it opened has closed, the control that opened that one gets the focus back.
+ * The one heading of a screen, first in its reading order. It takes the focus when the screen
+ * arrives: on the web the keyboard's (the page body would otherwise have it), and when the screen
+ * shows again after the one it opened has closed, the control that opened that one gets it back;
+ * on the phones a running screen reader's.
  */
 export function ScreenHeading({ title, style, numberOfLines, testID }: Props) {
   const ref = useRef<Text>(null);
   useArrivalFocus(ref);
   const web = Platform.OS === 'web';
-  // The phones' screen readers start a new screen at its top themselves; a name only they read
-  // would repeat the screen's visible title there.
-  if (!web && !style) return null;
   return (
     <AppText
       ref={ref}
@@ -38,7 +44,7 @@ export function ScreenHeading({ title, style, numberOfLines, testID }: Props) {
       accessibilityRole="header"
       // Drawn nowhere, it carries the title as its name.
       accessibilityLabel={style ? undefined : title}
-      style={style ?? styles.hidden}
+      style={style ?? (web ? styles.hidden : styles.hiddenOnPhones)}
       numberOfLines={numberOfLines}
       testID={testID ?? 'screen-heading'}
       {...(web ? HEADING_MARK : null)}
@@ -97,13 +103,52 @@ function focusWhenShown(target: () => HTMLElement | null, onGiveUp?: () => void)
 export const screenHeadingProps =
   Platform.OS === 'web'
     ? ({ role: 'heading', 'aria-level': 1, ...HEADING_MARK } as object)
-    : ({ accessibilityRole: 'header' } as object);
+    : // One element for the phones' readers, named by its own label rather than its texts.
+      ({ accessible: true, accessibilityRole: 'header' } as object);
+
+/** The navigation events a screen's heading listens to; a stack screen has them all. */
+interface ScreenEvents {
+  addListener(
+    type: 'blur' | 'transitionEnd',
+    listener: (event: { data?: { closing?: boolean } }) => void,
+  ): () => void;
+}
+
+/**
+ * On the phones a running screen reader moves to the heading once the screen has slid in: its
+ * focus would otherwise stay where the transition left it. Back on a screen after the one it
+ * opened has closed, the focus is left to the platform, whose reader returns to the opener.
+ */
+function readerArrival(navigation: ScreenEvents | undefined, ref: RefObject<unknown>) {
+  if (!navigation) return undefined;
+  let left = false;
+  let shown = true;
+  const offBlur = navigation.addListener('blur', () => {
+    left = true;
+  });
+  const offEnd = navigation.addListener('transitionEnd', (event) => {
+    if (event.data?.closing) return;
+    if (left) {
+      left = false;
+      return;
+    }
+    void AccessibilityInfo.isScreenReaderEnabled().then((on) => {
+      if (on && shown) moveFocusTo(ref.current);
+    });
+  });
+  return () => {
+    shown = false;
+    offBlur();
+    offEnd();
+  };
+}
 
 export function useArrivalFocus(ref: RefObject<unknown>) {
   const navigation = useContext(NavigationContext);
   const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (Platform.OS !== 'web') return readerArrival(navigation as ScreenEvents | undefined, ref);
+    if (typeof document === 'undefined') return;
     trackFocus();
     const heading = () => ref.current as unknown as HTMLElement | null;
     let cancel = () => {};
@@ -142,5 +187,15 @@ const styles = StyleSheet.create({
     height: 1,
     overflow: 'hidden',
     opacity: 0,
+  },
+  // VoiceOver skips a transparent view and reads a screen from its top corner: one empty pixel
+  // there, first in reading order.
+  hiddenOnPhones: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
   },
 });

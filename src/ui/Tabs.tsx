@@ -9,13 +9,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { a11yState, type KeyEvent } from './a11y';
+import { a11yState, keyboardPress } from './a11y';
+import { useArrowKeys } from './useArrowKeys';
+
+export { nextIndex } from './useArrowKeys';
 
 type GroupRole = 'tablist' | 'radiogroup';
 
 interface Group {
   role: GroupRole;
-  /** The item that holds the group's one stop in the Tab order. */
+  /** The item drawn as the group's one stop in the Tab order; the arrow keys keep it after. */
   stop: number;
 }
 
@@ -37,6 +40,10 @@ export interface TabListProps {
   children: ReactNode;
 }
 
+const ITEMS = '[role="tab"], [role="radio"]';
+// The chosen item keeps the stop, and the arrows run round, the way they are drawn.
+const ARROWS = { wrap: true, direction: 'drawn', keepStop: 'selected' } as const;
+
 /**
  * A row of tabs (or radios) that is one stop in the keyboard's Tab order: the arrow keys move
  * between its items in the direction they are drawn (down and up for a column), Home and End go
@@ -54,7 +61,8 @@ export function TabList({
 }: TabListProps) {
   const stop = selectedIndex !== undefined && selectedIndex >= 0 ? selectedIndex : 0;
   const group = useMemo(() => ({ role, stop }), [role, stop]);
-  const common = { accessibilityRole: role, accessibilityLabel, testID } as const;
+  const arrows = useArrowKeys(ITEMS, ARROWS);
+  const common = { ref: arrows, accessibilityRole: role, accessibilityLabel, testID } as const;
   return (
     <GroupContext.Provider value={group}>
       {scroll ? (
@@ -114,7 +122,8 @@ export function Tab({
       {...a11yState(role === 'tab' ? { selected, busy } : { checked: selected, busy })}
       onPress={onPress}
       tabIndex={web ? (index === group.stop ? 0 : -1) : undefined}
-      {...(web ? { onKeyDown: (event: KeyEvent) => onGroupKey(event, onPress) } : null)}
+      // react-native-web presses a tab or radio on Enter only; the keyboard convention adds Space.
+      {...keyboardPress(onPress)}
       hitSlop={hitSlop}
       style={style}
       testID={testID}
@@ -122,60 +131,4 @@ export function Tab({
       {children}
     </Pressable>
   );
-}
-
-const GROUP_SELECTOR = '[role="tablist"],[role="radiogroup"]';
-const ITEM_SELECTOR = '[role="tab"],[role="radio"]';
-
-/** The items of the group an item belongs to, in document order, skipping nested groups. */
-function groupItems(item: HTMLElement): HTMLElement[] {
-  const group = item.closest(GROUP_SELECTOR);
-  if (!group) return [item];
-  return Array.from(group.querySelectorAll<HTMLElement>(ITEM_SELECTOR)).filter(
-    (el) => el.closest(GROUP_SELECTOR) === group && el.getAttribute('aria-disabled') !== 'true',
-  );
-}
-
-/** Whether the row is drawn right to left: its first item stands right of its last. */
-function drawnRightToLeft(items: HTMLElement[]): boolean {
-  if (items.length < 2) return false;
-  const first = items[0].getBoundingClientRect();
-  const last = items[items.length - 1].getBoundingClientRect();
-  return first.left > last.left;
-}
-
-/** Where a key sends the focus from item `at` of `count`, or undefined for a key it ignores. */
-export function nextIndex(key: string, at: number, count: number, rightToLeft: boolean) {
-  const forward = rightToLeft ? 'ArrowLeft' : 'ArrowRight';
-  const back = rightToLeft ? 'ArrowRight' : 'ArrowLeft';
-  switch (key) {
-    case forward:
-    case 'ArrowDown':
-      return (at + 1) % count;
-    case back:
-    case 'ArrowUp':
-      return (at - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return undefined;
-  }
-}
-
-function onGroupKey(event: KeyEvent, onPress: () => void) {
-  if (event.target !== event.currentTarget) return;
-  // react-native-web presses a tab or radio on Enter only; the keyboard convention adds Space.
-  if (event.key === ' ') {
-    event.preventDefault();
-    if (!event.repeat) onPress();
-    return;
-  }
-  const item = event.currentTarget as HTMLElement;
-  const items = groupItems(item);
-  const to = nextIndex(event.key, items.indexOf(item), items.length, drawnRightToLeft(items));
-  if (to === undefined) return;
-  event.preventDefault();
-  items[to]?.focus();
 }

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
+  type View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -31,6 +32,8 @@ export interface TextButtonProps {
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  accessibilityHint?: string;
+  ref?: Ref<View>;
   testID?: string;
   /** Drawn in place of the label text. */
   children?: ReactNode;
@@ -50,6 +53,8 @@ export function TextButton({
   style,
   labelStyle,
   accessibilityLabel,
+  accessibilityHint,
+  ref,
   testID,
   children,
 }: TextButtonProps) {
@@ -57,8 +62,10 @@ export function TextButton({
   const ink = textColor ?? (variant === 'filled' ? colors.onBrand : color);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
       {...a11yState({ disabled: inert, busy })}
       disabled={inert}
       onPress={onPress}

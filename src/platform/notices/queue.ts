@@ -8,6 +8,8 @@ export class NoticeQueue<T extends Timed> {
   pending: (T & { id: number })[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
+  // Notices that go once the customer moves on: id to the screen changes still to wait for.
+  private untilMoved = new Map<number, number>();
 
   constructor() {
     makeObservable<NoticeQueue<T>, 'advance'>(this, {
@@ -17,6 +19,7 @@ export class NoticeQueue<T extends Timed> {
       advance: action,
       clear: action,
       dismiss: action,
+      screenChanged: action,
     });
   }
 
@@ -35,7 +38,30 @@ export class NoticeQueue<T extends Timed> {
       this.advance();
       return;
     }
+    this.untilMoved.delete(id);
     this.pending = this.pending.filter((entry) => entry.id !== id);
+  }
+
+  /**
+   * Ties a notice, shown or waiting, to the screen it tells about: it goes at the `changes`-th
+   * change of screen or tab from now (2 when the step that shows it then opens its screen).
+   */
+  dismissOnScreenChange(id: number, changes = 1): void {
+    if (this.current?.id === id || this.pending.some((entry) => entry.id === id)) {
+      this.untilMoved.set(id, changes);
+    }
+  }
+
+  /** The customer moved to another screen or tab. */
+  screenChanged(): void {
+    for (const [id, left] of [...this.untilMoved]) {
+      if (left > 1) {
+        this.untilMoved.set(id, left - 1);
+        continue;
+      }
+      this.untilMoved.delete(id);
+      this.dismiss(id);
+    }
   }
 
   /** Every notice shown now or waiting, in order. */
@@ -48,6 +74,7 @@ export class NoticeQueue<T extends Timed> {
     this.timer = undefined;
     this.current = null;
     this.pending = [];
+    this.untilMoved.clear();
   }
 
   private show(entry: T & { id: number }): void {
@@ -57,6 +84,7 @@ export class NoticeQueue<T extends Timed> {
 
   private advance(): void {
     this.timer = undefined;
+    if (this.current) this.untilMoved.delete(this.current.id);
     this.current = null;
     const next = this.pending.shift();
     if (next) this.show(next);

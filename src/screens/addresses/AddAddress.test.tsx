@@ -176,6 +176,21 @@ describe('AddAddress', () => {
       },
     );
 
+    it('tells of the save on the list it returns to, not over the screens after it', async () => {
+      backend.on('POST', PATH, { body: { _id: 'new' } });
+      const result = await openEditor();
+      type(complete);
+      choose('province', ALBORZ);
+      choose('city', KARAJ);
+      save();
+      await waitFor(() => expect(result.settled).toBe(true));
+      expect(stackNames()).toEqual(['AddressScreen']);
+      expect(bottomNotices.current?.text).toBe(X.saved);
+      act(() => void openForResult('AddAddress', {}));
+      await screen.findByTestId('address-save');
+      expect(bottomNotices.current).toBeNull();
+    });
+
     it.each([
       ['address-post-code', 1],
       ['address-first-name', 0],

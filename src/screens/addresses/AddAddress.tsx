@@ -13,7 +13,7 @@ import {
 import { cityNamesOf, states } from '../../data/iran_states_cities';
 import type { Address } from '../../models/Address';
 import { goBack, settleResult, type RootStackParamList } from '../../platform/navigation';
-import { type NoticeTone, showBottomNotice } from '../../platform/notices';
+import { bottomNotices, type NoticeTone, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import { ChoiceField } from '../../ui/ChoiceField';
@@ -34,8 +34,8 @@ const PROVINCE_OPTIONS = states.map((s) => ({ value: s.name, label: s.name }));
 // text, each takes a row of its own.
 const PAIR_MIN_WIDTH = 110;
 
-function notice(text: string, tone: NoticeTone): void {
-  showBottomNotice({
+function notice(text: string, tone: NoticeTone): number {
+  return showBottomNotice({
     text,
     tone,
     floating: true,
@@ -180,8 +180,15 @@ function AddressEditor({ given, resultKey }: { given?: Address; resultKey?: stri
     setIsSubmitting(true);
     const outcome = await saveAddress(addressBody(values, isEditing ? given!._id : ''), isEditing);
     submitting.current = false;
-    if (outcome.done) notice(isEditing ? T.edited : T.saved, 'success');
-    else notice(outcome.text, 'error');
+    if (outcome.done) {
+      const shown = notice(isEditing ? T.edited : T.saved, 'success');
+      // Told on the screen the editor returns to, not over the ones after it; a customer who
+      // left while it saved is there already.
+      bottomNotices.dismissOnScreenChange(
+        shown,
+        closedWhileSaving.current || !alive.current ? 1 : 2,
+      );
+    } else notice(outcome.text, 'error');
 
     if (closedWhileSaving.current) {
       // The customer left while saving; the opener still learns whether it was stored.

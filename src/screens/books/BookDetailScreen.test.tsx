@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CartController } from '../../controllers/CartController';
@@ -40,6 +40,10 @@ describe('BookDetailScreen', () => {
     backend.uninstall();
     jest.useRealTimers();
   });
+
+  // The cover, named by the book as the screen's heading is.
+  const cover = () =>
+    within(screen.getByTestId('book-detail-picture')).getByLabelText('Ketab-e Khub');
 
   async function openDetail(reply: Reply = { body: record }, productId = 'bk-42') {
     backend.on('GET', `api/v2/pub/shop/products/${encodeURIComponent(productId)}`, reply);
@@ -103,11 +107,11 @@ describe('BookDetailScreen', () => {
     await openDetail();
     expect(screen.getByTestId('shimmer')).toBeTruthy();
 
-    fireEvent(screen.getByLabelText('Ketab-e Khub'), 'load', { nativeEvent: { source: {} } });
+    fireEvent(cover(), 'load', { nativeEvent: { source: {} } });
     expect(screen.queryByTestId('shimmer')).toBeNull();
     expect(screen.queryByTestId('book-detail-picture-fallback')).toBeNull();
 
-    fireEvent(screen.getByLabelText('Ketab-e Khub'), 'error', { nativeEvent: { error: 'x' } });
+    fireEvent(cover(), 'error', { nativeEvent: { error: 'x' } });
     expect(screen.getByTestId('book-detail-picture-fallback')).toBeTruthy();
   });
 
@@ -122,7 +126,7 @@ describe('BookDetailScreen', () => {
     expect(StyleSheet.flatten(screen.getByTestId('book-detail-picture').props.style)).toMatchObject(
       { width: 750, height: 900 },
     );
-    fireEvent(screen.getByLabelText('Ketab-e Khub'), 'load', { nativeEvent: { source } });
+    fireEvent(cover(), 'load', { nativeEvent: { source } });
     expect(StyleSheet.flatten(screen.getByTestId('book-detail-picture').props.style)).toMatchObject(
       { ...box, borderRadius: radii.lg, overflow: 'hidden' },
     );

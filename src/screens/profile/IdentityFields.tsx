@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
+  type TextInput,
   useWindowDimensions,
   View,
   type KeyboardTypeOptions,
@@ -10,7 +11,7 @@ import {
 
 import { AppText } from '../../ui/AppText';
 import { ChoiceField } from '../../ui/ChoiceField';
-import { FieldLabel, FormField } from '../../ui/FormField';
+import { faultHint, FieldLabel, FormField } from '../../ui/FormField';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
@@ -41,6 +42,7 @@ export function IdentityTextField({
   keyboardType,
   onSubmit,
   invalid = false,
+  inputRef,
   testID,
 }: {
   label: string;
@@ -52,7 +54,9 @@ export function IdentityTextField({
   keyboardType: KeyboardTypeOptions;
   /** Enter (the keyboard's return key) sends the form from this field. */
   onSubmit?: () => void;
-  invalid?: boolean;
+  /** The refusal that names this field. */
+  invalid?: string | false;
+  inputRef?: Ref<TextInput>;
   testID: string;
 }) {
   const half = useHalf();
@@ -61,6 +65,7 @@ export function IdentityTextField({
       label={label}
       marked={paint.marked}
       invalid={invalid}
+      inputRef={inputRef}
       value={value}
       onChangeText={onChange}
       editable={editable}
@@ -94,6 +99,7 @@ export function IdentityChoice({
   paint,
   onChange,
   invalid = false,
+  controlRef,
   testID,
 }: {
   label: string;
@@ -103,13 +109,16 @@ export function IdentityChoice({
   enabled: boolean;
   paint: Paint;
   onChange: (value: string) => void;
-  invalid?: boolean;
+  /** The refusal that names this list. */
+  invalid?: string | false;
+  controlRef?: Ref<View>;
   testID: string;
 }) {
   const half = useHalf();
   return (
     <ChoiceField
       invalid={invalid}
+      controlRef={controlRef}
       label={label}
       placeholder={placeholder}
       options={entries.map((name) => ({ value: name, label: name }))}
@@ -131,12 +140,17 @@ export function BirthdayBox({
   paint,
   greyText,
   onPress,
+  fault,
+  controlRef,
 }: {
   text: string;
   active: boolean;
   paint: Paint;
   greyText: boolean;
   onPress: () => void;
+  /** The refusal that names the birth date. */
+  fault?: string;
+  controlRef?: Ref<View>;
 }) {
   const half = useHalf();
   return (
@@ -145,6 +159,8 @@ export function BirthdayBox({
       <TextButton
         label={text}
         accessibilityLabel={`${T.birthday} ${text}`}
+        {...faultHint(fault ?? false)}
+        ref={controlRef}
         disabled={!active}
         onPress={onPress}
         style={[styles.birthdayBox, { backgroundColor: paint.fill, borderColor: paint.border }]}
@@ -168,12 +184,17 @@ export function PhotoBox({
   chosen,
   uploadedName,
   onPress,
+  fault,
+  controlRef,
 }: {
   uploading: boolean;
   progress: number;
   chosen: boolean;
   uploadedName: string | undefined;
   onPress: () => void;
+  /** The refusal that names the photo. */
+  fault?: string;
+  controlRef?: Ref<View>;
 }) {
   const half = useHalf();
   const percent = Math.round(progress * 100);
@@ -216,6 +237,8 @@ export function PhotoBox({
     <TextButton
       label={T.photoPlaceholder}
       accessibilityLabel={`${T.photoPlaceholder} ${shown}`.trim()}
+      {...faultHint(fault ?? false)}
+      ref={controlRef}
       onPress={onPress}
       style={[styles.photoBox, half]}
       testID="identity-photo"

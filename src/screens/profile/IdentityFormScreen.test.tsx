@@ -1,15 +1,17 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UserModel } from '../../models/UserModel';
 import { pickPhoto, type PickedPhoto } from '../../platform/imagePicker';
-import { open } from '../../platform/navigation';
+import { navigationRef, open } from '../../platform/navigation';
 import { bottomNotices } from '../../platform/notices';
 import { setToken, signOut } from '../../platform/session';
 import type { ApiResult } from '../../platform/api';
 import { sendMultipart, type MultipartRequest } from '../../platform/upload';
 import { deferred, FakeBackend, type Reply } from '../../test/fakeBackend';
 import { renderScreen, stackNames } from '../../test/render';
+import { fakeScreenReader } from '../../test/screenReader';
 import { uploadOffline, uploadOk, uploadRefused } from '../../test/uploadResults';
 import { argb, hexColour } from '../../test/colour';
 import { palette } from '../../ui/theme';
@@ -314,6 +316,36 @@ describe('IdentityFormScreen: the checks before sending', () => {
     expect(screen.getByTestId('identity-last-name').props['aria-invalid']).toBeUndefined();
   });
 
+  describe('on the phones', () => {
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it.each([
+      ['identity-first-name', { firstName: '' }, T.needFirstName],
+      ['identity-province', { state: '', city: '' }, T.needProvince],
+      ['identity-birthday', { birthday: '' }, T.needBirthday],
+      ['identity-photo', {}, T.needPhoto],
+    ] as const)(
+      'the screen reader moves to %s, which carries the refusal',
+      async (id, blanks, text) => {
+        jest.useFakeTimers();
+        const reader = fakeScreenReader(true);
+        await renderForm(userWith(blanks));
+        expect(screen.getByTestId(id).props.accessibilityHint).toBeUndefined();
+        await save();
+        expect(screen.getByTestId(id).props.accessibilityHint).toBe(text);
+        // Once the refusal is drawn on the control.
+        await act(async () => {
+          jest.runOnlyPendingTimers();
+        });
+        expect(reader.focused()).toEqual([id]);
+        expect(screen.getByTestId('identity-last-name').props.accessibilityHint).toBeUndefined();
+      },
+    );
+  });
+
   it('counts text of spaces as filled and sends it untrimmed', async () => {
     await renderForm(userWith({ firstName: ' ' }));
     fireEvent.changeText(screen.getByTestId('identity-last-name'), ' احمدی ');
@@ -483,6 +515,9 @@ describe('IdentityFormScreen: saving', () => {
       tone: 'success',
       rtl: true,
     });
+    // Not over the main page's other tabs.
+    act(() => navigationRef.dispatch(CommonActions.setParams({ tab: 'cart' })));
+    expect(bottomNotices.all()).toEqual([]);
   });
 
   it.each([
@@ -560,28 +595,20 @@ describe('IdentityFormScreen: saving', () => {
       'Internal Server Error',
       'warning',
     ],
-    [
-      'an empty body without a status message',
-      uploadRefused(500, ''),
-      T.noConnection,
-      'warning',
-    ],
+    ['an empty body without a status message', uploadRefused(500, ''), T.noConnection, 'warning'],
     ['no answer at all', uploadOffline, T.noConnection, 'warning'],
-  ])(
-    'a refusal with %s shows its text on an orange notice',
-    async (_case, result, text, tone) => {
-      send.mockImplementation(async (req) =>
-        req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : (result as ApiResult<unknown>),
-      );
-      await renderForm(userWith());
-      fireEvent.changeText(screen.getByTestId('identity-email'), 'kept@example.com');
-      await choosePhoto();
-      await save();
-      expect(lastNotice()).toMatchObject({ text, tone, rtl: true });
-      expect(stackNames()).toEqual(['IdentityFormScreen']);
-      expect(screen.getByTestId('identity-email').props.value).toBe('kept@example.com');
-    },
-  );
+  ])('a refusal with %s shows its text on an orange notice', async (_case, result, text, tone) => {
+    send.mockImplementation(async (req) =>
+      req.method === 'POST' ? ok({ fileName: 'a.jpg' }) : (result as ApiResult<unknown>),
+    );
+    await renderForm(userWith());
+    fireEvent.changeText(screen.getByTestId('identity-email'), 'kept@example.com');
+    await choosePhoto();
+    await save();
+    expect(lastNotice()).toMatchObject({ text, tone, rtl: true });
+    expect(stackNames()).toEqual(['IdentityFormScreen']);
+    expect(screen.getByTestId('identity-email').props.value).toBe('kept@example.com');
+  });
 
   it.each<[string, ApiResult<unknown>, string, string]>([
     [
@@ -590,18 +617,8 @@ describe('IdentityFormScreen: saving', () => {
       T.updateFailedPrefix + 'queued',
       'error',
     ],
-    [
-      'no message',
-      ok({}, 201, 'Created'),
-      T.updateFailedPrefix + T.unknownError,
-      'error',
-    ],
-    [
-      'a body that is not an object',
-      ok('accepted', 202, 'Accepted'),
-      'accepted',
-      'warning',
-    ],
+    ['no message', ok({}, 201, 'Created'), T.updateFailedPrefix + T.unknownError, 'error'],
+    ['a body that is not an object', ok('accepted', 202, 'Accepted'), 'accepted', 'warning'],
   ])(
     'another success status with %s shows its text and stays',
     async (_case, answer, text, tone) => {

@@ -1,19 +1,19 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { cityNamesOf, states } from '../../data/iran_states_cities';
 import { UserModel, VerificationState } from '../../models/UserModel';
 import { endpoints } from '../../platform/api';
 import { formatToJalali } from '../../platform/jalali';
 import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
-import { afterNextScreen, replaceTop, type RootStackParamList } from '../../platform/navigation';
+import { replaceTop, type RootStackParamList } from '../../platform/navigation';
 import { bottomNotices, type NoticeTone, showBottomNotice } from '../../platform/notices';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { Spinner } from '../../ui/Spinner';
-import { focusControl } from '../../ui/a11y';
+import { focusControl, moveFocusTo } from '../../ui/a11y';
 import { TextButton } from '../../ui/TextButton';
 import { colors, fonts, radii, rtl, spacing } from '../../ui/theme';
 import { TopBar } from '../../ui/TopBar';
@@ -127,6 +127,32 @@ function LinkedIdentityForm() {
   );
 }
 
+/**
+ * The form's controls by the field a refusal names, and the focus move to one: the keyboard's on
+ * the web, a screen reader's on the phones once the refusal is drawn on the control.
+ */
+function useFaultControls() {
+  const views = useRef(new Map<MissingField, unknown>());
+  const refs = useRef(new Map<MissingField, (view: unknown) => void>());
+  return {
+    ref(field: MissingField) {
+      let ref = refs.current.get(field);
+      if (!ref) {
+        ref = (view: unknown) => {
+          if (view) views.current.set(field, view);
+          else views.current.delete(field);
+        };
+        refs.current.set(field, ref);
+      }
+      return ref;
+    },
+    focus(field: MissingField) {
+      if (Platform.OS === 'web') focusControl(MISSING_CONTROLS[field]);
+      else requestAnimationFrame(() => moveFocusTo(views.current.get(field)));
+    },
+  };
+}
+
 function IdentityForm({ user }: { user: UserModel }) {
   const auth = user.authentication;
   const editable = auth === VerificationState.notVerified || auth === VerificationState.rejected;
@@ -141,8 +167,10 @@ function IdentityForm({ user }: { user: UserModel }) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [sourceDialog, setSourceDialog] = useState(false);
   const [sampleDialog, setSampleDialog] = useState(false);
-  // The field the last refusal named.
-  const [fault, setFault] = useState<MissingField | undefined>(undefined);
+  // The field the last refusal named, and the refusal.
+  const [fault, setFault] = useState<{ field: MissingField; text: string } | undefined>(undefined);
+  const faultOf = (field: MissingField) => (fault?.field === field ? fault.text : undefined);
+  const controls = useFaultControls();
   const _showImageSourceDialog = () => setSourceDialog(true);
   // Taps can arrive before the busy state is drawn; this blocks a second update at once.
   const savingNow = useRef(false);
@@ -157,10 +185,11 @@ function IdentityForm({ user }: { user: UserModel }) {
     const missing = firstMissingCheck(values, photo.photo !== undefined);
     repaint();
     if (missing || !photo.photo) {
-      setFault(missing?.field ?? 'photo');
-      notice(missing?.text ?? T.needPhoto, 'error');
+      const refusal = missing ?? { field: 'photo' as const, text: T.needPhoto };
+      setFault(refusal);
+      notice(refusal.text, 'error');
       // The field at fault takes the focus, so the customer is where the notice points.
-      focusControl(MISSING_CONTROLS[missing?.field ?? 'photo']);
+      controls.focus(refusal.field);
       return;
     }
     setFault(undefined);
@@ -174,8 +203,8 @@ function IdentityForm({ user }: { user: UserModel }) {
     repaint();
     if (outcome.kind === 'saved') {
       const shown = notice(T.saved, 'success');
-      // Told on the new main page, not over the screens opened from it.
-      afterNextScreen(() => bottomNotices.dismiss(shown));
+      // Told on the new main page, not over its other tabs or the screens opened from it.
+      bottomNotices.dismissOnScreenChange(shown, 2);
       replaceTop('BottomNavPage');
       return;
     }
@@ -222,7 +251,8 @@ function IdentityForm({ user }: { user: UserModel }) {
                 greyText={readOnlyGreyText}
                 keyboardType={keyboardType}
                 onSubmit={key === LAST_TEXT_FIELD ? () => void updateUserData() : undefined}
-                invalid={fault === key}
+                invalid={faultOf(key) ?? false}
+                inputRef={controls.ref(key)}
                 testID={testID}
               />
             ))}
@@ -236,6 +266,8 @@ function IdentityForm({ user }: { user: UserModel }) {
             paint={fieldPaint(auth, values.birthday === undefined, 'birthday')}
             greyText={readOnlyGreyText}
             onPress={() => setPickerOpen(true)}
+            fault={faultOf('birthday')}
+            controlRef={controls.ref('birthday')}
           />
           <IdentityChoice
             label={T.gender}
@@ -245,7 +277,8 @@ function IdentityForm({ user }: { user: UserModel }) {
             enabled={editable}
             paint={fieldPaint(auth, values.gender === undefined, 'choice')}
             onChange={(value) => dispatch({ type: 'gender', value })}
-            invalid={fault === 'gender'}
+            invalid={faultOf('gender') ?? false}
+            controlRef={controls.ref('gender')}
             testID="identity-gender"
           />
         </Row>
@@ -259,7 +292,8 @@ function IdentityForm({ user }: { user: UserModel }) {
             enabled={editable}
             paint={fieldPaint(auth, values.province === '', 'choice')}
             onChange={(value) => dispatch({ type: 'province', value })}
-            invalid={fault === 'province'}
+            invalid={faultOf('province') ?? false}
+            controlRef={controls.ref('province')}
             testID="identity-province"
           />
           <IdentityChoice
@@ -270,7 +304,8 @@ function IdentityForm({ user }: { user: UserModel }) {
             enabled={editable}
             paint={fieldPaint(auth, values.city === '', 'choice')}
             onChange={(value) => dispatch({ type: 'city', value })}
-            invalid={fault === 'city'}
+            invalid={faultOf('city') ?? false}
+            controlRef={controls.ref('city')}
             testID="identity-city"
           />
         </Row>
@@ -282,6 +317,8 @@ function IdentityForm({ user }: { user: UserModel }) {
             chosen={photo.photo !== undefined}
             uploadedName={photo.uploadedName}
             onPress={_showImageSourceDialog}
+            fault={faultOf('photo')}
+            controlRef={controls.ref('photo')}
           />
           <TextButton
             label={T.sampleButton}

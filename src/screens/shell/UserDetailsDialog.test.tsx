@@ -175,9 +175,10 @@ describe('UserDetailsDialog', () => {
     ]);
     expect(userDialogShown()).toBe(false);
 
-    // Stored now, so the next switch does not ask again.
+    // Stored now, so the next switch does not ask again; the saved notice stays on this tab.
     await press(tab(0));
     expect(userDialogShown()).toBe(false);
+    expect(bottomNotices.all()).toEqual([]);
   });
 
   it.each<[string, Reply, string, string]>([
@@ -187,12 +188,7 @@ describe('UserDetailsDialog', () => {
       'Server says no',
       'error',
     ],
-    [
-      'JSON without a message',
-      { status: 422, body: { error: 'bad' } },
-      T.updateFailed,
-      'error',
-    ],
+    ['JSON without a message', { status: 422, body: { error: 'bad' } }, T.updateFailed, 'error'],
     [
       'a message that is not a text',
       { status: 400, body: { message: 42 } },

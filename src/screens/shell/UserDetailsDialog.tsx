@@ -10,7 +10,7 @@ import {
 
 import { dateToGregorianIso, formatToJalali } from '../../platform/jalali';
 import { JalaliDatePicker } from '../../ui/JalaliDatePicker';
-import { type NoticeTone, showBottomNotice } from '../../platform/notices';
+import { bottomNotices, type NoticeTone, showBottomNotice } from '../../platform/notices';
 import { setStoredValue } from '../../platform/session';
 import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
@@ -48,8 +48,8 @@ interface Props {
   onSaved: () => Promise<void>;
 }
 
-function notice(text: string, tone: NoticeTone): void {
-  showBottomNotice({ text, tone, rtl: true });
+function notice(text: string, tone: NoticeTone): number {
+  return showBottomNotice({ text, tone, rtl: true });
 }
 
 /**
@@ -85,7 +85,8 @@ export function UserDetailsDialog({ visible, onClose, onSaved }: Props) {
     await setStoredValue('birthday', localIsoDateTime(picked));
     if (!alive.current) return;
     await onSaved();
-    notice(TEXTS.saved, 'success');
+    // Told on the page the dialog closes onto, not over its other tabs.
+    bottomNotices.dismissOnScreenChange(notice(TEXTS.saved, 'success'));
   };
 
   const submit = () => {
