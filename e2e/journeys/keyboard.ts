@@ -225,6 +225,8 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await tabTo(page, { name: P.verifyButton });
       await page.keyboard.press('Enter');
+      // The form's code may still be loading: Tabs pressed before it shows go round the page below.
+      await page.getByTestId('identity-birthday').waitFor();
       await tabTo(page, { testID: 'identity-birthday' }, 60);
       await page.keyboard.press('Enter');
       await focusInDialog(page, 'the date picker');

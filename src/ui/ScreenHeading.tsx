@@ -72,11 +72,14 @@ function shown(el: HTMLElement | null): el is HTMLElement {
 }
 
 /** Focus the customer moved on purpose, which an arriving screen leaves alone. */
-function focusIsKept(): boolean {
+function focusIsKept(target: HTMLElement): boolean {
   const now = document.activeElement;
   if (!now || now === document.body) return false;
   // A dialog opened on arrival, or a tab chosen in the bottom bar (it stays on the tab).
-  return !!now.closest('[aria-modal="true"], nav, [role="navigation"]');
+  if (now.closest('[aria-modal="true"], nav, [role="navigation"]')) return true;
+  // The customer has already moved into the arriving screen: a late arrival must not pull back.
+  const root = target.closest('[data-screen-root]');
+  return !!root && root.contains(now);
 }
 
 const FRAMES = 20;
@@ -88,7 +91,7 @@ function focusWhenShown(target: () => HTMLElement | null, onGiveUp?: () => void)
   const step = () => {
     const el = target();
     if (shown(el)) {
-      if (!focusIsKept()) el.focus({ preventScroll: true });
+      if (!focusIsKept(el)) el.focus({ preventScroll: true });
       return;
     }
     frame += 1;
