@@ -115,4 +115,32 @@ export namespace GoldProduct {
   export function listFromJson(json: unknown): GoldProduct[] {
     return field(wireObject(json), 'data', products);
   }
+
+  /**
+   * A list answer read in two steps, so the first products can be drawn before the rest are
+   * read: `head` holds the first `count`, `all()` reads the whole list as `listFromJson` does
+   * (and throws as it does).
+   */
+  export function listInParts(json: unknown, count: number): GoldListParts {
+    const data = field(wireObject(json), 'data', (v) =>
+      Array.isArray(v) && v.length > count ? v : undefined,
+    );
+    if (data === undefined) {
+      const whole = listFromJson(json);
+      return { head: whole, complete: true, all: () => whole };
+    }
+    return {
+      head: field({ data: data.slice(0, count) }, 'data', products),
+      complete: false,
+      all: () => listFromJson(json),
+    };
+  }
+}
+
+/** The first products of a list answer, read; the whole list read on asking. */
+export interface GoldListParts {
+  head: GoldProduct[];
+  /** True when `head` is the whole list. */
+  complete: boolean;
+  all(): GoldProduct[];
 }

@@ -19,10 +19,20 @@ function many(n: number, over: Record<string, unknown> = {}) {
 
 const cardIds = () => screen.queryAllByTestId(/^gold-card-/).map((c) => c.props.testID.slice(10));
 
+/** Opens the screen and lets it read the whole list: past the first page, a frame after it. */
 async function openWith(data: unknown[]) {
   backend.on('GET', PATH, { body: { data } });
   renderScreen('GoldScreen');
   await screen.findByTestId('gold-scroll');
+  await nextFrame();
+}
+
+const FRAME_MS = 16;
+
+async function nextFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(FRAME_MS);
+  });
 }
 
 function scrollTo(y: number, contentHeight = 5000, viewport = 800) {
@@ -102,6 +112,39 @@ describe('GoldScreen loading', () => {
     renderScreen('GoldScreen');
     expect(await screen.findByText('خطا در دریافت محصولات')).toBeTruthy();
     expect(screen.queryByTestId('gold-scroll')).toBeNull();
+    expect(cardIds()).toEqual([]);
+  });
+});
+
+describe('GoldScreen loading a long list', () => {
+  const firstNine = Array.from({ length: 9 }, (_, i) => `p${i + 1}`);
+
+  it('draws the first nine cards before reading the rest, and has the rest a frame later', async () => {
+    backend.on('GET', PATH, { body: { data: many(20) } });
+    renderScreen('GoldScreen');
+    await screen.findByTestId('gold-scroll');
+    expect(cardIds()).toEqual(firstNine);
+    await nextFrame();
+    scrollTo(4000);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(cardIds()).toHaveLength(18);
+  });
+
+  it.each([
+    ['the first nine', [goldJson('bad', { price: 1.5 }), ...many(19)], []],
+    ['the rest', [...many(10), goldJson('bad', { price: 1.5 })], firstNine],
+  ])('fails the whole list for a bad product among %s', async (_case, data, drawnFirst) => {
+    backend.on('GET', PATH, { body: { data } });
+    renderScreen('GoldScreen');
+    await screen.findByTestId(drawnFirst.length ? 'gold-scroll' : 'gold-loading');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(cardIds()).toEqual(drawnFirst);
+    await nextFrame();
+    expect(screen.getByText('خطا در دریافت محصولات')).toBeTruthy();
     expect(cardIds()).toEqual([]);
   });
 });

@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { GoldProduct } from '../../models/GoldProduct';
-import type { ApiResult } from '../../platform/api';
+import type { GoldListParts, GoldProduct } from '../../models/GoldProduct';
+import { afterPaint } from '../../platform/afterPaint';
+import { type ApiResult, endpoints } from '../../platform/api';
+import { errorName } from '../../platform/failures';
+import { log } from '../../platform/log';
 import { open } from '../../platform/navigation';
-import { fetchGoldProducts } from './goldRequest';
+import { PAGE_SIZE } from './goldCatalog';
+import { fetchGoldListInParts } from './goldRequest';
 
 export type GoldList =
   | { state: 'loading' }
@@ -13,7 +17,7 @@ export type GoldList =
 
 interface ListRequest {
   controller: AbortController;
-  result: Promise<ApiResult<GoldProduct[]>>;
+  result: Promise<ApiResult<GoldListParts>>;
   startedAt: number;
 }
 
@@ -26,7 +30,8 @@ function startRequest(): ListRequest {
   const controller = new AbortController();
   return {
     controller,
-    result: fetchGoldProducts({ signal: controller.signal }),
+    // The gold screen's first page is read first; the list can run to thousands of products.
+    result: fetchGoldListInParts(PAGE_SIZE, { signal: controller.signal }),
     startedAt: Date.now(),
   };
 }
@@ -50,24 +55,47 @@ export function openGoldScreen(): void {
   open('GoldScreen');
 }
 
+/** The whole list, or undefined when one of its products is bad (logged, as callJson does). */
+function readAll(parts: GoldListParts): GoldProduct[] | undefined {
+  try {
+    return parts.all();
+  } catch (e) {
+    const { method, path } = endpoints.goldProducts;
+    log.warn(`${method} ${path}`, 'unreadable answer:', errorName(e).slice(0, 300));
+    return undefined;
+  }
+}
+
 /**
  * The gold list, asked for when the screen opens and again on `reload`; an answer after the
- * screen closed is dropped. A reload that fails keeps the list already shown.
+ * screen closed is dropped. A reload that fails keeps the list already shown. With
+ * `firstPageFirst`, the first load shows the first page's products as soon as they are read and
+ * the whole list once read after that frame; one bad product still fails the whole list.
  */
-export function useGoldList(): GoldList & { reload: () => void; reloading: boolean } {
+export function useGoldList({ firstPageFirst = false } = {}): GoldList & {
+  reload: () => void;
+  reloading: boolean;
+} {
   const [list, setList] = useState<GoldList>({ state: 'loading' });
   const [round, setRound] = useState(0);
   const [reloading, setReloading] = useState(false);
+  // The answer whose first page is shown and whose other products are still to be read.
+  const [rest, setRest] = useState<{ parts: GoldListParts; fetchedAt: number }>();
   useEffect(() => {
     const request = round === 0 ? takeRequest() : startRequest();
     let shown = true;
     void request.result.then((result) => {
       if (!shown) return;
       setReloading(false);
+      const fetchedAt = Date.now();
+      if (result.kind === 'ok' && firstPageFirst && round === 0 && !result.value.complete) {
+        setList({ state: 'ready', products: result.value.head, fetchedAt });
+        setRest({ parts: result.value, fetchedAt });
+        return;
+      }
+      const products = result.kind === 'ok' ? readAll(result.value) : undefined;
       setList((before) => {
-        if (result.kind === 'ok') {
-          return { state: 'ready', products: result.value, fetchedAt: Date.now() };
-        }
+        if (products) return { state: 'ready', products, fetchedAt };
         return before.state === 'ready' ? before : { state: 'failed' };
       });
     });
@@ -75,7 +103,23 @@ export function useGoldList(): GoldList & { reload: () => void; reloading: boole
       shown = false;
       request.controller.abort();
     };
-  }, [round]);
+  }, [round, firstPageFirst]);
+  // Read once the first page has been painted: one bad product still fails the whole list.
+  useEffect(() => {
+    if (!rest) return;
+    let shown = true;
+    afterPaint(() => {
+      if (!shown) return;
+      const products = readAll(rest.parts);
+      setRest(undefined);
+      setList(
+        products ? { state: 'ready', products, fetchedAt: rest.fetchedAt } : { state: 'failed' },
+      );
+    });
+    return () => {
+      shown = false;
+    };
+  }, [rest]);
   const reload = useCallback(() => {
     setReloading(true);
     setRound((n) => n + 1);
