@@ -56,7 +56,7 @@ export async function preloadFallbackPictures(): Promise<void> {
   }
 }
 
-/** Process start: the one cart controller is registered before the first view exists. */
+/** Process start: the one cart controller is registered (on the web, once its script is here). */
 export function main() {
   // The phone's splash stays until the app's own splash shows its logo, fonts loaded.
   holdStartSplash();

@@ -9,7 +9,7 @@ import { FakeBackend } from '../../test/fakeBackend';
 import { goldJson, pictureUris } from '../../test/goldFixtures';
 import { renderScreen, stackNames } from '../../test/render';
 import { restoreWindow, setWindowWidth } from '../../test/window';
-import { openGoldScreen } from './useGoldList';
+import { openGoldScreen, prefetchGoldList } from './useGoldList';
 
 const PATH = 'api/v2/pub/shop/goldproducts';
 
@@ -83,6 +83,32 @@ describe('GoldScreen loading', () => {
     expect(stackNames()).toEqual(['LoginScreen', 'GoldScreen']);
     expect(cardIds()).toEqual(['b', 'a']);
     expect(backend.sent('GET', PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['within five seconds shows that answer, asking once', 4999, ['a'], 1],
+    ['later asks again, and shows the new answer', 5001, ['b'], 2],
+  ])('a list asked for ahead of the screen: opened %s', async (_case, waitMs, shown, asked) => {
+    backend.on('GET', PATH, { body: { data: [goldJson('a')] } }, 1);
+    prefetchGoldList();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    backend.on('GET', PATH, { body: { data: [goldJson('b')] } });
+    act(() => jest.advanceTimersByTime(waitMs - 1));
+    renderScreen('GoldScreen');
+    await screen.findByTestId('gold-scroll');
+    expect(cardIds()).toEqual(shown);
+    expect(backend.sent('GET', PATH)).toHaveLength(asked);
+  });
+
+  it('a list asked for ahead of the screen that failed is asked for again when it opens', async () => {
+    backend.on('GET', PATH, 'network-error', 1);
+    prefetchGoldList();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    backend.on('GET', PATH, { body: { data: [goldJson('a')] } });
+    renderScreen('GoldScreen');
+    await screen.findByTestId('gold-scroll');
+    expect(cardIds()).toEqual(['a']);
+    expect(backend.sent('GET', PATH)).toHaveLength(2);
   });
 
   it.each<[string, Parameters<FakeBackend['on']>[2]]>([

@@ -17,7 +17,8 @@ export type GoldList =
 
 interface ListRequest {
   controller: AbortController;
-  result: Promise<ApiResult<GoldListParts>>;
+  /** The answer, and when it arrived: the prices shown are as old as that. */
+  result: Promise<{ result: ApiResult<GoldListParts>; arrivedAt: number }>;
   startedAt: number;
 }
 
@@ -25,24 +26,60 @@ interface ListRequest {
 const EARLY_REQUEST_MAX_AGE_MS = 5000;
 
 let early: ListRequest | undefined;
+let dropEarly: ReturnType<typeof setTimeout> | undefined;
 
 function startRequest(): ListRequest {
   const controller = new AbortController();
   return {
     controller,
     // The gold screen's first page is read first; the list can run to thousands of products.
-    result: fetchGoldListInParts(PAGE_SIZE, { signal: controller.signal }),
+    result: fetchGoldListInParts(PAGE_SIZE, { signal: controller.signal }).then((result) => ({
+      result,
+      arrivedAt: Date.now(),
+    })),
     startedAt: Date.now(),
   };
 }
 
-/** The request started by the tap that opened the screen, else a new one. */
+const fresh = (request: ListRequest): boolean =>
+  Date.now() - request.startedAt <= EARLY_REQUEST_MAX_AGE_MS;
+
+function forgetEarly({ abort }: { abort: boolean }): void {
+  clearTimeout(dropEarly);
+  if (abort) early?.controller.abort();
+  early = undefined;
+}
+
+/** The request started ahead of the screen, else a new one. */
 function takeRequest(): ListRequest {
   const pending = early;
-  early = undefined;
-  if (pending && Date.now() - pending.startedAt <= EARLY_REQUEST_MAX_AGE_MS) return pending;
+  forgetEarly({ abort: false });
+  if (pending && fresh(pending)) return pending;
   pending?.controller.abort();
   return startRequest();
+}
+
+/**
+ * Asks for the list ahead of the gold screen, unless a request of the last few seconds is on
+ * its way. It is kept for the screen only that long: a list of thousands of products is
+ * megabytes of memory. A failed one is not kept: the screen then asks again.
+ */
+export function prefetchGoldList(): void {
+  if (early && fresh(early)) return;
+  forgetEarly({ abort: true });
+  const request = startRequest();
+  early = request;
+  dropEarly = setTimeout(() => {
+    if (early === request) forgetEarly({ abort: true });
+  }, EARLY_REQUEST_MAX_AGE_MS);
+  void request.result.then(({ result }) => {
+    if (result.kind !== 'ok' && early === request) forgetEarly({ abort: false });
+  });
+}
+
+/** Lets go of a list asked for ahead of a screen that was not opened. */
+export function cancelGoldPrefetch(): void {
+  forgetEarly({ abort: true });
 }
 
 /**
@@ -50,8 +87,7 @@ function takeRequest(): ListRequest {
  * screen is being drawn instead of after its first frame.
  */
 export function openGoldScreen(): void {
-  early?.controller.abort();
-  early = startRequest();
+  prefetchGoldList();
   open('GoldScreen');
 }
 
@@ -84,10 +120,9 @@ export function useGoldList({ firstPageFirst = false } = {}): GoldList & {
   useEffect(() => {
     const request = round === 0 ? takeRequest() : startRequest();
     let shown = true;
-    void request.result.then((result) => {
+    void request.result.then(({ result, arrivedAt: fetchedAt }) => {
       if (!shown) return;
       setReloading(false);
-      const fetchedAt = Date.now();
       if (result.kind === 'ok' && firstPageFirst && round === 0 && !result.value.complete) {
         setList({ state: 'ready', products: result.value.head, fetchedAt });
         setRest({ parts: result.value, fetchedAt });
