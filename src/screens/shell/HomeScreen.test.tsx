@@ -62,6 +62,23 @@ describe('HomeScreen', () => {
     expect(stackNames()).toEqual(['BottomNavPage', target]);
   });
 
+  it('asks for the gold list once drawn; the gold card then opens without asking again', async () => {
+    const GOLD = 'api/v2/pub/shop/goldproducts';
+    jest.useFakeTimers();
+    try {
+      backend.on('GET', GOLD, { body: { data: [] } });
+      renderHome();
+      expect(backend.sent('GET', GOLD)).toHaveLength(0);
+      await act(() => jest.advanceTimersByTimeAsync(16));
+      expect(backend.sent('GET', GOLD)).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('home-card-gold'));
+      expect(stackNames()).toEqual(['BottomNavPage', 'GoldScreen']);
+      expect(backend.sent('GET', GOLD)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the car card only announces the category as coming soon', () => {
     renderHome();
     fireEvent.press(screen.getByTestId('home-card-car'));
