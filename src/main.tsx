@@ -5,7 +5,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { sharedCart } from './controllers/shared';
 import { afterPaint } from './platform/afterPaint';
 import { installWebBackKey } from './platform/backButton';
 import { linking } from './platform/linking';
@@ -17,7 +16,7 @@ import { navigationRef, type RootStackParamList } from './platform/navigation';
 import { NoticeHost } from './ui/NoticeHost';
 import { followPageTitle } from './platform/pageTitle';
 import { holdStartSplash } from './platform/staticSplash';
-import { prefetchScreens, prefetchStartScreens, screens } from './screens';
+import { prefetchScreens, prefetchStartScreens, screens, startSharedCart } from './screens';
 import { screenNames } from './screens/pageTitles';
 import { ScreenStatusBar } from './screens/statusBar';
 import MaterialIcons from './ui/MaterialIcons';
@@ -57,14 +56,14 @@ export async function preloadFallbackPictures(): Promise<void> {
   }
 }
 
-/** Process start: the one cart controller is registered before the first view exists. */
+/** Process start: the one cart controller is registered (on the web, once its script is here). */
 export function main() {
   // The phone's splash stays until the app's own splash shows its logo, fonts loaded.
   holdStartSplash();
   // The phones run right-to-left (forced in the native projects); the screens set their own
   // direction and mean left and right as drawn, as on the web.
   if (Platform.OS !== 'web') I18nManager.swapLeftAndRightInRTL(false);
-  sharedCart();
+  startSharedCart();
   installWebBackKey();
   // While the splash shows: the sign-in's field icon then draws with its screen.
   MaterialIcons.loadFont().catch(() => undefined);

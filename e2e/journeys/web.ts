@@ -159,8 +159,13 @@ export const journeys: Journey[] = [
       await expectGoldDetail(page, product);
       await expectPath(ctx, `/gold/${product._id}`);
 
+      // The reloaded page asks for the cart while its splash still shows.
+      const cartFetch = page.waitForRequest(
+        (r) => r.method() === 'GET' && r.url().endsWith('api/v2/purchases/cart'),
+      );
       await page.reload();
-      await page.getByTestId('splash').waitFor();
+      await cartFetch;
+      assert.ok(await page.getByTestId('splash').isVisible(), 'the splash during the cart fetch');
       await expectGoldDetail(page, product);
       await expectPath(ctx, `/gold/${product._id}`);
 

@@ -86,6 +86,36 @@ function readProduct(value: unknown): GoldProduct {
   return product;
 }
 
+/** The first products of a list answer, read; the whole list read on asking. */
+export interface GoldListParts {
+  readonly head: GoldProduct[];
+  /** True when `head` is the whole list. */
+  readonly complete: boolean;
+  all(): GoldProduct[];
+}
+
+const listFromJson = dataList(readProduct, { required: true });
+
+/**
+ * A list answer read in two steps, so the first products can be drawn before the rest are read:
+ * `head` holds the first `count`, `all()` reads the whole list as `listFromJson` does (and throws
+ * as it does).
+ */
+function listInParts(json: unknown, count: number): GoldListParts {
+  const data = field(wireObject(json), 'data', (v) =>
+    Array.isArray(v) && v.length > count ? v : undefined,
+  );
+  if (data === undefined) {
+    const whole = listFromJson(json);
+    return { head: whole, complete: true, all: () => whole };
+  }
+  return {
+    head: listFromJson({ data: data.slice(0, count) }),
+    complete: false,
+    all: () => listFromJson(json),
+  };
+}
+
 export const GoldVariant = {
   /** Throws when a present value has the wrong JSON type. */
   fromJson: readVariant,
@@ -95,5 +125,6 @@ export const GoldProduct = {
   /** Throws when a required key is missing or any value has the wrong JSON type. */
   fromJson: readProduct,
   /** The products of a list answer `{ data: [...] }`; one bad product refuses the whole list. */
-  listFromJson: dataList(readProduct, { required: true }),
+  listFromJson,
+  listInParts,
 };

@@ -1,3 +1,4 @@
+import { sharedCart } from '../controllers/shared';
 import type { RootStackParamList } from '../platform/navigation';
 import { later } from './later';
 import type { RouteEntry } from './lazyScreen';
@@ -28,3 +29,8 @@ export const screens: { [K in keyof RootStackParamList]: RouteEntry } = {
 /** The phones have every screen's code on board: nothing to fetch. */
 export function prefetchScreens(): void {}
 export function prefetchStartScreens(): void {}
+
+/** The phones make the cart controller at start, before the first view: its first fetch goes out. */
+export function startSharedCart(): void {
+  sharedCart();
+}

@@ -56,9 +56,20 @@ export const screens: { [K in keyof RootStackParamList]: RouteEntry } = {
   ...lazy,
 };
 
+/**
+ * The cart controller and the reactive library under it come with the later screens' script:
+ * the splash and the sign-in need neither. It is made once that script is here, while the
+ * splash shows (or by the first screen that asks for it, whichever comes first).
+ */
+export function startSharedCart(): void {}
+
 /** Once the first screen has been painted: the script of the main page and later screens. */
 export function prefetchStartScreens(): void {
   mainPage.load().catch(() => undefined);
+  fetchLater().then(
+    (m) => m.sharedCart(),
+    () => undefined,
+  );
 }
 
 // The gold screen first (the home screen's first card, often tapped at once), then the main

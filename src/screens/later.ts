@@ -37,3 +37,8 @@ export const laterTabs = {
   UserDetailsDialog: (): typeof import('./shell/UserDetailsDialog').UserDetailsDialog =>
     require('./shell/UserDetailsDialog').UserDetailsDialog,
 };
+
+/** The shared cart controller, made (and its first fetch sent) when first asked for. */
+export const sharedCart = (): void => {
+  require('../controllers/shared').sharedCart();
+};

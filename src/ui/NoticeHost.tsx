@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -129,11 +128,11 @@ function useScreenChanges() {
 }
 
 /** Draws the current notices above every screen. */
-export const NoticeHost = observer(function NoticeHost() {
+export function NoticeHost() {
   const insets = useSafeAreaInsets();
   useScreenChanges();
-  const top = topNotices.current;
-  const bottom = bottomNotices.current;
+  const top = useSyncExternalStore(topNotices.subscribe, () => topNotices.current);
+  const bottom = useSyncExternalStore(bottomNotices.subscribe, () => bottomNotices.current);
   return (
     // Marked so an open dialog leaves the notices live while the page behind it is inert.
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill} {...NOTICES_MARK}>
@@ -151,7 +150,7 @@ export const NoticeHost = observer(function NoticeHost() {
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   topCard: {

@@ -55,3 +55,25 @@ describe('dismissing a bottom notice', () => {
     expect(bottomNotices.all().map((n) => n.text)).toEqual(seen);
   });
 });
+
+describe('following the shown notice', () => {
+  afterEach(() => clearNotices());
+
+  it('tells its listeners when the shown notice changes, not of those waiting, until they stop', () => {
+    jest.useFakeTimers();
+    try {
+      const seen: (string | undefined)[] = [];
+      const stop = bottomNotices.subscribe(() => seen.push(bottomNotices.current?.text));
+      showBottomNotice({ text: 'first', durationMs: 100 });
+      showBottomNotice({ text: 'second', durationMs: 100 });
+      jest.advanceTimersByTime(100);
+      jest.advanceTimersByTime(100);
+      expect(seen).toEqual(['first', 'second', undefined]);
+      stop();
+      showBottomNotice({ text: 'third' });
+      expect(seen).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,8 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
-
 type Timed = { durationMs: number };
 
-/** Shows one item at a time for its duration, then the next one. */
+/**
+ * Shows one item at a time for its duration, then the next one. Its host view follows it through
+ * `subscribe`: a plain listener list keeps the reactive library out of the start-up script, which
+ * needs the queue for the sign-in's notices.
+ */
 export class NoticeQueue<T extends Timed> {
   current: (T & { id: number }) | null = null;
   pending: (T & { id: number })[] = [];
@@ -10,18 +12,15 @@ export class NoticeQueue<T extends Timed> {
   private nextId = 1;
   // Notices that go once the customer moves on: id to the screen changes still to wait for.
   private untilMoved = new Map<number, number>();
+  private readonly listeners = new Set<() => void>();
 
-  constructor() {
-    makeObservable<NoticeQueue<T>, 'advance'>(this, {
-      current: observable.ref,
-      pending: observable.shallow,
-      push: action,
-      advance: action,
-      clear: action,
-      dismiss: action,
-      screenChanged: action,
-    });
-  }
+  /** Calls `listener` whenever the shown notice changes; returns the function that stops it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   /** Queues a notice; returns its id. */
   push(item: T): number {
@@ -72,21 +71,27 @@ export class NoticeQueue<T extends Timed> {
   clear(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
-    this.current = null;
     this.pending = [];
     this.untilMoved.clear();
+    this.setCurrent(null);
   }
 
   private show(entry: T & { id: number }): void {
-    this.current = entry;
     this.timer = setTimeout(() => this.advance(), entry.durationMs);
+    this.setCurrent(entry);
   }
 
   private advance(): void {
     this.timer = undefined;
     if (this.current) this.untilMoved.delete(this.current.id);
-    this.current = null;
     const next = this.pending.shift();
     if (next) this.show(next);
+    else this.setCurrent(null);
+  }
+
+  private setCurrent(entry: (T & { id: number }) | null): void {
+    if (entry === this.current) return;
+    this.current = entry;
+    for (const listener of [...this.listeners]) listener();
   }
 }

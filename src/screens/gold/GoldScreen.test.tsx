@@ -9,7 +9,7 @@ import { FakeBackend } from '../../test/fakeBackend';
 import { goldJson, pictureUris } from '../../test/goldFixtures';
 import { renderScreen, stackNames } from '../../test/render';
 import { restoreWindow, setWindowWidth } from '../../test/window';
-import { openGoldScreen } from './useGoldList';
+import { openGoldScreen, prefetchGoldList } from './useGoldList';
 
 const PATH = 'api/v2/pub/shop/goldproducts';
 
@@ -19,10 +19,20 @@ function many(n: number, over: Record<string, unknown> = {}) {
 
 const cardIds = () => screen.queryAllByTestId(/^gold-card-/).map((c) => c.props.testID.slice(10));
 
+/** Opens the screen and lets it read the whole list: past the first page, a frame after it. */
 async function openWith(data: unknown[]) {
   backend.on('GET', PATH, { body: { data } });
   renderScreen('GoldScreen');
   await screen.findByTestId('gold-scroll');
+  await nextFrame();
+}
+
+const FRAME_MS = 16;
+
+async function nextFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(FRAME_MS);
+  });
 }
 
 function scrollTo(y: number, contentHeight = 5000, viewport = 800) {
@@ -75,6 +85,32 @@ describe('GoldScreen loading', () => {
     expect(backend.sent('GET', PATH)).toHaveLength(1);
   });
 
+  it.each([
+    ['within five seconds shows that answer, asking once', 4999, ['a'], 1],
+    ['later asks again, and shows the new answer', 5001, ['b'], 2],
+  ])('a list asked for ahead of the screen: opened %s', async (_case, waitMs, shown, asked) => {
+    backend.on('GET', PATH, { body: { data: [goldJson('a')] } }, 1);
+    prefetchGoldList();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    backend.on('GET', PATH, { body: { data: [goldJson('b')] } });
+    act(() => jest.advanceTimersByTime(waitMs - 1));
+    renderScreen('GoldScreen');
+    await screen.findByTestId('gold-scroll');
+    expect(cardIds()).toEqual(shown);
+    expect(backend.sent('GET', PATH)).toHaveLength(asked);
+  });
+
+  it('a list asked for ahead of the screen that failed is asked for again when it opens', async () => {
+    backend.on('GET', PATH, 'network-error', 1);
+    prefetchGoldList();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    backend.on('GET', PATH, { body: { data: [goldJson('a')] } });
+    renderScreen('GoldScreen');
+    await screen.findByTestId('gold-scroll');
+    expect(cardIds()).toEqual(['a']);
+    expect(backend.sent('GET', PATH)).toHaveLength(2);
+  });
+
   it.each<[string, Parameters<FakeBackend['on']>[2]]>([
     ['a status other than 200', { status: 500, body: { data: [] } }],
     ['no connection', 'network-error'],
@@ -102,6 +138,39 @@ describe('GoldScreen loading', () => {
     renderScreen('GoldScreen');
     expect(await screen.findByText('خطا در دریافت محصولات')).toBeTruthy();
     expect(screen.queryByTestId('gold-scroll')).toBeNull();
+    expect(cardIds()).toEqual([]);
+  });
+});
+
+describe('GoldScreen loading a long list', () => {
+  const firstNine = Array.from({ length: 9 }, (_, i) => `p${i + 1}`);
+
+  it('draws the first nine cards before reading the rest, and has the rest a frame later', async () => {
+    backend.on('GET', PATH, { body: { data: many(20) } });
+    renderScreen('GoldScreen');
+    await screen.findByTestId('gold-scroll');
+    expect(cardIds()).toEqual(firstNine);
+    await nextFrame();
+    scrollTo(4000);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(cardIds()).toHaveLength(18);
+  });
+
+  it.each([
+    ['the first nine', [goldJson('bad', { price: 1.5 }), ...many(19)], []],
+    ['the rest', [...many(10), goldJson('bad', { price: 1.5 })], firstNine],
+  ])('fails the whole list for a bad product among %s', async (_case, data, drawnFirst) => {
+    backend.on('GET', PATH, { body: { data } });
+    renderScreen('GoldScreen');
+    await screen.findByTestId(drawnFirst.length ? 'gold-scroll' : 'gold-loading');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(cardIds()).toEqual(drawnFirst);
+    await nextFrame();
+    expect(screen.getByText('خطا در دریافت محصولات')).toBeTruthy();
     expect(cardIds()).toEqual([]);
   });
 });

@@ -25,11 +25,10 @@ import { LogoBar } from '../../ui/TopBar';
 import { PriceTime } from '../freshness/PriceTime';
 import { SearchEntry } from '../search/SearchEntry';
 import { GoldChips } from './GoldChips';
-import { chipLists, GOLD_TITLE } from './goldCatalog';
+import { chipLists, GOLD_TITLE, PAGE_SIZE } from './goldCatalog';
 import { GoldProductCard } from './GoldProductCard';
 import { useGoldList } from './useGoldList';
 
-const PAGE_SIZE = 9;
 /** How close to the end of the page the next cards are revealed. */
 const REVEAL_DISTANCE = 200;
 const REVEAL_DELAY_MS = 100;
@@ -85,7 +84,7 @@ export function GoldScreen() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const alive = useAlive();
-  const list = useGoldList();
+  const list = useGoldList({ firstPageFirst: true });
   const [selectedId, setSelectedId] = useState(1);
   const [visibleCount, setVisibleCount] = useState(PAGE_SIZE);
   const [loadingMore, setLoadingMore] = useState(false);

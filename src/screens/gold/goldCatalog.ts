@@ -7,6 +7,9 @@ export interface GoldCategory {
   slug: string;
 }
 
+/** Cards shown at first, and revealed at a time after that. */
+export const PAGE_SIZE = 9;
+
 export const GOLD_CATEGORIES: readonly GoldCategory[] = [
   { id: 1, title: 'همه', slug: 'all' },
   { id: 2, title: 'گردنبند', slug: 'necklace' },

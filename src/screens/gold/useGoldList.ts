@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { GoldProduct } from '../../models/GoldProduct';
-import type { ApiResult } from '../../platform/api';
+import type { GoldListParts, GoldProduct } from '../../models/GoldProduct';
+import { afterPaint } from '../../platform/afterPaint';
+import { type ApiResult, endpoints } from '../../platform/api';
+import { errorName } from '../../platform/failures';
+import { log } from '../../platform/log';
 import { open } from '../../platform/navigation';
 import { recordShelf } from '../../platform/recordShelf';
-import { fetchGoldProducts } from './goldRequest';
+import { PAGE_SIZE } from './goldCatalog';
+import { fetchGoldListInParts } from './goldRequest';
 
 export type GoldList =
   | { state: 'loading' }
@@ -14,7 +18,8 @@ export type GoldList =
 
 interface ListRequest {
   controller: AbortController;
-  result: Promise<ApiResult<GoldProduct[]>>;
+  /** The answer, and when it arrived: the prices shown are as old as that. */
+  result: Promise<{ result: ApiResult<GoldListParts>; arrivedAt: number }>;
   startedAt: number;
 }
 
@@ -22,6 +27,7 @@ interface ListRequest {
 const EARLY_REQUEST_MAX_AGE_MS = 5000;
 
 let early: ListRequest | undefined;
+let dropEarly: ReturnType<typeof setTimeout> | undefined;
 
 /** The gold products on screen: a detail opened from one of them takes its product from here. */
 export const goldShown = recordShelf<GoldProduct>();
@@ -30,18 +36,54 @@ function startRequest(): ListRequest {
   const controller = new AbortController();
   return {
     controller,
-    result: fetchGoldProducts({ signal: controller.signal }),
+    // The gold screen's first page is read first; the list can run to thousands of products.
+    result: fetchGoldListInParts(PAGE_SIZE, { signal: controller.signal }).then((result) => ({
+      result,
+      arrivedAt: Date.now(),
+    })),
     startedAt: Date.now(),
   };
 }
 
-/** The request started by the tap that opened the screen, else a new one. */
+const fresh = (request: ListRequest): boolean =>
+  Date.now() - request.startedAt <= EARLY_REQUEST_MAX_AGE_MS;
+
+function forgetEarly({ abort }: { abort: boolean }): void {
+  clearTimeout(dropEarly);
+  if (abort) early?.controller.abort();
+  early = undefined;
+}
+
+/** The request started ahead of the screen, else a new one. */
 function takeRequest(): ListRequest {
   const pending = early;
-  early = undefined;
-  if (pending && Date.now() - pending.startedAt <= EARLY_REQUEST_MAX_AGE_MS) return pending;
+  forgetEarly({ abort: false });
+  if (pending && fresh(pending)) return pending;
   pending?.controller.abort();
   return startRequest();
+}
+
+/**
+ * Asks for the list ahead of the gold screen, unless a request of the last few seconds is on
+ * its way. It is kept for the screen only that long: a list of thousands of products is
+ * megabytes of memory. A failed one is not kept: the screen then asks again.
+ */
+export function prefetchGoldList(): void {
+  if (early && fresh(early)) return;
+  forgetEarly({ abort: true });
+  const request = startRequest();
+  early = request;
+  dropEarly = setTimeout(() => {
+    if (early === request) forgetEarly({ abort: true });
+  }, EARLY_REQUEST_MAX_AGE_MS);
+  void request.result.then(({ result }) => {
+    if (result.kind !== 'ok' && early === request) forgetEarly({ abort: false });
+  });
+}
+
+/** Lets go of a list asked for ahead of a screen that was not opened. */
+export function cancelGoldPrefetch(): void {
+  forgetEarly({ abort: true });
 }
 
 /**
@@ -49,29 +91,50 @@ function takeRequest(): ListRequest {
  * screen is being drawn instead of after its first frame.
  */
 export function openGoldScreen(): void {
-  early?.controller.abort();
-  early = startRequest();
+  prefetchGoldList();
   open('GoldScreen');
+}
+
+/** The whole list, or undefined when one of its products is bad (logged, as callJson does). */
+function readAll(parts: GoldListParts): GoldProduct[] | undefined {
+  try {
+    return parts.all();
+  } catch (e) {
+    const { method, path } = endpoints.goldProducts;
+    log.warn(`${method} ${path}`, 'unreadable answer:', errorName(e).slice(0, 300));
+    return undefined;
+  }
 }
 
 /**
  * The gold list, asked for when the screen opens and again on `reload`; an answer after the
- * screen closed is dropped. A reload that fails keeps the list already shown.
+ * screen closed is dropped. A reload that fails keeps the list already shown. With
+ * `firstPageFirst`, the first load shows the first page's products as soon as they are read and
+ * the whole list once read after that frame; one bad product still fails the whole list.
  */
-export function useGoldList(): GoldList & { reload: () => void; reloading: boolean } {
+export function useGoldList({ firstPageFirst = false } = {}): GoldList & {
+  reload: () => void;
+  reloading: boolean;
+} {
   const [list, setList] = useState<GoldList>({ state: 'loading' });
   const [round, setRound] = useState(0);
   const [reloading, setReloading] = useState(false);
+  // The answer whose first page is shown and whose other products are still to be read.
+  const [rest, setRest] = useState<{ parts: GoldListParts; fetchedAt: number }>();
   useEffect(() => {
     const request = round === 0 ? takeRequest() : startRequest();
     let shown = true;
-    void request.result.then((result) => {
+    void request.result.then(({ result, arrivedAt: fetchedAt }) => {
       if (!shown) return;
       setReloading(false);
+      if (result.kind === 'ok' && firstPageFirst && round === 0 && !result.value.complete) {
+        setList({ state: 'ready', products: result.value.head, fetchedAt });
+        setRest({ parts: result.value, fetchedAt });
+        return;
+      }
+      const products = result.kind === 'ok' ? readAll(result.value) : undefined;
       setList((before) => {
-        if (result.kind === 'ok') {
-          return { state: 'ready', products: result.value, fetchedAt: Date.now() };
-        }
+        if (products) return { state: 'ready', products, fetchedAt };
         return before.state === 'ready' ? before : { state: 'failed' };
       });
     });
@@ -79,7 +142,23 @@ export function useGoldList(): GoldList & { reload: () => void; reloading: boole
       shown = false;
       request.controller.abort();
     };
-  }, [round]);
+  }, [round, firstPageFirst]);
+  // Read once the first page has been painted: one bad product still fails the whole list.
+  useEffect(() => {
+    if (!rest) return;
+    let shown = true;
+    afterPaint(() => {
+      if (!shown) return;
+      const products = readAll(rest.parts);
+      setRest(undefined);
+      setList(
+        products ? { state: 'ready', products, fetchedAt: rest.fetchedAt } : { state: 'failed' },
+      );
+    });
+    return () => {
+      shown = false;
+    };
+  }, [rest]);
   goldShown.useHeld(list.state === 'ready' ? list.products : undefined);
   const reload = useCallback(() => {
     setReloading(true);

@@ -44,13 +44,14 @@ function setWindow(width: number, height: number, fontScale = 1) {
 describe('HomeScreen', () => {
   let backend: FakeBackend;
   const original = Dimensions.get('window');
+  // Home asks for the gold list once drawn, and the page is only closed (which aborts that)
+  // after these hooks: the fake backend stays until the next test's is put in.
   beforeEach(() => {
+    backend?.uninstall();
     backend = new FakeBackend().install();
   });
-  afterEach(() => {
-    backend.uninstall();
-    setWindow(original.width, original.height);
-  });
+  afterEach(() => setWindow(original.width, original.height));
+  afterAll(() => backend.uninstall());
 
   it.each([
     ['gold', 'home-card-gold', 'GoldScreen'],
@@ -60,6 +61,23 @@ describe('HomeScreen', () => {
     renderHome();
     fireEvent.press(screen.getByTestId(testID));
     expect(stackNames()).toEqual(['BottomNavPage', target]);
+  });
+
+  it('asks for the gold list once drawn; the gold card then opens without asking again', async () => {
+    const GOLD = 'api/v2/pub/shop/goldproducts';
+    jest.useFakeTimers();
+    try {
+      backend.on('GET', GOLD, { body: { data: [] } });
+      renderHome();
+      expect(backend.sent('GET', GOLD)).toHaveLength(0);
+      await act(() => jest.advanceTimersByTimeAsync(16));
+      expect(backend.sent('GET', GOLD)).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('home-card-gold'));
+      expect(stackNames()).toEqual(['BottomNavPage', 'GoldScreen']);
+      expect(backend.sent('GET', GOLD)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the car card only announces the category as coming soon', () => {

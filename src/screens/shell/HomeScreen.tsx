@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -14,7 +14,8 @@ import { PressableCard } from '../../ui/PressableCard';
 import { colors, elevation, fonts, radii, rtl, spacing, wordWide } from '../../ui/theme';
 import { LogoBar } from '../../ui/TopBar';
 import { ScreenHeading } from '../../ui/ScreenHeading';
-import { openGoldScreen } from '../gold/useGoldList';
+import { afterPaint } from '../../platform/afterPaint';
+import { cancelGoldPrefetch, openGoldScreen, prefetchGoldList } from '../gold/useGoldList';
 import { SearchEntry } from '../search/SearchEntry';
 import { showComingSoon } from './comingSoon';
 
@@ -207,6 +208,17 @@ function _buildAdvantageItem(
  * texts. Memoised: the main page redraws for its sheet and dialogs, which leave this page as it is.
  */
 export const HomeScreen = memo(function HomeScreen() {
+  // The gold card, the first, is often tapped at once: its list is asked for as home shows.
+  useEffect(() => {
+    let shown = true;
+    afterPaint(() => {
+      if (shown) prefetchGoldList();
+    });
+    return () => {
+      shown = false;
+      cancelGoldPrefetch();
+    };
+  }, []);
   const { width: W, height: H, fontScale } = useWindowDimensions();
   const roomy = W >= ROOMY_WIDTH * fontScale;
 
