@@ -1,14 +1,17 @@
 /**
  * @jest-environment jsdom
  */
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { GradientButton } from './GradientButton';
 
 // The browser build: react-native-web and the web files.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('./ButtonGradient', () => jest.requireActual('./ButtonGradient.web'));
+
+const { createRoot } = jest.requireActual<{
+  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+}>('react-dom/client');
 
 // Elements handed to the browser's size watcher, which react-native-web uses for layout events.
 const watched = new Set<Element>();

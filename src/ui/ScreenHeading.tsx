@@ -48,7 +48,9 @@ export function ScreenHeading({ title, style, numberOfLines, testID }: Props) {
   );
 }
 
-let lastControl: HTMLElement | null = null;
+// Held weakly: the control may belong to a screen that has since closed, and a strong hold
+// would keep all of that screen's elements.
+let lastControl: WeakRef<HTMLElement> | null = null;
 let tracking = false;
 
 /** Remembers the last control that had the focus (headings are skipped: they open nothing). */
@@ -57,7 +59,7 @@ function trackFocus() {
   tracking = true;
   document.addEventListener('focusin', (event) => {
     const target = event.target as HTMLElement | null;
-    if (target && !target.hasAttribute?.(HEADING_ATTRIBUTE)) lastControl = target;
+    if (target && !target.hasAttribute?.(HEADING_ATTRIBUTE)) lastControl = new WeakRef(target);
   });
 }
 
@@ -122,7 +124,7 @@ export function useArrivalFocus(ref: RefObject<unknown>) {
     const offBlur = navigation.addListener('blur', () => {
       cancel();
       // The control that opened the next screen, unless the focus had left this one.
-      const control = lastControl;
+      const control = lastControl?.deref() ?? null;
       const mine = heading()?.closest('[data-screen-root]') ?? null;
       opener.current = control && (!mine || mine.contains(control)) ? control : null;
     });
