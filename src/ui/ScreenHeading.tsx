@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, type RefObject } from 'react';
 import { Platform, StyleSheet, type StyleProp, type Text, type TextStyle } from 'react-native';
 
+import { navigationRef } from '../platform/navigation';
 import { AppText } from './AppText';
 
 /** Marks a screen's heading in the page, so focus tracking tells it from the controls. */
@@ -119,19 +120,27 @@ export function useArrivalFocus(ref: RefObject<unknown>) {
       arrive();
       return () => cancel();
     }
-    if (navigation.isFocused()) arrive();
-    const offFocus = navigation.addListener('focus', arrive);
-    const offBlur = navigation.addListener('blur', () => {
+    const leave = () => {
       cancel();
       // The control that opened the next screen, unless the focus had left this one.
       const control = lastControl?.deref() ?? null;
       const mine = heading()?.closest('[data-screen-root]') ?? null;
       opener.current = control && (!mine || mine.contains(control)) ? control : null;
+    };
+    let focused = navigation.isFocused();
+    if (focused) arrive();
+    // Told by the container's state changes rather than the screen's focus and blur events:
+    // the navigation keeps an entry for every screen that ever listened to those.
+    const off = navigationRef.addListener('state', () => {
+      const now = navigation.isFocused();
+      if (now === focused) return;
+      focused = now;
+      if (now) arrive();
+      else leave();
     });
     return () => {
       cancel();
-      offFocus();
-      offBlur();
+      off();
     };
   }, [navigation, ref]);
 }
