@@ -67,7 +67,6 @@ beforeAll(() => {
     .mockImplementation(() => [{}] as unknown as DOMRectList);
 });
 
-
 const frames = () => act(() => jest.advanceTimersByTime(500));
 const heading = (title: string) =>
   document.querySelector<HTMLElement>(`[data-screen-heading][aria-label="${title}"]`);
