@@ -129,18 +129,21 @@ export function useArrivalFocus(ref: RefObject<unknown>) {
     };
     let focused = navigation.isFocused();
     if (focused) arrive();
-    // Told by the container's state changes rather than the screen's focus and blur events:
-    // the navigation keeps an entry for every screen that ever listened to those.
-    const off = navigationRef.addListener('state', () => {
-      const now = navigation.isFocused();
-      if (now === focused) return;
-      focused = now;
-      if (now) arrive();
-      else leave();
+    const offFocus = navigation.addListener('focus', () => {
+      focused = true;
+      arrive();
+    });
+    // The leaving is told by the container's state changes rather than the screen's blur
+    // event: the navigation keeps an entry for every screen that ever listened to that.
+    const offState = navigationRef.addListener('state', () => {
+      if (!focused || navigation.isFocused()) return;
+      focused = false;
+      leave();
     });
     return () => {
       cancel();
-      off();
+      offFocus();
+      offState();
     };
   }, [navigation, ref]);
 }

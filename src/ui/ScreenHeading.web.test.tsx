@@ -6,13 +6,11 @@ import {
   NavigationContainer,
   StackRouter,
   useNavigationBuilder,
-  type ParamListBase,
-  type StackNavigationState,
 } from '@react-navigation/native';
 import { act, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { navigationRef, type RootStackParamList } from '../platform/navigation';
+import { navigationRef } from '../platform/navigation';
 import { ScreenHeading } from './ScreenHeading';
 
 // The browser build: react-native-web in a page.
@@ -24,13 +22,9 @@ const { createRoot } = jest.requireActual<{
 
 /** A bare stack: every screen stays mounted, the ones below the top hidden. */
 function BareStack({ children }: { children: ReactNode }) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    object,
-    object,
-    object,
-    object
-  >(StackRouter, { children });
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    children,
+  });
   return (
     <NavigationContent>
       {state.routes.map((route, i) => (
@@ -42,7 +36,7 @@ function BareStack({ children }: { children: ReactNode }) {
   );
 }
 
-const Stack = createNavigatorFactory(BareStack)<RootStackParamList>();
+const Stack = createNavigatorFactory(BareStack)();
 
 function Home() {
   return (
