@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { a11yState } from './a11y';
 import { AppText } from './AppText';
+import { ButtonGradient } from './ButtonGradient';
 import { Spinner } from './Spinner';
 import { buttonGradient, fontSizes, palette } from './theme';
 
@@ -50,18 +50,13 @@ export function GradientButton({
       testID={testID}
       style={[styles.wrap, style]}
     >
-      <LinearGradient
-        colors={colors}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={[styles.fill, sized ? null : styles.minHeight]}
-      >
+      <ButtonGradient colors={colors} style={[styles.fill, sized ? null : styles.minHeight]}>
         {busy ? (
           <Spinner color={palette.white} />
         ) : (
           (children ?? <AppText style={[styles.label, { fontSize: labelSize }]}>{label}</AppText>)
         )}
-      </LinearGradient>
+      </ButtonGradient>
     </Pressable>
   );
 }

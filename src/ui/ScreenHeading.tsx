@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { navigationRef } from '../platform/navigation';
 import { moveFocusTo } from './a11y';
 import { AppText } from './AppText';
 
@@ -54,7 +55,9 @@ export function ScreenHeading({ title, style, numberOfLines, testID }: Props) {
   );
 }
 
-let lastControl: HTMLElement | null = null;
+// Held weakly: the control may belong to a screen that has since closed, and a strong hold
+// would keep all of that screen's elements.
+let lastControl: WeakRef<HTMLElement> | null = null;
 let tracking = false;
 
 /** Remembers the last control that had the focus (headings are skipped: they open nothing). */
@@ -63,7 +66,7 @@ function trackFocus() {
   tracking = true;
   document.addEventListener('focusin', (event) => {
     const target = event.target as HTMLElement | null;
-    if (target && !target.hasAttribute?.(HEADING_ATTRIBUTE)) lastControl = target;
+    if (target && !target.hasAttribute?.(HEADING_ATTRIBUTE)) lastControl = new WeakRef(target);
   });
 }
 
@@ -165,19 +168,30 @@ export function useArrivalFocus(ref: RefObject<unknown>) {
       arrive();
       return () => cancel();
     }
-    if (navigation.isFocused()) arrive();
-    const offFocus = navigation.addListener('focus', arrive);
-    const offBlur = navigation.addListener('blur', () => {
+    const leave = () => {
       cancel();
       // The control that opened the next screen, unless the focus had left this one.
-      const control = lastControl;
+      const control = lastControl?.deref() ?? null;
       const mine = heading()?.closest('[data-screen-root]') ?? null;
       opener.current = control && (!mine || mine.contains(control)) ? control : null;
+    };
+    let focused = navigation.isFocused();
+    if (focused) arrive();
+    const offFocus = navigation.addListener('focus', () => {
+      focused = true;
+      arrive();
+    });
+    // The leaving is told by the container's state changes rather than the screen's blur
+    // event: the navigation keeps an entry for every screen that ever listened to that.
+    const offState = navigationRef.addListener('state', () => {
+      if (!focused || navigation.isFocused()) return;
+      focused = false;
+      leave();
     });
     return () => {
       cancel();
       offFocus();
-      offBlur();
+      offState();
     };
   }, [navigation, ref]);
 }
