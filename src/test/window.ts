@@ -6,9 +6,9 @@ type Dims = { width: number; height: number; scale: number; fontScale: number };
 const dimensions = Dimensions as unknown as { set(d: { window: Dims; screen: Dims }): void };
 const originalWindow = Dimensions.get('window') as Dims;
 
-/** A phone window of the given width (844 high). */
-export function setWindowWidth(width: number): void {
-  const dims = { width, height: 844, scale: 2, fontScale: 1 };
+/** A phone window of the given width (844 high), with the phone's text size as a factor. */
+export function setWindowWidth(width: number, fontScale = 1): void {
+  const dims = { width, height: 844, scale: 2, fontScale };
   act(() => dimensions.set({ window: dims, screen: dims }));
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { a11yState } from './a11y';
 import { AppText } from './AppText';
 import { ButtonGradient } from './ButtonGradient';
+import { useRememberedPress } from './pressedControl';
 import { Spinner } from './Spinner';
 import { buttonGradient, fontSizes, palette } from './theme';
 
@@ -37,6 +38,7 @@ export function GradientButton({
   children,
 }: Props) {
   const inert = busy || disabled;
+  const [setRef, press] = useRememberedPress(undefined, onPress);
   // A caller that sizes the button (a share of the screen, or its own minimum) gets that size.
   const flat = StyleSheet.flatten(style);
   const sized = flat?.height !== undefined || flat?.minHeight !== undefined;
@@ -46,7 +48,8 @@ export function GradientButton({
       accessibilityLabel={accessibilityLabel ?? label}
       {...a11yState({ busy, disabled: inert })}
       disabled={inert}
-      onPress={onPress}
+      ref={setRef}
+      onPress={press}
       testID={testID}
       style={[styles.wrap, style]}
     >

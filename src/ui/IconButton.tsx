@@ -3,6 +3,7 @@ import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-na
 import { a11yState } from './a11y';
 import type { IconName } from './FormField';
 import MaterialIcons from './MaterialIcons';
+import { useRememberedPress } from './pressedControl';
 import { colors } from './theme';
 
 export interface IconButtonProps {
@@ -29,13 +30,15 @@ export function IconButton({
   hitSlop = 8,
   testID,
 }: IconButtonProps) {
+  const [setRef, press] = useRememberedPress(undefined, onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       {...a11yState({ disabled })}
       disabled={disabled}
-      onPress={onPress}
+      ref={setRef}
+      onPress={press}
       hitSlop={hitSlop}
       style={style}
       testID={testID}

@@ -10,6 +10,7 @@ import {
 
 import { a11yPressed, a11yState, keyboardPress } from './a11y';
 import { AppText } from './AppText';
+import { useRememberedPress } from './pressedControl';
 
 export interface PressableCardProps {
   onPress: () => void;
@@ -48,6 +49,7 @@ export function PressableCard({
   ref,
   children,
 }: PressableCardProps) {
+  const [setRef, press] = useRememberedPress(ref, onPress);
   const state =
     pressed !== undefined
       ? a11yPressed(pressed, disabled)
@@ -59,13 +61,13 @@ export function PressableCard({
           : null;
   return (
     <Pressable
-      ref={ref}
+      ref={setRef}
       accessibilityRole={hidden ? undefined : accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       {...state}
       accessible={hidden ? false : undefined}
       disabled={disabled}
-      onPress={onPress}
+      onPress={press}
       hitSlop={hitSlop}
       style={style}
       testID={testID}
@@ -89,9 +91,11 @@ export function TextLink({
   hitSlop?: number;
   testID?: string;
 }) {
+  const [setRef, press] = useRememberedPress(undefined, onPress);
   return (
     <Pressable
-      onPress={onPress}
+      ref={setRef}
+      onPress={press}
       accessibilityRole="link"
       {...keyboardPress(onPress, false, ['Enter'])}
       hitSlop={hitSlop}

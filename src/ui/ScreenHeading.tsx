@@ -12,6 +12,7 @@ import {
 import { navigationRef } from '../platform/navigation';
 import { moveFocusTo } from './a11y';
 import { AppText } from './AppText';
+import { takePressedControl } from './pressedControl';
 
 /** Marks a screen's heading in the page, so focus tracking tells it from the controls. */
 const HEADING_ATTRIBUTE = 'data-screen-heading';
@@ -31,7 +32,7 @@ interface Props {
  * The one heading of a screen, first in its reading order. It takes the focus when the screen
  * arrives: on the web the keyboard's (the page body would otherwise have it), and when the screen
  * shows again after the one it opened has closed, the control that opened that one gets it back;
- * on the phones a running screen reader's.
+ * on the phones the same for a running screen reader.
  */
 export function ScreenHeading({ title, style, numberOfLines, testID }: Props) {
   const ref = useRef<Text>(null);
@@ -120,26 +121,30 @@ interface ScreenEvents {
   ): () => void;
 }
 
+/** Per screen, kept apart from its heading, which may be drawn anew while the screen is covered. */
+const openers = new WeakMap<ScreenEvents, RefObject<unknown>>();
+
 /**
  * On the phones a running screen reader moves to the heading once the screen has slid in: its
  * focus would otherwise stay where the transition left it. Back on a screen after the one it
- * opened has closed, the focus is left to the platform, whose reader returns to the opener.
+ * opened has closed, it returns to the control that opened that one, or to the heading when that
+ * control is gone.
  */
 function readerArrival(navigation: ScreenEvents | undefined, ref: RefObject<unknown>) {
   if (!navigation) return undefined;
-  let left = false;
   let shown = true;
   const offBlur = navigation.addListener('blur', () => {
-    left = true;
+    // Whatever opened the next screen was pressed last.
+    const control = takePressedControl();
+    if (control) openers.set(navigation, control);
+    else openers.delete(navigation);
   });
   const offEnd = navigation.addListener('transitionEnd', (event) => {
     if (event.data?.closing) return;
-    if (left) {
-      left = false;
-      return;
-    }
+    const back = openers.get(navigation);
+    openers.delete(navigation);
     void AccessibilityInfo.isScreenReaderEnabled().then((on) => {
-      if (on && shown) moveFocusTo(ref.current);
+      if (on && shown) moveFocusTo(back?.current ?? ref.current);
     });
   });
   return () => {

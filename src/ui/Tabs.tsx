@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { a11yState, keyboardPress } from './a11y';
+import { useRememberedPress } from './pressedControl';
 import { useArrowKeys } from './useArrowKeys';
 
 export { nextIndex } from './useArrowKeys';
@@ -114,13 +115,15 @@ export function Tab({
   const group = useContext(GroupContext);
   const role = ITEM_ROLE[group.role];
   const web = Platform.OS === 'web';
+  const [setRef, press] = useRememberedPress(undefined, onPress);
   return (
     <Pressable
+      ref={setRef}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       {...a11yState(role === 'tab' ? { selected, busy } : { checked: selected, busy })}
-      onPress={onPress}
+      onPress={press}
       tabIndex={web ? (index === group.stop ? 0 : -1) : undefined}
       // react-native-web presses a tab or radio on Enter only; the keyboard convention adds Space.
       {...keyboardPress(onPress)}

@@ -10,6 +10,7 @@ import {
 
 import { a11yState } from './a11y';
 import { AppText } from './AppText';
+import { useRememberedPress } from './pressedControl';
 import { Spinner } from './Spinner';
 import { colors, fontSizes, radii, spacing } from './theme';
 
@@ -60,15 +61,16 @@ export function TextButton({
 }: TextButtonProps) {
   const inert = disabled || (busy && !tapsWhileBusy);
   const ink = textColor ?? (variant === 'filled' ? colors.onBrand : color);
+  const [setRef, press] = useRememberedPress(ref, onPress);
   return (
     <Pressable
-      ref={ref}
+      ref={setRef}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
       {...a11yState({ disabled: inert, busy })}
       disabled={inert}
-      onPress={onPress}
+      onPress={press}
       style={[
         styles.button,
         variant === 'filled' ? { backgroundColor: color } : null,

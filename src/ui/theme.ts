@@ -474,6 +474,19 @@ export const fonts = {
 export const wordWide: ViewStyle | null =
   Platform.OS === 'web' ? ({ minWidth: 'min-content' } as unknown as ViewStyle) : null;
 
+/**
+ * The phones' side of `wordWide` for a short label in a box of its own width (a tab): a line per
+ * word at most, and a word too wide for the box lowers the label's size just enough to fit, so
+ * large text stays as large as it can and no word breaks. The web holds the box at its word's
+ * width instead.
+ */
+export function wholeWords(
+  label: string,
+): { numberOfLines: number; adjustsFontSizeToFit: true } | null {
+  if (Platform.OS === 'web') return null;
+  return { numberOfLines: label.trim().split(/\s+/).length, adjustsFontSizeToFit: true };
+}
+
 export const FONT_FAMILY = 'IRANSans';
 
 // react-native-web drops `direction` in development builds and reads `writingDirection`.

@@ -15,6 +15,7 @@ import {
   tab,
 } from '../../test/mainPage';
 import { renderScreen, stackNames } from '../../test/render';
+import { restoreWindow, setWindowWidth } from '../../test/window';
 import { pageMounts, resetPageMounts } from '../../test/stubPage';
 import { sheetHeightAfterDrag } from './sheetGesture';
 
@@ -68,6 +69,28 @@ describe('BottomNavPage tabs and category sheet', () => {
     expect(selectedTab()).toEqual([3]);
     expect(screen.getByText('page:home')).toBeTruthy();
   });
+
+  it.each([2, 3])(
+    'at text size ×%d keeps each label word whole: a line per word, shrunk only as it must',
+    async (fontScale) => {
+      setWindowWidth(390, fontScale);
+      try {
+        await openMainPage();
+        const lines = screen.getAllByRole('tab').map((tab) => {
+          const label = within(tab).getByText(tab.props.accessibilityLabel);
+          // Scaled with the phone's text like every text, with no cap on the factor.
+          expect(label.props.allowFontScaling).not.toBe(false);
+          expect(label.props.maxFontSizeMultiplier).toBeUndefined();
+          expect(label.props.adjustsFontSizeToFit).toBe(true);
+          return label.props.numberOfLines;
+        });
+        // "دسته‌بندی" is one word: its joiner is no space.
+        expect(lines).toEqual([1, 2, 1, 1]);
+      } finally {
+        restoreWindow();
+      }
+    },
+  );
 
   it('builds a tab afresh on every switch', async () => {
     await openMainPage();

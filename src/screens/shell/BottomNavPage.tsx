@@ -12,7 +12,7 @@ import { useAlive } from '../../platform/useAlive';
 import { AppText } from '../../ui/AppText';
 import MaterialIcons from '../../ui/MaterialIcons';
 import { SignOutDialog } from '../../ui/SignOutQuestion';
-import { colors, fonts, spacing, wordWide } from '../../ui/theme';
+import { colors, fonts, spacing, wholeWords, wordWide } from '../../ui/theme';
 import { Tab, TabList } from '../../ui/Tabs';
 import { CartScreen, ProfileScreen, UserDetailsDialog } from '../mainTabs';
 import { openGoldScreen } from '../gold/useGoldList';
@@ -100,7 +100,10 @@ const TabButton = memo(function TabButton({
       testID={`tab-${index}`}
     >
       <MaterialIcons name={icon} size={TAB_ICON_SIZE} color={tint} />
-      <AppText style={[styles.tabLabel, selected && styles.tabLabelSelected, { color: tint }]}>
+      <AppText
+        style={[styles.tabLabel, selected && styles.tabLabelSelected, { color: tint }]}
+        {...wholeWords(label)}
+      >
         {label}
       </AppText>
     </Tab>
