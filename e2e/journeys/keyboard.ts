@@ -37,6 +37,11 @@ function matches(seen: Awaited<ReturnType<typeof focused>>, target: Target): boo
 
 /** Moves focus with Tab (Shift+Tab when `back`) until it reaches the target. */
 async function tabTo(page: Page, target: Target, max = 40, back = false) {
+  // A screen whose code or data is still loading is not there yet: Tabs pressed before it shows
+  // would go round the page below it.
+  if ('testID' in target && typeof target.testID === 'string') {
+    await page.getByTestId(target.testID).first().waitFor();
+  }
   for (let i = 0; i <= max; i += 1) {
     if (matches(await focused(page), target)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
@@ -225,8 +230,6 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       await tabTo(page, { name: P.verifyButton });
       await page.keyboard.press('Enter');
-      // The form's code may still be loading: Tabs pressed before it shows go round the page below.
-      await page.getByTestId('identity-birthday').waitFor();
       await tabTo(page, { testID: 'identity-birthday' }, 60);
       await page.keyboard.press('Enter');
       await focusInDialog(page, 'the date picker');
