@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -150,9 +150,21 @@ function fetchLaterScreens(state: { routes: { name: string }[] } | undefined): v
   startOfflineWorker();
 }
 
+/**
+ * False for the first frame, which holds only the root views (the page's own splash still
+ * covers them). The navigation and its first screen then come in a transition, which React
+ * builds in short slices: the start never keeps the page busy for long in one go.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => startTransition(() => setReady(true)), []);
+  return ready;
+}
+
 function MyApp() {
   const direction = pageDirection(useShellLocale());
   const fontsReady = useAppFonts();
+  const navigationDue = useAfterFirstFrame();
   // The app has one look, light, on every platform (userInterfaceStyle in app.json).
   const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
   useEffect(() => followPageTitle(screenNames), []);
@@ -160,7 +172,7 @@ function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={[styles.root, directionStyle('rtl')]}>
-        {fontsReady ? (
+        {fontsReady && navigationDue ? (
           <NavigationContainer
             ref={navigationRef}
             theme={theme}

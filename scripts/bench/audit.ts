@@ -1,7 +1,7 @@
 // The automated audit (Lighthouse, in its default mobile form with simulated throttling) of a
 // page: its performance score, total blocking time and speed index. It drives Debian's
 // chromium, launched here with a debugging port the audit connects to; no browser is fetched.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import { launch, log } from './common';
@@ -62,6 +62,9 @@ export async function auditPage(url: string): Promise<AuditRun> {
     });
     if (!result) throw new Error('the audit returned nothing');
     const { lhr } = result;
+    // For a closer look at one run: AUDIT_REPORT_DIR keeps each whole report there.
+    const keep = process.env.AUDIT_REPORT_DIR;
+    if (keep) writeFileSync(`${keep}/${new URL(url).port}-${Date.now()}.json`, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
     const score = lhr.categories.performance?.score;
     return {
