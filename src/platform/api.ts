@@ -66,8 +66,6 @@ export const endpoints = {
   deleteAddress: send('DELETE', 'api/v2/address'),
 } as const satisfies Record<string, Endpoint>;
 
-export type EndpointName = keyof typeof endpoints;
-
 export type FailureKind = 'offline' | 'timedOut' | 'unreadable';
 
 export type ApiResult<T> =

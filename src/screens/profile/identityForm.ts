@@ -96,11 +96,6 @@ export function initialForm(user: UserModel): FormState {
   });
 }
 
-/** The first check that fails, in the order they are made; undefined when all pass. */
-export function firstMissing(f: FormValues, photoChosen: boolean): string | undefined {
-  return firstMissingCheck(f, photoChosen)?.text;
-}
-
 /** The field a refusal names: a text field's key, or one of the other controls. */
 export type MissingField = TextKey | 'gender' | 'province' | 'city' | 'birthday' | 'photo';
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, open } from '../../platform/navigation';
 import { topNotices } from '../../platform/notices';
@@ -145,6 +145,16 @@ describe('BottomNavPage tabs and category sheet', () => {
     await press(screen.getByLabelText(title));
     expect(stackNames()).toEqual(['BottomNavPage', route]);
     expect(topNotices.all()).toEqual([]);
+  });
+
+  it('sits the sheet on the tab bar as drawn, also when wrapped labels make it taller', async () => {
+    await openMainPage();
+    await press(tab(2));
+    expect(screen.getByTestId('category-area')).toHaveStyle({ bottom: 56 });
+    fireEvent(screen.getByTestId('tab-bar', hidden), 'layout', {
+      nativeEvent: { layout: { height: 92 } },
+    });
+    expect(screen.getByTestId('category-area')).toHaveStyle({ bottom: 92 });
   });
 
   it('the car category announces itself as coming soon and opens nothing', async () => {

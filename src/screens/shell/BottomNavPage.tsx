@@ -134,6 +134,8 @@ export function BottomNavPage() {
   const [signOutDialog, setSignOutDialog] = useState(false);
   // The page area above the tab bar, as last measured; the sheet's heights are shares of it.
   const [pageHeight, setPageHeight] = useState(screenHeight - TAB_BAR_HEIGHT);
+  // The tab bar's drawn height: labels that wrap make it taller, and the sheet sits above it.
+  const [barHeight, setBarHeight] = useState<number | undefined>(undefined);
 
   const _showUserInfoDialog = useCallback(() => setUserDialog(true), []);
   const _checkUserInfo = useCallback(
@@ -241,7 +243,12 @@ export function BottomNavPage() {
           {tabPage}
         </View>
 
-        <View role="navigation" accessibilityLabel={NAV_LABEL}>
+        <View
+          role="navigation"
+          accessibilityLabel={NAV_LABEL}
+          onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+          testID="tab-bar"
+        >
           <TabList
             selectedIndex={currentIndex}
             style={[
@@ -267,8 +274,9 @@ export function BottomNavPage() {
       {/* After the tab bar, so its entries follow the tab that opened it; it covers the page only. */}
       {sheetOpen ? (
         <View
-          style={[styles.sheetArea, { bottom: TAB_BAR_HEIGHT + insets.bottom }]}
+          style={[styles.sheetArea, { bottom: barHeight ?? TAB_BAR_HEIGHT + insets.bottom }]}
           pointerEvents="box-none"
+          testID="category-area"
         >
           <CategorySheet
             accessibilityLabel={TABS[CATEGORY].label}
