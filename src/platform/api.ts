@@ -105,6 +105,13 @@ function where(endpoint: Endpoint): string {
   return `${endpoint.method} ${endpoint.path}`;
 }
 
+/** Logs an answer its reader refused (the reason only, never the body); returns the reason. */
+export function logUnreadable(endpoint: Endpoint, e: unknown): string {
+  const detail = errorName(e);
+  log.warn(where(endpoint), 'unreadable answer:', detail.slice(0, 300));
+  return detail;
+}
+
 /**
  * Sends one call and reads its answer. Never throws: the result says whether the backend
  * accepted (with the read value), refused (with its status and message), or the call failed.
@@ -160,8 +167,7 @@ export async function callJson<T = undefined>(
     const value = read(decodeWireJson(answer.text));
     return { kind: 'ok', value, status: answer.status, answer };
   } catch (e) {
-    const detail = errorName(e);
-    log.warn(where(endpoint), 'unreadable answer:', detail.slice(0, 300));
+    const detail = logUnreadable(endpoint, e);
     return { kind: 'failed', reason: 'unreadable', detail, answer };
   }
 }

@@ -2,9 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { GoldListParts, GoldProduct } from '../../models/GoldProduct';
 import { afterPaint } from '../../platform/afterPaint';
-import { type ApiResult, endpoints } from '../../platform/api';
-import { errorName } from '../../platform/failures';
-import { log } from '../../platform/log';
+import { type ApiResult, endpoints, logUnreadable } from '../../platform/api';
 import { open } from '../../platform/navigation';
 import { recordShelf } from '../../platform/recordShelf';
 import { PAGE_SIZE } from './goldCatalog';
@@ -100,8 +98,7 @@ function readAll(parts: GoldListParts): GoldProduct[] | undefined {
   try {
     return parts.all();
   } catch (e) {
-    const { method, path } = endpoints.goldProducts;
-    log.warn(`${method} ${path}`, 'unreadable answer:', errorName(e).slice(0, 300));
+    logUnreadable(endpoints.goldProducts, e);
     return undefined;
   }
 }
