@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { nextIndex, Tab, TabList } from './Tabs';
+import { Tab, TabList } from './Tabs';
+import { nextIndex } from './useArrowKeys';
 
 describe('nextIndex', () => {
   it.each([

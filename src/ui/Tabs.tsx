@@ -13,8 +13,6 @@ import { a11yState, keyboardPress } from './a11y';
 import { useRememberedPress } from './pressedControl';
 import { useArrowKeys } from './useArrowKeys';
 
-export { nextIndex } from './useArrowKeys';
-
 type GroupRole = 'tablist' | 'radiogroup';
 
 interface Group {
